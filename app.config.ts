@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings: each can be overridden from the environment; the defaults point at the local service.
+const SERVICE_ORIGIN = process.env.VELTROM_SERVICE_ORIGIN ?? 'http://127.0.0.1:8787';
+
+const config: ExpoConfig = {
+  name: 'Veltrom',
+  slug: 'veltrom',
+  version: '0.1.0',
+  scheme: 'veltrom',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'app.veltrom.android' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [['expo-router', { root: './routes' }]],
+  extra: {
+    apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,
+    adminApiBaseUrl: process.env.VELTROM_ADMIN_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/admin`,
+    termsUrl: process.env.VELTROM_TERMS_URL ?? `${SERVICE_ORIGIN}/legal/terms`,
+    privacyUrl: process.env.VELTROM_PRIVACY_URL ?? `${SERVICE_ORIGIN}/legal/privacy`,
+  },
+};
+
+export default config;

@@ -1,0 +1,22 @@
+import { COMMON } from './tables/common';
+import type { Entries } from './tables/types';
+
+/** Every area's entries; a new table file is added here. */
+export const ENTRY_SOURCES: readonly Entries[] = [COMMON];
+
+function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
+  const table: Record<string, string> = Object.create(null);
+  for (const source of ENTRY_SOURCES) {
+    for (const key of Object.keys(source)) {
+      const pair = source[key];
+      if (pair) table[key] = pair[index];
+    }
+  }
+  return Object.freeze(table);
+}
+
+export const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+  en: Object.freeze(Object.create(null) as Record<string, string>),
+  tr: buildTable(0),
+  de: buildTable(1),
+});

@@ -1,0 +1,2 @@
+/** English key → [Turkish, German]. */
+export type Entries = Readonly<Record<string, readonly [string, string]>>;

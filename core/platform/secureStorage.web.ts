@@ -1,0 +1,52 @@
+// FOR THE BROWSER BUILD ONLY. Browsers have no encrypted key store that a page can use
+// without a server-held key, so this stand-in keeps the "secure" values in localStorage,
+// readable by any script on this origin. The phone build uses secureStorage.ts (the Android
+// keystore); never ship this file as the storage of real credentials on a phone.
+
+const PREFIX = 'veltrom.secure.';
+
+function store(): Storage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export async function readSecure(key: string): Promise<string | null> {
+  try {
+    return store()?.getItem(PREFIX + key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeSecureOrThrow(key: string, value: string): Promise<void> {
+  const target = store();
+  if (!target) throw new Error('Browser storage is unavailable');
+  target.setItem(PREFIX + key, value);
+}
+
+export async function removeSecureOrThrow(key: string): Promise<void> {
+  const target = store();
+  if (!target) throw new Error('Browser storage is unavailable');
+  target.removeItem(PREFIX + key);
+}
+
+export async function writeSecure(key: string, value: string): Promise<boolean> {
+  try {
+    await writeSecureOrThrow(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeSecure(key: string): Promise<boolean> {
+  try {
+    await removeSecureOrThrow(key);
+    return true;
+  } catch {
+    return false;
+  }
+}

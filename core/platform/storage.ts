@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Device key-value storage. Every call answers a plain value and never throws:
+// a failed read is null, a failed write or removal is false.
+
+export async function readItem(key: string): Promise<string | null> {
+  try {
+    const value = await AsyncStorage.getItem(key);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeItem(key: string, value: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeItem(key: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Like writeItem, but lets the storage error reach the caller (for writes whose failure must be reported). */
+export async function writeItemOrThrow(key: string, value: string): Promise<void> {
+  await AsyncStorage.setItem(key, value);
+}

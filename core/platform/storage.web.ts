@@ -1,0 +1,42 @@
+// The browser build keeps device storage in localStorage directly: AsyncStorage's web form
+// does the same, and this keeps failures (private mode, quota) as plain answers.
+
+function store(): Storage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export async function readItem(key: string): Promise<string | null> {
+  try {
+    return store()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeItemOrThrow(key: string, value: string): Promise<void> {
+  const target = store();
+  if (!target) throw new Error('Browser storage is unavailable');
+  target.setItem(key, value);
+}
+
+export async function writeItem(key: string, value: string): Promise<boolean> {
+  try {
+    await writeItemOrThrow(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeItem(key: string): Promise<boolean> {
+  try {
+    store()?.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
