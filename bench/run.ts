@@ -13,7 +13,9 @@ async function main(): Promise<void> {
   const rows: Record<string, string | number>[] = [];
   for (const file of files) {
     const bench = new Bench({ time: 500, warmupTime: 100 });
-    const loaded = (await import(path.join(__dirname, file))) as { default: Register | { default: Register } };
+    const loaded = (await import(path.join(__dirname, file))) as {
+      default: Register | { default: Register };
+    };
     const register = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
     await register(bench);
     await bench.run();
@@ -23,7 +25,7 @@ async function main(): Promise<void> {
         benchmark: task.name,
         'median (ms)': latency ? Number(latency.p50?.toFixed(4)) : 'n/a',
         'p99 (ms)': latency ? Number(latency.p99?.toFixed(4)) : 'n/a',
-        samples: latency ? latency.samplesCount ?? 0 : 0,
+        samples: latency ? latency.samples.length : 0,
       });
     }
   }

@@ -20,7 +20,9 @@ export type TranslateParams = Readonly<Record<string, string | number>>;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 export function translate(key: string, language: string, params?: TranslateParams): string {
-  const table = Object.prototype.hasOwnProperty.call(TABLES, language) ? TABLES[language] : undefined;
+  const table = Object.prototype.hasOwnProperty.call(TABLES, language)
+    ? TABLES[language]
+    : undefined;
   const found = table && typeof key === 'string' ? table[key] : undefined;
   const text = found ? found : key;
   if (!params || typeof text !== 'string') return text;

@@ -7,5 +7,8 @@ export const COMMON: Entries = {
   Turkish: ['Türkçe', 'Türkisch'],
   German: ['Almanca', 'Deutsch'],
   'Language updated.': ['Dil güncellendi.', 'Sprache aktualisiert.'],
-  'Your day, in one calm place.': ['Günün, tek ve sakin bir yerde.', 'Dein Tag, an einem ruhigen Ort.'],
+  'Your day, in one calm place.': [
+    'Günün, tek ve sakin bir yerde.',
+    'Dein Tag, an einem ruhigen Ort.',
+  ],
 };
