@@ -1,8 +1,9 @@
 import { COMMON } from './tables/common';
+import { RULES } from './tables/rules';
 import type { Entries } from './tables/types';
 
 /** Every area's entries; a new table file is added here. */
-export const ENTRY_SOURCES: readonly Entries[] = [COMMON];
+export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null);
