@@ -1,9 +1,10 @@
 import { COMMON } from './tables/common';
 import { RULES } from './tables/rules';
 import type { Entries } from './tables/types';
+import { UI } from './tables/ui';
 
 /** Every area's entries; a new table file is added here. */
-export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES];
+export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null);
