@@ -44,16 +44,32 @@ function listOf<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+// Scans by hand: these run over lists of tens of thousands of records on every action.
+function indexesOf(list: readonly unknown[], id: string): number[] {
+  const found: number[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const record = list[index] as { id?: unknown } | null | undefined;
+    if (record != null && record.id === id) found.push(index);
+  }
+  return found;
+}
+
+/** The list without the records at the given (ascending) positions, after the head records. */
+function withoutIndexes<T>(list: T[], indexes: readonly number[], head: T[] = []): T[] {
+  const parts: T[][] = [];
+  let start = 0;
+  for (const index of indexes) {
+    parts.push(list.slice(start, index));
+    start = index + 1;
+  }
+  parts.push(list.slice(start));
+  return head.concat(...parts);
+}
+
 /** The list without any record of the id; the very list when none had it. */
 function withoutId<T>(list: T[], id: string): T[] {
-  let index = list.findIndex((record) => idOf(record) === id);
-  if (index < 0) return list;
-  const kept = list.slice(0, index);
-  for (index += 1; index < list.length; index += 1) {
-    const record = list[index] as T;
-    if (idOf(record) !== id) kept.push(record);
-  }
-  return kept;
+  const indexes = indexesOf(list, id);
+  return indexes.length === 0 ? list : withoutIndexes(list, indexes);
 }
 
 function withoutIds<T>(list: T[], ids: ReadonlySet<string>): T[] {
@@ -64,11 +80,8 @@ function withoutIds<T>(list: T[], ids: ReadonlySet<string>): T[] {
 
 /** The record first, then every other record of the list whose id differs. */
 function putFirst<T extends Identified>(list: T[], record: T): T[] {
-  const result: T[] = [record];
-  for (const other of list) {
-    if (idOf(other) !== record.id) result.push(other);
-  }
-  return result;
+  const indexes = indexesOf(list, record.id);
+  return indexes.length === 0 ? [record].concat(list) : withoutIndexes(list, indexes, [record]);
 }
 
 /** Sequential upserts in payload order, done in one pass: the last of the payload ends first. */

@@ -1,0 +1,126 @@
+import type { Bench } from 'tinybench';
+
+import { applyLocalAction } from '../core/actions/applyLocalAction';
+import type { Action } from '../core/actions/types';
+import type { ActivityEntry, Expense, Note, Task, Workspace } from '../core/model/types';
+import { emptyWorkspace } from '../core/model/types';
+
+const AT = '2025-03-01T12:00:00.000Z';
+
+function makeTask(index: number): Task {
+  return {
+    id: `task-${index}`,
+    title: `Task number ${index}`,
+    details: 'Some details about the task',
+    area: 'work',
+    status: index % 5 === 0 ? 'done' : 'next',
+    priority: 'normal',
+    dueAt: null,
+    remindAt: null,
+    person: '',
+    project: '',
+    durationMinutes: 25,
+    source: 'Quick capture',
+    createdAt: AT,
+    updatedAt: AT,
+    completedAt: null,
+    deletedAt: null,
+    repeatRule: 'none',
+    recurrenceParentId: '',
+    repeatStartAt: null,
+    repeatEndAt: null,
+    pinnedAt: null,
+  };
+}
+
+function makeExpense(index: number): Expense {
+  return {
+    id: `expense-${index}`,
+    accountId: 'account-1',
+    taskId: index % 50 === 0 ? `task-${index % 5000}` : '',
+    amountCents: 100 + index,
+    currency: 'EUR',
+    merchant: `Shop ${index}`,
+    category: 'Food',
+    spentAt: AT,
+    updatedAt: AT,
+    deletedAt: null,
+  };
+}
+
+function makeNote(index: number): Note {
+  return {
+    id: `note-${index}`,
+    title: `Note ${index}`,
+    body: 'A line of text\nand another one',
+    source: 'Quick capture',
+    pinnedAt: null,
+    createdAt: AT,
+    updatedAt: AT,
+    deletedAt: null,
+  };
+}
+
+function makeActivity(index: number): ActivityEntry {
+  return {
+    id: `activity-${index}`,
+    entityType: 'task',
+    entityId: `task-${index}`,
+    action: 'task.save',
+    summary: 'task save',
+    beforeJson: null,
+    afterJson: null,
+    createdAt: AT,
+    undoneAt: null,
+  };
+}
+
+function range<T>(count: number, make: (index: number) => T): T[] {
+  return Array.from({ length: count }, (_, index) => make(index));
+}
+
+function queuedActions(count: number): Action[] {
+  return range(count, (index): Action => {
+    switch (index % 4) {
+      case 0:
+        return { type: 'task.save', task: { ...makeTask(index * 7), title: `Edited ${index}` } };
+      case 1:
+        return { type: 'expense.save', expense: makeExpense(20000 + index) };
+      case 2:
+        return { type: 'note.save', note: { id: `note-${index}`, body: `Body ${index}` } };
+      default:
+        return { type: 'task.delete', taskId: `task-${index * 11}` };
+    }
+  });
+}
+
+export default function register(bench: Bench): void {
+  const workspace: Workspace = {
+    ...emptyWorkspace(),
+    tasks: range(5000, makeTask),
+    expenses: range(20000, makeExpense),
+    notes: range(2000, makeNote),
+    activity: range(80, makeActivity),
+  };
+  const taskSave: Action = {
+    type: 'task.save',
+    task: { ...makeTask(2500), title: 'Edited' },
+  };
+  const expenseSave: Action = { type: 'expense.save', expense: makeExpense(10000) };
+  const noteSave: Action = { type: 'note.save', note: { id: 'note-1000', body: 'Edited' } };
+  const queue = queuedActions(200);
+
+  bench
+    .add('actions: task.save on 5k tasks', () => {
+      applyLocalAction(workspace, taskSave);
+    })
+    .add('actions: expense.save on 20k expenses', () => {
+      applyLocalAction(workspace, expenseSave);
+    })
+    .add('actions: note.save on 2k notes', () => {
+      applyLocalAction(workspace, noteSave);
+    })
+    .add('actions: replay of 200 queued actions (all 200 per sample)', () => {
+      queue.reduce(applyLocalAction, workspace);
+    });
+}
