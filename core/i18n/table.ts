@@ -1,10 +1,11 @@
 import { COMMON } from './tables/common';
+import { FOCUS } from './tables/focus';
 import { RULES } from './tables/rules';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 
 /** Every area's entries; a new table file is added here. */
-export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI];
+export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI, FOCUS];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null);
