@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser, type ServiceContext } from '../context';
+import { subjectFor, type OutboxPurpose } from '../dev/outbox';
+import { badRequest, conflict, forbidden, unauthorized } from '../errors';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../secrets';
+import {
+  readCode,
+  readEmail,
+  readNewPassword,
+  readOptionalText,
+  readText,
+  requireBody,
+} from '../validate';
+import { currentUser, type CodeCheck } from './accounts';
+
+const WRONG_CODE = 'That code is not right. Check it and try again.';
+const EXPIRED_CODE = 'That code has expired. Ask for a new one.';
+
+function refuseCode(check: CodeCheck, expiredMessage = EXPIRED_CODE): never {
+  if (check === 'expired') throw badRequest(expiredMessage, 'CODE_EXPIRED');
+  throw badRequest(WRONG_CODE, 'INVALID_CODE');
+}
+
+export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { accounts, outbox } = context;
+
+  function mail(to: string, purpose: OutboxPurpose, code: string) {
+    outbox.send({
+      to,
+      purpose,
+      subject: subjectFor(purpose),
+      code,
+      sentAt: new Date(context.nowMs()).toISOString(),
+    });
+  }
+
+  app.post('/auth/signup', async (request, reply) => {
+    const body = requireBody(request.body);
+    const email = readEmail(body);
+    const password = readNewPassword(body, 'password');
+    const name = readOptionalText(body, 'name', { trim: true, max: 100 }) ?? '';
+    const existing = accounts.findUserByEmail(email);
+    if (existing?.verified_at) {
+      throw conflict('An account with this email already exists. Sign in instead.', 'EMAIL_TAKEN');
+    }
+    const user = accounts.saveUnverifiedUser(email, name, await hashPassword(password));
+    mail(email, 'verify-email', accounts.issueCode(user.id, 'verify-email'));
+    return reply.code(201).send({ status: 'verification_required', email });
+  });
+
+  app.post('/auth/verify-email', async (request) => {
+    const body = requireBody(request.body);
+    const email = readEmail(body);
+    const code = readCode(body);
+    const user = accounts.findUserByEmail(email);
+    if (!user) refuseCode('wrong');
+    if (user.verified_at) return { status: 'verified' };
+    const check = accounts.checkCode(user.id, 'verify-email', code);
+    if (check !== 'ok') refuseCode(check, 'That code has expired. Sign up again to get a new one.');
+    accounts.markVerified(user.id);
+    return { status: 'verified' };
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = requireBody(request.body);
+    const identifier = readText(body, 'identifier', { trim: true, max: 254 }).toLowerCase();
+    const password = readText(body, 'password', { max: 1024 });
+    const deviceToken = body.deviceToken;
+    const user = accounts.findUserByEmail(identifier);
+    if (!user) {
+      await burnPasswordCheck(password);
+      throw badRequest('Wrong email or password.', 'INVALID_CREDENTIALS');
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      throw badRequest('Wrong email or password.', 'INVALID_CREDENTIALS');
+    }
+    if (!user.verified_at) {
+      throw forbidden(
+        'Confirm your email first: sign up again with this address to get a new code.',
+        'EMAIL_NOT_VERIFIED',
+      );
+    }
+    if (accounts.isTrustedDevice(deviceToken, user.id)) {
+      // The phone keeps the device token it already holds.
+      return { status: 'ok', ...accounts.startSession(user.id), user: currentUser(user), deviceToken: '' };
+    }
+    const pending = accounts.startPendingSignIn(user.id);
+    mail(user.email, 'sign-in', pending.code);
+    return { status: 'otp_required', pendingToken: pending.pendingToken };
+  });
+
+  app.post('/auth/verify-otp', async (request) => {
+    const body = requireBody(request.body);
+    const pendingToken = readText(body, 'pendingToken', { max: 200 });
+    const code = readCode(body);
+    const result = accounts.finishPendingSignIn(pendingToken, code);
+    if (result.check !== 'ok' || !result.userId) {
+      refuseCode(result.check, 'This sign-in has expired. Sign in again.');
+    }
+    const user = accounts.findUserById(result.userId);
+    if (!user) refuseCode('expired', 'This sign-in has expired. Sign in again.');
+    return {
+      ...accounts.startSession(user.id),
+      user: currentUser(user),
+      deviceToken: accounts.trustDevice(user.id),
+    };
+  });
+
+  app.post('/auth/forgot-password', async (request) => {
+    const body = requireBody(request.body);
+    const email = readEmail(body);
+    const user = accounts.findUserByEmail(email);
+    // The same answer whether or not the account exists.
+    if (user) mail(user.email, 'reset-password', accounts.issueCode(user.id, 'reset-password'));
+    return { status: 'sent' };
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = requireBody(request.body);
+    const email = readEmail(body);
+    const code = readCode(body);
+    const newPassword = readNewPassword(body, 'newPassword');
+    const user = accounts.findUserByEmail(email);
+    if (!user) refuseCode('wrong');
+    const check = accounts.checkCode(user.id, 'reset-password', code);
+    if (check !== 'ok') refuseCode(check);
+    accounts.setPassword(user.id, await hashPassword(newPassword));
+    // Whoever could reset the password controls the address.
+    accounts.markVerified(user.id);
+    accounts.endAllSessions(user.id);
+    return { status: 'reset', aiConnectionsRevoked: 0 };
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const body = requireBody(request.body);
+    const refreshToken = readText(body, 'refreshToken', { max: 200 });
+    const rotated = accounts.rotate(refreshToken);
+    if (!rotated) {
+      throw unauthorized('Your session has ended. Sign in again.', 'INVALID_REFRESH_TOKEN');
+    }
+    return rotated.pair;
+  });
+
+  app.get('/auth/push-requests', async (request) => {
+    requireUser(context, request);
+    return { requests: [] };
+  });
+
+  app.post('/devices', async (request) => {
+    const userId = requireUser(context, request);
+    const body = requireBody(request.body);
+    const device = {
+      id: readText(body, 'id', { trim: true, max: 200 }),
+      platform: readText(body, 'platform', { trim: true, max: 20 }),
+      pushToken: readOptionalText(body, 'pushToken', { max: 4096 }) ?? '',
+      timezone: readOptionalText(body, 'timezone', { max: 100 }) ?? '',
+      locale: readOptionalText(body, 'locale', { max: 50 }) ?? '',
+      appVersion: readOptionalText(body, 'appVersion', { max: 50 }) ?? '',
+    };
+    if (device.platform !== 'android' && device.platform !== 'web' && device.platform !== 'ios') {
+      throw badRequest('"platform" must be android, ios or web.', 'INVALID_FIELD');
+    }
+    accounts.saveDevice(userId, device);
+    return { status: 'registered', id: device.id };
+  });
+}

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+
+import type { Db } from './db';
+import { badRequest } from './errors';
+
+/** Keys are kept twice the promised day, so a retry late in that day still finds its key. */
+export const KEY_KEEP_MS = 48 * 60 * 60 * 1000;
+const MAX_KEY_LENGTH = 255;
+
+export type Claim =
+  | { kind: 'new' }
+  | { kind: 'replay'; status: number; body: string }
+  | { kind: 'mismatch' }
+  | { kind: 'in-progress' };
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value === 'object' && value !== null) {
+    const sorted: Record<string, unknown> = {};
+    for (const key of Object.keys(value).sort()) {
+      sorted[key] = canonical((value as Record<string, unknown>)[key]);
+    }
+    return sorted;
+  }
+  return value;
+}
+
+/**
+ * What makes two requests "the same": the action with its fields in any order. The time zone is
+ * left out because a change queued on the phone is sent again from wherever the phone now is.
+ */
+export function fingerprint(body: Record<string, unknown>): string {
+  const { timeZone: _zone, ...action } = body;
+  return createHash('sha256').update(JSON.stringify(canonical(action))).digest('hex');
+}
+
+export function readIdempotencyKey(header: unknown): string {
+  const key = Array.isArray(header) ? header[0] : header;
+  if (typeof key !== 'string' || key.trim() === '') {
+    throw badRequest('Send an Idempotency-Key header with every change.', 'IDEMPOTENCY_KEY_MISSING');
+  }
+  if (key.length > MAX_KEY_LENGTH || !/^[\x21-\x7e]+$/.test(key)) {
+    throw badRequest('The Idempotency-Key header is not valid.', 'IDEMPOTENCY_KEY_INVALID');
+  }
+  return key;
+}
+
+/** Idempotency keys, scoped to their user. */
+export function createIdempotency(db: Db, nowMs: () => number) {
+  const find = db.prepare<
+    [string, string],
+    { fingerprint: string; state: string; status: number | null; response: string | null }
+  >('SELECT fingerprint, state, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?');
+  return {
+    /** Takes the key for this request, or says how an earlier use of it answers. */
+    claim(userId: string, key: string, print: string): Claim {
+      const now = nowMs();
+      db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(
+        new Date(now - KEY_KEEP_MS).toISOString(),
+      );
+      const row = find.get(userId, key);
+      if (row) {
+        if (row.fingerprint !== print) return { kind: 'mismatch' };
+        if (row.state !== 'done' || row.status === null || row.response === null) {
+          return { kind: 'in-progress' };
+        }
+        return { kind: 'replay', status: row.status, body: row.response };
+      }
+      db.prepare(
+        `INSERT INTO idempotency_keys (user_id, key, fingerprint, state, created_at)
+         VALUES (?, ?, ?, 'pending', ?)`,
+      ).run(userId, key, print, new Date(now).toISOString());
+      return { kind: 'new' };
+    },
+    finish(userId: string, key: string, status: number, body: string) {
+      db.prepare(
+        `UPDATE idempotency_keys SET state = 'done', status = ?, response = ?
+         WHERE user_id = ? AND key = ?`,
+      ).run(status, body, userId, key);
+    },
+    /** Frees a key whose request ended without an answer worth repeating. */
+    release(userId: string, key: string) {
+      db.prepare(`DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND state = 'pending'`).run(
+        userId,
+        key,
+      );
+    },
+  };
+}
+
+export type Idempotency = ReturnType<typeof createIdempotency>;

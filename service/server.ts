@@ -1,0 +1,196 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { createAccounts } from './auth/accounts';
+import { registerAuthRoutes } from './auth/routes';
+import type { ServiceContext } from './context';
+import { CORS_HEADERS, isLoopbackOrigin } from './cors';
+import { openDatabase, type Db } from './db';
+import { createFaults, parseFaultRule, type Faults } from './dev/faults';
+import { createOutbox, type Outbox } from './dev/outbox';
+import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
+import { errorBody, notFound, toEnvelope } from './errors';
+import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
+import { registerWorkspaceRoutes } from './workspace/routes';
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_WINDOW_SIZE = 200;
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+export interface ServiceOptions {
+  /** SQLite file, or ":memory:" (the default) for a database that lives as long as the service. */
+  database?: string;
+  /** How many of each long list the workspace carries; the rest is paged through history. */
+  windowSize?: number;
+  /** GET /api/v1/dev/outbox lists the e-mailed codes. */
+  devOutbox?: boolean;
+  /** /api/v1/dev/faults breaks the next requests of a route on demand. */
+  faultControl?: boolean;
+  /** Print e-mailed codes on the console. */
+  printOutbox?: boolean;
+  /** Answer CORS requests from loopback origins (the browser build on another port). */
+  allowLoopbackOrigins?: boolean;
+  /** Request limits per client; false turns them off. */
+  rateLimit?: Partial<RateLimitOptions> | false;
+  /** Largest accepted request body in bytes. */
+  bodyLimit?: number;
+  /** Log warnings and errors (never bodies or headers). */
+  logger?: boolean;
+  /** The clock for expiries and stamps; tests move it. */
+  now?: () => number;
+}
+
+export interface VeltromService {
+  app: FastifyInstance;
+  db: Db;
+  outbox: Outbox;
+  faults: Faults;
+  /** Listens (port 0 picks a free one) and gives the origin and the API base. */
+  listen(port?: number, host?: string): Promise<{ origin: string; apiBase: string }>;
+  close(): Promise<void>;
+}
+
+const AUTH_ROUTE = /^POST \/auth\//;
+
+function routeKey(request: FastifyRequest): string {
+  const url = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+  const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) || '/' : url;
+  return `${request.method} ${path}`;
+}
+
+export async function buildService(options: ServiceOptions = {}): Promise<VeltromService> {
+  const nowMs = options.now ?? Date.now;
+  const db = openDatabase(options.database ?? ':memory:');
+  const outbox = createOutbox(options.printOutbox ?? false);
+  const faults = createFaults();
+  const hangs = createHangs();
+  const context: ServiceContext = {
+    db,
+    accounts: createAccounts(db, nowMs),
+    outbox,
+    faults,
+    nowMs,
+    windowSize: Math.max(1, Math.floor(options.windowSize ?? DEFAULT_WINDOW_SIZE)),
+  };
+  const limits = options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
+  const limiter = limits ? createRateLimiter(limits.windowMs) : null;
+  const allowCors = options.allowLoopbackOrigins ?? true;
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (allowCors && isLoopbackOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        await reply.code(204).headers(CORS_HEADERS).send();
+        return;
+      }
+    }
+    const route = routeKey(request);
+    if (limiter && limits) {
+      const auth = AUTH_ROUTE.test(route);
+      const wait = limiter.hit(
+        auth ? `${request.ip} ${route}` : request.ip,
+        auth ? limits.authMax : limits.max,
+        nowMs(),
+      );
+      if (wait > 0) {
+        await reply
+          .code(429)
+          .header('Retry-After', String(wait))
+          .send(errorBody('RATE_LIMITED', 'Too many requests. Wait a moment and try again.'));
+        return;
+      }
+    }
+    if (options.faultControl && !route.includes('/dev/')) {
+      const rule = faults.take(route, 'before');
+      if (rule) await strikeBefore(rule, request, reply, hangs);
+    }
+  });
+
+  if (options.faultControl) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const route = routeKey(request);
+      if (route.includes('/dev/') || request.method === 'OPTIONS') return payload;
+      const rule = faults.take(route, 'after');
+      if (!rule) return payload;
+      if (rule.mode === 'status') {
+        reply.code(rule.status);
+        return JSON.stringify(faultBody(rule));
+      }
+      if (rule.mode === 'hang') await hangs.wait(rule.hangMs, request);
+      dropConnection(request);
+      return payload;
+    });
+  }
+
+  app.setErrorHandler(async (error, request, reply) => {
+    const { status, body } = toEnvelope(error);
+    if (status >= 500) request.log.error({ err: error }, 'Failed to handle a request');
+    await reply.code(status).send(body);
+  });
+  app.setNotFoundHandler(async (request, reply) => {
+    const { status, body } = toEnvelope(notFound('There is no such endpoint.'));
+    await reply.code(status).send(body);
+  });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, context);
+      registerWorkspaceRoutes(api, context, hangs);
+      if (options.devOutbox) {
+        api.get('/dev/outbox', async (request) => {
+          const to = (request.query as { to?: unknown }).to;
+          return { messages: outbox.list(typeof to === 'string' ? to : undefined) };
+        });
+        api.delete('/dev/outbox', async () => {
+          outbox.clear();
+          return { messages: [] };
+        });
+      }
+      if (options.faultControl) {
+        api.get('/dev/faults', async () => ({ pending: faults.pending(), applied: faults.applied() }));
+        api.post('/dev/faults', async (request) => {
+          faults.add(parseFaultRule(request.body));
+          return { pending: faults.pending() };
+        });
+        api.delete('/dev/faults', async () => {
+          faults.clear();
+          return { pending: [], applied: [] };
+        });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.addHook('onClose', async () => {
+    hangs.releaseAll();
+  });
+
+  let closed = false;
+  return {
+    app,
+    db,
+    outbox,
+    faults,
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      const origin = `http://${shownHost}:${address.port}`;
+      return { origin, apiBase: `${origin}${API_PREFIX}` };
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      hangs.releaseAll();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,286 @@
+import { randomUUID } from 'node:crypto';
+
+import { applyLocalAction } from '../../core/actions/applyLocalAction';
+import type { Action, ActionOf } from '../../core/actions/types';
+import type { ActivityEntry, Settings, Workspace } from '../../core/model/types';
+import { conflict, notFound, unprocessable } from '../errors';
+import type { ActivityLog } from './activity';
+import { LIST_KEYS, type ListKey, type StoredState } from './state';
+
+type Rec = Record<string, unknown> & { id: string };
+
+/** One record changed by an action: enough to put it back. */
+export interface Change {
+  list: ListKey | 'settings';
+  id: string;
+  before: Rec | Settings | null;
+  after: Rec | Settings | null;
+}
+
+export interface Applied {
+  state: StoredState;
+  entry: ActivityEntry;
+  changes: Change[];
+}
+
+// Actions that name records which must exist; a missing one is refused and nothing is stored.
+const TARGETS: Partial<Record<Action['type'], { field: string; list: ListKey; noun: string }>> = {
+  'task.delete': { field: 'taskId', list: 'tasks', noun: 'task' },
+  'task.restore': { field: 'taskId', list: 'deletedTasks', noun: 'deleted task' },
+  'person.delete': { field: 'personId', list: 'people', noun: 'person' },
+  'person.deleteBatch': { field: 'personIds', list: 'people', noun: 'person' },
+  'category.delete': { field: 'categoryId', list: 'categories', noun: 'category' },
+  'routine.toggle': { field: 'routineId', list: 'routines', noun: 'routine' },
+  'routine.complete': { field: 'routineId', list: 'routines', noun: 'routine' },
+  'routine.delete': { field: 'routineId', list: 'routines', noun: 'routine' },
+  'checklist.delete': { field: 'checklistId', list: 'checklists', noun: 'checklist' },
+  'note.delete': { field: 'noteId', list: 'notes', noun: 'note' },
+  'note.restore': { field: 'noteId', list: 'deletedNotes', noun: 'removed note' },
+  'focus.delete': { field: 'sessionId', list: 'sessions', noun: 'focus session' },
+  'expense.delete': { field: 'expenseId', list: 'expenses', noun: 'payment' },
+  'expense.restore': { field: 'expenseId', list: 'deletedExpenses', noun: 'deleted payment' },
+  'account.delete': { field: 'accountId', list: 'accounts', noun: 'account' },
+  'account.archive': { field: 'accountId', list: 'accounts', noun: 'account' },
+  'account.unarchive': { field: 'accountId', list: 'accounts', noun: 'account' },
+  'account-adjustment.delete': {
+    field: 'accountAdjustmentId',
+    list: 'accountAdjustments',
+    noun: 'balance change',
+  },
+  'transfer.delete': { field: 'transferId', list: 'transfers', noun: 'transfer' },
+};
+
+const idOf = (record: unknown): unknown => (record as { id?: unknown } | null)?.id;
+
+function listIn(state: StoredState, list: ListKey): Rec[] {
+  return state[list] as unknown as Rec[];
+}
+
+function requireTarget(state: StoredState, action: Action): void {
+  const target = TARGETS[action.type];
+  if (!target) return;
+  const named = (action as unknown as Record<string, unknown>)[target.field];
+  const ids = new Set(Array.isArray(named) ? named : [named]);
+  // A batch goes ahead when any of its records is still there.
+  if (!listIn(state, target.list).some((record) => ids.has(idOf(record)))) {
+    throw notFound(`There is no ${target.noun} with that id.`, 'RECORD_NOT_FOUND');
+  }
+}
+
+/** Every record whose copy differs between two states, list by list. */
+export function diffStates(before: StoredState, after: StoredState): Change[] {
+  const changes: Change[] = [];
+  if (before.settings !== after.settings) {
+    changes.push({ list: 'settings', id: '', before: before.settings, after: after.settings });
+  }
+  for (const list of LIST_KEYS) {
+    if (before[list] === after[list]) continue;
+    const old = new Map(listIn(before, list).map((record) => [record.id, record]));
+    const now = new Map(listIn(after, list).map((record) => [record.id, record]));
+    for (const [id, record] of now) {
+      if (old.get(id) !== record) changes.push({ list, id, before: old.get(id) ?? null, after: record });
+    }
+    for (const [id, record] of old) {
+      if (!now.has(id)) changes.push({ list, id, before: record, after: null });
+    }
+  }
+  return changes;
+}
+
+function putFirst(list: Rec[], record: Rec): Rec[] {
+  return [record, ...list.filter((other) => other.id !== record.id)];
+}
+
+function stamp(record: Rec, nowIso: string): Rec {
+  return 'updatedAt' in record ? { ...record, updatedAt: nowIso } : record;
+}
+
+function moveNote(state: StoredState, from: 'notes' | 'deletedNotes', id: string, nowIso: string) {
+  const to = from === 'notes' ? 'deletedNotes' : 'notes';
+  const record = listIn(state, from).find((note) => note.id === id);
+  if (!record) return state;
+  const moved = { ...record, deletedAt: from === 'notes' ? nowIso : null, updatedAt: nowIso };
+  return {
+    ...state,
+    [from]: listIn(state, from).filter((note) => note.id !== id),
+    [to]: putFirst(listIn(state, to), moved),
+  } as StoredState;
+}
+
+/** Puts back the records an earlier change replaced; later changes to them are overwritten. */
+function reverse(state: StoredState, changes: Change[], nowIso: string): StoredState {
+  let next = state;
+  for (const change of [...changes].reverse()) {
+    if (change.list === 'settings') {
+      next = { ...next, settings: (change.before as Settings | null) ?? {} };
+      continue;
+    }
+    const kept = listIn(next, change.list).filter((record) => record.id !== change.id);
+    const restored = change.before ? [stamp(change.before as Rec, nowIso), ...kept] : kept;
+    next = { ...next, [change.list]: restored } as StoredState;
+  }
+  return next;
+}
+
+function asJson(value: unknown): string | null {
+  return value === null || value === undefined ? null : JSON.stringify(value);
+}
+
+/** The record (or records) an entry describes, before and after. */
+function describe(changes: Change[], entityId: string): { before: unknown; after: unknown } {
+  const settings = changes.find((change) => change.list === 'settings');
+  if (settings) return { before: settings.before, after: settings.after };
+  const ids = [...new Set(changes.map((change) => change.id))];
+  const id = entityId && ids.includes(entityId) ? entityId : ids.length === 1 ? ids[0] : null;
+  if (id !== null) {
+    const own = changes.filter((change) => change.id === id);
+    return {
+      before: own.find((change) => change.before)?.before ?? null,
+      after: own.find((change) => change.after)?.after ?? null,
+    };
+  }
+  if (ids.length === 0) return { before: null, after: null };
+  const pick = (side: 'before' | 'after') =>
+    ids.map((each) => changes.find((change) => change.id === each && change[side])?.[side] ?? null);
+  return { before: pick('before'), after: pick('after') };
+}
+
+function entryFor(
+  base: Omit<ActivityEntry, 'id' | 'beforeJson' | 'afterJson' | 'undoneAt'>,
+  changes: Change[],
+  fallbackAfter: unknown,
+): ActivityEntry {
+  const { before, after } = describe(changes, base.entityId);
+  return {
+    ...base,
+    id: `activity-${randomUUID()}`,
+    beforeJson: asJson(before),
+    afterJson: asJson(after ?? fallbackAfter),
+    undoneAt: null,
+  };
+}
+
+/** The action engine's own line for the action: entity, id and summary as the phone writes them. */
+function engineLine(state: StoredState, action: Action): { state: StoredState; line: ActivityEntry } {
+  const input = { ...state, activity: [] } as unknown as Workspace;
+  const result = applyLocalAction(input, action);
+  const line = result.activity[0];
+  if (result === input || !line) {
+    throw unprocessable('This change could not be applied.', 'NOT_APPLIED');
+  }
+  const { activity: _line, ...rest } = result as Workspace & { deletedNotes: StoredState['deletedNotes'] };
+  return { state: { ...state, ...rest } as StoredState, line };
+}
+
+function summaryWords(type: string): string {
+  return type.split('.').join(' ');
+}
+
+function undo(
+  state: StoredState,
+  action: ActionOf<'activity.undo'>,
+  log: ActivityLog,
+  userId: string,
+  nowIso: string,
+): Applied {
+  const stored = log.find(userId, action.eventId);
+  if (!stored) throw notFound('There is no activity entry with that id.', 'RECORD_NOT_FOUND');
+  if (stored.entry.undoneAt) throw conflict('This change was already undone.', 'ALREADY_UNDONE');
+  if (stored.entry.action === 'action.undo') {
+    throw unprocessable('An undo cannot be undone.', 'NOT_UNDOABLE');
+  }
+  let changes: Change[];
+  try {
+    changes = JSON.parse(stored.undoJson) as Change[];
+  } catch {
+    changes = [];
+  }
+  const next = reverse(state, Array.isArray(changes) ? changes : [], nowIso);
+  const made = diffStates(state, next);
+  log.markUndone(userId, stored.entry.id, nowIso);
+  const entry = entryFor(
+    {
+      entityType: 'activity',
+      entityId: stored.entry.id,
+      action: 'action.undo',
+      summary: `${summaryWords(action.type)} · ${stored.entry.summary}`,
+      createdAt: nowIso,
+    },
+    made,
+    action,
+  );
+  return { state: next, entry, changes: made };
+}
+
+/**
+ * Applies one validated action to the user's whole state: the phone's engine for the shared
+ * effects, then what only the service does (restoring notes, undo, keeping removed notes).
+ */
+export function applyServiceAction(
+  state: StoredState,
+  action: Action,
+  log: ActivityLog,
+  userId: string,
+  nowIso: string,
+): Applied {
+  requireTarget(state, action);
+  switch (action.type) {
+    case 'money.import':
+    case 'money.import.undo':
+      throw unprocessable('Statement import is not available yet.', 'NOT_AVAILABLE');
+    case 'activity.undo':
+      return undo(state, action, log, userId, nowIso);
+    case 'note.restore': {
+      const next = moveNote(state, 'deletedNotes', action.noteId, nowIso);
+      const changes = diffStates(state, next);
+      const restored = next.notes[0];
+      const entry = entryFor(
+        {
+          entityType: 'note',
+          entityId: action.noteId,
+          action: action.type,
+          summary: restored?.title
+            ? `${summaryWords(action.type)} · ${restored.title}`
+            : summaryWords(action.type),
+          createdAt: nowIso,
+        },
+        changes,
+        action,
+      );
+      return { state: next, entry, changes };
+    }
+    default:
+      break;
+  }
+  const { state: applied, line } = engineLine(state, action);
+  let next = applied;
+  if (action.type === 'note.delete') {
+    // The phone forgets a removed note; the service keeps it for restoring.
+    const removed = state.notes.find((note) => note.id === action.noteId);
+    if (removed) {
+      next = {
+        ...next,
+        deletedNotes: putFirst(listIn(next, 'deletedNotes'), {
+          ...(removed as unknown as Rec),
+          deletedAt: nowIso,
+          updatedAt: nowIso,
+        }) as unknown as StoredState['deletedNotes'],
+      };
+    }
+  } else if (action.type === 'note.save' && next.deletedNotes.some((n) => n.id === action.note.id)) {
+    next = { ...next, deletedNotes: next.deletedNotes.filter((n) => n.id !== action.note.id) };
+  }
+  const changes = diffStates(state, next);
+  const entry = entryFor(
+    {
+      entityType: line.entityType,
+      entityId: line.entityId,
+      action: line.action,
+      summary: line.summary,
+      createdAt: nowIso,
+    },
+    changes,
+    action,
+  );
+  return { state: next, entry, changes };
+}

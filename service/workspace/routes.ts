@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser, type ServiceContext } from '../context';
+import { dropConnection, faultBody, type Hangs } from '../dev/strike';
+import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
+import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempotency';
+import { requireBody } from '../validate';
+import { createActivityLog } from './activity';
+import { applyServiceAction } from './apply';
+import { HISTORY_KINDS, historyPage, MONEY_KINDS, readPageQuery } from './history';
+import { createStates } from './state';
+import { validateAction } from './validateAction';
+import { windowWorkspace } from './window';
+
+export function registerWorkspaceRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  hangs: Hangs,
+): void {
+  const { db, faults, nowMs, windowSize } = context;
+  const states = createStates(db, nowMs);
+  const log = createActivityLog(db);
+  const keys = createIdempotency(db, nowMs);
+
+  const sent = (userId: string) =>
+    windowWorkspace(states.load(userId), log.recent(userId, windowSize), windowSize);
+
+  app.get('/sync', async (request) => ({ state: sent(requireUser(context, request)) }));
+
+  app.post('/actions', async (request, reply) => {
+    const userId = requireUser(context, request);
+    const key = readIdempotencyKey(request.headers['idempotency-key']);
+    const body = requireBody(request.body);
+    const action = validateAction(body);
+    const claim = keys.claim(userId, key, fingerprint(body));
+    if (claim.kind === 'mismatch') {
+      throw unprocessable(
+        'This Idempotency-Key was already used with a different change.',
+        'IDEMPOTENCY_KEY_REUSED',
+      );
+    }
+    if (claim.kind === 'in-progress') {
+      throw conflict('This change is still being handled. Try again shortly.', 'IDEMPOTENCY_IN_PROGRESS');
+    }
+    if (claim.kind === 'replay') {
+      return reply
+        .code(claim.status)
+        .header('content-type', 'application/json; charset=utf-8')
+        .header('idempotent-replayed', 'true')
+        .send(claim.body);
+    }
+
+    const during = faults.take('POST /actions', 'during');
+    if (during) {
+      if (during.mode === 'hang') await hangs.wait(during.hangMs, request);
+      else {
+        keys.release(userId, key);
+        if (during.mode === 'drop') {
+          reply.hijack();
+          dropConnection(request);
+          return reply;
+        }
+        return reply.code(during.status).send(faultBody(during));
+      }
+    }
+
+    let status = 200;
+    let answer: string;
+    try {
+      answer = db.transaction(() => {
+        const nowIso = new Date(nowMs()).toISOString();
+        const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso);
+        states.save(userId, applied.state);
+        log.add(userId, applied.entry, JSON.stringify(applied.changes));
+        const text = JSON.stringify({ state: sent(userId) });
+        keys.finish(userId, key, 200, text);
+        return text;
+      })();
+    } catch (error) {
+      if (!(error instanceof ServiceError)) {
+        keys.release(userId, key);
+        throw error;
+      }
+      // A refusal is the answer to this key: a repeat gets the same refusal.
+      const envelope = toEnvelope(error);
+      status = envelope.status;
+      answer = JSON.stringify(envelope.body);
+      keys.finish(userId, key, status, answer);
+    }
+    if (status === 200) {
+      faults.recordApplied({
+        userId,
+        idempotencyKey: key,
+        type: action.type,
+        at: new Date(nowMs()).toISOString(),
+      });
+    }
+    return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(answer);
+  });
+
+  app.get('/history', async (request) => {
+    const userId = requireUser(context, request);
+    const query = readPageQuery(request.query, HISTORY_KINDS, false);
+    return historyPage(states.load(userId), log, userId, query);
+  });
+
+  app.get('/money/history', async (request) => {
+    const userId = requireUser(context, request);
+    const query = readPageQuery(request.query, MONEY_KINDS, true);
+    return historyPage(states.load(userId), log, userId, query);
+  });
+}

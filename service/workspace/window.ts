@@ -1,0 +1,174 @@
+import type {
+  AccountCarry,
+  ActivityEntry,
+  LedgerCarry,
+  OlderCounts,
+  OlderSpending,
+  SessionCarry,
+  Workspace,
+} from '../../core/model/types';
+import type { StoredState } from './state';
+
+type Rec = Record<string, unknown>;
+export type SortKey = (record: Rec) => string;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const field =
+  (name: string): SortKey =>
+  (record) =>
+    text(record[name]);
+
+/** The sort key of each pageable list; the same keys order the window and the pages. */
+export const SORT_KEYS = {
+  doneTasks: (record: Rec) => text(record.completedAt) || text(record.updatedAt),
+  sessions: field('endedAt'),
+  deletedTasks: field('deletedAt'),
+  deletedExpenses: field('deletedAt'),
+  deletedNotes: field('deletedAt'),
+  activity: field('createdAt'),
+  notes: field('updatedAt'),
+  expenses: field('spentAt'),
+  transfers: field('transferredAt'),
+  adjustments: field('adjustedAt'),
+} satisfies Record<string, SortKey>;
+
+/** Newest first by sort key, then by id, both compared as texts. */
+export function compareNewestFirst(key: SortKey) {
+  return (a: Rec, b: Rec): number => {
+    const ka = key(a);
+    const kb = key(b);
+    if (ka !== kb) return ka < kb ? 1 : -1;
+    const ia = text(a.id);
+    const ib = text(b.id);
+    return ia === ib ? 0 : ia < ib ? 1 : -1;
+  };
+}
+
+/** Splits a list into its newest `size` records (kept in list order) and the rest. */
+export function splitWindow<T>(list: T[], key: SortKey, size: number): { recent: T[]; older: T[] } {
+  if (list.length <= size) return { recent: list, older: [] };
+  const ranked = [...list].sort(
+    compareNewestFirst(key) as unknown as (a: T, b: T) => number,
+  );
+  const recent = new Set(ranked.slice(0, size));
+  return {
+    recent: list.filter((record) => recent.has(record)),
+    older: ranked.slice(size),
+  };
+}
+
+const isDeleted = (record: Rec) => typeof record.deletedAt === 'string' && record.deletedAt !== '';
+const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function accountCarry(accounts: Record<string, AccountCarry>, id: unknown): AccountCarry | null {
+  if (typeof id !== 'string' || id === '') return null;
+  accounts[id] ??= { spent: 0, transferredOut: 0, transferredIn: 0, adjusted: 0 };
+  return accounts[id];
+}
+
+function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): LedgerCarry {
+  const accounts: Record<string, AccountCarry> = {};
+  const monthly = new Map<string, OlderSpending>();
+  for (const expense of expenses) {
+    if (isDeleted(expense)) continue;
+    const fromAccount = whole(expense.accountAmountCents);
+    const spent = fromAccount !== 0 ? fromAccount : whole(expense.amountCents);
+    const carry = accountCarry(accounts, expense.accountId);
+    if (carry) carry.spent += spent;
+    const month = text(expense.spentAt).slice(0, 7);
+    const currency = text(expense.currency);
+    const category = text(expense.category);
+    const group = JSON.stringify([month, currency, category]);
+    const row = monthly.get(group) ?? { month, currency, cents: 0, count: 0, category };
+    row.cents += whole(expense.amountCents);
+    row.count += 1;
+    monthly.set(group, row);
+  }
+  for (const transfer of transfers) {
+    if (isDeleted(transfer)) continue;
+    const amount = whole(transfer.amountCents);
+    const from = accountCarry(accounts, transfer.fromAccountId);
+    if (from) from.transferredOut += amount;
+    const to = accountCarry(accounts, transfer.toAccountId);
+    if (to) to.transferredIn += amount;
+  }
+  for (const adjustment of adjustments) {
+    if (isDeleted(adjustment)) continue;
+    const carry = accountCarry(accounts, adjustment.accountId);
+    if (carry) carry.adjusted += whole(adjustment.amountCents);
+  }
+  return {
+    olderSpending: [...monthly.values()],
+    accounts,
+    olderExpenses: expenses.length,
+    olderTransfers: transfers.length,
+    olderAdjustments: adjustments.length,
+  };
+}
+
+function sessionCarryOf(sessions: Rec[]): SessionCarry {
+  const carry: SessionCarry = {};
+  for (const session of sessions) {
+    const taskId = text(session.taskId);
+    if (!taskId) continue;
+    carry[taskId] = (carry[taskId] ?? 0) + whole(session.durationSeconds);
+  }
+  return carry;
+}
+
+/**
+ * The workspace as sent: open tasks and the short lists whole, the long lists cut to their
+ * newest `size` records, and carries and counts for the rest.
+ */
+export function windowWorkspace(
+  state: StoredState,
+  activity: { recent: ActivityEntry[]; olderCount: number },
+  size: number,
+): Workspace {
+  const tasks = state.tasks as unknown as Rec[];
+  const done = splitWindow(
+    tasks.filter((task) => task.status === 'done'),
+    SORT_KEYS.doneTasks,
+    size,
+  );
+  const droppedDone = new Set(done.older);
+  const sessions = splitWindow(state.sessions as unknown as Rec[], SORT_KEYS.sessions, size);
+  const deletedTasks = splitWindow(state.deletedTasks as unknown as Rec[], SORT_KEYS.deletedTasks, size);
+  const deletedExpenses = splitWindow(
+    state.deletedExpenses as unknown as Rec[],
+    SORT_KEYS.deletedExpenses,
+    size,
+  );
+  const notes = splitWindow(state.notes as unknown as Rec[], SORT_KEYS.notes, size);
+  const expenses = splitWindow(state.expenses as unknown as Rec[], SORT_KEYS.expenses, size);
+  const transfers = splitWindow(state.transfers as unknown as Rec[], SORT_KEYS.transfers, size);
+  const adjustments = splitWindow(
+    state.accountAdjustments as unknown as Rec[],
+    SORT_KEYS.adjustments,
+    size,
+  );
+  const older: OlderCounts = {
+    doneTasks: done.older.length,
+    sessions: sessions.older.length,
+    deletedTasks: deletedTasks.older.length,
+    deletedExpenses: deletedExpenses.older.length,
+    activity: activity.olderCount,
+    notes: notes.older.length,
+  };
+  const { deletedNotes: _kept, ...lists } = state;
+  return {
+    ...lists,
+    tasks: (droppedDone.size ? tasks.filter((task) => !droppedDone.has(task)) : tasks) as never,
+    sessions: sessions.recent as never,
+    deletedTasks: deletedTasks.recent as never,
+    deletedExpenses: deletedExpenses.recent as never,
+    notes: notes.recent as never,
+    expenses: expenses.recent as never,
+    transfers: transfers.recent as never,
+    accountAdjustments: adjustments.recent as never,
+    activity: activity.recent,
+    ledgerCarry: ledgerCarryOf(expenses.older, transfers.older, adjustments.older),
+    older,
+    sessionCarry: sessionCarryOf(sessions.older),
+  };
+}
