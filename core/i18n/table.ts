@@ -2,11 +2,13 @@ import { COMMON } from './tables/common';
 import { FOCUS } from './tables/focus';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
+import { SHELL } from './tables/shell';
+import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 
 /** Every area's entries; a new table file is added here. */
-export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI, FOCUS, PLANNING];
+export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI, FOCUS, PLANNING, TASKS, SHELL];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null);

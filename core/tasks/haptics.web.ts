@@ -1,0 +1,5 @@
+// Browsers have no haptic feedback; the calls do nothing.
+
+export function successHaptic(): void {}
+
+export function selectionHaptic(): void {}
