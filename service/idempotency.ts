@@ -31,13 +31,18 @@ function canonical(value: unknown): unknown {
  */
 export function fingerprint(body: Record<string, unknown>): string {
   const { timeZone: _zone, ...action } = body;
-  return createHash('sha256').update(JSON.stringify(canonical(action))).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(action)))
+    .digest('hex');
 }
 
 export function readIdempotencyKey(header: unknown): string {
   const key = Array.isArray(header) ? header[0] : header;
   if (typeof key !== 'string' || key.trim() === '') {
-    throw badRequest('Send an Idempotency-Key header with every change.', 'IDEMPOTENCY_KEY_MISSING');
+    throw badRequest(
+      'Send an Idempotency-Key header with every change.',
+      'IDEMPOTENCY_KEY_MISSING',
+    );
   }
   if (key.length > MAX_KEY_LENGTH || !/^[\x21-\x7e]+$/.test(key)) {
     throw badRequest('The Idempotency-Key header is not valid.', 'IDEMPOTENCY_KEY_INVALID');
@@ -50,7 +55,9 @@ export function createIdempotency(db: Db, nowMs: () => number) {
   const find = db.prepare<
     [string, string],
     { fingerprint: string; state: string; status: number | null; response: string | null }
-  >('SELECT fingerprint, state, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?');
+  >(
+    'SELECT fingerprint, state, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?',
+  );
   return {
     /** Takes the key for this request, or says how an earlier use of it answers. */
     claim(userId: string, key: string, print: string): Claim {
@@ -80,10 +87,9 @@ export function createIdempotency(db: Db, nowMs: () => number) {
     },
     /** Frees a key whose request ended without an answer worth repeating. */
     release(userId: string, key: string) {
-      db.prepare(`DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND state = 'pending'`).run(
-        userId,
-        key,
-      );
+      db.prepare(
+        `DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND state = 'pending'`,
+      ).run(userId, key);
     },
   };
 }

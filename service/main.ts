@@ -25,7 +25,9 @@ async function main(): Promise<void> {
     logger: true,
   });
   const { apiBase } = await service.listen(port, host);
-  console.log(`Veltrom service: ${apiBase} (data: ${database}${dev ? ', development routes on' : ''})`);
+  console.log(
+    `Veltrom service: ${apiBase} (data: ${database}${dev ? ', development routes on' : ''})`,
+  );
   const stop = () => {
     service.close().then(
       () => process.exit(0),

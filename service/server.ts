@@ -72,7 +72,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     nowMs,
     windowSize: Math.max(1, Math.floor(options.windowSize ?? DEFAULT_WINDOW_SIZE)),
   };
-  const limits = options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
+  const limits =
+    options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
   const limiter = limits ? createRateLimiter(limits.windowMs) : null;
   const allowCors = options.allowLoopbackOrigins ?? true;
 
@@ -154,7 +155,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
         });
       }
       if (options.faultControl) {
-        api.get('/dev/faults', async () => ({ pending: faults.pending(), applied: faults.applied() }));
+        api.get('/dev/faults', async () => ({
+          pending: faults.pending(),
+          applied: faults.applied(),
+        }));
         api.post('/dev/faults', async (request) => {
           faults.add(parseFaultRule(request.body));
           return { pending: faults.pending() };

@@ -35,7 +35,11 @@ export function readText(body: Json, field: string, rule: TextRule = {}): string
 }
 
 /** An optional text field: undefined when absent or null. */
-export function readOptionalText(body: Json, field: string, rule: TextRule = {}): string | undefined {
+export function readOptionalText(
+  body: Json,
+  field: string,
+  rule: TextRule = {},
+): string | undefined {
   if (body[field] === undefined || body[field] === null) return undefined;
   return readText(body, field, { min: 0, ...rule });
 }

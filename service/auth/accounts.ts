@@ -108,7 +108,9 @@ export function createAccounts(db: Db, nowMs: () => number) {
   function sessionOpen(sessionId: string | null): boolean {
     if (!sessionId) return false;
     const row = db
-      .prepare<[string], { revoked_at: string | null }>('SELECT revoked_at FROM sessions WHERE id = ?')
+      .prepare<[string], { revoked_at: string | null }>(
+        'SELECT revoked_at FROM sessions WHERE id = ?',
+      )
       .get(sessionId);
     return !!row && row.revoked_at === null;
   }
@@ -194,10 +196,14 @@ export function createAccounts(db: Db, nowMs: () => number) {
         .prepare<
           [string, string],
           { code_hash: Buffer; salt: string; expires_at: string; attempts: number }
-        >('SELECT code_hash, salt, expires_at, attempts FROM email_codes WHERE user_id = ? AND purpose = ?')
+        >(
+          'SELECT code_hash, salt, expires_at, attempts FROM email_codes WHERE user_id = ? AND purpose = ?',
+        )
         .get(userId, purpose);
       const remove = () =>
-        db.prepare('DELETE FROM email_codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+        db
+          .prepare('DELETE FROM email_codes WHERE user_id = ? AND purpose = ?')
+          .run(userId, purpose);
       if (!row) return 'expired';
       if (row.expires_at <= iso(nowMs())) {
         remove();
@@ -227,7 +233,10 @@ export function createAccounts(db: Db, nowMs: () => number) {
     },
 
     /** The user id when the code is right; uses up the pending sign-in either way once settled. */
-    finishPendingSignIn(pendingToken: unknown, code: string): { check: CodeCheck; userId?: string } {
+    finishPendingSignIn(
+      pendingToken: unknown,
+      code: string,
+    ): { check: CodeCheck; userId?: string } {
       const row = findToken(pendingToken, 'pending');
       if (!row || row.used_at) return { check: 'expired' };
       if (checkSaltedCode(row, code)) {
@@ -270,7 +279,10 @@ export function createAccounts(db: Db, nowMs: () => number) {
       const row = findToken(refreshToken, 'refresh');
       if (!row || !sessionOpen(row.session_id) || !row.session_id) return null;
       if (row.used_at) {
-        db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(iso(nowMs()), row.session_id);
+        db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(
+          iso(nowMs()),
+          row.session_id,
+        );
         return null;
       }
       const marked = db

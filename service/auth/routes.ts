@@ -83,7 +83,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     }
     if (accounts.isTrustedDevice(deviceToken, user.id)) {
       // The phone keeps the device token it already holds.
-      return { status: 'ok', ...accounts.startSession(user.id), user: currentUser(user), deviceToken: '' };
+      return {
+        status: 'ok',
+        ...accounts.startSession(user.id),
+        user: currentUser(user),
+        deviceToken: '',
+      };
     }
     const pending = accounts.startPendingSignIn(user.id);
     mail(user.email, 'sign-in', pending.code);

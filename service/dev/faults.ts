@@ -57,7 +57,8 @@ export function parseFaultRule(body: unknown): FaultRule {
   const mode = input.mode ?? 'status';
   if (!MODES.includes(mode as FaultMode)) throw badRequest('"mode" is status, hang or drop.');
   const stage = input.stage ?? 'before';
-  if (!STAGES.includes(stage as FaultStage)) throw badRequest('"stage" is before, during or after.');
+  if (!STAGES.includes(stage as FaultStage))
+    throw badRequest('"stage" is before, during or after.');
   const route = normaliseRoute(input.route);
   if (stage === 'during' && route !== 'POST /actions') {
     throw badRequest('Only POST /actions has a "during" stage.');

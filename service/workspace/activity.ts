@@ -60,12 +60,18 @@ export function createActivityLog(db: Db) {
     },
     find(userId: string, id: string): StoredActivity | null {
       const row = db
-        .prepare<[string, string], ActivityRow>('SELECT * FROM activity WHERE user_id = ? AND id = ?')
+        .prepare<[string, string], ActivityRow>(
+          'SELECT * FROM activity WHERE user_id = ? AND id = ?',
+        )
         .get(userId, id);
       return row ? { entry: toEntry(row), undoJson: row.undo_json } : null;
     },
     markUndone(userId: string, id: string, at: string) {
-      db.prepare('UPDATE activity SET undone_at = ? WHERE user_id = ? AND id = ?').run(at, userId, id);
+      db.prepare('UPDATE activity SET undone_at = ? WHERE user_id = ? AND id = ?').run(
+        at,
+        userId,
+        id,
+      );
     },
     /** Entries strictly before the cursor (time, then id), newest first; one extra tells hasMore. */
     page(userId: string, before: string | null, beforeId: string, limit: number) {

@@ -78,7 +78,8 @@ export function diffStates(before: StoredState, after: StoredState): Change[] {
     const old = new Map(listIn(before, list).map((record) => [record.id, record]));
     const now = new Map(listIn(after, list).map((record) => [record.id, record]));
     for (const [id, record] of now) {
-      if (old.get(id) !== record) changes.push({ list, id, before: old.get(id) ?? null, after: record });
+      if (old.get(id) !== record)
+        changes.push({ list, id, before: old.get(id) ?? null, after: record });
     }
     for (const [id, record] of old) {
       if (!now.has(id)) changes.push({ list, id, before: record, after: null });
@@ -122,6 +123,14 @@ function reverse(state: StoredState, changes: Change[], nowIso: string): StoredS
   return next;
 }
 
+let lastStamp = 0;
+
+/** Activity ids sort in the order the entries were made, also within one millisecond. */
+function activityId(): string {
+  lastStamp = Math.max(lastStamp + 1, Date.now());
+  return `activity-${lastStamp.toString(36).padStart(9, '0')}-${randomUUID()}`;
+}
+
 function asJson(value: unknown): string | null {
   return value === null || value === undefined ? null : JSON.stringify(value);
 }
@@ -153,7 +162,7 @@ function entryFor(
   const { before, after } = describe(changes, base.entityId);
   return {
     ...base,
-    id: `activity-${randomUUID()}`,
+    id: activityId(),
     beforeJson: asJson(before),
     afterJson: asJson(after ?? fallbackAfter),
     undoneAt: null,
@@ -161,14 +170,19 @@ function entryFor(
 }
 
 /** The action engine's own line for the action: entity, id and summary as the phone writes them. */
-function engineLine(state: StoredState, action: Action): { state: StoredState; line: ActivityEntry } {
+function engineLine(
+  state: StoredState,
+  action: Action,
+): { state: StoredState; line: ActivityEntry } {
   const input = { ...state, activity: [] } as unknown as Workspace;
   const result = applyLocalAction(input, action);
   const line = result.activity[0];
   if (result === input || !line) {
     throw unprocessable('This change could not be applied.', 'NOT_APPLIED');
   }
-  const { activity: _line, ...rest } = result as Workspace & { deletedNotes: StoredState['deletedNotes'] };
+  const { activity: _line, ...rest } = result as Workspace & {
+    deletedNotes: StoredState['deletedNotes'];
+  };
   return { state: { ...state, ...rest } as StoredState, line };
 }
 
@@ -267,7 +281,10 @@ export function applyServiceAction(
         }) as unknown as StoredState['deletedNotes'],
       };
     }
-  } else if (action.type === 'note.save' && next.deletedNotes.some((n) => n.id === action.note.id)) {
+  } else if (
+    action.type === 'note.save' &&
+    next.deletedNotes.some((n) => n.id === action.note.id)
+  ) {
     next = { ...next, deletedNotes: next.deletedNotes.filter((n) => n.id !== action.note.id) };
   }
   const changes = diffStates(state, next);

@@ -40,7 +40,10 @@ export function registerWorkspaceRoutes(
       );
     }
     if (claim.kind === 'in-progress') {
-      throw conflict('This change is still being handled. Try again shortly.', 'IDEMPOTENCY_IN_PROGRESS');
+      throw conflict(
+        'This change is still being handled. Try again shortly.',
+        'IDEMPOTENCY_IN_PROGRESS',
+      );
     }
     if (claim.kind === 'replay') {
       return reply
@@ -95,7 +98,10 @@ export function registerWorkspaceRoutes(
         at: new Date(nowMs()).toISOString(),
       });
     }
-    return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(answer);
+    return reply
+      .code(status)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(answer);
   });
 
   app.get('/history', async (request) => {

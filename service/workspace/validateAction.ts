@@ -154,7 +154,10 @@ export function validateAction(body: Json): Action {
   if (!isActionType(type)) {
     throw badRequest(`Unknown action type "${type.slice(0, 60)}".`, 'UNKNOWN_ACTION');
   }
-  if (body.timeZone !== undefined && (typeof body.timeZone !== 'string' || body.timeZone.length > 100)) {
+  if (
+    body.timeZone !== undefined &&
+    (typeof body.timeZone !== 'string' || body.timeZone.length > 100)
+  ) {
     throw badRequest('"timeZone" must be a time-zone name.', 'INVALID_ACTION');
   }
   for (const [field, kind] of Object.entries(PAYLOADS[type])) {

@@ -47,9 +47,7 @@ export function compareNewestFirst(key: SortKey) {
 /** Splits a list into its newest `size` records (kept in list order) and the rest. */
 export function splitWindow<T>(list: T[], key: SortKey, size: number): { recent: T[]; older: T[] } {
   if (list.length <= size) return { recent: list, older: [] };
-  const ranked = [...list].sort(
-    compareNewestFirst(key) as unknown as (a: T, b: T) => number,
-  );
+  const ranked = [...list].sort(compareNewestFirst(key) as unknown as (a: T, b: T) => number);
   const recent = new Set(ranked.slice(0, size));
   return {
     recent: list.filter((record) => recent.has(record)),
@@ -133,7 +131,11 @@ export function windowWorkspace(
   );
   const droppedDone = new Set(done.older);
   const sessions = splitWindow(state.sessions as unknown as Rec[], SORT_KEYS.sessions, size);
-  const deletedTasks = splitWindow(state.deletedTasks as unknown as Rec[], SORT_KEYS.deletedTasks, size);
+  const deletedTasks = splitWindow(
+    state.deletedTasks as unknown as Rec[],
+    SORT_KEYS.deletedTasks,
+    size,
+  );
   const deletedExpenses = splitWindow(
     state.deletedExpenses as unknown as Rec[],
     SORT_KEYS.deletedExpenses,
