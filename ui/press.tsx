@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { reduceMotion } from './motion';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 /** Springs a scale to its pressed value: fast and without overshoot. */
 export function springPressIn(scale: Animated.Value, pressedScale: number): void {
@@ -20,14 +21,19 @@ export function springPressIn(scale: Animated.Value, pressedScale: number): void
     toValue: pressedScale,
     speed: 60,
     bounciness: 0,
-    useNativeDriver: true,
+    useNativeDriver: NATIVE_DRIVER,
   }).start();
 }
 
 /** Springs a scale back to 1, slower and with a small overshoot. */
 export function springPressOut(scale: Animated.Value): void {
   if (reduceMotion()) return;
-  Animated.spring(scale, { toValue: 1, speed: 22, bounciness: 10, useNativeDriver: true }).start();
+  Animated.spring(scale, {
+    toValue: 1,
+    speed: 22,
+    bounciness: 10,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start();
 }
 
 export interface PressScale {
@@ -111,7 +117,7 @@ export function FadeIn({ index = 0, style, children }: FadeInProps) {
       delay,
       speed: 13,
       bounciness: 7,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     entrance.start();
     return () => entrance.stop();
