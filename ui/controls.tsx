@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { selectionHaptic } from '@/core/tasks/haptics';
 
-import { selectionHaptic } from './haptics';
 import { Glyph } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { animateOrJump, reduceMotion } from './motion';
