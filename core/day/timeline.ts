@@ -1,4 +1,6 @@
 import type { Task, Workspace } from '../model/types';
+import { sameLocalDay } from '../planning';
+import { parsedMs } from '../repeat/moment';
 
 export interface TimelineSlot {
   at: string;
@@ -25,20 +27,9 @@ export const EMPTY_TIMELINE: DayTimeline = Object.freeze({
   nowIndex: -1,
 }) as DayTimeline;
 
-function localDateKey(date: Date): number {
-  return date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
-}
-
-/** Milliseconds of an ISO text, or null when absent or unreadable. */
-function timeOf(iso: unknown): number | null {
-  if (typeof iso !== 'string' || !iso) return null;
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? ms : null;
-}
-
-function onDay(iso: unknown, dayKey: number): boolean {
-  const ms = timeOf(iso);
-  return ms !== null && localDateKey(new Date(ms)) === dayKey;
+function onDay(iso: string | null, day: Date): boolean {
+  const ms = parsedMs(iso);
+  return ms !== null && sameLocalDay(ms, day);
 }
 
 /** The day's timed tasks in time order, with what is past, overdue and done. */
@@ -47,28 +38,27 @@ export function computeDayTimeline(
   day: Date = new Date(),
   now: Date = new Date(),
 ): DayTimeline {
-  const dayKey = localDateKey(day);
   const nowMs = now.getTime();
   const slots: TimelineSlot[] = [];
   for (const task of workspace.tasks ?? []) {
     if (task.deletedAt) continue;
-    const reminder = onDay(task.remindAt, dayKey);
-    if (!reminder && !onDay(task.dueAt, dayKey)) continue;
+    const reminder = onDay(task.remindAt, day);
+    if (!reminder && !onDay(task.dueAt, day)) continue;
     const at = (reminder ? task.remindAt : task.dueAt) as string;
     const done = task.status === 'done';
-    const due = timeOf(task.dueAt);
+    const due = parsedMs(task.dueAt);
     slots.push({
       at,
       task,
       kind: reminder ? 'reminder' : 'due',
       done,
-      past: (timeOf(at) ?? 0) < nowMs,
+      past: (parsedMs(at) ?? 0) < nowMs,
       overdue: !done && due !== null && due < nowMs,
     });
   }
   slots.sort((a, b) => (a.at === b.at ? 0 : a.at < b.at ? -1 : 1));
   const ahead = slots.filter((slot) => !slot.done);
-  const isToday = localDateKey(now) === dayKey;
+  const isToday = sameLocalDay(now, day);
   let nowIndex = -1;
   if (isToday) {
     const upcoming = slots.findIndex((slot) => !slot.past);

@@ -1,4 +1,6 @@
 import type { Task } from '../model/types';
+import { localAt } from '../planning';
+import { parsedMs } from '../repeat/moment';
 
 export type InboxSourceKind = 'gmail' | 'message' | 'shared' | 'voice' | 'typed' | 'other';
 
@@ -38,9 +40,8 @@ export function isSuggestion(task: Pick<Task, 'source'>): boolean {
 
 /** Milliseconds of `snoozedUntil` when it hides the task at `nowMs`, else null. */
 function snoozedTill(task: Pick<Task, 'snoozedUntil'>, nowMs: number): number | null {
-  if (typeof task.snoozedUntil !== 'string' || !task.snoozedUntil) return null;
-  const until = Date.parse(task.snoozedUntil);
-  return Number.isFinite(until) && until > nowMs ? until : null;
+  const until = parsedMs(task.snoozedUntil);
+  return until !== null && until > nowMs ? until : null;
 }
 
 function inInbox(task: Task): boolean {
@@ -78,10 +79,6 @@ export function inboxCount(tasks: readonly Task[], nowMs: number = Date.now()): 
     if (inInbox(task) && snoozedTill(task, nowMs) === null) count += 1;
   }
   return count;
-}
-
-function localAt(day: Date, daysAhead: number, hour: number, minute = 0): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + daysAhead, hour, minute, 0, 0);
 }
 
 const LATER_HOURS = 3;

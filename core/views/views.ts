@@ -1,0 +1,69 @@
+import type { Task, TaskView } from '../model/types';
+import { effectiveTime, isOverdue, startOfDay } from '../planning';
+import { parsedMs } from '../repeat/moment';
+
+export const EMPTY_VIEW: TaskView = Object.freeze({
+  area: null,
+  category: null,
+  status: 'any',
+  priority: 'any',
+  due: 'any',
+}) as TaskView;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function viewIsEmpty(view: TaskView): boolean {
+  return (
+    !view.area &&
+    !view.category &&
+    view.status === 'any' &&
+    view.priority === 'any' &&
+    view.due === 'any'
+  );
+}
+
+function effectiveMs(task: Task): number | null {
+  return parsedMs(effectiveTime(task));
+}
+
+function passesPriority(task: Task, priority: TaskView['priority']): boolean {
+  if (priority === 'high') return task.priority === 'high' || task.priority === 'urgent';
+  if (priority === 'urgent') return task.priority === 'urgent';
+  return true;
+}
+
+function passesDue(task: Task, due: TaskView['due'], nowMs: number, todayMs: number): boolean {
+  switch (due) {
+    case 'overdue':
+      return isOverdue(task, nowMs);
+    case 'today': {
+      const at = effectiveMs(task);
+      return at !== null && at < todayMs + DAY_MS;
+    }
+    case 'week': {
+      const at = effectiveMs(task);
+      return at !== null && at < todayMs + 7 * DAY_MS;
+    }
+    case 'none':
+      return !task.remindAt && !task.dueAt;
+    default:
+      return true;
+  }
+}
+
+/** The tasks that pass every field of the view, in their order. */
+export function applyView(
+  tasks: readonly Task[],
+  view: TaskView,
+  nowMs: number = Date.now(),
+): Task[] {
+  const todayMs = startOfDay(new Date(nowMs)).getTime();
+  return tasks.filter(
+    (task) =>
+      (!view.area || task.area === view.area) &&
+      (!view.category || task.project === view.category) &&
+      (view.status === 'any' || task.status === view.status) &&
+      passesPriority(task, view.priority) &&
+      passesDue(task, view.due, nowMs, todayMs),
+  );
+}
