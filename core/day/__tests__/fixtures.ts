@@ -1,32 +1,15 @@
+import { task } from '../../actions/__tests__/fixture';
 import type { Routine, Task, Workspace } from '../../model/types';
 import { emptyWorkspace } from '../../model/types';
 
 /** A plain open task; tests override only the fields they look at. */
 export function makeTask(fields: Partial<Task> & Record<string, unknown> = {}): Task {
-  return {
-    id: 'task-1',
+  return task(typeof fields.id === 'string' ? fields.id : 'task-1', {
     title: 'Task',
-    details: '',
-    area: 'work',
-    status: 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: null,
-    person: '',
-    project: '',
-    durationMinutes: 10,
-    source: 'Quick capture',
     createdAt: '2025-01-01T08:00:00.000Z',
     updatedAt: '2025-01-01T08:00:00.000Z',
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
     ...fields,
-  };
+  });
 }
 
 export function makeRoutine(fields: Partial<Routine> = {}): Routine {
