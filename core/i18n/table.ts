@@ -1,4 +1,6 @@
+import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
+import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
@@ -8,7 +10,17 @@ import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 
 /** Every area's entries; a new table file is added here. */
-export const ENTRY_SOURCES: readonly Entries[] = [COMMON, RULES, UI, FOCUS, PLANNING, TASKS, SHELL];
+export const ENTRY_SOURCES: readonly Entries[] = [
+  COMMON,
+  RULES,
+  UI,
+  FOCUS,
+  PLANNING,
+  TASKS,
+  SHELL,
+  DOMAIN,
+  CAPTURE,
+];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null);

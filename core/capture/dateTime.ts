@@ -1,0 +1,275 @@
+import {
+  lowerIndexToOriginal,
+  MARKER,
+  pattern,
+  SPACE_END,
+  SPACE_END_STOPS,
+  SPACE_START,
+  WORD_END,
+  WORD_START,
+} from './match';
+import { normalizeSpokenTimes } from './spokenTimes';
+import {
+  DATE_PHRASES,
+  EVENING_HINTS,
+  MONTH_SOURCE,
+  MONTH_WORDS,
+  MORNING_HINTS,
+  WEEKDAY_WORDS,
+  WHEN_MARKERS,
+} from './words';
+
+/** The current time as the parser accepts it: a Date, milliseconds or ISO text. */
+export type NowInput = Date | number | string;
+
+const HOUR_MS = 60 * 60 * 1000;
+
+const CLOCK_FORMS = [
+  // A: a preposition and an hour.
+  pattern(
+    String.raw`${WORD_START}(?:at|by|before|around|until|till|from|after|um|gegen|bis|saat)\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
+  ),
+  // B: a Turkish hour with its case ending ("5'te", "17:30da").
+  pattern(String.raw`${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`),
+  // C: hours and minutes.
+  pattern(String.raw`${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+  // D: an hour and a day-period marker.
+  pattern(String.raw`${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+];
+
+const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
+const spaceStops = (words: string) => `${SPACE_START}(?:${words})${SPACE_END_STOPS}`;
+const whole = (words: string) => `${WORD_START}(?:${words})${WORD_END}`;
+
+const DAY_PARTS: readonly { test: RegExp; hour: number }[] = [
+  { test: pattern(`${whole('noon|mittag')}|${space('öğle|öğlen')}`), hour: 12 },
+  { test: pattern(`${whole('midnight|mitternacht')}|${space('gece yarısı')}`), hour: 0 },
+  { test: pattern(`${whole('morning|morgen früh')}|${space('sabah')}`), hour: 9 },
+  { test: pattern(`${whole('afternoon|nachmittag')}|${space('öğleden sonra')}`), hour: 15 },
+  {
+    test: pattern(`${whole('evening|tonight|heute abend|abend')}|${space('akşam|bu gece')}`),
+    hour: 19,
+  },
+];
+
+const TONIGHT = pattern(`${whole('tonight|heute abend')}|${spaceStops('bu gece')}`);
+
+interface DayRule {
+  test: RegExp;
+  days: number;
+  hour: number;
+}
+
+const FIXED_DAYS: readonly DayRule[] = [
+  {
+    test: pattern(`${whole('day after tomorrow|übermorgen')}|${spaceStops('öbür gün')}`),
+    days: 2,
+    hour: 9,
+  },
+  { test: pattern(`${whole('tomorrow|morgen')}|${spaceStops('yarın')}`), days: 1, hour: 9 },
+  { test: pattern(`${whole('today|heute')}|${spaceStops('bugün')}`), days: 0, hour: 17 },
+  { test: TONIGHT, days: 0, hour: 19 },
+];
+
+const IN_DAYS = [
+  pattern(String.raw`${WORD_START}in\s+(\d{1,2})\s+(days|day|weeks|week)${WORD_END}`),
+  pattern(String.raw`${WORD_START}in\s+(\d{1,2})\s+(tagen|tag|wochen|woche)${WORD_END}`),
+  pattern(String.raw`${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`),
+];
+const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
+
+const NEXT_WEEK = pattern(`${whole('next week|nächste woche')}|${spaceStops('gelecek hafta')}`);
+const WEEKEND = pattern(`${whole('weekend|wochenende')}|${spaceStops('hafta sonu')}`);
+const WEEKDAY = pattern(
+  `${SPACE_START}(?:(next|this|gelecek|bu|nächsten|nächste|diesen|diese)\\s+)?(${Object.keys(WEEKDAY_WORDS).join('|')})${SPACE_END_STOPS}`,
+);
+const MONTH_FIRST = pattern(
+  String.raw`${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
+);
+const DAY_FIRST = pattern(
+  String.raw`${WORD_START}(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(${MONTH_SOURCE})(?:,?\s+(\d{4}))?${WORD_END}`,
+);
+const ISO_DAY = pattern(String.raw`${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`);
+
+interface Clock {
+  hour: number;
+  minute: number;
+}
+
+interface LocalDay {
+  year: number;
+  month: number; // 0-11, as Date counts them
+  day: number;
+}
+
+export function nowMs(now: NowInput | undefined): number {
+  if (now === undefined) return Date.now();
+  const value =
+    now instanceof Date ? now.getTime() : typeof now === 'number' ? now : Date.parse(now);
+  return Number.isFinite(value) ? value : Date.now();
+}
+
+function clockFrom(text: string): Clock | null {
+  for (const form of CLOCK_FORMS) {
+    const found = form.exec(text);
+    if (!found) continue;
+    const written = found[1] ?? '';
+    const h = Number(written);
+    const m = Math.min(found[2] ? Number(found[2]) : 0, 59);
+    const marker = (found[3] ?? '').replace(/\./g, '');
+    const bare = !marker && !/^0\d/.test(written);
+    let hour = h;
+    if (marker === 'pm' && h < 12) hour = h + 12;
+    else if (marker === 'am' && h === 12) hour = 0;
+    else if (bare && h >= 1 && h <= 11 && EVENING_HINTS.test(text) && !MORNING_HINTS.test(text)) {
+      hour = h + 12;
+    } else if (bare && h >= 1 && h <= 7) hour = MORNING_HINTS.test(text) ? h : h + 12;
+    // An hour past 23 reads no clock time, and the later forms are not tried.
+    return hour <= 23 ? { hour, minute: m } : null;
+  }
+  return null;
+}
+
+function timeFrom(text: string): Clock | null {
+  const clock = clockFrom(text);
+  if (clock) return clock;
+  for (const part of DAY_PARTS) {
+    if (part.test.test(text)) return { hour: part.hour, minute: 0 };
+  }
+  return null;
+}
+
+function plusDays(today: LocalDay, days: number): LocalDay {
+  return { ...today, day: today.day + days };
+}
+
+function dateFrom(
+  text: string,
+  today: LocalDay,
+  weekday: number,
+): { day: LocalDay; hour: number } | null {
+  for (const rule of FIXED_DAYS) {
+    if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
+  }
+  for (const form of IN_DAYS) {
+    const found = form.exec(text);
+    if (!found) continue;
+    const count = Number(found[1]);
+    const unit = (found[2] ?? '').toLowerCase();
+    return { day: plusDays(today, WEEK_UNITS.has(unit) ? count * 7 : count), hour: 9 };
+  }
+  if (NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
+  if (WEEKEND.test(text)) {
+    const ahead = (6 - weekday + 7) % 7;
+    return { day: plusDays(today, ahead === 0 ? 7 : ahead), hour: 10 };
+  }
+  const named = WEEKDAY.exec(text);
+  if (named) {
+    const qualifier = (named[1] ?? '').toLowerCase();
+    let ahead = ((WEEKDAY_WORDS[(named[2] ?? '').toLowerCase()] ?? weekday) - weekday + 7) % 7;
+    if (ahead === 0 && !/^(?:this|bu|diese)/.test(qualifier)) ahead = 7;
+    return { day: plusDays(today, ahead), hour: 9 };
+  }
+  const monthFirst = MONTH_FIRST.exec(text);
+  const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
+  if (monthFirst || dayFirst) {
+    const month = monthFirst
+      ? MONTH_WORDS[(monthFirst[1] ?? '').toLowerCase()]
+      : MONTH_WORDS[(dayFirst?.[2] ?? '').toLowerCase()];
+    const dayNumber = Number(monthFirst ? monthFirst[2] : dayFirst?.[1]);
+    const yearText = monthFirst?.[3] ?? DAY_FIRST.exec(text)?.[3];
+    const candidate = {
+      year: yearText ? Number(yearText) : today.year,
+      month: (month ?? 1) - 1,
+      day: dayNumber,
+    };
+    if (!yearText && localStart(candidate) < localStart(today)) candidate.year += 1;
+    return { day: candidate, hour: 9 };
+  }
+  const iso = ISO_DAY.exec(text);
+  if (iso) {
+    return {
+      day: { year: Number(iso[1]), month: Number(iso[2]) - 1, day: Number(iso[3]) },
+      hour: 9,
+    };
+  }
+  return null;
+}
+
+function localStart(day: LocalDay): number {
+  return new Date(day.year, day.month, day.day).getTime();
+}
+
+function localAt(day: LocalDay, clock: Clock): Date {
+  return new Date(day.year, day.month, day.day, clock.hour, clock.minute, 0, 0);
+}
+
+/**
+ * Reads one date and time out of a sentence in English, Turkish or German, in the device's
+ * time zone. Null when the text names neither a date nor a time.
+ */
+export function parseNaturalDateTime(text: string, now?: NowInput): string | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  const current = nowMs(now);
+  const lower = normalizeSpokenTimes(text).toLowerCase();
+  const clock = timeFrom(lower);
+  const nowDate = new Date(current);
+  const today: LocalDay = {
+    year: nowDate.getFullYear(),
+    month: nowDate.getMonth(),
+    day: nowDate.getDate(),
+  };
+  const date = dateFrom(lower, today, nowDate.getDay());
+  let result: Date;
+  if (!date) {
+    if (!clock) return null;
+    result = localAt(today, clock);
+    if (result.getTime() <= current) result = localAt(plusDays(today, 1), clock);
+  } else {
+    result = localAt(date.day, clock ?? { hour: date.hour, minute: 0 });
+  }
+  if (!clock && TONIGHT.test(lower) && result.getTime() <= current) {
+    result = new Date(current + HOUR_MS);
+    result.setSeconds(0, 0);
+  }
+  return Number.isFinite(result.getTime()) ? result.toISOString() : null;
+}
+
+export interface WhenParts {
+  reminderMarker: number;
+  deadlineMarker: number;
+  genericDate: string | null;
+  reminderDate: string | null;
+  deadlineDate: string | null;
+}
+
+function partDate(text: string, lower: string, lowerAt: number, now: number): string | null {
+  if (lowerAt < 0) return null;
+  const at = lowerIndexToOriginal(text, lowerAt);
+  const part = text.slice(at);
+  const before = lower.slice(0, lowerAt);
+  const borrowed = DATE_PHRASES.test(lower.slice(lowerAt)) ? null : DATE_PHRASES.exec(before);
+  if (!borrowed) return parseNaturalDateTime(part, now);
+  const start = lowerIndexToOriginal(text, borrowed.index);
+  const end = lowerIndexToOriginal(text, borrowed.index + borrowed[0].length);
+  return parseNaturalDateTime(`${text.slice(start, end)} ${part}`, now);
+}
+
+/**
+ * Splits a sentence at its first reminder and deadline markers and reads a date for each
+ * part; a part without a date of its own borrows the first date phrase before its marker.
+ */
+export function whenFrom(text: string, now?: NowInput): WhenParts {
+  const source = typeof text === 'string' ? text : '';
+  const current = nowMs(now);
+  const lower = source.toLowerCase();
+  const reminderAt = WHEN_MARKERS.reminder.exec(lower)?.index ?? -1;
+  const deadlineAt = WHEN_MARKERS.deadline.exec(lower)?.index ?? -1;
+  return {
+    reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
+    deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
+    genericDate: parseNaturalDateTime(source, current),
+    reminderDate: partDate(source, lower, reminderAt, current),
+    deadlineDate: partDate(source, lower, deadlineAt, current),
+  };
+}

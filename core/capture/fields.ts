@@ -1,0 +1,310 @@
+import type { Area, Category, Person, Priority, TaskStatus } from '../model/types';
+import { nowMs, type NowInput, whenFrom } from './dateTime';
+import { findKnownName, pattern, WORD_END, WORD_START } from './match';
+import { countUnnegated, holdsUnnegated } from './negation';
+import { normalizeSpokenTimes } from './spokenTimes';
+import { cleanCaptureTitle } from './title';
+import {
+  AREA_MARKER,
+  AREA_ORDER,
+  AREA_PATTERNS,
+  DEFAULT_AREA,
+  DEFAULT_DURATION_MINUTES,
+  PRIORITY_CUES,
+  STATUS_CUES,
+  STOP_WORDS,
+} from './words';
+
+export interface CaptureFields {
+  title: string;
+  details: string;
+  area: Area;
+  areaRecognized: boolean;
+  status: TaskStatus;
+  priority: Priority;
+  dueAt: string | null;
+  remindAt: string | null;
+  person: string;
+  project: string;
+  durationMinutes: number;
+  durationRecognized: boolean;
+}
+
+export interface HistoryEntry {
+  title: string;
+  area: Area;
+}
+
+export type PersonLike = Pick<Person, 'name'>;
+export type CategoryLike = Pick<Category, 'name' | 'area'>;
+
+const HISTORY_LIMIT = 400;
+const MAX_DURATION_MINUTES = 480;
+const AREAS_KNOWN: ReadonlySet<string> = new Set(AREA_ORDER);
+
+export function isArea(value: unknown): value is Area {
+  return typeof value === 'string' && AREAS_KNOWN.has(value);
+}
+
+const CATEGORY_MARKER = pattern(
+  String.raw`${WORD_START}(?:category|project)\s*[:-]?\s*([^,;.]*?)` +
+    // One whitespace character before the stop word is enough: the run is trimmed anyway, and a
+    // single character keeps the look-ahead from re-reading long runs of spaces.
+    String.raw`(?=\s(?:area|at|by|deadline|due|duration|next|priority|remind|take|takes|today|tomorrow|tonight|urgent)${WORD_END}|\sfor\s+\d|[,;.]|$)`,
+);
+const TAG = /#([A-Za-z0-9_-]+)/;
+const HALF_HOUR = pattern(`${WORD_START}half an hour${WORD_END}`);
+const ONE_HOUR = pattern(`${WORD_START}(?:an|one) hour${WORD_END}`);
+// An optional "for", "take(s)" or "duration:" may stand before the number; it never changes
+// which number is read, since the number may not follow a word character directly.
+const AMOUNT = pattern(
+  String.raw`${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
+);
+const DETAILS = pattern(String.raw`${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`);
+const MENTION = /@(\p{L}[\p{L}0-9'’-]*)/u;
+const PERSON_CUE = pattern(
+  String.raw`(?:waiting\s+for|waiting\s+on|follow\s+up\s+with|ask|call|text|email|message)\s+(\p{L}[\p{L}'’-]*(?:\s+\p{L}[\p{L}'’-]*){0,2})`,
+);
+const LEADING_FILLERS: ReadonlySet<string> = new Set(['the', 'my', 'a', 'an', 'back']);
+const NAME_STOPS: ReadonlySet<string> = new Set([
+  'about',
+  'at',
+  'before',
+  'by',
+  'category',
+  'due',
+  'for',
+  'in',
+  'next',
+  'on',
+  'project',
+  'regarding',
+  'today',
+  'tomorrow',
+  'tonight',
+  'urgent',
+  'and',
+  'to',
+]);
+const LETTER_RUN = /\p{L}+/gu;
+
+/** A person's name in a capture: a known person, an @mention, or the words after a cue. */
+export function parsePerson(text: string, people: readonly PersonLike[] = []): string {
+  if (typeof text !== 'string' || !text) return '';
+  const known = findKnownName(text, people);
+  if (known) return known.name;
+  const mention = MENTION.exec(text);
+  if (mention) return mention[1] ?? '';
+  const cue = PERSON_CUE.exec(text);
+  if (!cue) return '';
+  const words = (cue[1] ?? '').split(/\s+/).filter(Boolean);
+  let start = 0;
+  while (start < words.length && LEADING_FILLERS.has((words[start] ?? '').toLowerCase()))
+    start += 1;
+  const kept: string[] = [];
+  for (const word of words.slice(start)) {
+    if (NAME_STOPS.has(word.toLowerCase()) || kept.length === 2) break;
+    kept.push(word);
+  }
+  return kept.join(' ');
+}
+
+/** The area whose keywords the text names most often (not negated); null when none. */
+export function inferAreaFromText(text: string): Area | null {
+  if (typeof text !== 'string' || !text) return null;
+  const lower = text.toLowerCase();
+  let best: Area | null = null;
+  let bestCount = 0;
+  for (const area of AREA_ORDER) {
+    const count = countUnnegated(lower, AREA_PATTERNS[area]);
+    if (count > bestCount) {
+      best = area;
+      bestCount = count;
+    }
+  }
+  return best;
+}
+
+/** The distinct words of four or more letters, lower-cased, without the stop words. */
+export function significantWords(text: string): Set<string> {
+  const words = new Set<string>();
+  if (typeof text !== 'string') return words;
+  for (const run of text.toLowerCase().matchAll(LETTER_RUN)) {
+    const word = run[0];
+    if (word.length >= 4 && !STOP_WORDS.has(word)) words.add(word);
+  }
+  return words;
+}
+
+// Past titles repeat from one keystroke to the next; their words are kept for a while.
+const HISTORY_WORDS = new Map<string, ReadonlySet<string>>();
+const HISTORY_WORDS_LIMIT = 2000;
+
+function historyWords(title: string): ReadonlySet<string> {
+  let words = HISTORY_WORDS.get(title);
+  if (!words) {
+    if (HISTORY_WORDS.size >= HISTORY_WORDS_LIMIT) HISTORY_WORDS.clear();
+    words = significantWords(title);
+    HISTORY_WORDS.set(title, words);
+  }
+  return words;
+}
+
+/** The area that past tasks sharing a word with the title mostly had; null on a tie or none. */
+export function inferAreaFromHistory(
+  title: string,
+  history: readonly HistoryEntry[] = [],
+): Area | null {
+  const wanted = significantWords(title);
+  const entries: readonly HistoryEntry[] = Array.isArray(history) ? history : [];
+  if (wanted.size === 0 || entries.length === 0) return null;
+  const counts: Record<Area, number> = { meals: 0, home: 0, personal: 0, work: 0 };
+  for (const entry of entries.slice(-HISTORY_LIMIT)) {
+    const area: unknown = entry?.area;
+    if (!isArea(area) || typeof entry.title !== 'string') continue;
+    for (const word of historyWords(entry.title)) {
+      if (wanted.has(word)) {
+        counts[area] += 1;
+        break;
+      }
+    }
+  }
+  const ranked = [...AREA_ORDER].sort((a, b) => counts[b] - counts[a]);
+  const [first, second] = ranked;
+  if (!first || counts[first] === 0) return null;
+  return second && counts[second] === counts[first] ? null : first;
+}
+
+export function projectFrom(text: string, categories: readonly CategoryLike[]): string {
+  const known = findKnownName(text, categories);
+  if (known) return known.name;
+  const marked = (CATEGORY_MARKER.exec(text)?.[1] ?? '').trim();
+  if (marked) return marked;
+  const tag = TAG.exec(text);
+  return tag ? (tag[1] ?? '').replace(/-/g, ' ') : '';
+}
+
+/** The area of a category named like the project, ignoring case. */
+export function categoryArea(project: string, categories: readonly CategoryLike[]): Area | null {
+  if (!project || !Array.isArray(categories)) return null;
+  const wanted = project.toLowerCase();
+  const found = categories.find(
+    (category) =>
+      category && typeof category.name === 'string' && category.name.toLowerCase() === wanted,
+  );
+  return found && isArea(found.area) ? found.area : null;
+}
+
+export function markedArea(lower: string): Area | null {
+  const word = AREA_MARKER.exec(lower)?.[1];
+  if (!word) return null;
+  return word === 'meal' ? 'meals' : isArea(word) ? word : null;
+}
+
+export interface Dates {
+  dueAt: string | null;
+  remindAt: string | null;
+}
+
+export function datesFrom(text: string, now: number): Dates {
+  const when = whenFrom(text, now);
+  let dueAt = when.deadlineDate;
+  let remindAt = when.reminderDate;
+  if (when.reminderMarker < 0 && when.deadlineMarker < 0 && when.genericDate) {
+    return { dueAt: when.genericDate, remindAt: when.genericDate };
+  }
+  if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
+  if (!dueAt && !remindAt && when.genericDate) {
+    dueAt = when.genericDate;
+    remindAt = when.genericDate;
+  }
+  return { dueAt, remindAt };
+}
+
+export function statusFrom(text: string): TaskStatus {
+  for (const cue of STATUS_CUES) {
+    const holds = cue.negationTested
+      ? holdsUnnegated(text, cue.pattern)
+      : countsAtAll(text, cue.pattern);
+    if (holds) return cue.status;
+  }
+  return 'inbox';
+}
+
+function countsAtAll(text: string, phrase: RegExp): boolean {
+  phrase.lastIndex = 0;
+  const found = phrase.test(text);
+  phrase.lastIndex = 0;
+  return found;
+}
+
+export interface PriorityCues {
+  high: boolean;
+  low: boolean;
+  urgent: boolean;
+}
+
+export function priorityCues(text: string): PriorityCues {
+  return {
+    high: holdsUnnegated(text, PRIORITY_CUES.high),
+    low: holdsUnnegated(text, PRIORITY_CUES.low) || countsAtAll(text, PRIORITY_CUES.notUrgent),
+    urgent: holdsUnnegated(text, PRIORITY_CUES.urgent),
+  };
+}
+
+function durationFrom(text: string): { minutes: number; recognized: boolean } {
+  const amount = AMOUNT.exec(text);
+  const half = HALF_HOUR.test(text);
+  const hour = ONE_HOUR.test(text);
+  const recognized = Boolean(amount) || half || hour;
+  if (half) return { minutes: 30, recognized };
+  if (hour) return { minutes: 60, recognized };
+  if (amount) {
+    const unit = (amount[2] ?? '').toLowerCase();
+    const value = Number(amount[1]) * (unit.startsWith('h') ? 60 : 1);
+    return { minutes: Math.min(value, MAX_DURATION_MINUTES), recognized };
+  }
+  return { minutes: DEFAULT_DURATION_MINUTES, recognized };
+}
+
+/** Every task field a capture sentence states, with the defaults for the rest. */
+export function parseCaptureFields(
+  text: string,
+  people: readonly PersonLike[] = [],
+  categories: readonly CategoryLike[] = [],
+  history: readonly HistoryEntry[] = [],
+  now?: NowInput,
+): CaptureFields {
+  const input = typeof text === 'string' ? text : '';
+  const current = nowMs(now);
+  const normalized = normalizeSpokenTimes(input);
+  const lower = normalized.toLowerCase();
+  const project = projectFrom(normalized, categories);
+  const area =
+    categoryArea(project, categories) ??
+    markedArea(lower) ??
+    inferAreaFromText(normalized) ??
+    inferAreaFromHistory(cleanCaptureTitle(normalized), history);
+  const { dueAt, remindAt } = datesFrom(normalized, current);
+  const duration = durationFrom(normalized);
+  const cues = priorityCues(normalized);
+  let priority: Priority = 'normal';
+  if (cues.high) priority = 'high';
+  else if (cues.low) priority = 'low';
+  else if (cues.urgent) priority = 'urgent';
+  else if (dueAt) priority = 'high';
+  return {
+    title: cleanCaptureTitle(input),
+    details: (DETAILS.exec(normalized)?.[1] ?? '').trim(),
+    area: area ?? DEFAULT_AREA,
+    areaRecognized: area !== null,
+    status: statusFrom(normalized),
+    priority,
+    dueAt,
+    remindAt,
+    person: parsePerson(normalized, people),
+    project,
+    durationMinutes: duration.minutes,
+    durationRecognized: duration.recognized,
+  };
+}

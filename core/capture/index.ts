@@ -1,0 +1,27 @@
+export {
+  CAPTURE_PROMPTS,
+  captureHistory,
+  type CapturePrompt,
+  type CaptureSignals,
+  DEFAULT_CAPTURE_SOURCE,
+  detectCaptureSignals,
+  detectTaskSignals,
+  interpretCapture,
+  recognitionSignals,
+} from './capture';
+export { type NowInput, parseNaturalDateTime, whenFrom, type WhenParts } from './dateTime';
+export {
+  type CaptureFields,
+  type CategoryLike,
+  type HistoryEntry,
+  inferAreaFromHistory,
+  inferAreaFromText,
+  parseCaptureFields,
+  parsePerson,
+  type PersonLike,
+  significantWords,
+} from './fields';
+export { countUnnegated } from './negation';
+export { normalizeSpokenTimes } from './spokenTimes';
+export { cleanCaptureTitle } from './title';
+export * from './words';

@@ -1,0 +1,122 @@
+// Boundary pieces and literal matching shared by every capture rule. Patterns are built once
+// from these sources with the flags "iu" (or "giu"), so letters of every script take part in
+// the boundaries and case never matters.
+
+/** A letter of any script, a digit 0-9 or the underscore. */
+export const WORD_CHAR = String.raw`[\p{L}0-9_]`;
+/** Whole word: no word character before or after. */
+export const WORD_START = String.raw`(?<![\p{L}0-9_])`;
+export const WORD_END = String.raw`(?![\p{L}0-9_])`;
+/** Letter-bounded: no letter or number character before or after. */
+export const LETTER_START = String.raw`(?<![\p{L}\p{N}])`;
+export const LETTER_END = String.raw`(?![\p{L}\p{N}])`;
+/** Letter-bounded with the boundary character taken into the match (for negation windows). */
+export const LETTER_START_TAKEN = String.raw`(?:^|[^\p{L}\p{N}])`;
+/** Space-bounded. */
+export const SPACE_START = String.raw`(?:^|(?<=\s))`;
+export const SPACE_END = String.raw`(?=$|\s)`;
+export const SPACE_END_STOPS = String.raw`(?=$|[\s,.])`;
+/** A day-period marker: am, a.m., pm, p.m. */
+export const MARKER = String.raw`[ap]\.?m\.?`;
+
+const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
+
+/** A table word as pattern text: every character stands for itself. */
+export function escapePattern(text: string): string {
+  return text.replace(SPECIAL, '\\$&');
+}
+
+/** Alternation of table words, each standing for itself, single spaces kept exact. */
+export function alternation(words: readonly string[]): string {
+  return words.map(escapePattern).join('|');
+}
+
+/** Table words longest first; equal lengths keep the table order. */
+export function longestFirst(words: readonly string[]): string[] {
+  return words
+    .map((word, index) => ({ word, index }))
+    .sort((a, b) => b.word.length - a.word.length || a.index - b.index)
+    .map((entry) => entry.word);
+}
+
+export function pattern(source: string, flags = 'iu'): RegExp {
+  return new RegExp(source, flags);
+}
+
+const IS_WORD_CHAR = /^[\p{L}0-9_]$/u;
+
+function codePointBefore(text: string, index: number): string {
+  if (index <= 0) return '';
+  const low = text.charCodeAt(index - 1);
+  if (index >= 2 && low >= 0xdc00 && low <= 0xdfff) {
+    const high = text.charCodeAt(index - 2);
+    if (high >= 0xd800 && high <= 0xdbff) return text.slice(index - 2, index);
+  }
+  return text.slice(index - 1, index);
+}
+
+function codePointAt(text: string, index: number): string {
+  const point = text.codePointAt(index);
+  return point === undefined ? '' : String.fromCodePoint(point);
+}
+
+/**
+ * Whether `phrase` occurs in `text` as a whole word, ignoring case. The phrase is compared
+ * as plain text (never turned into a pattern), so a name typed by the user cannot change
+ * what is matched.
+ */
+export function containsWholeWord(text: string, phrase: string): boolean {
+  if (!phrase) return false;
+  const haystack = text.toLowerCase();
+  const needle = phrase.toLowerCase();
+  let from = 0;
+  while (from <= haystack.length - needle.length) {
+    const at = haystack.indexOf(needle, from);
+    if (at < 0) return false;
+    const end = at + needle.length;
+    if (
+      !IS_WORD_CHAR.test(codePointBefore(haystack, at)) &&
+      !IS_WORD_CHAR.test(codePointAt(haystack, end))
+    ) {
+      return true;
+    }
+    from = at + 1;
+  }
+  return false;
+}
+
+/**
+ * The first entry whose name occurs in the text as a whole word, longest names first (equal
+ * lengths keep list order).
+ */
+export function findKnownName<T extends { name?: unknown }>(
+  text: string,
+  list: readonly T[] | null | undefined,
+): T | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const named = list
+    .map((entry, index) => ({
+      entry,
+      index,
+      name: entry && typeof entry.name === 'string' ? entry.name : '',
+    }))
+    .filter((item) => item.name.length > 0)
+    .sort((a, b) => b.name.length - a.name.length || a.index - b.index);
+  for (const item of named) {
+    if (containsWholeWord(text, item.name)) return item.entry;
+  }
+  return null;
+}
+
+/**
+ * Lower-cases with the Unicode default mapping. Only the capital dotted I grows (to "i" and a
+ * combining dot), so a position in the lower-cased text maps back by counting those.
+ */
+export function lowerIndexToOriginal(text: string, lowerIndex: number): number {
+  let lower = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    if (lower >= lowerIndex) return index;
+    lower += text.charCodeAt(index) === 0x130 ? 2 : 1;
+  }
+  return text.length;
+}

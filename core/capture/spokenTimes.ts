@@ -1,0 +1,130 @@
+import { LETTER_END, LETTER_START, MARKER, pattern, WORD_END, WORD_START } from './match';
+import {
+  DURATION_WORDS,
+  GERMAN_HOUR_WORDS,
+  HOUR_WORDS,
+  MINUTE_WORDS,
+  spokenValue,
+  spokenWords,
+  TURKISH_HOUR_WORDS,
+} from './words';
+
+type Rule = readonly [RegExp, (...groups: string[]) => string];
+
+const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
+const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
+
+function hourOf(written: string, words: Readonly<Record<string, number>>): number {
+  return /^\d+$/.test(written) ? Number(written) : (spokenValue(words, written) ?? 0);
+}
+
+// An hour less one on a twelve-hour dial; 0 stands for midnight, so the hour before is 23.
+function hourBefore(hour: number): number {
+  if (hour === 1) return 12;
+  if (hour === 0) return 23;
+  return hour - 1;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+const RULES: readonly Rule[] = [
+  [
+    pattern(String.raw`${LETTER_START}(half|quarter)\s+past\s+${HOUR}${LETTER_END}`, 'giu'),
+    (_, kind = '', hour = '') =>
+      `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
+  ],
+  [
+    pattern(String.raw`${LETTER_START}quarter\s+(?:to|till|til)\s+${HOUR}${LETTER_END}`, 'giu'),
+    (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
+  ],
+  [
+    pattern(String.raw`${LETTER_START}${HOUR}\s*o['’]?\s?clock${LETTER_END}`, 'giu'),
+    (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
+  ],
+  [
+    pattern(
+      String.raw`${WORD_START}(at|by|before|around|until|till|from|after)\s+(${spokenWords(HOUR_WORDS)})(?:[\s-]+(${spokenWords(MINUTE_WORDS)}))?` +
+        String.raw`(?=\s*(?:$|[,.;:!?]|(?:am|a\.m|pm|p\.m)${WORD_END}|today|tomorrow|tonight|(?:this|on|next|and|then|to|for|with|sharp|please)${WORD_END}|in\s+the${WORD_END}|at\s+night))`,
+      'giu',
+    ),
+    (_, preposition = '', hour = '', minute) =>
+      `${preposition} ${hourOf(hour, HOUR_WORDS)}:${minute ? twoDigits(spokenValue(MINUTE_WORDS, minute) ?? 0) : '00'}`,
+  ],
+  [
+    pattern(
+      String.raw`${WORD_START}(at|by|before|around|until|till|from|um|gegen|bis|saat)\s+(\d{1,2})[.,](\d{2})(?!\d)`,
+      'giu',
+    ),
+    (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
+  ],
+  [
+    pattern(String.raw`${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
+    (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
+  ],
+  [
+    pattern(
+      String.raw`${LETTER_START}saat\s+(${spokenWords(TURKISH_HOUR_WORDS)})(?:de|da|te|ta|\s+(buçuk)(?:de|da|te|ta)?)?${LETTER_END}`,
+      'giu',
+    ),
+    (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
+  ],
+  [
+    pattern(String.raw`${LETTER_START}(um|gegen|bis)\s+halb\s+${GERMAN_HOUR}${LETTER_END}`, 'giu'),
+    (_, preposition = '', hour = '') =>
+      `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
+  ],
+  [
+    pattern(
+      String.raw`${LETTER_START}(um|gegen|bis)\s+viertel\s+(nach|vor)\s+${GERMAN_HOUR}${LETTER_END}`,
+      'giu',
+    ),
+    (_, preposition = '', side = '', hour = '') => {
+      const value = hourOf(hour, GERMAN_HOUR_WORDS);
+      return side.toLowerCase() === 'nach'
+        ? `${preposition} ${value}:15`
+        : `${preposition} ${hourBefore(value)}:45`;
+    },
+  ],
+  [
+    pattern(
+      String.raw`${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
+      'giu',
+    ),
+    (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
+  ],
+  [
+    pattern(String.raw`${LETTER_START}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`, 'giu'),
+    (_, hour = '', minute) =>
+      `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
+  ],
+  [
+    pattern(String.raw`${WORD_START}(?:(?:an|a)\s+)?hour\s+and\s+a\s+half${WORD_END}`, 'giu'),
+    () => '90 minutes',
+  ],
+  [
+    pattern(
+      String.raw`${WORD_START}(for|takes|take|about|around|roughly)\s+(${spokenWords(DURATION_WORDS)})\s+(minutes|minute|mins|min|hours|hour|hrs|hr)${WORD_END}`,
+      'giu',
+    ),
+    (_, word = '', amount = '', unit = '') =>
+      `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
+  ],
+];
+
+/**
+ * Rewrites spoken clock times and durations into digits, in three languages: "at five thirty
+ * pm" becomes "at 5:30 pm", "saat beşte" "saat 5:00", "um halb acht" "um 7:30".
+ */
+export function normalizeSpokenTimes(text: string): string {
+  if (typeof text !== 'string' || !text) return '';
+  let result = text;
+  for (const [rule, rewrite] of RULES) {
+    result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
+      const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
+      return rewrite(whole, ...groups);
+    });
+  }
+  return result;
+}

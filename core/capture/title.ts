@@ -1,0 +1,111 @@
+import { MARKER, pattern, WORD_END, WORD_START } from './match';
+import { normalizeSpokenTimes } from './spokenTimes';
+
+// Each removal that takes "the whitespace before" starts only where a whitespace run starts
+// ((?<!\s)\s*), so a long run of spaces is walked once instead of once per space.
+const BEFORE = String.raw`(?<!\s)\s*`;
+const CLOCK_END = String.raw`(?=$|[\s,.;!?])`;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+const WAKE_PHRASE = pattern(String.raw`^hey\s+(?:veltrom|orvel)[,\s]*`);
+// A word end after the leading phrase keeps "Pleased…" and "Remember tomorrow…" whole.
+const PLEASE = pattern(String.raw`^please${WORD_END}\s*`);
+const REMIND_ME = pattern(String.raw`^remind me${WORD_END}`);
+const REMIND_TO = pattern(String.raw`${WORD_START}to\s+(?=\S)`, 'giu');
+const ERINNERE = pattern(String.raw`^erinnere mich${WORD_END}`);
+const ERINNERE_DARAN = pattern(String.raw`${WORD_START}daran,?\s+(?=\S)`, 'giu');
+const LEAD_IN = pattern(
+  String.raw`^(?:remember to|i need to|i have to|i want to|i should|add (?:a )?task to)${WORD_END}\s*`,
+);
+const TRAILING_FIELDS = pattern(
+  String.raw`[,;]\s*(?:urgent|asap|immediately|high priority|low priority|no rush|(?:category|project|area|duration|takes|take)${WORD_END})`,
+  'giu',
+);
+const CLOCK_WITH_PREPOSITION = pattern(
+  String.raw`${BEFORE}${WORD_START}(?:at|by|before|around|until|till|from|um|gegen|saat)\s+\d{1,2}(?::\d{2})?(?:['’](?:de|da|te|ta))?\s*(?:${MARKER}|o['’]?clock|uhr)?${CLOCK_END}`,
+  'giu',
+);
+const BARE_CLOCK = pattern(
+  String.raw`${BEFORE}${WORD_START}\d{1,2}(?::\d{2})?\s*(?:${MARKER}|o['’]?clock|uhr)${CLOCK_END}`,
+  'giu',
+);
+const DAY_PART = pattern(
+  String.raw`${BEFORE}${WORD_START}(?:(?:in the |this )(?:morning|afternoon|evening)|at night)${WORD_END}`,
+  'giu',
+);
+const RELATIVE_DAY = pattern(
+  String.raw`${BEFORE}${WORD_START}(?:the\s+)?(?:day after tomorrow|today|tomorrow|tonight|next week|this weekend)${WORD_END}(?!['’])`,
+  'giu',
+);
+const ENGLISH_WEEKDAY = pattern(
+  String.raw`${BEFORE}${WORD_START}(?:on|next|this)\s+(?:sunday|monday|tuesday|wednesday|thursday|friday|saturday)${WORD_END}`,
+  'giu',
+);
+const OTHER_DAYS = pattern(
+  String.raw`(?:^|(?<!\s)\s+)(?:bugün|yarın|öbür gün|bu gece|gelecek hafta|heute abend|heute|übermorgen|morgen früh|morgen|nächste woche)${CLOCK_END}`,
+  'giu',
+);
+const DANGLING_WORD = pattern(
+  String.raw`(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
+);
+const SPACE_RUN = /\s{2,}/g;
+
+function isEdgeCharacter(char: string): boolean {
+  return char === ',' || char === ';' || char === ':' || char === '-' || /\s/.test(char);
+}
+
+// Walked by hand: a pattern for "trailing run of these characters" would retry every start.
+function stripEdges(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isEdgeCharacter(text.charAt(start))) start += 1;
+  while (end > start && isEdgeCharacter(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end).trim();
+}
+
+function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | null {
+  const opening = lead.exec(text);
+  if (!opening || LINE_BREAK.test(text)) return null;
+  separator.lastIndex = opening[0].length;
+  const found = separator.exec(text);
+  separator.lastIndex = 0;
+  return found ? text.slice(found.index + found[0].length) : null;
+}
+
+// Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
+function withoutTrailingFields(text: string): string {
+  let lastBreak = -1;
+  for (let index = text.length - 1; index >= 0 && lastBreak < 0; index -= 1) {
+    if (LINE_BREAK.test(text.charAt(index))) lastBreak = index;
+  }
+  TRAILING_FIELDS.lastIndex = lastBreak + 1;
+  const found = TRAILING_FIELDS.exec(text);
+  TRAILING_FIELDS.lastIndex = 0;
+  return found ? text.slice(0, found.index).trimEnd() : text;
+}
+
+/** The task title of a capture: the sentence without its lead-in, times, dates and fields. */
+export function cleanCaptureTitle(text: string): string {
+  if (typeof text !== 'string') return '';
+  let title = normalizeSpokenTimes(text).trim();
+  title = title.replace(WAKE_PHRASE, '').replace(PLEASE, '');
+  title =
+    afterLeadIn(title, REMIND_ME, REMIND_TO) ??
+    afterLeadIn(title, ERINNERE, ERINNERE_DARAN) ??
+    title;
+  title = title.replace(LEAD_IN, '');
+  title = withoutTrailingFields(title);
+  for (const removal of [
+    CLOCK_WITH_PREPOSITION,
+    BARE_CLOCK,
+    DAY_PART,
+    RELATIVE_DAY,
+    ENGLISH_WEEKDAY,
+    OTHER_DAYS,
+  ]) {
+    title = title.replace(removal, '');
+  }
+  title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
+  title = stripEdges(title);
+  return title || text.trim();
+}
