@@ -1,0 +1,185 @@
+import { formatMoney } from '../domain/format';
+import type { Category, Expense, FocusSession, SessionCarry, Workspace } from '../model/types';
+import { addToTotals, cents, localMonthOf, type CurrencyTotals } from './summaries';
+
+export interface FinanceMonth {
+  key: string;
+  label: string;
+  count: number;
+  totals: CurrencyTotals;
+}
+
+export interface FinanceOverview {
+  months: FinanceMonth[];
+  activeMonths: number;
+  maxCount: number;
+  linkedCount: number;
+}
+
+export interface CategoryBrief {
+  taskCount: number;
+  openCount: number;
+  seconds: number;
+  spent: string;
+}
+
+const OVERVIEW_MONTHS = 6;
+
+function monthLabel(year: number, month: number, locale?: string): string {
+  const first = new Date(year, month, 1);
+  try {
+    return new Intl.DateTimeFormat(locale, { month: 'short' }).format(first);
+  } catch {
+    // An unknown locale tag must not take the overview down.
+    return new Intl.DateTimeFormat(undefined, { month: 'short' }).format(first);
+  }
+}
+
+/** Six local months of spending, oldest first, with the carried older sums folded in. */
+export function computeFinanceOverview(
+  workspace: Workspace,
+  now: Date = new Date(),
+  locale?: string,
+): FinanceOverview {
+  const months: FinanceMonth[] = [];
+  const byCarryMonth = new Map<string, FinanceMonth>();
+  const byLocalMonth = new Map<string, FinanceMonth>();
+  for (let back = OVERVIEW_MONTHS - 1; back >= 0; back -= 1) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    const year = first.getFullYear();
+    const month = first.getMonth();
+    const row: FinanceMonth = {
+      key: `${year}-${month}`,
+      label: monthLabel(year, month, locale),
+      count: 0,
+      totals: {},
+    };
+    months.push(row);
+    byLocalMonth.set(row.key, row);
+    byCarryMonth.set(`${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`, row);
+  }
+  let linkedCount = 0;
+  for (const expense of workspace.expenses ?? []) {
+    if (expense.taskId) linkedCount += 1;
+    const spent = localMonthOf(expense.spentAt);
+    const row = spent ? byLocalMonth.get(`${spent.year}-${spent.month}`) : undefined;
+    if (!row) continue;
+    row.count += 1;
+    addToTotals(row.totals, expense.currency, expense.amountCents);
+  }
+  for (const carry of workspace.ledgerCarry?.olderSpending ?? []) {
+    const row = byCarryMonth.get(carry.month);
+    if (!row) continue;
+    row.count += cents(carry.count);
+    addToTotals(row.totals, carry.currency, carry.cents);
+  }
+  const activeMonths = months.filter((row) => row.count > 0).length;
+  const maxCount = Math.max(1, ...months.map((row) => row.count));
+  return { months, activeMonths, maxCount, linkedCount };
+}
+
+function totalsText(totals: CurrencyTotals): string {
+  return Object.keys(totals)
+    .map((currency) => formatMoney(totals[currency] ?? 0, currency))
+    .join(' · ');
+}
+
+/** Task id → its linked spending as money text, currencies in order of first appearance. */
+export function computeLinkedCostByTask(expenses: readonly Expense[]): Record<string, string> {
+  const byTask = new Map<string, CurrencyTotals>();
+  for (const expense of expenses) {
+    const taskId = expense.taskId;
+    if (!taskId || typeof taskId !== 'string' || expense.deletedAt) continue;
+    let totals = byTask.get(taskId);
+    if (!totals) {
+      totals = {};
+      byTask.set(taskId, totals);
+    }
+    addToTotals(totals, expense.currency, expense.amountCents);
+  }
+  const result: Record<string, string> = {};
+  for (const [taskId, totals] of byTask) result[taskId] = totalsText(totals);
+  return result;
+}
+
+/** Task id → whole minutes logged, carried time included, rounded once per task. */
+export function computeLoggedMinutesByTask(
+  sessions: readonly Pick<FocusSession, 'taskId' | 'durationSeconds'>[],
+  carry: SessionCarry = {},
+): Record<string, number> {
+  const seconds = new Map<string, number>();
+  for (const session of sessions) {
+    if (!session.taskId || typeof session.taskId !== 'string') continue;
+    seconds.set(
+      session.taskId,
+      (seconds.get(session.taskId) ?? 0) + cents(session.durationSeconds),
+    );
+  }
+  for (const taskId of Object.keys(carry ?? {})) {
+    seconds.set(taskId, (seconds.get(taskId) ?? 0) + cents(carry[taskId]));
+  }
+  const result: Record<string, number> = {};
+  for (const [taskId, total] of seconds) {
+    // Math.round rounds halves up; the sum of minutes equals seconds ÷ 60.
+    result[taskId] = Math.round(total / 60);
+  }
+  return result;
+}
+
+function categoryKey(name: unknown): string {
+  return typeof name === 'string' ? name.trim().toLowerCase() : '';
+}
+
+/** Per category: its tasks (matched by name), open ones, logged seconds and linked spending. */
+export function computeCategoryBriefs(
+  workspace: Workspace,
+  categories: readonly Category[],
+): Record<string, CategoryBrief> {
+  const wanted = new Set(categories.map((category) => categoryKey(category.name)));
+  const tasksByKey = new Map<string, { taskCount: number; openCount: number }>();
+  const keyOfTask = new Map<string, string>();
+  for (const task of workspace.tasks ?? []) {
+    if (task.deletedAt) continue;
+    const key = categoryKey(task.project);
+    if (!wanted.has(key)) continue;
+    let entry = tasksByKey.get(key);
+    if (!entry) {
+      entry = { taskCount: 0, openCount: 0 };
+      tasksByKey.set(key, entry);
+    }
+    entry.taskCount += 1;
+    if (task.status !== 'done') entry.openCount += 1;
+    keyOfTask.set(task.id, key);
+  }
+  const secondsByKey = new Map<string, number>();
+  for (const session of workspace.sessions ?? []) {
+    const key = typeof session.taskId === 'string' ? keyOfTask.get(session.taskId) : undefined;
+    if (key === undefined) continue;
+    secondsByKey.set(key, (secondsByKey.get(key) ?? 0) + cents(session.durationSeconds));
+  }
+  const spentByKey = new Map<string, CurrencyTotals>();
+  for (const expense of workspace.expenses ?? []) {
+    if (expense.deletedAt || typeof expense.taskId !== 'string') continue;
+    const key = keyOfTask.get(expense.taskId);
+    if (key === undefined) continue;
+    let totals = spentByKey.get(key);
+    if (!totals) {
+      totals = {};
+      spentByKey.set(key, totals);
+    }
+    addToTotals(totals, expense.currency, expense.amountCents);
+  }
+  const result: Record<string, CategoryBrief> = {};
+  for (const category of categories) {
+    const key = categoryKey(category.name);
+    const entry = tasksByKey.get(key);
+    const spent = spentByKey.get(key);
+    result[category.id] = {
+      taskCount: entry?.taskCount ?? 0,
+      openCount: entry?.openCount ?? 0,
+      seconds: secondsByKey.get(key) ?? 0,
+      spent: spent ? totalsText(spent) : '',
+    };
+  }
+  return result;
+}

@@ -1,0 +1,151 @@
+import type { Account, Expense, Workspace } from '../model/types';
+
+/** Cents per currency code, in the order the currencies first appear. */
+export type CurrencyTotals = Record<string, number>;
+
+export type AccountSummary = Account & {
+  spent: number;
+  transferredOut: number;
+  transferredIn: number;
+  adjusted: number;
+  balance: number;
+};
+
+export interface CardStanding {
+  owed: number;
+  credit: number;
+  limit: number;
+  available: number | null;
+  usedRatio: number | null;
+}
+
+export interface MoneySummary {
+  monthExpenses: Expense[];
+  byCurrency: CurrencyTotals;
+  allByCurrency: CurrencyTotals;
+}
+
+/** A finite number or 0: service data may carry nulls or text where cents belong. */
+export function cents(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: unknown): void {
+  const code = typeof currency === 'string' ? currency : '';
+  totals[code] = (totals[code] ?? 0) + cents(amount);
+}
+
+/** What an expense took from its account, in the account's currency. */
+export function accountAmount(
+  expense: Pick<Expense, 'amountCents' | 'accountAmountCents'>,
+): number {
+  const fromAccount = cents(expense.accountAmountCents);
+  return fromAccount !== 0 ? fromAccount : cents(expense.amountCents);
+}
+
+interface Flows {
+  spent: number;
+  transferredOut: number;
+  transferredIn: number;
+  adjusted: number;
+}
+
+function flowsFor(flows: Map<string, Flows>, id: unknown): Flows | undefined {
+  return typeof id === 'string' ? flows.get(id) : undefined;
+}
+
+/** Balance of every account, the carried sums of records outside the window included. */
+export function computeAccountSummaries(workspace: Workspace): AccountSummary[] {
+  const accounts = workspace.accounts ?? [];
+  const flows = new Map<string, Flows>();
+  const carried = workspace.ledgerCarry?.accounts;
+  for (const account of accounts) {
+    const carry =
+      carried && Object.prototype.hasOwnProperty.call(carried, account.id)
+        ? carried[account.id]
+        : undefined;
+    flows.set(account.id, {
+      spent: cents(carry?.spent),
+      transferredOut: cents(carry?.transferredOut),
+      transferredIn: cents(carry?.transferredIn),
+      adjusted: cents(carry?.adjusted),
+    });
+  }
+  // One pass per list keeps this linear in records rather than accounts × records.
+  for (const expense of workspace.expenses ?? []) {
+    if (expense.deletedAt) continue;
+    const flow = flowsFor(flows, expense.accountId);
+    if (flow) flow.spent += accountAmount(expense);
+  }
+  for (const transfer of workspace.transfers ?? []) {
+    if (transfer.deletedAt) continue;
+    const from = flowsFor(flows, transfer.fromAccountId);
+    if (from) from.transferredOut += cents(transfer.amountCents);
+    const to = flowsFor(flows, transfer.toAccountId);
+    if (to) to.transferredIn += cents(transfer.amountCents);
+  }
+  for (const adjustment of workspace.accountAdjustments ?? []) {
+    if (adjustment.deletedAt) continue;
+    const flow = flowsFor(flows, adjustment.accountId);
+    if (flow) flow.adjusted += cents(adjustment.amountCents);
+  }
+  return accounts.map((account) => {
+    const flow = flows.get(account.id) ?? {
+      spent: 0,
+      transferredOut: 0,
+      transferredIn: 0,
+      adjusted: 0,
+    };
+    const balance =
+      cents(account.openingBalanceCents) -
+      flow.spent -
+      flow.transferredOut +
+      flow.transferredIn +
+      flow.adjusted;
+    return { ...account, ...flow, balance };
+  });
+}
+
+/** How a card stands against its credit limit. */
+export function cardStanding(balance: number, creditLimit?: number | null): CardStanding {
+  const owed = Math.max(0, -cents(balance));
+  const credit = Math.max(0, cents(balance));
+  const limit = Math.max(0, cents(creditLimit));
+  if (limit <= 0) return { owed, credit, limit, available: null, usedRatio: null };
+  return {
+    owed,
+    credit,
+    limit,
+    available: Math.max(0, limit - owed) + credit,
+    usedRatio: Math.min(1, owed / limit),
+  };
+}
+
+/** Local year and month of an ISO time, or null when it does not read as a time. */
+export function localMonthOf(iso: unknown): { year: number; month: number } | null {
+  if (typeof iso !== 'string' || !iso) return null;
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return null;
+  return { year: date.getFullYear(), month: date.getMonth() };
+}
+
+/** This local month's spending and all-time spending per purchase currency. */
+export function computeMoneySummary(workspace: Workspace, now: Date = new Date()): MoneySummary {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const monthExpenses: Expense[] = [];
+  const byCurrency: CurrencyTotals = {};
+  const allByCurrency: CurrencyTotals = {};
+  for (const expense of workspace.expenses ?? []) {
+    addToTotals(allByCurrency, expense.currency, expense.amountCents);
+    const spent = localMonthOf(expense.spentAt);
+    if (spent && spent.year === year && spent.month === month) {
+      monthExpenses.push(expense);
+      addToTotals(byCurrency, expense.currency, expense.amountCents);
+    }
+  }
+  for (const row of workspace.ledgerCarry?.olderSpending ?? []) {
+    addToTotals(allByCurrency, row.currency, row.cents);
+  }
+  return { monthExpenses, byCurrency, allByCurrency };
+}
