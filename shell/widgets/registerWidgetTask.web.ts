@@ -1,0 +1,2 @@
+// Browsers have no home-screen widgets: nothing to register.
+export {};
