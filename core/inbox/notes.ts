@@ -48,6 +48,20 @@ export function foldSearchText(value: string): string {
   return value.toLowerCase().normalize('NFD').replace(MARKS, '').replace(/ı/g, 'i');
 }
 
+// Folding is most of a search's cost; records are replaced, not changed, so the fold of one
+// note object stays valid while its title and body are the ones it was made from.
+const FOLDED = new WeakMap<object, { title: string; body: string; folded: string }>();
+
+function foldedNote(note: Pick<Note, 'title' | 'body'>): string {
+  const title = text(note.title);
+  const body = text(note.body);
+  const cached = FOLDED.get(note);
+  if (cached && cached.title === title && cached.body === body) return cached.folded;
+  const folded = foldSearchText(`${title}\n${body}`);
+  FOLDED.set(note, { title, body, folded });
+  return folded;
+}
+
 /** The notes whose title or body holds every word of the query, in their order. */
 export function filterNotes<T extends Pick<Note, 'title' | 'body'>>(
   notes: readonly T[],
@@ -58,7 +72,7 @@ export function filterNotes<T extends Pick<Note, 'title' | 'body'>>(
     .filter((word) => word.length > 0);
   if (words.length === 0) return notes;
   return notes.filter((note) => {
-    const haystack = foldSearchText(`${text(note.title)}\n${text(note.body)}`);
+    const haystack = foldedNote(note);
     return words.every((word) => haystack.includes(word));
   });
 }

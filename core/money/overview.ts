@@ -1,6 +1,7 @@
 import { formatMoney } from '../domain/format';
 import type { Category, Expense, FocusSession, SessionCarry, Workspace } from '../model/types';
-import { addToTotals, cents, localMonthOf, type CurrencyTotals } from './summaries';
+import { parsedMs } from '../repeat/moment';
+import { addToTotals, cents, type CurrencyTotals } from './summaries';
 
 export interface FinanceMonth {
   key: string;
@@ -35,6 +36,18 @@ function monthLabel(year: number, month: number, locale?: string): string {
   }
 }
 
+function monthRow(
+  months: readonly FinanceMonth[],
+  starts: readonly number[],
+  ms: number | null,
+): FinanceMonth | undefined {
+  if (ms === null) return undefined;
+  for (let index = 0; index < months.length; index += 1) {
+    if (ms >= (starts[index] ?? 0) && ms < (starts[index + 1] ?? 0)) return months[index];
+  }
+  return undefined;
+}
+
 /** Six local months of spending, oldest first, with the carried older sums folded in. */
 export function computeFinanceOverview(
   workspace: Workspace,
@@ -43,9 +56,13 @@ export function computeFinanceOverview(
 ): FinanceOverview {
   const months: FinanceMonth[] = [];
   const byCarryMonth = new Map<string, FinanceMonth>();
-  const byLocalMonth = new Map<string, FinanceMonth>();
-  for (let back = OVERVIEW_MONTHS - 1; back >= 0; back -= 1) {
-    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  // Local month starts as epoch milliseconds: comparing numbers keeps 20k expenses cheap.
+  const starts: number[] = [];
+  for (let back = OVERVIEW_MONTHS - 1; back >= -1; back -= 1) {
+    starts.push(new Date(now.getFullYear(), now.getMonth() - back, 1).getTime());
+  }
+  for (let index = 0; index < OVERVIEW_MONTHS; index += 1) {
+    const first = new Date(starts[index] ?? 0);
     const year = first.getFullYear();
     const month = first.getMonth();
     const row: FinanceMonth = {
@@ -55,14 +72,12 @@ export function computeFinanceOverview(
       totals: {},
     };
     months.push(row);
-    byLocalMonth.set(row.key, row);
     byCarryMonth.set(`${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`, row);
   }
   let linkedCount = 0;
   for (const expense of workspace.expenses ?? []) {
     if (expense.taskId) linkedCount += 1;
-    const spent = localMonthOf(expense.spentAt);
-    const row = spent ? byLocalMonth.get(`${spent.year}-${spent.month}`) : undefined;
+    const row = monthRow(months, starts, parsedMs(expense.spentAt));
     if (!row) continue;
     row.count += 1;
     addToTotals(row.totals, expense.currency, expense.amountCents);

@@ -1,4 +1,5 @@
 import type { Account, Expense, Workspace } from '../model/types';
+import { parsedMs } from '../repeat/moment';
 
 /** Cents per currency code, in the order the currencies first appear. */
 export type CurrencyTotals = Record<string, number>;
@@ -121,25 +122,17 @@ export function cardStanding(balance: number, creditLimit?: number | null): Card
   };
 }
 
-/** Local year and month of an ISO time, or null when it does not read as a time. */
-export function localMonthOf(iso: unknown): { year: number; month: number } | null {
-  if (typeof iso !== 'string' || !iso) return null;
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return null;
-  return { year: date.getFullYear(), month: date.getMonth() };
-}
-
 /** This local month's spending and all-time spending per purchase currency. */
 export function computeMoneySummary(workspace: Workspace, now: Date = new Date()): MoneySummary {
-  const year = now.getFullYear();
-  const month = now.getMonth();
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
   const monthExpenses: Expense[] = [];
   const byCurrency: CurrencyTotals = {};
   const allByCurrency: CurrencyTotals = {};
   for (const expense of workspace.expenses ?? []) {
     addToTotals(allByCurrency, expense.currency, expense.amountCents);
-    const spent = localMonthOf(expense.spentAt);
-    if (spent && spent.year === year && spent.month === month) {
+    const spent = parsedMs(expense.spentAt);
+    if (spent !== null && spent >= monthStart && spent < monthEnd) {
       monthExpenses.push(expense);
       addToTotals(byCurrency, expense.currency, expense.amountCents);
     }
