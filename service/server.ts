@@ -172,6 +172,22 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     { prefix: API_PREFIX },
   );
 
+  // The sign-up screens link here; the real pages belong to the deployment.
+  for (const [page, title] of [
+    ['terms', 'Terms of use'],
+    ['privacy', 'Privacy'],
+  ] as const) {
+    app.get(`/legal/${page}`, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><meta charset="utf-8"><title>Veltrom: ${title}</title>` +
+            `<h1>${title}</h1><p>This is a local development service of Veltrom. ` +
+            `Data stays on this computer.</p>`,
+        ),
+    );
+  }
+
   app.addHook('onClose', async () => {
     hangs.releaseAll();
   });
