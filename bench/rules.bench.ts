@@ -3,7 +3,8 @@ import type { Bench } from 'tinybench';
 import { computeFinanceOverview } from '../core/money/overview';
 import { computeAccountSummaries } from '../core/money/summaries';
 import { filterNotes } from '../core/inbox/notes';
-import type { Area, FocusSession, Note, Task, Workspace } from '../core/model/types';
+import { task as makeTask } from '../core/actions/__tests__/fixture';
+import type { Area, FocusSession, Note, Workspace } from '../core/model/types';
 import { emptyWorkspace } from '../core/model/types';
 import { computeInsights } from '../core/views/insights';
 
@@ -95,29 +96,16 @@ function insightWorkspace(): Workspace {
   const workspace = emptyWorkspace();
   for (let i = 0; i < 5_000; i += 1) {
     const at = new Date(NOW.getTime() - (i % 30) * DAY_MS - (i % 24) * 3_600_000).toISOString();
-    const task: Task = {
-      id: `task-${i}`,
+    const task = makeTask(`task-${i}`, {
       title: `Task ${i}`,
-      details: '',
       area: AREAS[i % 4] ?? 'work',
       status: i % 3 === 0 ? 'done' : 'next',
-      priority: 'normal',
       dueAt: i % 5 === 0 ? at : null,
-      remindAt: null,
-      person: '',
-      project: '',
       durationMinutes: 25,
-      source: 'Quick capture',
       createdAt: at,
       updatedAt: at,
       completedAt: i % 3 === 0 ? at : null,
-      deletedAt: null,
-      repeatRule: 'none',
-      recurrenceParentId: '',
-      repeatStartAt: null,
-      repeatEndAt: null,
-      pinnedAt: null,
-    };
+    });
     workspace.tasks.push(task);
   }
   for (let i = 0; i < 10_000; i += 1) {

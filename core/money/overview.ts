@@ -99,21 +99,32 @@ function totalsText(totals: CurrencyTotals): string {
     .join(' · ');
 }
 
-/** Task id → its linked spending as money text, currencies in order of first appearance. */
-export function computeLinkedCostByTask(expenses: readonly Expense[]): Record<string, string> {
-  const byTask = new Map<string, CurrencyTotals>();
+/** Spending of the non-deleted expenses per group (a task, a category) and currency. */
+function spendingBy(
+  expenses: readonly Expense[],
+  groupOf: (taskId: string) => string | undefined,
+): Map<string, CurrencyTotals> {
+  const groups = new Map<string, CurrencyTotals>();
   for (const expense of expenses) {
-    const taskId = expense.taskId;
-    if (!taskId || typeof taskId !== 'string' || expense.deletedAt) continue;
-    let totals = byTask.get(taskId);
+    if (expense.deletedAt || !expense.taskId || typeof expense.taskId !== 'string') continue;
+    const group = groupOf(expense.taskId);
+    if (group === undefined) continue;
+    let totals = groups.get(group);
     if (!totals) {
       totals = {};
-      byTask.set(taskId, totals);
+      groups.set(group, totals);
     }
     addToTotals(totals, expense.currency, expense.amountCents);
   }
+  return groups;
+}
+
+/** Task id → its linked spending as money text, currencies in order of first appearance. */
+export function computeLinkedCostByTask(expenses: readonly Expense[]): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [taskId, totals] of byTask) result[taskId] = totalsText(totals);
+  for (const [taskId, totals] of spendingBy(expenses, (taskId) => taskId)) {
+    result[taskId] = totalsText(totals);
+  }
   return result;
 }
 
@@ -172,18 +183,7 @@ export function computeCategoryBriefs(
     if (key === undefined) continue;
     secondsByKey.set(key, (secondsByKey.get(key) ?? 0) + cents(session.durationSeconds));
   }
-  const spentByKey = new Map<string, CurrencyTotals>();
-  for (const expense of workspace.expenses ?? []) {
-    if (expense.deletedAt || typeof expense.taskId !== 'string') continue;
-    const key = keyOfTask.get(expense.taskId);
-    if (key === undefined) continue;
-    let totals = spentByKey.get(key);
-    if (!totals) {
-      totals = {};
-      spentByKey.set(key, totals);
-    }
-    addToTotals(totals, expense.currency, expense.amountCents);
-  }
+  const spentByKey = spendingBy(workspace.expenses ?? [], (taskId) => keyOfTask.get(taskId));
   const result: Record<string, CategoryBrief> = {};
   for (const category of categories) {
     const key = categoryKey(category.name);
