@@ -1,32 +1,8 @@
+import { task } from '../../core/actions/__tests__/fixture';
 import { DELETED_KEEP_MS } from '../workspace/state';
 import { act, call, moveDate, pinDate, signIn, startService, type RunningService } from './support';
 
 const NOW = '2025-03-01T09:00:00.000Z';
-
-const task = (id: string, fields: object = {}) => ({
-  id,
-  title: `Task ${id}`,
-  details: '',
-  area: 'work',
-  status: 'next',
-  priority: 'normal',
-  dueAt: null,
-  remindAt: null,
-  person: '',
-  project: '',
-  durationMinutes: 10,
-  source: 'Quick capture',
-  createdAt: NOW,
-  updatedAt: NOW,
-  completedAt: null,
-  deletedAt: null,
-  repeatRule: 'none',
-  recurrenceParentId: '',
-  repeatStartAt: null,
-  repeatEndAt: null,
-  pinnedAt: null,
-  ...fields,
-});
 
 describe('actions', () => {
   let service: RunningService;
@@ -292,7 +268,7 @@ describe('actions', () => {
     ['a record without an id', { type: 'task.save', task: { title: 'x' } }, 400, 'INVALID_ACTION'],
     [
       'a wrong status',
-      { type: 'task.save', task: task('t', { status: 'late' }) },
+      { type: 'task.save', task: task('t', { status: 'late' as never }) },
       400,
       'INVALID_ACTION',
     ],
