@@ -1,0 +1,36 @@
+// The domain library: one module through which screens, widgets and sheets reach the shared
+// vocabulary, the formatters and the pure computations.
+export {
+  AREAS,
+  type AreaInfo,
+  BREAK_LENGTH_MINUTES,
+  CURRENCY_SYMBOLS,
+  PRIORITY_WEIGHT,
+  QUICK_TASK_MINUTES,
+  STATUS_LABELS,
+} from './constants';
+export {
+  type ActivityIcon,
+  activityIconFor,
+  dateLabelToday,
+  focusBlockMinutes,
+  formatActivityTime,
+  formatClock,
+  formatDue,
+  formatMoney,
+  formatTime,
+  formatTimeOfDay,
+  type PointInTime,
+} from './format';
+export {
+  CAPTURE_PROMPTS,
+  captureHistory,
+  type CapturePrompt,
+  type CaptureSignals,
+  detectTaskSignals,
+  interpretCapture,
+  recognitionSignals,
+} from '../capture/capture';
+export { EMPTY_TIMELINE } from '../day/timeline';
+export { uid } from '../model/ids';
+export { findDuplicatePersonIds, personIdentityKey } from '../people/identity';
