@@ -22,8 +22,8 @@ export function registerWorkspaceRoutes(
   const log = createActivityLog(db);
   const keys = createIdempotency(db, nowMs);
 
-  const sent = (userId: string) =>
-    windowWorkspace(states.load(userId), log.recent(userId, windowSize), windowSize);
+  const sent = (userId: string, state = states.load(userId)) =>
+    windowWorkspace(state, log.recent(userId, windowSize), windowSize);
 
   app.get('/sync', async (request) => ({ state: sent(requireUser(context, request)) }));
 
@@ -75,7 +75,7 @@ export function registerWorkspaceRoutes(
         const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso);
         states.save(userId, applied.state);
         log.add(userId, applied.entry, JSON.stringify(applied.changes));
-        const text = JSON.stringify({ state: sent(userId) });
+        const text = JSON.stringify({ state: sent(userId, applied.state) });
         keys.finish(userId, key, 200, text);
         return text;
       })();
