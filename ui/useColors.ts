@@ -10,18 +10,7 @@ import {
   type StyleColorChoice,
   type StyleKey,
 } from './palette';
-
-interface StyleInputs {
-  theme: string;
-  accentTheme: string;
-  styleChoice: StyleKey;
-  styleColor: StyleColorChoice;
-}
-
-// The app store's theme and style values; until the store lands, the defaults it starts with.
-function useStyleInputs(): StyleInputs {
-  return { theme: 'system', accentTheme: 'forest', styleChoice: 'classic', styleColor: 'own' };
-}
+import { useAccentSetting, useStyleChoice, useStyleColor, useThemeSetting } from './storeAccess';
 
 // One record per distinct choice, shared by every caller, so style sheets memoised on the
 // palette are rebuilt only when a choice really changes. The key space is small and bounded.
@@ -40,7 +29,8 @@ export function paletteFor(
     : 'forest';
   const shape: StyleKey = isStyleKey(style) ? style : 'classic';
   const color: StyleColorChoice = isStyleColorChoice(styleColor) ? styleColor : 'own';
-  const key = `${dark}|${accent}|${shape}|${color}`;
+  // The styled looks ignore the accent, so it does not split their records.
+  const key = `${dark}|${shape === 'classic' ? accent : ''}|${shape}|${color}`;
   let palette = PALETTES.get(key);
   if (!palette) {
     palette = computePalette(dark ? 'dark' : 'light', accent, dark, shape, color);
@@ -50,7 +40,10 @@ export function paletteFor(
 }
 
 export function useColors(): Palette {
-  const { theme, accentTheme, styleChoice, styleColor } = useStyleInputs();
+  const theme = useThemeSetting();
+  const accentTheme = useAccentSetting();
+  const styleChoice = useStyleChoice();
+  const styleColor = useStyleColor();
   const systemDark = useColorScheme() === 'dark';
   return paletteFor(
     theme || 'system',
@@ -62,5 +55,5 @@ export function useColors(): Palette {
 }
 
 export function useActiveStyle(): StyleKey {
-  return useStyleInputs().styleChoice;
+  return useStyleChoice();
 }

@@ -1,0 +1,26 @@
+// The look and component kit: every screen draws from here.
+export * from './palette';
+export { paletteFor, useActiveStyle, useColors } from './useColors';
+export { radius, layout, type, serif } from './tokens';
+export { geistFace, themedSheet, type GeistFace } from './themedSheet';
+export { KIT_FONTS, useKitFonts } from './fonts';
+export { ICONS, iconFor, type IconGlyph, type IconKey } from './icons';
+export { BrandMark, ROPE_PATH } from './BrandMark';
+export {
+  animateLayout,
+  animateOrJump,
+  reduceMotion,
+  useReducedMotion,
+  type EndValues,
+} from './motion';
+export * from './press';
+export { kitStyles, useKitStyles, type KitStyles } from './kitStyles';
+export * from './frame';
+export * from './surfaces';
+export * from './controls';
+export { Glyph, Icon, PriorityMark, type GlyphProps, type IconProps } from './Icon';
+export { SHEET_CLOSE_MS, SHEET_TRAVEL, Sheet, setSheetOverlay, type SheetProps } from './Sheet';
+export { TOAST_MS, TOAST_WITH_UNDO_MS, Toast } from './Toast';
+export type { ToastButton, ToastMessage } from './storeAccess';
+export { showAlert, type AlertButton, type AlertButtonStyle } from './alert';
+export { AlertHost } from './AlertHost';
