@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 
-import { Button, Chip, PillPicker, Segmented, Toggle } from '../controls';
+import { Button, Chip, LocalizedTextInput, PillPicker, Segmented, Toggle } from '../controls';
 import { receiveReduceMotion } from '../motion';
 
 // Jest's native driver ends every animation at once; the JS driver runs the real timings.
@@ -147,5 +147,29 @@ describe('Button and Chip', () => {
     );
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('LocalizedTextInput', () => {
+  it.each([
+    [
+      { placeholder: 'Back', cursorColor: '#123456' },
+      { placeholder: 'Zurück', cursorColor: '#123456' },
+    ],
+    [
+      { placeholder: '', accessibilityLabel: 'Close' },
+      { placeholder: '', accessibilityLabel: 'Schließen', cursorColor: '#225d49' },
+    ],
+  ])('translates its labels and keeps the caller’s cursor %j', (props, expected) => {
+    const onChangeText = jest.fn();
+    render(
+      <I18nProvider>
+        <LocalizedTextInput testID="input" onChangeText={onChangeText} {...props} />
+      </I18nProvider>,
+    );
+    const input = screen.getByTestId('input');
+    expect(input.props).toMatchObject(expected);
+    fireEvent.changeText(input, 'Back');
+    expect(onChangeText).toHaveBeenCalledWith('Back');
   });
 });
