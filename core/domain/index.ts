@@ -32,5 +32,7 @@ export {
   recognitionSignals,
 } from '../capture/capture';
 export { EMPTY_TIMELINE } from '../day/timeline';
+export { cardStanding, computeAccountSummaries } from '../money/summaries';
 export { uid } from '../model/ids';
 export { findDuplicatePersonIds, personIdentityKey } from '../people/identity';
+export { computeOpenTasks, effectiveWhen } from '../recommend/recommend';
