@@ -1,6 +1,8 @@
 // `npm start`: the local service and the web app together; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 
+// Spawned directly, not through npx, so that a stop signal reaches them.
+const BIN = 'node_modules/.bin/';
 const WEB_PORT = process.env.VELTROM_WEB_PORT ?? '8081';
 const children = [];
 
@@ -23,10 +25,10 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('service', 'npx', ['tsx', 'service/main.ts'], {
+start('service', BIN + 'tsx', ['service/main.ts'], {
   VELTROM_DEV: process.env.VELTROM_DEV ?? '1',
 });
-start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--port', WEB_PORT], {
+start('web', BIN + 'expo', ['start', '--web', '--localhost', '--port', WEB_PORT], {
   EXPO_OFFLINE: '1',
 });
 console.log(`Veltrom: open http://127.0.0.1:${WEB_PORT} in a browser once the bundle is ready.`);

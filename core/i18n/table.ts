@@ -2,6 +2,7 @@ import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
+import { MONEY } from './tables/money';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
@@ -20,6 +21,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SHELL,
   DOMAIN,
   CAPTURE,
+  MONEY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

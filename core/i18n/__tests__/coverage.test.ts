@@ -83,7 +83,15 @@ function textsInSource(): Map<string, string> {
 function textsInData(): Map<string, string> {
   const texts = new Map<string, string>();
   const sources: [string, (module: Record<string, unknown>) => unknown[]][] = [
-    ['core/domain/constants.ts', (m) => [...labelsOf(m.AREAS), ...labelsOf(m.STATUS_LABELS)]],
+    [
+      'core/domain/constants.ts',
+      (m) => [
+        ...labelsOf(m.AREAS),
+        ...labelsOf(m.STATUS_LABELS),
+        ...priorityLabels(m.PRIORITY_WEIGHT),
+      ],
+    ],
+    ['service/workspace/state.ts', (m) => labelsOf(m.BUILT_IN_FINANCE_CATEGORIES)],
     ['ui/palette.ts', (m) => styleTexts(m.STYLES)],
   ];
   for (const [file, read] of sources) {
@@ -98,13 +106,23 @@ function textsInData(): Map<string, string> {
 }
 
 function labelsOf(table: unknown): unknown[] {
-  if (Array.isArray(table)) {
-    return table.map((row) =>
-      row && typeof row === 'object' ? (row as { label?: unknown }).label : row,
-    );
-  }
-  if (table && typeof table === 'object') return Object.values(table);
-  return [];
+  const rows = Array.isArray(table)
+    ? table
+    : table && typeof table === 'object'
+      ? Object.values(table)
+      : [];
+  return rows.flatMap((row) =>
+    row && typeof row === 'object'
+      ? [(row as { label?: unknown }).label, (row as { short?: unknown }).short]
+      : [row],
+  );
+}
+
+/** Priority values shown with a capital first letter ("Low", "Urgent"). */
+function priorityLabels(weights: unknown): unknown[] {
+  return weights && typeof weights === 'object'
+    ? Object.keys(weights).map((key) => key.charAt(0).toUpperCase() + key.slice(1))
+    : [];
 }
 
 function styleTexts(styles: unknown): unknown[] {
