@@ -1,3 +1,6 @@
+// Pin the zone for every run, also `npx jest` without the npm script; workers inherit it.
+process.env.TZ = 'Europe/Berlin';
+
 // Two worlds: the app (React Native preset, Android platform) and the local service (plain Node).
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
