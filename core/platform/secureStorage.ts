@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { succeeds } from './succeeds';
+
 // Encrypted key-value storage on the phone (Android keystore behind expo-secure-store).
 // Reads answer null on failure; the OrThrow writes let storage errors reach their callers.
 
@@ -20,20 +22,10 @@ export async function removeSecureOrThrow(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
 
-export async function writeSecure(key: string, value: string): Promise<boolean> {
-  try {
-    await writeSecureOrThrow(key, value);
-    return true;
-  } catch {
-    return false;
-  }
+export function writeSecure(key: string, value: string): Promise<boolean> {
+  return succeeds(() => writeSecureOrThrow(key, value));
 }
 
-export async function removeSecure(key: string): Promise<boolean> {
-  try {
-    await removeSecureOrThrow(key);
-    return true;
-  } catch {
-    return false;
-  }
+export function removeSecure(key: string): Promise<boolean> {
+  return succeeds(() => removeSecureOrThrow(key));
 }

@@ -3,6 +3,8 @@
 // readable by any script on this origin. The phone build uses secureStorage.ts (the Android
 // keystore); never ship this file as the storage of real credentials on a phone.
 
+import { succeeds } from './succeeds';
+
 const PREFIX = 'veltrom.secure.';
 
 function store(): Storage | null {
@@ -33,20 +35,10 @@ export async function removeSecureOrThrow(key: string): Promise<void> {
   target.removeItem(PREFIX + key);
 }
 
-export async function writeSecure(key: string, value: string): Promise<boolean> {
-  try {
-    await writeSecureOrThrow(key, value);
-    return true;
-  } catch {
-    return false;
-  }
+export function writeSecure(key: string, value: string): Promise<boolean> {
+  return succeeds(() => writeSecureOrThrow(key, value));
 }
 
-export async function removeSecure(key: string): Promise<boolean> {
-  try {
-    await removeSecureOrThrow(key);
-    return true;
-  } catch {
-    return false;
-  }
+export function removeSecure(key: string): Promise<boolean> {
+  return succeeds(() => removeSecureOrThrow(key));
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { succeeds } from './succeeds';
+
 // Device key-value storage. Every call answers a plain value and never throws:
 // a failed read is null, a failed write or removal is false.
 
@@ -12,22 +14,12 @@ export async function readItem(key: string): Promise<string | null> {
   }
 }
 
-export async function writeItem(key: string, value: string): Promise<boolean> {
-  try {
-    await AsyncStorage.setItem(key, value);
-    return true;
-  } catch {
-    return false;
-  }
+export function writeItem(key: string, value: string): Promise<boolean> {
+  return succeeds(() => AsyncStorage.setItem(key, value));
 }
 
-export async function removeItem(key: string): Promise<boolean> {
-  try {
-    await AsyncStorage.removeItem(key);
-    return true;
-  } catch {
-    return false;
-  }
+export function removeItem(key: string): Promise<boolean> {
+  return succeeds(() => AsyncStorage.removeItem(key));
 }
 
 /** Like writeItem, but lets the storage error reach the caller (for writes whose failure must be reported). */

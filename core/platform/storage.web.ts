@@ -1,6 +1,8 @@
 // The browser build keeps device storage in localStorage directly: AsyncStorage's web form
 // does the same, and this keeps failures (private mode, quota) as plain answers.
 
+import { succeeds } from './succeeds';
+
 function store(): Storage | null {
   try {
     return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
@@ -23,13 +25,8 @@ export async function writeItemOrThrow(key: string, value: string): Promise<void
   target.setItem(key, value);
 }
 
-export async function writeItem(key: string, value: string): Promise<boolean> {
-  try {
-    await writeItemOrThrow(key, value);
-    return true;
-  } catch {
-    return false;
-  }
+export function writeItem(key: string, value: string): Promise<boolean> {
+  return succeeds(() => writeItemOrThrow(key, value));
 }
 
 export async function removeItem(key: string): Promise<boolean> {
