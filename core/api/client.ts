@@ -1,0 +1,125 @@
+import axios, { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { BUILD_SETTINGS, isAcceptableApiUrl, parseOrigin, sameOrigin } from '../config';
+import { clearTokens, getTokens, setTokens, type TokenPair } from './tokens';
+
+// The one configured client for the Veltrom service. Every request reads the stored token pair
+// afresh; the bearer token is attached only to requests for the configured API origin.
+
+export const REQUEST_TIMEOUT_MS = 12_000;
+
+export const apiClient = create({
+  baseURL: BUILD_SETTINGS.apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+type SessionExpiredHandler = () => void;
+
+let sessionExpiredHandler: SessionExpiredHandler | null = null;
+let refreshUnderWay: Promise<TokenPair> | null = null;
+
+export function setSessionExpiredHandler(handler: SessionExpiredHandler | null): void {
+  sessionExpiredHandler = handler;
+}
+
+function notifySessionExpired(): void {
+  try {
+    sessionExpiredHandler?.();
+  } catch (error) {
+    console.warn('Failed to handle the expired session', {
+      message: error instanceof Error ? error.message : 'Unknown failure',
+    });
+  }
+}
+
+function apiBase(): string {
+  return apiClient.defaults.baseURL ?? '';
+}
+
+function isForApi(config: InternalAxiosRequestConfig): boolean {
+  return sameOrigin(parseOrigin(apiClient.getUri(config)), parseOrigin(apiBase()));
+}
+
+apiClient.interceptors.request.use(async (config) => {
+  if (!isForApi(config)) {
+    // Another host never sees a bearer token, not even one a caller set by mistake.
+    config.headers.delete('Authorization');
+    return config;
+  }
+  if (!isAcceptableApiUrl(apiBase())) {
+    throw new Error('The service address must use https (plain http only on this device)');
+  }
+  const tokens = await getTokens();
+  if (tokens && typeof tokens.accessToken === 'string' && tokens.accessToken !== '') {
+    config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
+  }
+  return config;
+});
+
+function isTokenPair(value: unknown): value is TokenPair {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    typeof (value as { accessToken?: unknown }).accessToken === 'string' &&
+    (value as { accessToken: string }).accessToken !== ''
+  );
+}
+
+/** One shared refresh for every 401 that arrives while it runs; stored before it counts as done. */
+export function refreshTokens(refreshToken: string): Promise<TokenPair> {
+  if (refreshUnderWay) return refreshUnderWay;
+  const run = (async () => {
+    const base = apiBase();
+    if (!isAcceptableApiUrl(base)) throw new Error('Refusing to refresh over plain http');
+    const answer = await axios.post(
+      `${base}/auth/refresh`,
+      { refreshToken },
+      {
+        timeout: REQUEST_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json' },
+        adapter: apiClient.defaults.adapter,
+      },
+    );
+    const pair: unknown = answer.data;
+    if (!isTokenPair(pair)) throw new Error('The refresh answer holds no token pair');
+    await setTokens(pair);
+    return pair;
+  })();
+  refreshUnderWay = run;
+  const settle = () => {
+    if (refreshUnderWay === run) refreshUnderWay = null;
+  };
+  run.then(settle, settle);
+  return run;
+}
+
+type RepeatableConfig = InternalAxiosRequestConfig & { veltromRepeated?: boolean };
+
+apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as RepeatableConfig | undefined;
+  if (error.response?.status !== 401 || !config || config.veltromRepeated || !isForApi(config)) {
+    throw error;
+  }
+  config.veltromRepeated = true;
+  const tokens = await getTokens();
+  const refreshToken = tokens?.refreshToken;
+  if (typeof refreshToken !== 'string' || refreshToken === '') {
+    notifySessionExpired();
+    throw error;
+  }
+  let pair: TokenPair;
+  try {
+    pair = await refreshTokens(refreshToken);
+  } catch {
+    try {
+      await clearTokens();
+    } catch {
+      // The handler still signs the app out; the stale pair fails again on the next request.
+    }
+    notifySessionExpired();
+    throw error;
+  }
+  config.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+  return apiClient.request(config);
+});

@@ -1,0 +1,23 @@
+export { actionBody, deviceTimeZone, dispatchAction, type ActionBody } from './actions';
+export { apiClient, refreshTokens, REQUEST_TIMEOUT_MS, setSessionExpiredHandler } from './client';
+export {
+  apiErrorInfo,
+  errorStatus,
+  isNetworkError,
+  isRetryableStatus,
+  isTransientServerError,
+  logApiError,
+  type ApiErrorBody,
+  type ApiErrorInfo,
+} from './errors';
+export {
+  clearTokens,
+  getDeviceToken,
+  getTokens,
+  getUser,
+  setDeviceToken,
+  setTokens,
+  setUser,
+  type CurrentUser,
+  type TokenPair,
+} from './tokens';
