@@ -1,4 +1,5 @@
 import type { Task } from '../model/types';
+import { effectiveWhen } from '../recommend/recommend';
 import { type Moment, momentMs, parsedMs } from '../repeat/moment';
 import { addDays, startOfDay } from './calendar';
 import { compareText, stableSort } from './sort';
@@ -10,11 +11,6 @@ const CLOSED = new Set(['done', 'waiting', 'someday']);
 /** Not deleted, and none of "done", "waiting" and "someday". */
 export function isOpenForPlanning(task: Task): boolean {
   return !task.deletedAt && !CLOSED.has(task.status);
-}
-
-/** The reminder (the planned time) when set, else the deadline. */
-export function effectiveTime(task: Task): string | null {
-  return task.remindAt || task.dueAt || null;
 }
 
 function byText<T>(items: T[], text: (item: T) => string): T[] {
@@ -39,10 +35,10 @@ export function overdueTasks(tasks: readonly Task[], nowMs: number = Date.now())
 function effectiveIn(tasks: readonly Task[], from: number, until: number): Task[] {
   return byText(
     tasks.filter((task) => {
-      const at = parsedMs(effectiveTime(task));
+      const at = parsedMs(effectiveWhen(task));
       return isOpenForPlanning(task) && at !== null && at >= from && at < until;
     }),
-    (task) => effectiveTime(task) ?? '',
+    (task) => effectiveWhen(task) ?? '',
   );
 }
 
