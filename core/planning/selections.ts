@@ -13,6 +13,9 @@ export function isOpenForPlanning(task: Task): boolean {
   return !task.deletedAt && !CLOSED.has(task.status);
 }
 
+/** The reminder (the planned time) when set, else the deadline. */
+export const effectiveTime = effectiveWhen;
+
 function byText<T>(items: T[], text: (item: T) => string): T[] {
   return stableSort(items, (a, b) => compareText(text(a), text(b)));
 }
