@@ -27,6 +27,7 @@ export const authStyles = StyleSheet.create({
     paddingBottom: layout.pageBottom,
     alignItems: 'center',
   },
+  cardFrame: { width: '100%', maxWidth: 460, alignSelf: 'center' },
   card: {
     width: '100%',
     maxWidth: 460,

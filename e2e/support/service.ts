@@ -1,0 +1,66 @@
+// The browser tests' side door into the local service: the development outbox, fault control
+// and direct API calls for setting a scene up.
+import { randomUUID } from 'node:crypto';
+
+export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VELTROM_E2E_SERVICE_PORT ?? 18787}`;
+export const API = `${SERVICE_ORIGIN}/api/v1`;
+
+export interface Answer<T = Record<string, unknown>> {
+  status: number;
+  body: T;
+}
+
+export async function call<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  body?: unknown,
+  accessToken?: string,
+): Promise<Answer<T>> {
+  const response = await fetch(`${API}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as T };
+}
+
+/** A fresh address per test, so test files never share an account. */
+export function uniqueEmail(label: string): string {
+  return `${label}-${randomUUID().slice(0, 8)}@example.com`;
+}
+
+type Purpose = 'verify-email' | 'sign-in' | 'reset-password';
+
+/** The newest code e-mailed to an address for a purpose, waiting briefly for it to arrive. */
+export async function outboxCode(to: string, purpose: Purpose): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const { body } = await call<{ messages: { purpose: string; code: string }[] }>(
+      'GET',
+      `/dev/outbox?to=${encodeURIComponent(to)}`,
+    );
+    const message = body.messages.find((each) => each.purpose === purpose);
+    if (message) return message.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No ${purpose} code was e-mailed to ${to}`);
+}
+
+/** A verified account made through the API. */
+export async function createAccount(email: string, password: string): Promise<void> {
+  await call('POST', '/auth/signup', { email, password, name: '' });
+  const code = await outboxCode(email, 'verify-email');
+  const verified = await call('POST', '/auth/verify-email', { email, code });
+  if (verified.status !== 200) throw new Error(`Could not verify ${email}`);
+}
+
+/** Ends every session of the account, as a password reset does. */
+export async function revokeSessions(email: string, newPassword: string): Promise<void> {
+  await call('POST', '/auth/forgot-password', { email });
+  const code = await outboxCode(email, 'reset-password');
+  const reset = await call('POST', '/auth/reset-password', { email, code, newPassword });
+  if (reset.status !== 200) throw new Error(`Could not reset the password of ${email}`);
+}
