@@ -26,3 +26,9 @@ export function removeItem(key: string): Promise<boolean> {
 export async function writeItemOrThrow(key: string, value: string): Promise<void> {
   await AsyncStorage.setItem(key, value);
 }
+
+/** Like readItem, but a failed read reaches the caller instead of reading as absent. */
+export async function readItemOrThrow(key: string): Promise<string | null> {
+  const value = await AsyncStorage.getItem(key);
+  return typeof value === 'string' ? value : null;
+}

@@ -37,3 +37,10 @@ export async function removeItem(key: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Like readItem, but a failed read reaches the caller instead of reading as absent. */
+export async function readItemOrThrow(key: string): Promise<string | null> {
+  const target = store();
+  if (!target) throw new Error('Browser storage is unavailable');
+  return target.getItem(key);
+}

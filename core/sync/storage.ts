@@ -1,0 +1,272 @@
+import { uid } from '../model/ids';
+import type { Workspace } from '../model/types';
+import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
+import { isBareAction, normalizeQueuedActions } from './normalize';
+import { belongsTo, currentOwnerId } from './owner';
+import type { QueuedAction, SyncFailure } from './types';
+
+// The snapshot, the offline queue and the sync failures, each under its own key and each
+// kept for the user who made it: another user's work is never shown, sent or replayed, and is
+// kept aside until its owner signs in again. See README.md beside this file.
+
+export const SNAPSHOT_KEY = 'veltrom.offline.state.v1';
+export const QUEUE_KEY = 'veltrom.offline.pending-actions.v1';
+export const FAILURES_KEY = 'veltrom.offline.sync-failures.v1';
+/** The last workspace the service sent, without local work: the base a refusal is undone on. */
+export const SERVER_STATE_KEY = 'veltrom.offline.server-state.v1';
+
+const nowIso = () => new Date().toISOString();
+const newEntryId = () => uid('offline-action');
+
+function parse(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// --- Workspace records: { ownerId, workspace }; a bare workspace was stored before owners.
+
+function unwrapOwned(value: unknown): { ownerId: string | null; workspace: unknown } | null {
+  if (!isRecord(value)) return null;
+  if ('workspace' in value && isRecord(value.workspace)) {
+    return {
+      ownerId: typeof value.ownerId === 'string' ? value.ownerId : null,
+      workspace: value.workspace,
+    };
+  }
+  return { ownerId: null, workspace: value };
+}
+
+async function loadOwnedWorkspace(key: string): Promise<Workspace | null> {
+  try {
+    const owned = unwrapOwned(parse(await readItem(key)));
+    if (!owned || !isRecord(owned.workspace)) return null;
+    if (!belongsTo(owned.ownerId, await currentOwnerId())) return null;
+    return withListDefaults(owned.workspace);
+  } catch {
+    return null;
+  }
+}
+
+async function saveOwnedWorkspace(key: string, workspace: Workspace): Promise<void> {
+  try {
+    const ownerId = await currentOwnerId();
+    await writeItem(key, JSON.stringify({ ownerId, workspace }));
+  } catch {
+    // A lost snapshot write is not reported; memory goes on as the truth.
+  }
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function withListDefaults(stored: Record<string, unknown>): Workspace {
+  const accounts = list(stored.accounts).map((account) =>
+    isRecord(account) && account.archivedAt === undefined
+      ? { ...account, archivedAt: null }
+      : account,
+  );
+  return {
+    ...stored,
+    accounts,
+    accountAdjustments: list(stored.accountAdjustments),
+    checklists: list(stored.checklists),
+    notes: list(stored.notes),
+  } as unknown as Workspace;
+}
+
+export function loadLocalSnapshot(): Promise<Workspace | null> {
+  return loadOwnedWorkspace(SNAPSHOT_KEY);
+}
+
+export function saveLocalSnapshot(workspace: Workspace): Promise<void> {
+  return saveOwnedWorkspace(SNAPSHOT_KEY, workspace);
+}
+
+export function loadServerState(): Promise<Workspace | null> {
+  return loadOwnedWorkspace(SERVER_STATE_KEY);
+}
+
+export function saveServerState(workspace: Workspace): Promise<void> {
+  return saveOwnedWorkspace(SERVER_STATE_KEY, workspace);
+}
+
+// --- The queue.
+
+let queueChain: Promise<unknown> = Promise.resolve();
+
+function stamp<T extends QueuedAction>(entry: T, owner: string | null): T {
+  return owner && entry.ownerId !== owner ? { ...entry, ownerId: owner } : entry;
+}
+
+function splitByOwner(entries: QueuedAction[], owner: string | null) {
+  const mine: QueuedAction[] = [];
+  const others: QueuedAction[] = [];
+  for (const entry of entries) (belongsTo(entry.ownerId, owner) ? mine : others).push(entry);
+  return { mine, others };
+}
+
+/**
+ * The current user's queue, oldest first. A bare action found in storage is wrapped and written
+ * back through the queue chain before anyone sees it, so it keeps one id and one key; while
+ * that write fails, such actions are not offered for sending at all.
+ */
+export async function getPendingActions(): Promise<QueuedAction[]> {
+  try {
+    const stored = parse(await readItem(QUEUE_KEY));
+    const owner = await currentOwnerId();
+    if (Array.isArray(stored) && stored.some(isBareAction)) {
+      try {
+        return await updatePendingActions((entries) => entries);
+      } catch {
+        const entries = normalizeQueuedActions(
+          stored.filter((e) => !isBareAction(e)),
+          newEntryId,
+          nowIso,
+        );
+        return splitByOwner(entries, owner).mine;
+      }
+    }
+    return splitByOwner(normalizeQueuedActions(stored, newEntryId, nowIso), owner).mine;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The one way the queue changes: waits for every update started before it, applies `change`
+ * to the current user's entries and writes the whole queue. A failed read or write fails this
+ * update (its caller sees the error) and never blocks the next one.
+ */
+export function updatePendingActions(
+  change: (entries: QueuedAction[]) => QueuedAction[],
+): Promise<QueuedAction[]> {
+  const run = queueChain.then(async () => {
+    const owner = await currentOwnerId();
+    const stored = parse(await readItemOrThrow(QUEUE_KEY));
+    const { mine, others } = splitByOwner(
+      normalizeQueuedActions(stored, newEntryId, nowIso),
+      owner,
+    );
+    const next = change(mine).map((entry) => stamp(entry, owner));
+    await writeItemOrThrow(QUEUE_KEY, JSON.stringify([...others, ...next]));
+    return next;
+  });
+  queueChain = run.catch(() => undefined);
+  return run;
+}
+
+/** Appends a new entry; a failed queue write reaches the caller. */
+export async function enqueueAction(
+  action: QueuedAction['action'],
+  idempotencyKey: string,
+  options: { first?: boolean } = {},
+): Promise<QueuedAction> {
+  const entry: QueuedAction = {
+    id: newEntryId(),
+    action,
+    idempotencyKey,
+    queuedAt: nowIso(),
+    attempts: 0,
+  };
+  const written = await updatePendingActions((entries) =>
+    options.first ? [entry, ...entries] : [...entries, entry],
+  );
+  return written.find((candidate) => candidate.id === entry.id) ?? entry;
+}
+
+/** Appends an existing entry unchanged, unless one with its id is already queued. */
+export async function enqueueQueuedAction(entry: QueuedAction): Promise<void> {
+  await updatePendingActions((entries) =>
+    entries.some((candidate) => candidate.id === entry.id) ? entries : [...entries, entry],
+  );
+}
+
+// --- Sync failures.
+
+let failureChain: Promise<unknown> = Promise.resolve();
+
+function isFailure(value: unknown): value is SyncFailure {
+  return (
+    isRecord(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    isRecord(value.queued) &&
+    isRecord(value.queued.action) &&
+    typeof value.message === 'string' &&
+    value.message !== '' &&
+    typeof value.failedAt === 'string' &&
+    value.failedAt !== ''
+  );
+}
+
+function readFailures(stored: unknown): SyncFailure[] {
+  return Array.isArray(stored) ? stored.filter(isFailure) : [];
+}
+
+/** The current user's failures, newest first. */
+export async function getSyncFailures(): Promise<SyncFailure[]> {
+  try {
+    const failures = readFailures(parse(await readItem(FAILURES_KEY)));
+    const owner = await currentOwnerId();
+    return failures.filter((failure) => belongsTo(failure.queued.ownerId, owner));
+  } catch {
+    return [];
+  }
+}
+
+function updateFailures(
+  change: (failures: SyncFailure[]) => SyncFailure[],
+): Promise<SyncFailure[]> {
+  const run = failureChain.then(async () => {
+    const owner = await currentOwnerId();
+    const all = readFailures(parse(await readItemOrThrow(FAILURES_KEY)));
+    const mine = all.filter((failure) => belongsTo(failure.queued.ownerId, owner));
+    const others = all.filter((failure) => !belongsTo(failure.queued.ownerId, owner));
+    const next = change(mine).map((failure) => ({
+      ...failure,
+      queued: stamp(failure.queued, owner),
+    }));
+    await writeItemOrThrow(FAILURES_KEY, JSON.stringify([...next, ...others]));
+    return next;
+  });
+  failureChain = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Puts the failure first, replacing an older one of the same entry. Unlike the other
+ * list writes, a failed write reaches the caller: the flush must not drop the queue entry of a
+ * failure that was never stored.
+ */
+export function recordSyncFailure(
+  entry: QueuedAction,
+  message: string,
+  code = 'REJECTED',
+): Promise<SyncFailure[]> {
+  const failure: SyncFailure = {
+    id: `failure-${entry.id}`,
+    queued: entry,
+    message,
+    code,
+    failedAt: nowIso(),
+  };
+  return updateFailures((failures) => [failure, ...failures.filter((f) => f.id !== failure.id)]);
+}
+
+/** Removes one failure; a lost write is not reported and leaves the list as it was read. */
+export async function removeSyncFailure(id: string): Promise<SyncFailure[]> {
+  try {
+    return await updateFailures((failures) => failures.filter((failure) => failure.id !== id));
+  } catch {
+    return getSyncFailures();
+  }
+}
