@@ -9,6 +9,7 @@ import {
   clearTaskDate,
 } from '../planning/edits';
 import { isRepeating, pauseRepeating, resumeRepeating, skipOccurrence } from '../repeat/repeat';
+import type { ToastMessage } from '../store/types';
 import { selectionHaptic, successHaptic } from './haptics';
 
 /** Bulk changes go out in batches of at most this many tasks. */
@@ -31,7 +32,7 @@ export interface TaskActionStore {
   focusTaskId: string | null;
   finishFocus(reason: 'stopped'): FocusSession | null;
   clearFocus(): void;
-  setToast(toast: { text: string } | null): void;
+  setToast(toast: ToastMessage | null): void;
 }
 
 export interface TaskActionDeps {

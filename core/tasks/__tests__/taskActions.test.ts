@@ -4,6 +4,7 @@ import type { Action } from '../../actions/types';
 import { translate } from '../../i18n/translate';
 import type { FocusSession, Task } from '../../model/types';
 import { taskWith } from '../../repeat/__tests__/fixtures';
+import { useStore } from '../../store/useStore';
 import { createTaskActions, type TaskActionStore, type TaskPerformOptions } from '../taskActions';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
@@ -443,5 +444,47 @@ describe('bulk changes', () => {
     expect(calls[0]?.text).toBe(text);
     for (const task of (calls[0]?.action as { tasks: Task[] }).tasks)
       expect(task).toMatchObject(change);
+  });
+});
+
+describe('against the app store', () => {
+  const initial = useStore.getState();
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW - 10 * 60_000 });
+    useStore.setState(initial, true);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('logs the live session of the completed task and ends it, leaving other sessions alone', async () => {
+    const calls: Call[] = [];
+    const actions = createTaskActions({
+      perform: async (action, text, options) => {
+        calls.push({ action, text, options });
+        return true;
+      },
+      t: (key) => key,
+      locale: 'en-GB',
+      readStore: useStore.getState,
+      timeZone: () => 'Europe/Berlin',
+      formatDue: (time) => String(time),
+      now: () => NOW,
+    });
+    useStore.getState().startFocus('task-1', 1500);
+    jest.setSystemTime(NOW);
+
+    await actions.complete(taskWith({ id: 'task-2' }));
+    expect(useStore.getState().focusTaskId).toBe('task-1');
+    await actions.complete(taskWith());
+
+    expect(calls.map((call) => call.action.type)).toEqual(['task.save', 'focus.save', 'task.save']);
+    expect(calls[1]).toMatchObject({
+      action: { session: { taskId: 'task-1', durationSeconds: 600 } },
+      options: { silent: true },
+    });
+    expect(useStore.getState()).toMatchObject({ focusTaskId: null, timerRunning: false });
   });
 });
