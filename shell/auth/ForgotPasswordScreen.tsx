@@ -1,0 +1,134 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useMascotNotify } from '@/crew/mascotNotify';
+import { passwordResetText, revokedCount } from '@/settings/passwordReset';
+import { showAlert } from '@/ui/alert';
+import { LocalizedTextInput } from '@/ui/controls';
+
+import { alertAuth } from './alerts';
+import { AuthForm, AuthLabel, AuthLink, SubmitButton } from './AuthForm';
+import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
+import { authColors, authStyles } from './authTheme';
+import { CodeField } from './CodeField';
+
+type Step = 'request' | 'reset';
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const { t } = useI18n();
+  const notify = useMascotNotify();
+  const { busy, run } = useSingleRequest();
+  const [step, setStep] = useState<Step>('request');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const canSend = email.trim() !== '' && !busy;
+  const canReset = code.trim().length === 6 && newPassword.length >= MIN_PASSWORD_LENGTH && !busy;
+
+  const sendCode = () => {
+    if (!canSend) return;
+    run(async () => {
+      notify('submit');
+      const answer = await postAuth('/auth/forgot-password', { email: email.trim() });
+      if (answer.ok) {
+        notify('success');
+        setStep('reset');
+        return;
+      }
+      // Whether or not the service answered, the request step says only that it got no reply.
+      notify('error');
+      alertAuth(t, 'Could not reach the server', 'Check your connection and try again.');
+    });
+  };
+
+  const reset = () => {
+    if (!canReset) return;
+    run(async () => {
+      notify('submit');
+      const answer = await postAuth('/auth/reset-password', {
+        email: email.trim(),
+        code: code.trim(),
+        newPassword,
+      });
+      if (answer.ok) {
+        notify('success');
+        showAlert(t('Password updated'), passwordResetText(revokedCount(answer.data), t), [
+          { text: t('OK') },
+        ]);
+        router.replace('/login');
+        return;
+      }
+      notify('error');
+      if (answer.answered && answer.message !== null) {
+        showAlert(t('Could not reset password'), answer.message, [{ text: t('OK') }]);
+      } else {
+        alertAuth(t, 'Could not reset password', 'Check the code and try again.');
+      }
+    });
+  };
+
+  return (
+    <AuthForm>
+      <Text style={authStyles.kicker}>
+        {step === 'request' ? t('RESET PASSWORD') : t('ENTER CODE')}
+      </Text>
+      <Text style={authStyles.title}>
+        {step === 'request'
+          ? t("We'll email you a code to reset your password.")
+          : t('If an account exists for {email}, check your email for a code.', { email })}
+      </Text>
+      {step === 'request' ? (
+        <>
+          <AuthLabel text="Email" />
+          <LocalizedTextInput
+            value={email}
+            onChangeText={(value) => {
+              setEmail(value);
+              notify('email-typing');
+            }}
+            onFocus={() => notify('email-focus')}
+            placeholder="you@example.com"
+            placeholderTextColor={authColors.placeholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            onSubmitEditing={sendCode}
+            accessibilityLabel="Email"
+            style={authStyles.input}
+          />
+          <SubmitButton label="Send reset code" enabled={canSend} busy={busy} onPress={sendCode} />
+        </>
+      ) : (
+        <>
+          <AuthLabel text="Verification code" />
+          <CodeField value={code} onChange={setCode} accessibilityLabel="Verification code" />
+          <AuthLabel text="New password" />
+          <LocalizedTextInput
+            value={newPassword}
+            onChangeText={(value) => {
+              setNewPassword(value);
+              notify('password-typing', { length: value.length });
+            }}
+            onFocus={() => notify('password-focus')}
+            onBlur={() => notify('password-blur')}
+            placeholder="At least 8 characters"
+            placeholderTextColor={authColors.placeholder}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            returnKeyType="go"
+            onSubmitEditing={reset}
+            accessibilityLabel="New password"
+            style={authStyles.input}
+          />
+          <SubmitButton label="Reset password" enabled={canReset} busy={busy} onPress={reset} />
+        </>
+      )}
+      <AuthLink label="Back to login" onPress={() => router.replace('/login')} />
+    </AuthForm>
+  );
+}

@@ -1,0 +1,133 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Text, type TextInput } from 'react-native';
+
+import { getDeviceToken } from '@/core/api';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { useMascotNotify } from '@/crew/mascotNotify';
+import { Agreement } from '@/settings/Agreement';
+import { LocalizedTextInput } from '@/ui/controls';
+
+import { alertAuth, alertFailure } from './alerts';
+import { AuthForm, AuthLabel, AuthLink, SubmitButton } from './AuthForm';
+import { postAuth, useSingleRequest } from './authRequests';
+import { authColors, authStyles } from './authTheme';
+import { completeSignIn, type SignedInBody } from './session';
+
+interface LoginAnswer extends SignedInBody {
+  status?: unknown;
+  pendingToken?: unknown;
+}
+
+export function LoginScreen() {
+  const router = useRouter();
+  const { t } = useI18n();
+  const notify = useMascotNotify();
+  const { busy, run } = useSingleRequest();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  const enabled = identifier.trim() !== '' && password !== '' && !busy;
+
+  const submit = () => {
+    if (!enabled) return;
+    run(async () => {
+      notify('submit');
+      const deviceToken = await getDeviceToken();
+      const answer = await postAuth<LoginAnswer>('/auth/login', {
+        identifier: identifier.trim(),
+        password,
+        ...(deviceToken ? { deviceToken } : {}),
+      });
+      if (answer.ok && answer.data?.status !== 'ok') {
+        notify('success');
+        router.push({
+          pathname: '/verify-otp',
+          params: { pendingToken: String(answer.data?.pendingToken ?? '') },
+        });
+        return;
+      }
+      if (answer.ok) {
+        try {
+          await completeSignIn(answer.data);
+        } catch {
+          notify('error');
+          alertAuth(
+            t,
+            'Could not reach the server',
+            'Check your internet connection and try again.',
+          );
+          return;
+        }
+        notify('success');
+        router.replace('/(main)');
+        return;
+      }
+      notify('error');
+      alertFailure(
+        t,
+        answer,
+        'Could not sign in',
+        'Check your email or username and password, then try again.',
+        'Check your internet connection and try again.',
+      );
+    });
+  };
+
+  return (
+    <AuthForm>
+      <Text style={authStyles.title}>{t('Sign in')}</Text>
+      <AuthLabel text="Email or username" />
+      <LocalizedTextInput
+        value={identifier}
+        onChangeText={(value) => {
+          setIdentifier(value);
+          notify('email-typing');
+        }}
+        onFocus={() => notify('email-focus')}
+        placeholder="you@example.com"
+        placeholderTextColor={authColors.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        accessibilityLabel="Email or username"
+        style={authStyles.input}
+      />
+      <AuthLabel text="Password" />
+      <LocalizedTextInput
+        ref={passwordField}
+        value={password}
+        onChangeText={(value) => {
+          setPassword(value);
+          notify('password-typing', { length: value.length });
+        }}
+        onFocus={() => notify('password-focus')}
+        onBlur={() => notify('password-blur')}
+        placeholder="Your password"
+        placeholderTextColor={authColors.placeholder}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        accessibilityLabel="Password"
+        style={authStyles.input}
+      />
+      <SubmitButton label="Sign in" enabled={enabled} busy={busy} onPress={submit} />
+      <Agreement
+        sentence={t('By continuing, you agree to the {terms} and the {privacy}.')}
+        style={authStyles.helper}
+        linkStyle={authStyles.agreementLink}
+      />
+      <AuthLink label="Forgot password?" onPress={() => router.push('/forgot-password')} />
+      <Text style={authStyles.helper}>
+        {t('Your tasks and settings stay tied to this account.')}
+      </Text>
+      <AuthLink label="Don't have an account? Sign up" onPress={() => router.push('/signup')} />
+    </AuthForm>
+  );
+}

@@ -1,0 +1,67 @@
+import {
+  clearTokens,
+  setDeviceToken,
+  setTokens,
+  setUser,
+  type CurrentUser,
+  type TokenPair,
+} from '@/core/api';
+import { useStore } from '@/core/store/useStore';
+
+/** The members of a signed-in answer of the service. */
+export interface SignedInBody {
+  tokenType?: unknown;
+  accessToken?: unknown;
+  accessTokenExpiresAt?: unknown;
+  refreshToken?: unknown;
+  refreshTokenExpiresAt?: unknown;
+  user?: unknown;
+  deviceToken?: unknown;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The token pair of a signed-in answer, or null when it carries no usable access token. */
+export function tokenPairOf(body: SignedInBody | null | undefined): TokenPair | null {
+  if (!body || typeof body !== 'object' || text(body.accessToken) === '') return null;
+  return {
+    tokenType: text(body.tokenType),
+    accessToken: text(body.accessToken),
+    accessTokenExpiresAt: text(body.accessTokenExpiresAt),
+    refreshToken: text(body.refreshToken),
+    refreshTokenExpiresAt: text(body.refreshTokenExpiresAt),
+  };
+}
+
+function userOf(body: SignedInBody): CurrentUser | null {
+  const user = body.user;
+  return user && typeof user === 'object' ? (user as CurrentUser) : null;
+}
+
+/**
+ * Stores the sign-in (token pair, user, device token, in that order) and marks the store as
+ * signed in. When a write fails part-way, what was already written is removed again, so the
+ * next start does not open the signed-in area with half a session; the failure reaches the
+ * caller.
+ */
+export async function completeSignIn(body: SignedInBody): Promise<void> {
+  const pair = tokenPairOf(body);
+  const user = pair ? userOf(body) : null;
+  if (!pair || !user) throw new Error('The sign-in answer holds no session');
+  try {
+    await setTokens(pair);
+    await setUser(user);
+    await setDeviceToken(body.deviceToken);
+  } catch (error) {
+    await clearTokens().catch(() => undefined);
+    throw error;
+  }
+  const store = useStore.getState();
+  // Whatever the store still holds belongs to whoever was signed in before (an expired session
+  // keeps its workspace); the signed-in area loads this user's own.
+  store.clearState();
+  store.setCurrentUser(user);
+  store.setIsAuthenticated(true);
+}
