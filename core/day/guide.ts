@@ -85,6 +85,6 @@ export function routineDoneToday(
   history: readonly string[] | null | undefined,
   now: Date = new Date(),
 ): boolean {
-  if (!Array.isArray(history) || history.length === 0) return false;
+  if (!Array.isArray(history) || history.length === 0 || Number.isNaN(now.getTime())) return false;
   return history.includes(now.toISOString().slice(0, 10));
 }

@@ -49,7 +49,8 @@ function readTime(iso: unknown): Date | null {
 }
 
 function utcDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+  // An unreadable clock matches no completion day rather than throwing.
+  return Number.isFinite(ms) ? new Date(ms).toISOString().slice(0, 10) : '';
 }
 
 /** Routine streaks count UTC days, the form in which completions are stored. */
@@ -59,7 +60,7 @@ export function routineInsight(
 ): RoutineInsight {
   const history = new Set(
     (Array.isArray(routine.completionHistory) ? routine.completionHistory : []).filter(
-      (key): key is string => typeof key === 'string',
+      (key): key is string => typeof key === 'string' && key !== '',
     ),
   );
   let best = 0;

@@ -12,13 +12,14 @@ export const EMPTY_VIEW: TaskView = Object.freeze({
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+// A saved view from an older app or a damaged snapshot may lack a field: it then filters nothing.
+function isAny(value: string | null | undefined): boolean {
+  return !value || value === 'any';
+}
+
 export function viewIsEmpty(view: TaskView): boolean {
   return (
-    !view.area &&
-    !view.category &&
-    view.status === 'any' &&
-    view.priority === 'any' &&
-    view.due === 'any'
+    !view.area && !view.category && isAny(view.status) && isAny(view.priority) && isAny(view.due)
   );
 }
 
@@ -62,7 +63,7 @@ export function applyView(
     (task) =>
       (!view.area || task.area === view.area) &&
       (!view.category || task.project === view.category) &&
-      (view.status === 'any' || task.status === view.status) &&
+      (isAny(view.status) || task.status === view.status) &&
       passesPriority(task, view.priority) &&
       passesDue(task, view.due, nowMs, todayMs),
   );

@@ -99,6 +99,7 @@ describe('routineDoneToday', () => {
     // 00:30 in Berlin is still the previous UTC date.
     [['2025-03-10'], '2025-03-10T23:30:00.000Z', true],
     [['2025-03-11'], '2025-03-10T23:30:00.000Z', false],
+    [['2025-03-10'], 'not a time', false],
   ])('history %p at %p', (history, now, expected) => {
     expect(routineDoneToday(history, new Date(now))).toBe(expected);
   });

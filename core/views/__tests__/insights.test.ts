@@ -133,6 +133,11 @@ describe('routineInsight', () => {
     });
   });
 
+  it('answers an unreadable clock with no streak instead of failing', () => {
+    const routine = makeRoutine({ completionHistory: ['2025-04-01', ''] });
+    expect(routineInsight(routine, new Date(Number.NaN))).toMatchObject({ streak: 0, best: 1 });
+  });
+
   it.each([
     [undefined, 0, 0],
     [['2025-03-20', '2025-03-21', '2025-03-22', '2025-03-30'], 0, 3],

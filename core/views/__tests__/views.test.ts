@@ -44,6 +44,12 @@ describe('applyView', () => {
   });
 });
 
+it('reads a saved view that lacks fields as filtering nothing on them', () => {
+  const partial = { area: 'home', category: null } as unknown as TaskView;
+  expect(applyView(tasks, partial, NOW).map((t) => t.id)).toEqual(['yesterday']);
+  expect(viewIsEmpty({ area: null, category: null } as unknown as TaskView)).toBe(true);
+});
+
 describe('viewIsEmpty', () => {
   it.each<[Partial<TaskView>, boolean]>([
     [{}, true],
