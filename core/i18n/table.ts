@@ -3,12 +3,15 @@ import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
+import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
+import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
 export const ENTRY_SOURCES: readonly Entries[] = [
@@ -22,6 +25,9 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  WIDGETS,
+  SYNC,
+  PLACES,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

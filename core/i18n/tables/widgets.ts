@@ -1,0 +1,35 @@
+import type { Entries } from './types';
+
+// The app widgets and the editor sheets' fields.
+export const WIDGETS: Entries = {
+  Complete: ['Tamamla', 'Erledigen'],
+  Logged: ['Kaydedilen', 'Erfasst'],
+  of: ['/', 'von'],
+  steps: ['adım', 'Schritten'],
+  'Tick step': ['Adımı işaretle', 'Schritt abhaken'],
+  'Next step': ['Sonraki adım', 'Nächster Schritt'],
+  Unpin: ['Sabitlemeyi kaldır', 'Nicht mehr anheften'],
+  'More actions for': ['Diğer işlemler:', 'Weitere Aktionen für'],
+  'More…': ['Diğer…', 'Mehr…'],
+  'More currencies': ['Diğer para birimleri', 'Weitere Währungen'],
+  'Choose a currency': ['Para birimi seç', 'Währung wählen'],
+  'Search: euro, TRY, dollar…': ['Ara: euro, TRY, dolar…', 'Suchen: Euro, TRY, Dollar…'],
+  'VELTROM RECOGNIZED': ['VELTROM ŞUNLARI ANLADI', 'VELTROM HAT ERKANNT'],
+  'Not set': ['Ayarlanmadı', 'Nicht festgelegt'],
+  Clear: ['Temizle', 'Entfernen'],
+  Delete: ['Sil', 'Löschen'],
+  Cancel: ['İptal', 'Abbrechen'],
+  Save: ['Kaydet', 'Speichern'],
+  // Written straight after the number: "25m", "25 dk", "25 Min.".
+  h: [' sa', ' Std.'],
+  m: [' dk', ' Min.'],
+  s: [' sn', ' Sek.'],
+  'Pick a date': ['Tarih seç', 'Datum wählen'],
+  'Pick a time': ['Saat seç', 'Uhrzeit wählen'],
+  'Previous month': ['Önceki ay', 'Vorheriger Monat'],
+  'Next month': ['Sonraki ay', 'Nächster Monat'],
+  'Hour earlier': ['Bir saat geri', 'Eine Stunde früher'],
+  'Hour later': ['Bir saat ileri', 'Eine Stunde später'],
+  '5 minutes earlier': ['5 dakika geri', '5 Minuten früher'],
+  '5 minutes later': ['5 dakika ileri', '5 Minuten später'],
+};

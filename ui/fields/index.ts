@@ -1,0 +1,14 @@
+// The pieces every editor sheet is built from.
+export { DateTimeDialogHost } from './DateTimeDialogHost';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export {
+  FieldLabel,
+  Input,
+  SheetActions,
+  type FieldLabelProps,
+  type InputProps,
+  type SheetActionsProps,
+} from './fields';
+export { useFieldStyles, type FieldStyles } from './fieldStyles';
+export { pickDateTime } from './pickDateTime';
+export { useDurationUnits } from './useDurationUnits';
