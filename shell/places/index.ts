@@ -1,0 +1,2 @@
+export * from './places';
+export { isTabRoute, useOpenPlace } from './useOpenPlace';
