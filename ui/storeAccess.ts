@@ -1,21 +1,10 @@
 // The kit's only reads and writes of the app state: the style choices and the global toast.
-// Until the app store is in place, a small zustand store with the app store's defaults
-// holds these values; swapping each function's body for a `useStore` selector is the wiring.
-import { create } from 'zustand';
-
+import { useStore } from '../core/store/useStore';
+import type { ToastMessage } from '../core/store/types';
+import { emptyWorkspace } from '../core/model/types';
 import type { StyleColorChoice, StyleKey } from './palette';
 
-export interface ToastButton {
-  label: string;
-  run?: () => void;
-}
-
-export interface ToastMessage {
-  text: string;
-  tone?: 'error';
-  action?: ToastButton;
-  secondary?: ToastButton;
-}
+export type { ToastButton, ToastMessage } from '../core/store/types';
 
 export interface StyleInputs {
   theme: string;
@@ -24,47 +13,42 @@ export interface StyleInputs {
   styleColor: StyleColorChoice;
 }
 
-interface KitState extends StyleInputs {
-  toast: ToastMessage | null;
-}
-
-const useKitState = create<KitState>(() => ({
-  theme: 'system',
-  accentTheme: 'forest',
-  styleChoice: 'classic',
-  styleColor: 'own',
-  toast: null,
-}));
-
 export function useThemeSetting(): string {
-  return useKitState((s) => s.theme);
+  return useStore((s) => s.orvelState?.settings?.theme ?? 'system');
 }
 
 export function useAccentSetting(): string {
-  return useKitState((s) => s.accentTheme);
+  return useStore((s) => s.orvelState?.settings?.accentTheme ?? 'forest');
 }
 
 export function useStyleChoice(): StyleKey {
-  return useKitState((s) => s.styleChoice);
+  return useStore((s) => s.styleChoice);
 }
 
 export function useStyleColor(): StyleColorChoice {
-  return useKitState((s) => s.styleColor);
+  return useStore((s) => s.styleColor);
 }
 
 export function useToastMessage(): ToastMessage | null {
-  return useKitState((s) => s.toast);
+  return useStore((s) => s.toast);
 }
 
 export function readToast(): ToastMessage | null {
-  return useKitState.getState().toast;
+  return useStore.getState().toast;
 }
 
 export function setToast(toast: ToastMessage | null): void {
-  useKitState.setState({ toast });
+  useStore.getState().setToast(toast);
 }
 
-/** For tests and the browser review page until the app store sets these itself. */
+/** For tests and review pages: sets the look without a signed-in workspace. */
 export function setStyleInputs(inputs: Partial<StyleInputs>): void {
-  useKitState.setState(inputs);
+  const { theme, accentTheme, ...device } = inputs;
+  useStore.setState(device);
+  if (theme === undefined && accentTheme === undefined) return;
+  const workspace = useStore.getState().orvelState ?? emptyWorkspace();
+  const settings = { ...workspace.settings };
+  if (theme !== undefined) settings.theme = theme as typeof settings.theme;
+  if (accentTheme !== undefined) settings.accentTheme = accentTheme as typeof settings.accentTheme;
+  useStore.setState({ orvelState: { ...workspace, settings } });
 }
