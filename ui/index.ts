@@ -24,3 +24,5 @@ export { TOAST_MS, TOAST_WITH_UNDO_MS, Toast } from './Toast';
 export type { ToastButton, ToastMessage } from './storeAccess';
 export { showAlert, type AlertButton, type AlertButtonStyle } from './alert';
 export { AlertHost } from './AlertHost';
+export * from './widgets';
+export * from './fields';

@@ -68,6 +68,21 @@ function weekdayNames(locale: string): string[] {
   );
 }
 
+function DialogButtons({ id, onOk }: { id: number; onOk: () => void }) {
+  const s = stylesFor(useColors());
+  return (
+    <View style={s.buttons}>
+      <Button
+        label="Cancel"
+        variant="secondary"
+        size="sm"
+        onPress={() => answerDateDialog(id, null)}
+      />
+      <Button label="OK" size="sm" onPress={onOk} />
+    </View>
+  );
+}
+
 function DatePage({ dialog }: { dialog: PendingDialog }) {
   const s = stylesFor(useColors());
   const { locale } = useI18n();
@@ -124,15 +139,7 @@ function DatePage({ dialog }: { dialog: PendingDialog }) {
           </View>
         ))}
       </View>
-      <View style={s.buttons}>
-        <Button
-          label="Cancel"
-          variant="secondary"
-          size="sm"
-          onPress={() => answerDateDialog(dialog.id, null)}
-        />
-        <Button label="OK" size="sm" onPress={() => answerDateDialog(dialog.id, picked)} />
-      </View>
+      <DialogButtons id={dialog.id} onOk={() => answerDateDialog(dialog.id, picked)} />
     </>
   );
 }
@@ -177,15 +184,7 @@ function TimePage({ dialog }: { dialog: PendingDialog }) {
           />
         </View>
       </View>
-      <View style={s.buttons}>
-        <Button
-          label="Cancel"
-          variant="secondary"
-          size="sm"
-          onPress={() => answerDateDialog(dialog.id, null)}
-        />
-        <Button label="OK" size="sm" onPress={done} />
-      </View>
+      <DialogButtons id={dialog.id} onOk={done} />
     </>
   );
 }

@@ -35,7 +35,7 @@ export function DateTimeField({ label, value, onChange, onClear }: DateTimeField
       <FieldLabel>{label}</FieldLabel>
       <View style={s.dateRow}>
         <Pressable
-          style={s.dateButton}
+          style={[s.input, s.dateButton]}
           onPress={() => pickDateTime(set ? value : null, onChange)}
           accessibilityRole="button"
           accessibilityLabel={t(label)}

@@ -3,35 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import type { Palette } from '../palette';
 import { themedSheet } from '../themedSheet';
-import { layout, radius, type } from '../tokens';
+import { kitStyles, type KitStyles } from '../kitStyles';
+import { type } from '../tokens';
 import { useColors } from '../useColors';
 import { paletteSheet } from '../widgets/paletteSheet';
-
-const input = (c: Palette) =>
-  ({
-    minHeight: layout.control,
-    borderWidth: 1,
-    borderColor: c.inputBorder,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    fontSize: 14,
-    color: c.ink,
-    backgroundColor: c.inputBackground,
-  }) as const;
 
 const fieldStyles = paletteSheet((c: Palette) =>
   themedSheet(c, {
     label: { ...type.label, color: c.muted, marginTop: 18, marginBottom: 8 },
     /** Every editor gives its first label this style. */
     firstLabel: { marginTop: 4 },
-    input: input(c),
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     /** A line of advice under a field. */
     hint: { ...type.meta, color: c.muted, marginTop: 8 },
     dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // Drawn over the kit's text field look.
     dateButton: {
-      ...input(c),
       flexGrow: 1,
       flexShrink: 1,
       flexDirection: 'row',
@@ -54,8 +41,13 @@ const fieldStyles = paletteSheet((c: Palette) =>
   }),
 );
 
-export type FieldStyles = ReturnType<typeof fieldStyles>;
+export type FieldStyles = ReturnType<typeof fieldStyles> & { input: KitStyles['fieldInput'] };
+
+const withInput = paletteSheet((c: Palette): FieldStyles => ({
+  ...fieldStyles(c),
+  input: kitStyles(c).fieldInput,
+}));
 
 export function useFieldStyles(): FieldStyles {
-  return fieldStyles(useColors());
+  return withInput(useColors());
 }
