@@ -24,7 +24,7 @@ import {
   USER_KEY,
   type TokenPair,
 } from '../tokens';
-import { useNodeHttp } from './support';
+import { routeThroughNodeHttp } from './support';
 
 let mockPhoneZone: string | undefined = 'Asia/Tokyo';
 jest.mock('expo-localization', () => ({
@@ -57,7 +57,7 @@ let validToken = 'fresh';
 let refreshAnswer: { status: number; body: unknown } = { status: 200, body: pair('fresh') };
 
 beforeAll(async () => {
-  useNodeHttp();
+  routeThroughNodeHttp();
   server = Fastify();
   server.get('/api/v1/me', async (request, reply) => {
     seen.authorizations.push(request.headers.authorization);

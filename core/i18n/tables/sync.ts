@@ -1,0 +1,43 @@
+import type { Entries } from './types';
+
+// The sync controller's toasts and answers.
+export const SYNC: Entries = {
+  Undo: ['Geri al', 'Rückgängig'],
+  Open: ['Aç', 'Öffnen'],
+  'Saved on this device — Veltrom will send it again in a moment.': [
+    'Bu cihaza kaydedildi — Veltrom birazdan yeniden gönderecek.',
+    'Auf diesem Gerät gespeichert — Veltrom sendet es gleich noch einmal.',
+  ],
+  "Saved on this device — will sync when you're back online.": [
+    'Bu cihaza kaydedildi — yeniden çevrimiçi olduğunda eşitlenecek.',
+    'Auf diesem Gerät gespeichert — wird synchronisiert, sobald du wieder online bist.',
+  ],
+  'One offline change needs your attention in Sync Center.': [
+    'Çevrimdışı yapılan bir değişiklik Eşitleme Merkezi’nde ilgini bekliyor.',
+    'Eine Offline-Änderung braucht deine Aufmerksamkeit in der Synchronisierungszentrale.',
+  ],
+  'Retrying that change…': [
+    'Bu değişiklik yeniden deneniyor…',
+    'Diese Änderung wird erneut versucht …',
+  ],
+  'Discarded the rejected change. Your server copy is restored.': [
+    'Reddedilen değişiklik atıldı. Sunucudaki kopyan geri yüklendi.',
+    'Die abgelehnte Änderung wurde verworfen. Deine Serverkopie ist wiederhergestellt.',
+  ],
+  "Discarded the rejected change. Your server copy returns when you're back online.": [
+    'Reddedilen değişiklik atıldı. Sunucudaki kopyan yeniden çevrimiçi olduğunda geri gelecek.',
+    'Die abgelehnte Änderung wurde verworfen. Deine Serverkopie kommt zurück, sobald du wieder online bist.',
+  ],
+  'You are offline, so nothing was changed. Try again when you are connected.': [
+    'Çevrimdışısın, bu yüzden hiçbir şey değişmedi. Bağlandığında yeniden dene.',
+    'Du bist offline, daher wurde nichts geändert. Versuche es erneut, wenn du verbunden bist.',
+  ],
+  'This change could not be saved on this device. Try again.': [
+    'Bu değişiklik bu cihaza kaydedilemedi. Yeniden dene.',
+    'Diese Änderung konnte auf diesem Gerät nicht gespeichert werden. Versuche es erneut.',
+  ],
+  'The server rejected this change.': [
+    'Sunucu bu değişikliği reddetti.',
+    'Der Server hat diese Änderung abgelehnt.',
+  ],
+};

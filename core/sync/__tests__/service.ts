@@ -1,0 +1,51 @@
+import { setTokens, setUser, type CurrentUser, type TokenPair } from '../../api/tokens';
+import { apiClient } from '../../api/client';
+import { routeThroughNodeHttp } from '../../api/__tests__/support';
+import { useStore } from '../../store/useStore';
+import { buildService, type VeltromService } from '../../../service/server';
+import type { FaultRule } from '../../../service/dev/faults';
+
+export type TestService = VeltromService & { apiBase: string };
+
+/** The local service in memory on a free loopback port, with faults on demand. */
+export async function startService(): Promise<TestService> {
+  routeThroughNodeHttp();
+  const service = await buildService({ devOutbox: true, faultControl: true, rateLimit: false });
+  const { apiBase } = await service.listen(0);
+  apiClient.defaults.baseURL = apiBase;
+  return Object.assign(service, { apiBase });
+}
+
+/** Signs a new user up and in, and stores the session as the app does. */
+export async function signIn(service: TestService, email: string): Promise<CurrentUser> {
+  const password = 'correct horse battery';
+  await apiClient.post('/auth/signup', { email, password, name: 'Tester' });
+  const code = () => service.outbox.list(email)[0]?.code ?? '';
+  await apiClient.post('/auth/verify-email', { email, code: code() });
+  const login = await apiClient.post('/auth/login', { identifier: email, password });
+  const verified = await apiClient.post('/auth/verify-otp', {
+    pendingToken: (login.data as { pendingToken: string }).pendingToken,
+    code: code(),
+  });
+  const body = verified.data as TokenPair & { user: CurrentUser };
+  await setTokens(body);
+  await setUser(body.user);
+  useStore.setState({ currentUser: body.user });
+  return body.user;
+}
+
+export function fault(service: TestService, rule: Partial<FaultRule> & { route: string }): void {
+  service.faults.add({
+    count: 1,
+    mode: 'status',
+    status: 503,
+    hangMs: 0,
+    stage: 'before',
+    ...rule,
+  });
+}
+
+/** Idempotency keys of the actions the service applied, in order. */
+export function appliedKeys(service: TestService): string[] {
+  return service.faults.applied().map((entry) => entry.idempotencyKey);
+}

@@ -1,0 +1,498 @@
+import type { Action } from '../actions/types';
+import { actionBody, dispatchAction } from '../api/actions';
+import { apiClient } from '../api/client';
+import {
+  apiErrorInfo,
+  errorStatus,
+  isNetworkError,
+  isRetryableStatus,
+  logApiError,
+} from '../api/errors';
+import { resolveLanguage, translate } from '../i18n/translate';
+import { randomUuid } from '../model/ids';
+import type { Workspace } from '../model/types';
+import type { ToastButton, ToastMessage } from '../store/types';
+import { useStore } from '../store/useStore';
+import { overlayLocalWork, replayAction } from './overlay';
+import { currentOwnerId } from './owner';
+import { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
+import {
+  enqueueAction,
+  enqueueQueuedAction,
+  getPendingActions,
+  getSyncFailures,
+  loadLocalSnapshot,
+  loadServerState,
+  recordSyncFailure,
+  removeSyncFailure,
+  saveLocalSnapshot,
+  saveServerState,
+  updatePendingActions,
+} from './storage';
+import { SYNC_TEXTS } from './texts';
+import type { QueuedAction, QueueStatus } from './types';
+
+// The sync controller: every change goes through `perform`, the queue through `flushPending`.
+// Module-wide state is shared by every caller. Design notes: README.md.
+
+export interface PerformOptions {
+  undo?: () => void;
+  open?: () => void;
+  silent?: boolean;
+  resolvesSyncFailureId?: string | null;
+}
+
+export interface PerformOnlineResult {
+  ok: boolean;
+  message: string;
+}
+
+export const PERFORM_ONLINE_TIMEOUT_MS = 60_000;
+
+let flushUnderWay: Promise<void> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** The one direct send under way; later changes queue behind it and the flush waits for it. */
+let directSend: Promise<void> | null = null;
+let performTurn: Promise<unknown> = Promise.resolve();
+let serverState: { ownerId: string | null; workspace: Workspace } | null = null;
+let animateNextLayout: () => void = () => undefined;
+
+const store = () => useStore.getState();
+
+/** The view layer installs the list animation; the controller itself stays free of the toolkit. */
+export function setLayoutAnimator(animator: () => void): void {
+  animateNextLayout = animator;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The workspace in a service answer, or null when the answer holds none. */
+function workspaceOf(body: unknown): Workspace | null {
+  if (!isRecord(body) || !isRecord(body.state) || !Array.isArray(body.state.tasks)) return null;
+  return body.state as unknown as Workspace;
+}
+
+async function rememberServerState(workspace: Workspace): Promise<void> {
+  serverState = { ownerId: await currentOwnerId(), workspace };
+  void saveServerState(workspace);
+}
+
+/** The last workspace the service sent to this user, without local work. */
+async function serverBase(): Promise<Workspace | null> {
+  const owner = await currentOwnerId();
+  if (serverState && serverState.ownerId === owner) return serverState.workspace;
+  const stored = await loadServerState();
+  if (stored) serverState = { ownerId: owner, workspace: stored };
+  return stored;
+}
+
+export function toastButtons(options: PerformOptions): Pick<ToastMessage, 'action' | 'secondary'> {
+  const buttons: { action?: ToastButton; secondary?: ToastButton } = {};
+  if (options.undo) buttons.action = { label: SYNC_TEXTS.undo, run: options.undo };
+  if (options.open) buttons.secondary = { label: SYNC_TEXTS.open, run: options.open };
+  return buttons;
+}
+
+function showError(text: string): void {
+  store().setToast({ text, tone: 'error' });
+}
+
+function language(): string {
+  return resolveLanguage(store().orvelState?.settings?.language ?? 'system');
+}
+
+export async function refreshQueueStatus(): Promise<QueueStatus> {
+  const [pending, failures] = await Promise.all([getPendingActions(), getSyncFailures()]);
+  store().setPendingActionCount(pending.length);
+  store().setSyncFailures(failures);
+  return { pending, failures };
+}
+
+async function resolveSyncFailure(id: string | null | undefined): Promise<void> {
+  if (!id) return;
+  store().setSyncFailures(await removeSyncFailure(id));
+  store().setRepairingSyncFailureId(null);
+}
+
+function scheduleRetry(attempt: number): void {
+  if (retryTimer) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    flushPending().catch(() => undefined);
+  }, retryDelayMs(attempt));
+}
+
+async function show(workspace: Workspace, wait: boolean): Promise<void> {
+  store().setOrvelState(workspace);
+  const saving = saveLocalSnapshot(workspace);
+  if (wait) await saving;
+}
+
+/** Installs a service workspace with the local work replayed on top. */
+async function installServerState(state: Workspace): Promise<void> {
+  await rememberServerState(state);
+  const { pending, failures } = await refreshQueueStatus();
+  await show(overlayLocalWork(state, pending, failures), true);
+}
+
+/** Rebuilds the shown workspace from the service's last workspace; false when none is known. */
+async function rebuildFromServerBase(): Promise<boolean> {
+  const base = await serverBase();
+  if (!base) return false;
+  const { pending, failures } = await refreshQueueStatus();
+  await show(overlayLocalWork(base, pending, failures), true);
+  return true;
+}
+
+type LoadOutcome = 'loaded' | 'offline' | 'failed';
+
+async function loadWorkspace(): Promise<LoadOutcome> {
+  let body: unknown;
+  try {
+    body = (await apiClient.get('/sync')).data;
+  } catch (error) {
+    logApiError('Failed to sync Veltrom state', error);
+    await refreshQueueStatus();
+    if (!isNetworkError(error)) return 'failed';
+    store().setIsOnline(false);
+    const snapshot = await loadLocalSnapshot();
+    if (snapshot) store().setOrvelState(snapshot);
+    return 'offline';
+  }
+  const state = workspaceOf(body);
+  if (!state) {
+    logApiError('Failed to sync Veltrom state', new Error('The answer holds no workspace'));
+    await refreshQueueStatus();
+    return 'failed';
+  }
+  store().setIsOnline(true);
+  await installServerState(state);
+  // Work kept while the session had expired goes out once the same user is signed in again.
+  if (store().pendingActionCount > 0 && !flushUnderWay) void flushPending();
+  return 'loaded';
+}
+
+export async function load(): Promise<void> {
+  try {
+    await loadWorkspace();
+  } catch (error) {
+    logApiError('Failed to sync Veltrom state', error);
+  }
+}
+
+/** Runs `step` after every earlier perform has decided whether it sends or queues. */
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = performTurn.then(step);
+  performTurn = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * After a refusal or a lost queue write: the service's workspace with the queued and failed
+ * work replayed, so no other change's effect leaves the screen. Without a known service
+ * workspace, the workspace before the change (plus the changes queued since, when asked).
+ */
+async function restoreWithout(before: Workspace | null, replayQueued: boolean): Promise<void> {
+  const base = await serverBase();
+  const { pending, failures } = await refreshQueueStatus();
+  if (base) {
+    await show(overlayLocalWork(base, pending, failures), false);
+  } else if (before) {
+    const queued = replayQueued ? pending : [];
+    await show(overlayLocalWork(before, queued, []), false);
+  }
+}
+
+async function reapplyQueued(before: Workspace | null, entry: QueuedAction): Promise<void> {
+  const base = await serverBase();
+  const { pending, failures } = await refreshQueueStatus();
+  if (base) {
+    await show(overlayLocalWork(base, pending, failures), true);
+    return;
+  }
+  const start = before ?? (await loadLocalSnapshot()) ?? store().orvelState;
+  if (!start) return;
+  const later = pending.slice(pending.findIndex((queued) => queued.id === entry.id) + 1);
+  await show(overlayLocalWork(replayAction(start, entry.action), later, []), true);
+}
+
+async function queueBehind(
+  action: Action,
+  options: PerformOptions,
+  toastText: string,
+): Promise<boolean> {
+  await resolveSyncFailure(options.resolvesSyncFailureId);
+  await refreshQueueStatus();
+  flushPending().catch(() => undefined);
+  if (!options.silent) store().setToast({ text: toastText, ...toastButtons(options) });
+  return true;
+}
+
+async function sendDirect(
+  action: Action,
+  key: string,
+  before: Workspace | null,
+  toastText: string,
+  options: PerformOptions,
+): Promise<boolean> {
+  let body: unknown;
+  try {
+    body = await dispatchAction(action, key);
+  } catch (error) {
+    return afterFailedSend(error, action, key, before, toastText, options);
+  }
+  store().setIsOnline(true);
+  await resolveSyncFailure(options.resolvesSyncFailureId);
+  const state = workspaceOf(body);
+  if (state) await installServerState(state);
+  else await refreshQueueStatus();
+  if (!options.silent) store().setToast({ text: toastText, ...toastButtons(options) });
+  return true;
+}
+
+async function afterFailedSend(
+  error: unknown,
+  action: Action,
+  key: string,
+  before: Workspace | null,
+  toastText: string,
+  options: PerformOptions,
+): Promise<boolean> {
+  const status = errorStatus(error);
+  const offline = isNetworkError(error);
+  const retryable = isRetryableStatus(status);
+  // A 401 reaching here could not be cured: the change waits for this user's next sign-in.
+  const expired = status === 401;
+  if (!offline && !retryable && !expired) {
+    await restoreWithout(before, true);
+    showError(apiErrorInfo(error).message);
+    return false;
+  }
+  if (offline) store().setIsOnline(false);
+  let entry: QueuedAction;
+  try {
+    // Ahead of whatever was queued while this send was under way.
+    entry = await enqueueAction(action, key, { first: true });
+  } catch {
+    await restoreWithout(before, true);
+    showError(SYNC_TEXTS.notSavedOnDevice);
+    return false;
+  }
+  await reapplyQueued(before, entry);
+  await resolveSyncFailure(options.resolvesSyncFailureId);
+  await refreshQueueStatus();
+  if (retryable) scheduleRetry(1);
+  // The session-expired handler tells the user what happened.
+  if (options.silent || expired) return true;
+  const lang = language();
+  const notice = offline ? SYNC_TEXTS.offlineNotice : SYNC_TEXTS.retryNotice;
+  store().setToast({
+    text: `${translate(toastText, lang)} ${translate(notice, lang)}`,
+    ...toastButtons(options),
+  });
+  return true;
+}
+
+export async function perform(
+  action: Action,
+  toastText: string,
+  options: PerformOptions = {},
+): Promise<boolean> {
+  const key = randomUuid();
+  const before = store().orvelState;
+  if (before) {
+    const changed = replayAction(before, action);
+    if (action.type.startsWith('task.') || action.type.startsWith('expense.')) animateNextLayout();
+    void show(changed, false);
+  }
+  let release: () => void = () => undefined;
+  let route: 'queued' | 'direct';
+  try {
+    route = await inTurn(async () => {
+      if (directSend || (await getPendingActions()).length > 0) {
+        await enqueueAction(action, key);
+        return 'queued' as const;
+      }
+      directSend = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return 'direct' as const;
+    });
+  } catch {
+    await restoreWithout(before, false);
+    showError(SYNC_TEXTS.notSavedOnDevice);
+    return false;
+  }
+  if (route === 'queued') return queueBehind(action, options, toastText);
+  store().setSaving(true);
+  try {
+    return await sendDirect(action, key, before, toastText, options);
+  } catch (error) {
+    logApiError('Failed to save a change', error);
+    return true;
+  } finally {
+    store().setSaving(false);
+    directSend = null;
+    release();
+  }
+}
+
+export async function performOnline(
+  action: Action,
+  options: { timeoutMs?: number } = {},
+): Promise<PerformOnlineResult> {
+  store().setSaving(true);
+  try {
+    let body: unknown;
+    try {
+      const answer = await apiClient.post('/actions', actionBody(action), {
+        headers: { 'Idempotency-Key': randomUuid() },
+        timeout: options.timeoutMs ?? PERFORM_ONLINE_TIMEOUT_MS,
+      });
+      body = answer.data;
+    } catch (error) {
+      if (isNetworkError(error)) {
+        store().setIsOnline(false);
+        return { ok: false, message: SYNC_TEXTS.offlineOnly };
+      }
+      return { ok: false, message: apiErrorInfo(error).message };
+    }
+    store().setIsOnline(true);
+    const state = workspaceOf(body);
+    if (state) await installServerState(state);
+    else await refreshQueueStatus();
+    return { ok: true, message: '' };
+  } finally {
+    store().setSaving(false);
+  }
+}
+
+/** Puts an entry back as it was before this attempt, by id. */
+function putBack(entry: QueuedAction): Promise<QueuedAction[]> {
+  return updatePendingActions((entries) =>
+    entries.map((queued) => (queued.id === entry.id ? entry : queued)),
+  );
+}
+
+async function runFlush(): Promise<void> {
+  while (directSend) await directSend;
+  if ((await getPendingActions()).length === 0) {
+    await refreshQueueStatus();
+    return;
+  }
+  for (;;) {
+    const head = (await getPendingActions())[0];
+    if (!head) break;
+    const sent: QueuedAction = { ...head, attempts: head.attempts + 1 };
+    await updatePendingActions((entries) =>
+      entries.map((queued) => (queued.id === head.id ? sent : queued)),
+    );
+    try {
+      await dispatchAction(sent.action, sent.idempotencyKey);
+    } catch (error) {
+      const status = errorStatus(error);
+      const offline = isNetworkError(error);
+      if (offline || status === 401) {
+        // Neither a lost connection nor an expired session uses up an attempt.
+        await putBack(head);
+        if (offline) store().setIsOnline(false);
+        await refreshQueueStatus();
+        return;
+      }
+      if (isRetryableStatus(status) && sent.attempts < MAX_SERVER_RETRIES) {
+        await refreshQueueStatus();
+        scheduleRetry(sent.attempts + 1);
+        return;
+      }
+      const info = apiErrorInfo(error);
+      store().setSyncFailures(await recordSyncFailure(sent, info.message, info.code));
+      store().setToast({ text: SYNC_TEXTS.becameFailure });
+    }
+    const rest = await updatePendingActions((entries) =>
+      entries.filter((queued) => queued.id !== head.id),
+    );
+    store().setPendingActionCount(rest.length);
+  }
+  store().setIsOnline(true);
+  await load();
+}
+
+/** Sends the queue in order; every caller shares the one flush under way. */
+export function flushPending(): Promise<void> {
+  if (flushUnderWay) return flushUnderWay;
+  const run = runFlush().catch(async (error: unknown) => {
+    logApiError('Failed to flush pending actions', error);
+    await refreshQueueStatus();
+  });
+  flushUnderWay = run;
+  void run.then(() => {
+    if (flushUnderWay === run) flushUnderWay = null;
+  });
+  return run;
+}
+
+export async function retrySyncFailure(id: string): Promise<void> {
+  const failure = (await getSyncFailures()).find((candidate) => candidate.id === id);
+  if (!failure) return;
+  try {
+    await enqueueQueuedAction(failure.queued);
+  } catch {
+    showError(SYNC_TEXTS.notSavedOnDevice);
+    return;
+  }
+  store().setSyncFailures(await removeSyncFailure(id));
+  store().setRepairingSyncFailureId(null);
+  await refreshQueueStatus();
+  store().setToast({ text: SYNC_TEXTS.retrying });
+  await flushPending();
+}
+
+export async function retryAllSyncFailures(): Promise<void> {
+  const failures = await getSyncFailures();
+  if (failures.length === 0) return;
+  const oldestFirst = [...failures].sort((a, b) =>
+    a.failedAt < b.failedAt ? -1 : a.failedAt > b.failedAt ? 1 : 0,
+  );
+  for (const failure of oldestFirst) {
+    try {
+      await enqueueQueuedAction(failure.queued);
+    } catch {
+      showError(SYNC_TEXTS.notSavedOnDevice);
+      break;
+    }
+    await removeSyncFailure(failure.id);
+  }
+  store().setSyncFailures(await getSyncFailures());
+  store().setRepairingSyncFailureId(null);
+  await refreshQueueStatus();
+  await flushPending();
+}
+
+export async function discardSyncFailure(id: string): Promise<void> {
+  store().setSyncFailures(await removeSyncFailure(id));
+  store().setRepairingSyncFailureId(null);
+  let restored = false;
+  try {
+    restored = (await loadWorkspace()) === 'loaded' || (await rebuildFromServerBase());
+  } catch (error) {
+    logApiError('Failed to sync Veltrom state', error);
+  }
+  store().setToast({ text: restored ? SYNC_TEXTS.discarded : SYNC_TEXTS.discardedOffline });
+}
+
+/** Test seam: forgets the module-wide state between test cases (a fresh app start). */
+export function resetSyncControllerForTests(): void {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  flushUnderWay = null;
+  directSend = null;
+  performTurn = Promise.resolve();
+  serverState = null;
+}
+
+/** Whether a retry is waiting (for the Sync Center and tests). */
+export function retryPending(): boolean {
+  return retryTimer !== null;
+}

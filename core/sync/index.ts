@@ -1,0 +1,30 @@
+export {
+  discardSyncFailure,
+  flushPending,
+  load,
+  perform,
+  performOnline,
+  refreshQueueStatus,
+  retryAllSyncFailures,
+  retrySyncFailure,
+  toastButtons,
+  type PerformOnlineResult,
+  type PerformOptions,
+} from './controller';
+export { canEditSyncAction, describeSyncAction } from './describe';
+export { normalizeQueuedActions } from './normalize';
+export { overlayLocalWork } from './overlay';
+export { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
+export {
+  enqueueAction,
+  enqueueQueuedAction,
+  getPendingActions,
+  getSyncFailures,
+  loadLocalSnapshot,
+  recordSyncFailure,
+  removeSyncFailure,
+  saveLocalSnapshot,
+  updatePendingActions,
+} from './storage';
+export type { QueuedAction, QueueStatus, SyncFailure } from './types';
+export { useVeltrom, type VeltromOperations } from './useVeltrom';

@@ -1,0 +1,32 @@
+import { animateLayout } from '../../ui/motion';
+import {
+  discardSyncFailure,
+  flushPending,
+  load,
+  perform,
+  performOnline,
+  refreshQueueStatus,
+  retryAllSyncFailures,
+  retrySyncFailure,
+  setLayoutAnimator,
+} from './controller';
+
+setLayoutAnimator(animateLayout);
+
+const OPERATIONS = Object.freeze({
+  load,
+  perform,
+  performOnline,
+  flushPending,
+  retrySyncFailure,
+  retryAllSyncFailures,
+  discardSyncFailure,
+  refreshQueueStatus,
+});
+
+export type VeltromOperations = typeof OPERATIONS;
+
+/** The one way screens load and change the workspace; the same operations for every caller. */
+export function useVeltrom(): VeltromOperations {
+  return OPERATIONS;
+}
