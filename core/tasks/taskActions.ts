@@ -10,21 +10,16 @@ import {
 } from '../planning/edits';
 import { isRepeating, pauseRepeating, resumeRepeating, skipOccurrence } from '../repeat/repeat';
 import type { ToastMessage } from '../store/types';
+import type { PerformOptions } from '../sync/controller';
 import { selectionHaptic, successHaptic } from './haptics';
 
 /** Bulk changes go out in batches of at most this many tasks. */
 export const TASK_BATCH_SIZE = 20;
 
-/** The options of the sync controller's `perform` that task actions use. */
-export interface TaskPerformOptions {
-  undo?: () => void;
-  silent?: boolean;
-}
-
 export type TaskPerform = (
   action: Action,
   toastText: string,
-  options?: TaskPerformOptions,
+  options?: PerformOptions,
 ) => Promise<boolean>;
 
 /** What task actions read of the app store, once per operation. */
@@ -100,7 +95,7 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
   const haptics = deps.haptics ?? { success: successHaptic, selection: selectionHaptic };
   const nowIso = () => new Date(clock()).toISOString();
 
-  const save = (task: Task, text: string, options?: TaskPerformOptions) =>
+  const save = (task: Task, text: string, options?: PerformOptions) =>
     perform({ type: 'task.save', task }, text, options);
 
   // Undo sends the record as it was, stamped with the moment of the press.
@@ -125,7 +120,7 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
   async function sendBatches(
     chunks: Task[][],
     lastText: string,
-    lastOptions: TaskPerformOptions,
+    lastOptions: PerformOptions,
   ): Promise<boolean> {
     let allSaved = true;
     for (let index = 0; index < chunks.length; index += 1) {

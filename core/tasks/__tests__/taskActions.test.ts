@@ -5,7 +5,8 @@ import { translate } from '../../i18n/translate';
 import type { FocusSession, Task } from '../../model/types';
 import { taskWith } from '../../repeat/__tests__/fixtures';
 import { useStore } from '../../store/useStore';
-import { createTaskActions, type TaskActionStore, type TaskPerformOptions } from '../taskActions';
+import type { PerformOptions } from '../../sync/controller';
+import { createTaskActions, type TaskActionStore } from '../taskActions';
 
 const NOW = Date.parse('2025-06-04T10:00:00.000Z');
 const NOW_ISO = new Date(NOW).toISOString();
@@ -15,7 +16,7 @@ const PRESS_ISO = new Date(PRESS).toISOString();
 interface Call {
   action: Action;
   text: string;
-  options?: TaskPerformOptions;
+  options?: PerformOptions;
 }
 
 const session: FocusSession = {
@@ -40,7 +41,7 @@ function setup(
   const log: string[] = [];
   const calls: Call[] = [];
   let clock = NOW;
-  const perform = jest.fn(async (action: Action, text: string, opts?: TaskPerformOptions) => {
+  const perform = jest.fn(async (action: Action, text: string, opts?: PerformOptions) => {
     calls.push({ action, text, options: opts });
     log.push(`perform ${action.type}`);
     return !(options.reject ?? []).includes(calls.length);
