@@ -1,0 +1,3 @@
+// Browsers have no haptic feedback; the call does nothing.
+
+export function lightImpact(): void {}
