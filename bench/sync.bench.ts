@@ -1,0 +1,59 @@
+import type { Bench } from 'tinybench';
+
+import type { Action } from '../core/actions/types';
+import { emptyWorkspace, type Task, type Workspace } from '../core/model/types';
+import { overlayLocalWork } from '../core/sync/overlay';
+import type { QueuedAction } from '../core/sync/types';
+
+const AT = '2025-03-10T08:00:00.000Z';
+
+function makeTask(index: number): Task {
+  return {
+    id: `task-${index}`,
+    title: `Task ${index}`,
+    details: '',
+    area: 'work',
+    status: index % 5 === 0 ? 'done' : 'next',
+    priority: 'normal',
+    dueAt: null,
+    remindAt: null,
+    person: '',
+    project: '',
+    durationMinutes: 10,
+    source: 'Quick capture',
+    createdAt: AT,
+    updatedAt: AT,
+    completedAt: null,
+    deletedAt: null,
+    repeatRule: 'none',
+    recurrenceParentId: '',
+    repeatStartAt: null,
+    repeatEndAt: null,
+    pinnedAt: null,
+  };
+}
+
+function queued(index: number): QueuedAction {
+  const action: Action =
+    index % 2 === 0
+      ? { type: 'task.save', task: { ...makeTask(index * 17), title: `Edited ${index}` } }
+      : { type: 'task.delete', taskId: `task-${index * 13}` };
+  return {
+    id: `offline-action-${index}`,
+    action,
+    idempotencyKey: `key-${index}`,
+    queuedAt: AT,
+    attempts: 0,
+  };
+}
+
+export default function register(bench: Bench): void {
+  const workspace: Workspace = {
+    ...emptyWorkspace(),
+    tasks: Array.from({ length: 5000 }, (_, index) => makeTask(index)),
+  };
+  const pending = Array.from({ length: 200 }, (_, index) => queued(index));
+  bench.add('sync: overlayLocalWork of 200 queued actions on 5k tasks', () => {
+    overlayLocalWork(workspace, pending, []);
+  });
+}
