@@ -1,5 +1,6 @@
 import type { Bench } from 'tinybench';
 
+import { task } from '../core/actions/__tests__/fixture';
 import type { Action } from '../core/actions/types';
 import { emptyWorkspace, type Task, type Workspace } from '../core/model/types';
 import { overlayLocalWork } from '../core/sync/overlay';
@@ -7,31 +8,8 @@ import type { QueuedAction } from '../core/sync/types';
 
 const AT = '2025-03-10T08:00:00.000Z';
 
-function makeTask(index: number): Task {
-  return {
-    id: `task-${index}`,
-    title: `Task ${index}`,
-    details: '',
-    area: 'work',
-    status: index % 5 === 0 ? 'done' : 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: null,
-    person: '',
-    project: '',
-    durationMinutes: 10,
-    source: 'Quick capture',
-    createdAt: AT,
-    updatedAt: AT,
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
-  };
-}
+const makeTask = (index: number): Task =>
+  task(`task-${index}`, { title: `Task ${index}`, status: index % 5 === 0 ? 'done' : 'next' });
 
 function queued(index: number): QueuedAction {
   const action: Action =
