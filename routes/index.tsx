@@ -1,1 +1,1 @@
-export { StartScreen as default } from '@/shell/StartScreen';
+export { Index as default } from '@/shell/Index';

@@ -1,0 +1,196 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  atLogin,
+  button,
+  closeAlert,
+  field,
+  signInThroughUi,
+  storedSecure,
+  storedSecureRecord,
+  waitForWorkspace,
+} from './support/auth';
+import { launchBrowser, openPage, screenshot } from './support/browser';
+import { call, createAccount, outboxCode, revokeSessions, uniqueEmail } from './support/service';
+import { serveStatic, type StaticServer } from './support/staticServer';
+
+let browser: Browser;
+let site: StaticServer;
+
+beforeAll(async () => {
+  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const PASSWORD = 'correct horse 1';
+
+async function signedInPage(
+  label: string,
+): Promise<{ page: Page; errors: string[]; email: string }> {
+  const email = uniqueEmail(label);
+  await createAccount(email, PASSWORD);
+  const { page, errors } = await openPage(browser);
+  await page.goto(site.url);
+  await signInThroughUi(page, email, PASSWORD);
+  return { page, errors, email };
+}
+
+it('signs a new user up, verifies the address, and signs in on a new device with the code', async () => {
+  const email = uniqueEmail('new');
+  const { page, errors } = await openPage(browser);
+  await page.goto(site.url);
+  await atLogin(page);
+  await page.getByText("Don't have an account? Sign up").click();
+
+  await field(page, 'Name').fill('Ada');
+  await field(page, 'Email').fill(` ${email} `);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'Create account').click();
+
+  await page.getByText(email, { exact: false }).waitFor();
+  await field(page, 'Verification code').fill(await outboxCode(email, 'verify-email'));
+  await button(page, 'Verify email').click();
+  await closeAlert(page, 'Email confirmed', 'You can now sign in.');
+
+  await field(page, 'Email or username').fill(email);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'Sign in').click();
+  // A phone the service has not seen before must confirm the e-mailed sign-in code.
+  await page.getByText('Enter the sign-in code we just emailed you').waitFor();
+  await field(page, 'Verification code').fill(await outboxCode(email, 'sign-in'));
+  await button(page, 'Verify & sign in').click();
+  await waitForWorkspace(page);
+
+  const user = await storedSecureRecord<{ email: string }>(page, 'veltrom_user');
+  expect(user?.email).toBe(email);
+  expect(await storedSecure(page, 'veltrom_device_token')).not.toBeNull();
+  expect(await button(page, 'Sign in').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('shows "Could not sign in" with the service message for a wrong password', async () => {
+  const email = uniqueEmail('wrong');
+  await createAccount(email, PASSWORD);
+  const { page } = await openPage(browser);
+  await page.goto(site.url);
+  await atLogin(page);
+  await field(page, 'Email or username').fill(email);
+  await field(page, 'Password').fill('not the password');
+  await button(page, 'Sign in').click();
+  await closeAlert(page, 'Could not sign in', 'Wrong email or password.');
+  await expect(button(page, 'Sign in').isEnabled()).resolves.toBe(true);
+});
+
+it('keeps the user signed in across a reload', async () => {
+  const { page, errors } = await signedInPage('reload');
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.waitForTimeout(500);
+  expect(await button(page, 'Sign in').count()).toBe(0);
+  expect(await storedSecure(page, 'veltrom_tokens')).not.toBeNull();
+  expect(errors).toEqual([]);
+});
+
+it('returns to the login with a notice when the service has ended the session', async () => {
+  const { page, email } = await signedInPage('expired');
+  await revokeSessions(email, 'another password 2');
+  await page.reload();
+  await atLogin(page);
+  await page.getByText('Your session expired — please sign in again.').waitFor();
+  expect(await storedSecure(page, 'veltrom_tokens')).toBeNull();
+});
+
+it('sends the changes queued while offline once the connection is back', async () => {
+  const { page } = await signedInPage('offline');
+  const tokens = await storedSecureRecord<{ accessToken: string }>(page, 'veltrom_tokens');
+  const user = await storedSecureRecord<{ id: string }>(page, 'veltrom_user');
+  await page.context().setOffline(true);
+  const now = new Date().toISOString();
+  const task = {
+    id: 'task-7f1f2a0e-5d7c-4c52-9a63-0c1d2e3f4a5b',
+    title: 'Written while offline',
+    details: '',
+    area: 'home',
+    status: 'next',
+    priority: 'normal',
+    dueAt: null,
+    remindAt: null,
+    person: '',
+    project: '',
+    durationMinutes: 10,
+    source: 'Quick capture',
+    createdAt: now,
+    updatedAt: now,
+    completedAt: null,
+    deletedAt: null,
+    repeatRule: 'none',
+    recurrenceParentId: '',
+    repeatStartAt: null,
+    repeatEndAt: null,
+    pinnedAt: null,
+  };
+  const queue = JSON.stringify([
+    {
+      id: 'offline-action-1',
+      action: { type: 'task.save', task },
+      idempotencyKey: '0b8e4f5a-9c2d-4e1f-8a7b-6c5d4e3f2a1b',
+      queuedAt: now,
+      attempts: 0,
+      ownerId: user?.id,
+    },
+  ]);
+  // Written while the phone is offline, as a change made then would be.
+  await page.evaluate(
+    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
+    queue,
+  );
+  await page.context().setOffline(false);
+  const titles = async () => {
+    const { body } = await call<{ state: { tasks: { title: string }[] } }>(
+      'GET',
+      '/sync',
+      undefined,
+      tokens?.accessToken,
+    );
+    return body.state.tasks.map((each) => each.title);
+  };
+  for (let attempt = 0; attempt < 100 && !(await titles()).includes(task.title); attempt += 1) {
+    await page.waitForTimeout(200);
+  }
+  expect(await titles()).toContain(task.title);
+  await page.waitForFunction(
+    () => window.localStorage.getItem('veltrom.offline.pending-actions.v1') === '[]',
+  );
+});
+
+// The form card fades in; the pictures are taken once it has settled.
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await screenshot(page, name);
+}
+
+it.each(['light', 'dark'] as const)(
+  'draws the sign-in screens in the %s scheme',
+  async (scheme) => {
+    const { page, errors } = await openPage(browser, scheme);
+    await page.goto(site.url);
+    await atLogin(page);
+    await settledShot(page, `login-${scheme}`);
+    await page.getByText("Don't have an account? Sign up").click();
+    await button(page, 'Create account').waitFor();
+    await settledShot(page, `signup-${scheme}`);
+    await page.goto(`${site.url}/forgot-password`);
+    await button(page, 'Send reset code').waitFor();
+    await settledShot(page, `forgot-password-${scheme}`);
+    await page.goto(`${site.url}/verify-otp?pendingToken=x`);
+    await button(page, 'Verify & sign in').waitFor();
+    await settledShot(page, `verify-otp-${scheme}`);
+    expect(errors).toEqual([]);
+  },
+);

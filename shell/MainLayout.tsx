@@ -1,0 +1,70 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useVeltrom } from '@/core/sync';
+import { TaskEditorModal } from '@/capture/TaskEditorModal';
+import { AccountEditorModal } from '@/money/AccountEditorModal';
+import { ExpenseEditorModal } from '@/money/ExpenseEditorModal';
+import { FinanceCategoryModal } from '@/money/FinanceCategoryModal';
+import { PlanDaySheet } from '@/today/PlanDaySheet';
+import { TaskActionsSheet } from '@/today/TaskActionsSheet';
+import { Toast } from '@/ui';
+
+import { DayGuideModal } from './overlays/DayGuideModal';
+import { DeleteConfirmModal } from './overlays/DeleteConfirmModal';
+import { SearchOverlay } from './overlays/SearchOverlay';
+import { SourceInfoModal } from './overlays/SourceInfoModal';
+import { SyncCenterModal } from './overlays/SyncCenterModal';
+
+/** Signed-in routes pushed over the tab area as full-screen cards, in this order. */
+export const CARD_ROUTES: readonly string[] = [
+  'life',
+  'history',
+  'import-statement',
+  'gmail-connected',
+  'account/[id]',
+  'checklists',
+  'timeline',
+  'insights',
+  'focus-sessions',
+  'notes',
+  'transactions',
+  'tasks',
+  'review',
+  'settings-section',
+  'ai-connections',
+];
+
+/** The signed-in area: loads the workspace, stacks its routes and keeps every overlay mounted. */
+export function MainLayout() {
+  const { load } = useVeltrom();
+  useEffect(() => {
+    void load();
+    // Once per mount: later reloads come from the queue flush.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <>
+      <Stack
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      >
+        <Stack.Screen name="(tabs)" />
+        {CARD_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
+        ))}
+      </Stack>
+      <TaskEditorModal />
+      <AccountEditorModal />
+      <DeleteConfirmModal />
+      <DayGuideModal />
+      <SourceInfoModal />
+      <SearchOverlay />
+      <ExpenseEditorModal />
+      <FinanceCategoryModal />
+      <SyncCenterModal />
+      <TaskActionsSheet />
+      <PlanDaySheet />
+      <Toast />
+    </>
+  );
+}
