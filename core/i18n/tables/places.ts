@@ -49,6 +49,7 @@ export const PLACES: Entries = {
   'Policy, terms of use': ['Politika, kullanım koşulları', 'Richtlinie, Nutzungsbedingungen'],
   // Top bar and status island
   'Go to Today': ['Bugün’e git', 'Zu Heute'],
+  Search: ['Ara', 'Suchen'],
   Simple: ['Sade', 'Einfach'],
   'Saving…': ['Kaydediliyor…', 'Wird gespeichert…'],
   'Saving changes': ['Değişiklikler kaydediliyor', 'Änderungen werden gespeichert'],

@@ -1,0 +1,5 @@
+import { PendingScreen, type PlaceScreenProps } from '@/shell/frame/PendingScreen';
+
+export function SecureNotesScreen(props: PlaceScreenProps) {
+  return <PendingScreen title="Safe" {...props} />;
+}

@@ -1,0 +1,1 @@
+export { RoutinesScreen as default } from '@/records/RoutinesScreen';

@@ -1,0 +1,1 @@
+export { AiConnectionsScreen as default } from '@/settings/AiConnectionsScreen';

@@ -1,0 +1,1 @@
+export { ChecklistsScreen as default } from '@/records/ChecklistsScreen';

@@ -1,0 +1,1 @@
+export { FocusSessionsScreen as default } from '@/today/FocusSessionsScreen';

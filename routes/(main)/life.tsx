@@ -1,0 +1,1 @@
+export { LifeScreen as default } from '@/records/LifeScreen';

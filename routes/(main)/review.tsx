@@ -1,0 +1,1 @@
+export { ReviewPlace as default } from '@/shell/frame/ReviewPlace';

@@ -1,0 +1,1 @@
+export { SecureNotesScreen as default } from '@/records/SecureNotesScreen';

@@ -1,0 +1,1 @@
+export { SettingsSectionPage as default } from '@/shell/frame/SettingsSectionPage';

@@ -1,0 +1,1 @@
+export { TasksPlace as default } from '@/shell/frame/TasksPlace';

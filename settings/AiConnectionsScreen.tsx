@@ -1,0 +1,5 @@
+import { PendingScreen, type PlaceScreenProps } from '@/shell/frame/PendingScreen';
+
+export function AiConnectionsScreen(props: PlaceScreenProps) {
+  return <PendingScreen title="AI connections" {...props} />;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+import { AllTasksScreen } from '@/records/AllTasksScreen';
+import { ChecklistsScreen } from '@/records/ChecklistsScreen';
+import { RoutinesScreen } from '@/records/RoutinesScreen';
+
+import { TASKS_TABS } from '../places';
+import { PlacePage } from './PlacePage';
+
+function tasksScreen(tab: string, header: ReactNode): ReactNode {
+  switch (tab) {
+    case 'repeating':
+      return <RoutinesScreen embedded header={header} show="repeating" />;
+    case 'routines':
+      return <RoutinesScreen embedded header={header} show="steps" />;
+    case 'lists':
+      return <ChecklistsScreen embedded header={header} />;
+    default:
+      return <AllTasksScreen embedded header={header} />;
+  }
+}
+
+/** All tasks, repeating tasks, routines and checklists under one heading. */
+export function TasksPlace() {
+  return <PlacePage title="Tasks" tabs={TASKS_TABS} fallback="all" screen={tasksScreen} />;
+}
