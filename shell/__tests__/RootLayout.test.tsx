@@ -128,7 +128,7 @@ describe('RootLayout', () => {
     jest.setSystemTime(1_016_000);
     foreground();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen).toHavePathname('/approve-login'));
+    await screen.findByText('approve screen');
   });
 
   it('flushes the queue again when connectivity returns, not when it is lost', async () => {
