@@ -18,7 +18,7 @@ export interface ToastMessage {
 
 export type CreateIntent = 'expense' | 'routine' | 'time';
 export type CaptureMode = 'text' | 'voice';
-export type TaskOrder = 'priority' | 'deadline';
+export type { TaskOrder } from '../recommend/recommend';
 
 /** What the delete confirmation asks about; the store keeps it whole. */
 export interface DeleteConfirmation {
