@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, Text, View, useAnimatedValue } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/tasks/haptics';
@@ -48,7 +48,7 @@ export interface TabButtonProps {
 
 /** The selection pill's one value: 1 when on, 0 when off; it springs, or jumps under reduced motion. */
 function useSelection(focused: boolean): Animated.Value {
-  const value = useAnimatedValue(focused ? 1 : 0);
+  const value = useState(() => new Animated.Value(focused ? 1 : 0))[0];
   const shown = useRef(focused);
   useEffect(() => {
     if (shown.current === focused) return;
@@ -84,7 +84,7 @@ export function TabButton({ routeName, focused, count, onPress }: TabButtonProps
   const s = useMemo(() => buttonStyles(c), [c]);
   const { t } = useI18n();
   const selection = useSelection(focused);
-  const scale = useAnimatedValue(1);
+  const scale = useState(() => new Animated.Value(1))[0];
   const route = tabRoute(routeName);
   const color = focused ? c.green : c.inactive;
   const handlePress = () => {

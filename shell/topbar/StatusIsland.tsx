@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, Text, View, useAnimatedValue } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/tasks/haptics';
@@ -74,7 +74,7 @@ export interface StatusIslandProps {
 }
 
 function usePop(kind: IslandState['kind']): Animated.Value {
-  const scale = useAnimatedValue(1);
+  const scale = useState(() => new Animated.Value(1))[0];
   const shown = useRef(kind);
   useEffect(() => {
     if (shown.current === kind) return;
@@ -95,7 +95,7 @@ function usePop(kind: IslandState['kind']): Animated.Value {
 
 function useClassicWidth(idle: boolean): Animated.Value {
   const target = idle ? ISLAND_WIDTH.classicIdle : ISLAND_WIDTH.classic;
-  const width = useAnimatedValue(target);
+  const width = useState(() => new Animated.Value(target))[0];
   const shown = useRef(target);
   useEffect(() => {
     if (shown.current === target) return;
