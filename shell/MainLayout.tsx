@@ -16,25 +16,6 @@ import { SearchOverlay } from './overlays/SearchOverlay';
 import { SourceInfoModal } from './overlays/SourceInfoModal';
 import { SyncCenterModal } from './overlays/SyncCenterModal';
 
-/** Signed-in routes pushed over the tab area as full-screen cards, in this order. */
-export const CARD_ROUTES: readonly string[] = [
-  'life',
-  'history',
-  'import-statement',
-  'gmail-connected',
-  'account/[id]',
-  'checklists',
-  'timeline',
-  'insights',
-  'focus-sessions',
-  'notes',
-  'transactions',
-  'tasks',
-  'review',
-  'settings-section',
-  'ai-connections',
-];
-
 /** The signed-in area: loads the workspace, stacks its routes and keeps every overlay mounted. */
 export function MainLayout() {
   const { load } = useVeltrom();
@@ -45,13 +26,16 @@ export function MainLayout() {
   }, []);
   return (
     <>
+      {/* Every route over the tab area is a full-screen card, so only the first needs naming. */}
       <Stack
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          gestureEnabled: true,
+          presentation: 'card',
+        }}
       >
         <Stack.Screen name="(tabs)" />
-        {CARD_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
-        ))}
       </Stack>
       <TaskEditorModal />
       <AccountEditorModal />
