@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { lastCode, startService, type RunningService } from '../../../service/__tests__/support';
 import { apiClient, setTokens, type TokenPair } from '../../api';
-import { useNodeHttp } from '../../api/__tests__/support';
+import { routeThroughNodeHttp } from '../../api/__tests__/support';
 import type { Task } from '../../model/types';
 import { OLDER_RECORDS_ERROR } from '../pager';
 import { useOlderRecords } from '../useOlderRecords';
@@ -27,7 +27,7 @@ async function signIn(email: string, password = 'correct horse'): Promise<void> 
 }
 
 beforeAll(async () => {
-  useNodeHttp();
+  routeThroughNodeHttp();
   service = await startService({ windowSize: 2 });
   apiClient.defaults.baseURL = service.apiBase;
   await signIn('ada@example.com');

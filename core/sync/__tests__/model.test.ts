@@ -28,10 +28,12 @@ type Step =
   | { kind: 'fault'; rule: Fault };
 
 const POST = 'POST /actions';
+// Short enough to keep sequences quick, long enough that a loaded machine rarely trips it.
+const CLIENT_TIMEOUT_MS = 300;
 const FAULTS: Fault[] = [
   { route: POST, mode: 'drop', stage: 'before' },
   { route: POST, mode: 'drop', stage: 'after' },
-  { route: POST, mode: 'hang', stage: 'after', hangMs: 150 },
+  { route: POST, mode: 'hang', stage: 'after', hangMs: CLIENT_TIMEOUT_MS + 150 },
   { route: POST, status: 408 },
   { route: POST, status: 429 },
   { route: POST, status: 500 },
@@ -90,8 +92,9 @@ async function run(sequence: Step[]): Promise<void> {
   useStore.setState(initialStore, true);
   await AsyncStorage.clear();
   service.faults.clear();
-  apiClient.defaults.timeout = 100;
+  // Sign-up hashes a password: give it the normal time-out, the short one is for the sequence.
   const user = await signIn(service, `model${sequences}@example.com`);
+  apiClient.defaults.timeout = CLIENT_TIMEOUT_MS;
   await load();
   const keys = jest.mocked(randomUuid);
   keys.mockClear();
@@ -118,7 +121,7 @@ async function run(sequence: Step[]): Promise<void> {
     }
   }
   // Let held answers finish before the service is read.
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await new Promise((resolve) => setTimeout(resolve, CLIENT_TIMEOUT_MS + 250));
   // Clearing the faults also clears the service's record of applied actions: keep it first.
   const appliedInSequence = service.faults.applied().filter((entry) => entry.userId === user.id);
   service.faults.clear();
