@@ -1,15 +1,8 @@
 // The bottom sheet and the overlay slot drawn on top inside every open sheet.
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAnimatedValue } from './animatedValue';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 

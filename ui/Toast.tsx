@@ -1,7 +1,9 @@
 // The global message bar with its Undo and Open buttons; drawn by the signed-in layout and,
 // through the overlay slot, inside every open sheet. All instances show the store's one toast.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { useAnimatedValue } from './animatedValue';
 
 import { T, useI18n } from '@/core/i18n/I18nProvider';
 

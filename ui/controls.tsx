@@ -8,11 +8,12 @@ import {
   Text,
   TextInput,
   View,
-  useAnimatedValue,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { useAnimatedValue } from './animatedValue';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/tasks/haptics';

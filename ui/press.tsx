@@ -8,8 +8,9 @@ import {
   type PressableProps,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
+
+import { useAnimatedValue } from './animatedValue';
 
 import { reduceMotion } from './motion';
 import { NATIVE_DRIVER } from './nativeDriver';

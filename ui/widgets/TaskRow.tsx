@@ -1,6 +1,8 @@
 // The task row: an animated completion check, the task's body and its side details.
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAnimatedValue } from '../animatedValue';
 
 import { AREAS, STATUS_LABELS, effectiveWhen, formatDue } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
