@@ -8,13 +8,16 @@ import { ExpenseEditorModal } from '@/money/ExpenseEditorModal';
 import { FinanceCategoryModal } from '@/money/FinanceCategoryModal';
 import { PlanDaySheet } from '@/today/PlanDaySheet';
 import { TaskActionsSheet } from '@/today/TaskActionsSheet';
-import { Toast } from '@/ui';
+import { Toast, setSheetOverlay } from '@/ui';
 
 import { DayGuideModal } from './overlays/DayGuideModal';
 import { DeleteConfirmModal } from './overlays/DeleteConfirmModal';
 import { SearchOverlay } from './overlays/SearchOverlay';
 import { SourceInfoModal } from './overlays/SourceInfoModal';
 import { SyncCenterModal } from './overlays/SyncCenterModal';
+
+// A message raised while a sheet is open shows inside the sheet too.
+setSheetOverlay(Toast);
 
 /** The signed-in area: loads the workspace, stacks its routes and keeps every overlay mounted. */
 export function MainLayout() {

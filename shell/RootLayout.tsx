@@ -7,7 +7,7 @@ import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
 import { useSavedStyle } from '@/settings/useSavedStyle';
-import { AlertHost, Toast, useColors, useKitFonts } from '@/ui';
+import { AlertHost, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
 import {
   useAutoDndPreference,
@@ -82,6 +82,7 @@ export function RootLayout() {
       {/* The signed-in stack draws its own toast; this one carries the session-expired notice onto the login. */}
       {isAuthenticated ? null : <Toast />}
       <AlertHost />
+      <DateTimeDialogHost />
     </I18nProvider>
   );
 }
