@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: { package: 'app.veltrom.android' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }]],
+  plugins: [['expo-router', { root: './routes' }], 'expo-share-intent'],
   extra: {
     apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,
     adminApiBaseUrl: process.env.VELTROM_ADMIN_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/admin`,
