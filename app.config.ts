@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: { package: 'app.veltrom.android' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }], 'expo-share-intent'],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    // Android only: the app ships for Android phones.
+    ['expo-share-intent', { disableIOS: true }],
+  ],
   extra: {
     apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,
     adminApiBaseUrl: process.env.VELTROM_ADMIN_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/admin`,
