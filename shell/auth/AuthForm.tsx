@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -6,11 +6,13 @@ import {
   Pressable,
   Text,
   View,
+  type TextInput,
 } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { AuthPlayground } from '@/crew/AuthPlayground';
-import { Button } from '@/ui/controls';
+import { useMascotNotify } from '@/crew/mascotNotify';
+import { Button, LocalizedTextInput, type LocalizedTextInputProps } from '@/ui/controls';
 import { FadeIn } from '@/ui/press';
 import { Card } from '@/ui/surfaces';
 
@@ -67,4 +69,65 @@ export function AuthLink({ label, onPress }: { label: string; onPress: () => voi
 export function AuthLabel({ text }: { text: string }) {
   const { t } = useI18n();
   return <Text style={authStyles.label}>{t(text)}</Text>;
+}
+
+interface AuthFieldProps extends Omit<LocalizedTextInputProps, 'onChangeText' | 'style'> {
+  /** The field's label, also its accessibility label. */
+  label: string;
+  onChangeText: (value: string) => void;
+  ref?: Ref<TextInput>;
+}
+
+/** A labelled text field of the sign-in forms that tells the crew what the user does in it. */
+export function AuthField({
+  label,
+  onChangeText,
+  ref,
+  notifyAs,
+  accessibilityLabel,
+  ...input
+}: AuthFieldProps & { notifyAs: 'name' | 'email' }) {
+  const notify = useMascotNotify();
+  return (
+    <>
+      <AuthLabel text={label} />
+      <LocalizedTextInput
+        ref={ref}
+        {...input}
+        onChangeText={(value) => {
+          onChangeText(value);
+          notify(`${notifyAs}-typing`);
+        }}
+        onFocus={() => notify(`${notifyAs}-focus`)}
+        placeholderTextColor={authColors.placeholder}
+        accessibilityLabel={accessibilityLabel ?? label}
+        style={authStyles.input}
+      />
+    </>
+  );
+}
+
+/** A password field: hidden text, and the crew looks away while it has the focus. */
+export function PasswordField({ label, onChangeText, ref, ...input }: AuthFieldProps) {
+  const notify = useMascotNotify();
+  return (
+    <>
+      <AuthLabel text={label} />
+      <LocalizedTextInput
+        ref={ref}
+        {...input}
+        onChangeText={(value) => {
+          onChangeText(value);
+          notify('password-typing', { length: value.length });
+        }}
+        onFocus={() => notify('password-focus')}
+        onBlur={() => notify('password-blur')}
+        placeholderTextColor={authColors.placeholder}
+        secureTextEntry
+        autoCapitalize="none"
+        accessibilityLabel={label}
+        style={authStyles.input}
+      />
+    </>
+  );
 }

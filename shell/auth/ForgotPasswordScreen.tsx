@@ -6,12 +6,11 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { useMascotNotify } from '@/crew/mascotNotify';
 import { passwordResetText, revokedCount } from '@/settings/passwordReset';
 import { showAlert } from '@/ui/alert';
-import { LocalizedTextInput } from '@/ui/controls';
 
 import { alertAuth } from './alerts';
-import { AuthForm, AuthLabel, AuthLink, SubmitButton } from './AuthForm';
+import { AuthField, AuthForm, AuthLabel, AuthLink, PasswordField, SubmitButton } from './AuthForm';
 import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
-import { authColors, authStyles } from './authTheme';
+import { authStyles } from './authTheme';
 import { CodeField } from './CodeField';
 
 type Step = 'request' | 'reset';
@@ -82,23 +81,17 @@ export function ForgotPasswordScreen() {
       </Text>
       {step === 'request' ? (
         <>
-          <AuthLabel text="Email" />
-          <LocalizedTextInput
+          <AuthField
+            label="Email"
+            notifyAs="email"
             value={email}
-            onChangeText={(value) => {
-              setEmail(value);
-              notify('email-typing');
-            }}
-            onFocus={() => notify('email-focus')}
+            onChangeText={setEmail}
             placeholder="you@example.com"
-            placeholderTextColor={authColors.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             keyboardType="email-address"
             onSubmitEditing={sendCode}
-            accessibilityLabel="Email"
-            style={authStyles.input}
           />
           <SubmitButton label="Send reset code" enabled={canSend} busy={busy} onPress={sendCode} />
         </>
@@ -106,24 +99,14 @@ export function ForgotPasswordScreen() {
         <>
           <AuthLabel text="Verification code" />
           <CodeField value={code} onChange={setCode} accessibilityLabel="Verification code" />
-          <AuthLabel text="New password" />
-          <LocalizedTextInput
+          <PasswordField
+            label="New password"
             value={newPassword}
-            onChangeText={(value) => {
-              setNewPassword(value);
-              notify('password-typing', { length: value.length });
-            }}
-            onFocus={() => notify('password-focus')}
-            onBlur={() => notify('password-blur')}
+            onChangeText={setNewPassword}
             placeholder="At least 8 characters"
-            placeholderTextColor={authColors.placeholder}
-            secureTextEntry
-            autoCapitalize="none"
             autoComplete="new-password"
             returnKeyType="go"
             onSubmitEditing={reset}
-            accessibilityLabel="New password"
-            style={authStyles.input}
           />
           <SubmitButton label="Reset password" enabled={canReset} busy={busy} onPress={reset} />
         </>

@@ -6,12 +6,11 @@ import { getDeviceToken } from '@/core/api';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useMascotNotify } from '@/crew/mascotNotify';
 import { Agreement } from '@/settings/Agreement';
-import { LocalizedTextInput } from '@/ui/controls';
 
 import { alertAuth, alertFailure } from './alerts';
-import { AuthForm, AuthLabel, AuthLink, SubmitButton } from './AuthForm';
+import { AuthField, AuthForm, AuthLink, PasswordField, SubmitButton } from './AuthForm';
 import { postAuth, useSingleRequest } from './authRequests';
-import { authColors, authStyles } from './authTheme';
+import { authStyles } from './authTheme';
 import { completeSignIn, type SignedInBody } from './session';
 
 interface LoginAnswer extends SignedInBody {
@@ -77,45 +76,29 @@ export function LoginScreen() {
   return (
     <AuthForm>
       <Text style={authStyles.title}>{t('Sign in')}</Text>
-      <AuthLabel text="Email or username" />
-      <LocalizedTextInput
+      <AuthField
+        label="Email or username"
+        notifyAs="email"
         value={identifier}
-        onChangeText={(value) => {
-          setIdentifier(value);
-          notify('email-typing');
-        }}
-        onFocus={() => notify('email-focus')}
+        onChangeText={setIdentifier}
         placeholder="you@example.com"
-        placeholderTextColor={authColors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
         textContentType="username"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
-        accessibilityLabel="Email or username"
-        style={authStyles.input}
       />
-      <AuthLabel text="Password" />
-      <LocalizedTextInput
+      <PasswordField
         ref={passwordField}
+        label="Password"
         value={password}
-        onChangeText={(value) => {
-          setPassword(value);
-          notify('password-typing', { length: value.length });
-        }}
-        onFocus={() => notify('password-focus')}
-        onBlur={() => notify('password-blur')}
+        onChangeText={setPassword}
         placeholder="Your password"
-        placeholderTextColor={authColors.placeholder}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}
-        accessibilityLabel="Password"
-        style={authStyles.input}
       />
       <SubmitButton label="Sign in" enabled={enabled} busy={busy} onPress={submit} />
       <Agreement

@@ -5,12 +5,11 @@ import { Text, type TextInput } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useMascotNotify } from '@/crew/mascotNotify';
 import { Agreement } from '@/settings/Agreement';
-import { LocalizedTextInput } from '@/ui/controls';
 
 import { alertFailure } from './alerts';
-import { AuthForm, AuthLabel, AuthLink, SubmitButton } from './AuthForm';
+import { AuthField, AuthForm, AuthLink, PasswordField, SubmitButton } from './AuthForm';
 import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
-import { authColors, authStyles } from './authTheme';
+import { authStyles } from './authTheme';
 
 export function SignupScreen() {
   const router = useRouter();
@@ -47,32 +46,24 @@ export function SignupScreen() {
   return (
     <AuthForm>
       <Text style={authStyles.title}>{t('Create account')}</Text>
-      <AuthLabel text="Name (optional)" />
-      <LocalizedTextInput
+      <AuthField
+        label="Name (optional)"
+        accessibilityLabel="Name"
+        notifyAs="name"
         value={name}
-        onChangeText={(value) => {
-          setName(value);
-          notify('name-typing');
-        }}
-        onFocus={() => notify('name-focus')}
+        onChangeText={setName}
         autoComplete="name"
         textContentType="name"
         returnKeyType="next"
         onSubmitEditing={() => emailField.current?.focus()}
-        accessibilityLabel="Name"
-        style={authStyles.input}
       />
-      <AuthLabel text="Email" />
-      <LocalizedTextInput
+      <AuthField
         ref={emailField}
+        label="Email"
+        notifyAs="email"
         value={email}
-        onChangeText={(value) => {
-          setEmail(value);
-          notify('email-typing');
-        }}
-        onFocus={() => notify('email-focus')}
+        onChangeText={setEmail}
         placeholder="you@example.com"
-        placeholderTextColor={authColors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
@@ -80,29 +71,17 @@ export function SignupScreen() {
         keyboardType="email-address"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
-        accessibilityLabel="Email"
-        style={authStyles.input}
       />
-      <AuthLabel text="Password" />
-      <LocalizedTextInput
+      <PasswordField
         ref={passwordField}
+        label="Password"
         value={password}
-        onChangeText={(value) => {
-          setPassword(value);
-          notify('password-typing', { length: value.length });
-        }}
-        onFocus={() => notify('password-focus')}
-        onBlur={() => notify('password-blur')}
+        onChangeText={setPassword}
         placeholder="At least 8 characters"
-        placeholderTextColor={authColors.placeholder}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={submit}
-        accessibilityLabel="Password"
-        style={authStyles.input}
       />
       <SubmitButton label="Create account" enabled={enabled} busy={busy} onPress={submit} />
       <Agreement
