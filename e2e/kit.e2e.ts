@@ -1,0 +1,50 @@
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { waitForWorkspace } from './support/auth';
+import { launchBrowser } from './support/browser';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { closeSheet, holdCapture, shoot, signedIn, STYLES } from './signedIn';
+
+let browser: Browser;
+let site: StaticServer;
+
+beforeAll(async () => {
+  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+it('draws a sheet and the toast in each of the four styles', async () => {
+  const { page, errors } = await signedIn(browser, site.url, 'kit');
+  for (const style of STYLES) {
+    await page.evaluate((key) => window.localStorage.setItem('veltrom.style.v1', key), style);
+    await page.reload();
+    await waitForWorkspace(page);
+
+    await holdCapture(page);
+    const panel = page.getByTestId('sheet-panel').filter({ visible: true }).first();
+    await page.getByText('Logged time', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await shoot(page.locator('body'), `kit-sheet-${style}`);
+    await closeSheet(page);
+    await panel.waitFor({ state: 'detached' });
+
+    // The island's sheet tells the all-clear state as a toast.
+    await page.getByTestId('status-island').filter({ visible: true }).first().click();
+    await page.getByText('RIGHT NOW', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^All clear: Nothing urgent$/ }).click();
+    await page
+      .getByText('Nothing urgent', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await shoot(page.locator('body'), `kit-toast-${style}`);
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,152 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { storedSecureRecord, waitForWorkspace } from './support/auth';
+import { launchBrowser } from './support/browser';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import {
+  act,
+  closeSheet,
+  holdCapture,
+  shoot,
+  showLook,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+} from './signedIn';
+
+let browser: Browser;
+let site: StaticServer;
+
+beforeAll(async () => {
+  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const island = (page: Page) => page.getByTestId('status-island').filter({ visible: true }).first();
+
+/** Two overdue tasks and three new captures. */
+async function seeded(label: string): Promise<SignedIn> {
+  const session = await signedIn(browser, site.url, label);
+  const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
+  const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
+  await act(session.token, {
+    type: 'task.save',
+    task: taskRecord('Send the invoice', { dueAt: hourAgo }),
+  });
+  await act(session.token, {
+    type: 'task.save',
+    task: taskRecord('Renew the permit', { dueAt: dayAgo }),
+  });
+  for (const title of ['Buy stamps', 'Call the plumber', 'Book a table']) {
+    await act(session.token, { type: 'task.save', task: taskRecord(title, { status: 'inbox' }) });
+  }
+  await session.page.reload();
+  await waitForWorkspace(session.page);
+  await tab(session.page, /^Inbox \(3\)$/).waitFor({ timeout: 20000 });
+  return session;
+}
+
+it('switches the four tabs and badges the overdue and inbox counts', async () => {
+  const { page, errors } = await seeded('tabs');
+  await tab(page, /^Today \(2 overdue\)$/).waitFor();
+  await tab(page, /^Inbox/).click();
+  await heading(page, 'Inbox').waitFor();
+  await tab(page, /^Money$/).click();
+  await heading(page, 'Money').waitFor();
+  await tab(page, /^More$/).click();
+  await heading(page, 'More').waitFor();
+  await tab(page, /^Today/).click();
+  // Today's screen takes the stage from the More tab.
+  await heading(page, 'More').waitFor({ state: 'hidden' });
+  expect(errors).toEqual([]);
+});
+
+it('shows offline changes on the island while the service is unreachable, then idles again', async () => {
+  const { page } = await signedIn(browser, site.url, 'island');
+  await island(page).waitFor();
+  await expect(island(page).getAttribute('aria-label')).resolves.toMatch(/^All clear: /);
+
+  // Every change the page sends is lost on the way: the connection drops, as for a phone.
+  await page.route('**/api/v1/actions', (route) => route.abort('connectionreset'));
+  const ownerId = (await storedSecureRecord<{ id: string }>(page, 'veltrom_user'))?.id;
+  const queued = [
+    {
+      id: 'offline-action-island',
+      action: { type: 'task.save', task: taskRecord('Written offline', { status: 'someday' }) },
+      idempotencyKey: '5d0c7a54-6a3e-4a57-9b8e-3a1f0e2d4c6b',
+      queuedAt: new Date().toISOString(),
+      attempts: 0,
+      ownerId,
+    },
+  ];
+  await page.evaluate(
+    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
+    JSON.stringify(queued),
+  );
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="status-island"]')
+        ?.getAttribute('aria-label')
+        ?.startsWith('Offline: 1 change waiting to sync'),
+    undefined,
+    { timeout: 20000 },
+  );
+  await shoot(page.getByTestId('top-bar').first(), 'island-offline-classic');
+
+  await page.unroute('**/api/v1/actions');
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="status-island"]')
+        ?.getAttribute('aria-label')
+        ?.startsWith('All clear: '),
+    undefined,
+    { timeout: 20000 },
+  );
+});
+
+it('opens the New sheet on a long press of the capture button', async () => {
+  const { page, errors } = await signedIn(browser, site.url, 'new');
+  await holdCapture(page);
+  await page.getByText('New expense', { exact: true }).waitFor();
+  await page.getByText('Logged time', { exact: true }).waitFor();
+  await closeSheet(page);
+  await page.getByText('New expense', { exact: true }).waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});
+
+it('opens a settings section from the More tab', async () => {
+  const { page } = await signedIn(browser, site.url, 'more');
+  await tab(page, /^More$/).click();
+  await page.getByText('Settings', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('Reminders & focus', { exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Reminders & focus').waitFor();
+  expect(page.url()).toContain('section=reminders');
+});
+
+it('draws the top bar and the tab bar in every style, light and dark', async () => {
+  const session = await seeded('looks');
+  for (const style of STYLES) {
+    for (const scheme of ['light', 'dark'] as const) {
+      await showLook(session, style, scheme);
+      await shoot(session.page.getByTestId('top-bar').first(), `top-bar-${style}-${scheme}`);
+      await shoot(session.page.getByTestId('tab-bar').first(), `tab-bar-${style}-${scheme}`);
+    }
+  }
+  expect(session.errors).toEqual([]);
+});

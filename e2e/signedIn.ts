@@ -1,0 +1,124 @@
+// A signed-in page with a workspace set up through the service, for the shell's browser tests.
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { signInThroughUi, storedSecureRecord, waitForWorkspace } from './support/auth';
+import { OUTPUT_DIR, openPage } from './support/browser';
+import { API, call, createAccount, uniqueEmail } from './support/service';
+
+export const PASSWORD = 'correct horse 1';
+export const STYLES = ['classic', 'split', 'ribbon', 'stage'] as const;
+export type Scheme = 'light' | 'dark';
+
+export interface SignedIn {
+  page: Page;
+  errors: string[];
+  token: string;
+}
+
+export async function signedIn(
+  browser: Browser,
+  siteUrl: string,
+  label: string,
+): Promise<SignedIn> {
+  const email = uniqueEmail(label);
+  await createAccount(email, PASSWORD);
+  const { page, errors } = await openPage(browser);
+  await page.goto(siteUrl);
+  await signInThroughUi(page, email, PASSWORD);
+  const tokens = await storedSecureRecord<{ accessToken: string }>(page, 'veltrom_tokens');
+  if (!tokens) throw new Error('No tokens stored after signing in');
+  return { page, errors, token: tokens.accessToken };
+}
+
+/** Sends one change straight to the service, as another device of the user would. */
+export async function act(token: string, action: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${API}/actions`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+      'Idempotency-Key': randomUUID(),
+    },
+    body: JSON.stringify({ ...action, timeZone: 'Europe/Berlin' }),
+  });
+  if (!response.ok) {
+    const answer = await response.text();
+    throw new Error(`The service refused ${String(action.type)}: ${response.status} ${answer}`);
+  }
+}
+
+export function taskRecord(title: string, fields: Record<string, unknown> = {}) {
+  const now = new Date().toISOString();
+  return {
+    id: `task-${randomUUID()}`,
+    title,
+    details: '',
+    area: 'work',
+    status: 'next',
+    priority: 'normal',
+    dueAt: null,
+    remindAt: null,
+    person: '',
+    project: '',
+    durationMinutes: 10,
+    source: 'Quick capture',
+    createdAt: now,
+    updatedAt: now,
+    completedAt: null,
+    deletedAt: null,
+    repeatRule: 'none',
+    recurrenceParentId: '',
+    repeatStartAt: null,
+    repeatEndAt: null,
+    pinnedAt: null,
+    ...fields,
+  };
+}
+
+/** Chooses the look the app reads at start, then reloads into it. */
+export async function showLook(
+  { page, token }: SignedIn,
+  style: (typeof STYLES)[number],
+  scheme: Scheme,
+): Promise<void> {
+  await act(token, { type: 'settings.save', settings: { theme: scheme } });
+  await page.evaluate((key) => window.localStorage.setItem('veltrom.style.v1', key), style);
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.getByTestId('top-bar').first().waitFor();
+  // The bar's entrance and the island's pop settle first.
+  await page.waitForTimeout(700);
+}
+
+export async function shoot(target: Locator, name: string): Promise<void> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  await target.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+}
+
+/** Holds the capture button down past its long-press time. */
+export async function holdCapture(page: Page): Promise<void> {
+  const capture = page.getByTestId('capture-button');
+  await capture.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Taps the open sheet's scrim, away from its panel. */
+export async function closeSheet(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .first()
+    .click({ position: { x: 8, y: 8 } });
+}
+
+export async function dropActions(count: number): Promise<void> {
+  await call('POST', '/dev/faults', { route: 'POST /actions', mode: 'drop', count });
+}
+
+export async function clearFaults(): Promise<void> {
+  await call('DELETE', '/dev/faults');
+}
