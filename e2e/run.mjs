@@ -12,7 +12,7 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.VELTROM_E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     CI: '1',
     EXPO_OFFLINE: '1',
     VELTROM_SERVICE_ORIGIN: `http://127.0.0.1:${E2E_SERVICE_PORT}`,
