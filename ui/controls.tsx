@@ -16,7 +16,7 @@ import {
 import { useAnimatedValue } from './animatedValue';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { selectionHaptic } from '@/core/tasks/haptics';
+import { selectionHaptic } from '@/core/platform/haptics';
 
 import { Glyph } from './Icon';
 import { useKitStyles } from './kitStyles';

@@ -11,7 +11,7 @@ import {
 import { isRepeating, pauseRepeating, resumeRepeating, skipOccurrence } from '../repeat/repeat';
 import type { ToastMessage } from '../store/types';
 import type { PerformOptions } from '../sync/controller';
-import { selectionHaptic, successHaptic } from './haptics';
+import { selectionHaptic, successHaptic } from '../platform/haptics';
 
 /** Bulk changes go out in batches of at most this many tasks. */
 export const TASK_BATCH_SIZE = 20;

@@ -12,7 +12,7 @@ import { Glyph, themedSheet, type Palette, useColors } from '@/ui';
 import { useNow } from '@/today/useNow';
 
 import { reviewHref, tasksHref } from '../places';
-import { mediumImpact } from './haptics';
+import { mediumImpact } from '@/core/platform/haptics';
 import { NewSheet, type NewKind } from './NewSheet';
 import { TabButton } from './TabButton';
 import { arrangeTabs, isTabFocused } from './tabs';

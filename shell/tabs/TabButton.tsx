@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { selectionHaptic } from '@/core/tasks/haptics';
+import { selectionHaptic } from '@/core/platform/haptics';
 import { Glyph, reduceMotion, themedSheet, type Palette, useColors } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 

@@ -8,7 +8,7 @@ import { AREAS, STATUS_LABELS, effectiveWhen, formatDue } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { isOverdue, stepProgress } from '@/core/planning';
-import { successHaptic } from '@/core/tasks/haptics';
+import { lightImpact, successHaptic } from '@/core/platform/haptics';
 
 import { Glyph, PriorityMark } from '../Icon';
 import { animateOrJump } from '../motion';
@@ -17,7 +17,6 @@ import type { Palette } from '../palette';
 import { themedSheet } from '../themedSheet';
 import { layout, type } from '../tokens';
 import { useColors } from '../useColors';
-import { lightImpact } from './haptics';
 import { paletteSheet } from './paletteSheet';
 import { useOpenTaskActions } from './rowAccess';
 import { useTickStep } from './tickStep';

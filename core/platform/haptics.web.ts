@@ -3,3 +3,7 @@
 export function successHaptic(): void {}
 
 export function selectionHaptic(): void {}
+
+export function lightImpact(): void {}
+
+export function mediumImpact(): void {}

@@ -1,2 +1,0 @@
-// Browsers have no haptic feedback; the call does nothing.
-export function mediumImpact(): void {}
