@@ -131,14 +131,15 @@ export function Toast() {
       pointerEvents="box-none"
       style={[s.bar, error && s.barError, { opacity, transform: [{ translateY: offset }] }]}
     >
-      <View style={s.badge}>
+      {/* Only the buttons take touches; the rest of the bar lets them through. */}
+      <View style={s.badge} pointerEvents="none">
         <Glyph
           name={error ? 'alert' : 'check'}
           size={13}
           color={error ? c.urgentFill : c.accentFill}
         />
       </View>
-      <Text style={s.text}>
+      <Text style={s.text} pointerEvents="none">
         <T text={shown.text} />
       </Text>
       {buttons.map((button, index) => (

@@ -66,6 +66,24 @@ describe('Toast', () => {
     expect(screen.queryByText('Task added.')).toBeNull();
   });
 
+  it('lets touches through everywhere on the bar but its buttons', () => {
+    render(<Toast />);
+    show({ text: 'Task added.', action: undo() });
+    type Node = (typeof screen.root)['parent'] & object;
+    const blocked = (node: Node): boolean => {
+      for (let at: Node | null = node; at; at = at.parent) {
+        if (at.props.pointerEvents === 'none') return false;
+        if (at.props.accessibilityRole === 'button') return false;
+      }
+      return true;
+    };
+    const hosts = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.pointerEvents !== 'box-none',
+    );
+    expect(hosts.length).toBeGreaterThan(2);
+    expect(hosts.filter(blocked).map((node) => node.type)).toEqual([]);
+  });
+
   it('gives a replacing message the full time again', () => {
     render(<Toast />);
     show({ text: 'First.' });
