@@ -29,15 +29,22 @@ export interface MoreCounts {
   waiting: number;
 }
 
+// The service's counts arrive unchecked: anything but a whole count reads as none.
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
 /** What the More tab counts; "someday" tasks count nowhere. */
 export function moreCounts(workspace: Workspace): MoreCounts {
   const open = computeOpenTasks(workspace).filter((task) => task.status !== 'someday');
   const areas = { work: 0, home: 0, meals: 0, personal: 0 };
-  for (const task of open) if (task.area in areas) areas[task.area] += 1;
+  for (const task of open) if (Object.hasOwn(areas, task.area)) areas[task.area] += 1;
+  const notes = Array.isArray(workspace.notes) ? workspace.notes.length : 0;
+  const people = Array.isArray(workspace.people) ? workspace.people : [];
   return {
     tasks: open.length,
-    notes: (workspace.notes?.length ?? 0) + (workspace.older?.notes ?? 0),
-    people: (workspace.people ?? []).filter((person) => !person.deletedAt).length,
+    notes: notes + countOf(workspace.older?.notes),
+    people: people.filter((person) => person && !person.deletedAt).length,
     areas,
     waiting: open.filter((task) => task.status === 'waiting').length,
   };

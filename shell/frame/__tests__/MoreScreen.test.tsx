@@ -5,7 +5,7 @@ import { emptyWorkspace, type Note, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import type { SyncFailure } from '@/core/sync/types';
 
-import { MoreScreen, syncCenterRow } from '../MoreScreen';
+import { moreCounts, MoreScreen, syncCenterRow } from '../MoreScreen';
 
 const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -85,5 +85,29 @@ describe('syncCenterRow', () => {
     [0, 0, 'shield', 'accent', 'Review offline, pending, or rejected changes.'],
   ])('with %i failures and %i pending', (failures, pending, icon, tone, subtitle) => {
     expect(syncCenterRow(failures, pending, english)).toEqual({ icon, tone, subtitle });
+  });
+});
+
+describe('moreCounts with odd service data', () => {
+  const notes = [note('n-1'), note('n-2'), note('n-3'), note('n-4')];
+  it.each([
+    ['a count sent as text', { notes: '30' }],
+    ['a negative count', { notes: -3 }],
+    ['no count', { notes: null }],
+    ['no older record', null],
+  ])('reads %s as no older notes', (_case, older) => {
+    const workspace = { ...emptyWorkspace(), notes, older } as unknown as Workspace;
+    expect(moreCounts(workspace).notes).toBe(4);
+  });
+
+  it('counts a task only in a real area and skips broken people', () => {
+    const workspace = {
+      ...emptyWorkspace(),
+      tasks: [task('a', { area: 'constructor' as never }), task('b', { area: 'home' })],
+      people: [null, { id: 'p-1' }],
+    } as unknown as Workspace;
+    const counts = moreCounts(workspace);
+    expect(counts.areas).toEqual({ work: 0, home: 1, meals: 0, personal: 0 });
+    expect(counts.people).toBe(1);
   });
 });
