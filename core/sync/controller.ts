@@ -389,8 +389,9 @@ async function runFlush(): Promise<void> {
     await updatePendingActions((entries) =>
       entries.map((queued) => (queued.id === head.id ? sent : queued)),
     );
+    let answer: unknown;
     try {
-      await dispatchAction(sent.action, sent.idempotencyKey);
+      answer = await dispatchAction(sent.action, sent.idempotencyKey);
     } catch (error) {
       const status = errorStatus(error);
       const offline = isNetworkError(error);
@@ -410,6 +411,10 @@ async function runFlush(): Promise<void> {
       store().setSyncFailures(await recordSyncFailure(sent, info.message, info.code));
       store().setToast({ text: SYNC_TEXTS.becameFailure });
     }
+    // The service's workspace after this change: a later refusal or discard rebuilds on it, so
+    // an accepted change never leaves the screen when the closing reload fails.
+    const accepted = workspaceOf(answer);
+    if (accepted) await rememberServerState(accepted);
     const rest = await updatePendingActions((entries) =>
       entries.filter((queued) => queued.id !== head.id),
     );

@@ -227,6 +227,17 @@ describe('flush', () => {
     expect(state().isOnline).toBe(online);
   });
 
+  it('keeps flushed changes on screen after a later refusal, also when the reload failed', async () => {
+    fault(service, { route: POST, mode: 'drop' });
+    await perform(save('task-a', 'Flushed'), 'Saved.');
+    fault(service, { route: 'GET /sync', mode: 'drop' });
+    await flushPending();
+    expect(appliedKeys(service)).toHaveLength(1);
+    fault(service, { route: POST, status: 422 });
+    expect(await perform(save('task-b', 'Refused'), 'Saved.')).toBe(false);
+    expect(titles(state().orvelState)).toEqual(['Flushed']);
+  });
+
   it('shares a running flush and only counts an empty queue', async () => {
     await queue('task-a');
     const a = flushPending();
