@@ -92,7 +92,11 @@ export function SignupScreen() {
       <Text style={authStyles.helper}>
         {t("We'll email you a code to confirm your address, then a code every time you sign in.")}
       </Text>
-      <AuthLink label="Already have an account? Log in" onPress={() => router.back()} />
+      <AuthLink
+        label="Already have an account? Log in"
+        // Opened straight at its address (a reload in the browser), it has no login behind it.
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+      />
     </AuthForm>
   );
 }

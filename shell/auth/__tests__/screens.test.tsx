@@ -11,7 +11,12 @@ import { SignupScreen } from '../SignupScreen';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { VerifyOtpScreen } from '../VerifyOtpScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: Record<string, string> = {};
 
 jest.mock('expo-router', () => ({
@@ -266,6 +271,18 @@ describe('SignupScreen', () => {
         'An account with this email already exists.',
       ]),
     );
+  });
+
+  it.each([
+    ['goes back to the login that opened it', true, 'back'],
+    ['opens the login when it was the first screen', false, 'replace'],
+  ] as const)('"Log in" %s', (_case, canGoBack, call) => {
+    mockRouter.canGoBack.mockReturnValueOnce(canGoBack);
+    render(<SignupScreen />);
+    fireEvent.press(screen.getByText('Already have an account? Log in'));
+    expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+    expect(mockRouter[call === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+    if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/login');
   });
 });
 
