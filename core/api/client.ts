@@ -18,6 +18,8 @@ type SessionExpiredHandler = () => void;
 
 let sessionExpiredHandler: SessionExpiredHandler | null = null;
 let refreshUnderWay: Promise<TokenPair> | null = null;
+/** The last refresh that succeeded: the refresh token it spent and the pair it got for it. */
+let lastRefresh: { spent: string; pair: TokenPair } | null = null;
 
 export function setSessionExpiredHandler(handler: SessionExpiredHandler | null): void {
   sessionExpiredHandler = handler;
@@ -70,6 +72,16 @@ function isTokenPair(value: unknown): value is TokenPair {
 export function refreshTokens(refreshToken: string): Promise<TokenPair> {
   if (refreshUnderWay) return refreshUnderWay;
   const run = (async () => {
+    // A 401 whose pair was read just before a refresh stored its successor would otherwise
+    // send the spent token again: the service has rotated it, and its refusal signs the user
+    // out. While that successor is still stored, it is the answer.
+    const last = lastRefresh;
+    if (last && last.spent === refreshToken) {
+      const stored = await getTokens();
+      if (stored && stored.refreshToken === last.pair.refreshToken && isTokenPair(stored)) {
+        return stored;
+      }
+    }
     const base = apiBase();
     if (!isAcceptableApiUrl(base)) throw new Error('Refusing to refresh over plain http');
     const answer = await axios.post(
@@ -84,6 +96,7 @@ export function refreshTokens(refreshToken: string): Promise<TokenPair> {
     const pair: unknown = answer.data;
     if (!isTokenPair(pair)) throw new Error('The refresh answer holds no token pair');
     await setTokens(pair);
+    lastRefresh = { spent: refreshToken, pair };
     return pair;
   })();
   refreshUnderWay = run;

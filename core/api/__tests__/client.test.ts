@@ -55,6 +55,9 @@ let origin = '';
 let seen: Seen;
 let validToken = 'fresh';
 let refreshAnswer: { status: number; body: unknown } = { status: 200, body: pair('fresh') };
+// The service rotates refresh tokens: one that was exchanged once is refused afterwards.
+let spentRefreshTokens = new Set<unknown>();
+let beforeLateAnswer: (() => void) | null = null;
 
 beforeAll(async () => {
   routeThroughNodeHttp();
@@ -70,8 +73,23 @@ beforeAll(async () => {
     seen.refreshes += 1;
     seen.refreshBodies.push(request.body);
     seen.authorizations.push(request.headers.authorization);
+    const token = (request.body as { refreshToken?: unknown }).refreshToken;
     await new Promise((resolve) => setTimeout(resolve, 30));
+    if (spentRefreshTokens.has(token)) {
+      return reply.code(401).send({ error: { message: 'Spent.', code: 'INVALID_REFRESH_TOKEN' } });
+    }
+    spentRefreshTokens.add(token);
     return reply.code(refreshAnswer.status).send(refreshAnswer.body);
+  });
+  // Answers only once a refresh is under way, so that its 401 arrives during that refresh.
+  server.get('/api/v1/late', async (request, reply) => {
+    while (seen.refreshes === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    beforeLateAnswer?.();
+    beforeLateAnswer = null;
+    if (request.headers.authorization !== `Bearer ${validToken}`) {
+      return reply.code(401).send({ error: { message: 'Sign in again.', code: 'UNAUTHORIZED' } });
+    }
+    return { ok: true };
   });
   server.post('/api/v1/actions', async (request) => {
     seen.actions.push({ key: request.headers['idempotency-key'] as string, body: request.body });
@@ -100,6 +118,8 @@ beforeEach(() => {
   seen = { refreshes: 0, refreshBodies: [], authorizations: [], actions: [] };
   validToken = 'fresh';
   refreshAnswer = { status: 200, body: pair('fresh') };
+  spentRefreshTokens = new Set();
+  beforeLateAnswer = null;
   setSessionExpiredHandler(null);
   jest.mocked(SecureStore.setItemAsync).mockClear();
 });
@@ -114,6 +134,30 @@ describe('bearer token and 401 refresh', () => {
     // The refresh itself goes out without the bearer header.
     expect(seen.authorizations.filter((value) => value === undefined)).toHaveLength(1);
     expect(seen.authorizations.filter((value) => value === 'Bearer fresh')).toHaveLength(2);
+    expect((await getTokens())?.accessToken).toBe('fresh');
+  });
+
+  it('does not spend a refresh token twice when a 401 read the pair a finished refresh replaced', async () => {
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    await setTokens(pair('stale'));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    beforeLateAnswer = () => {
+      // The late request reads the stored pair now, but the read completes only after the refresh.
+      const before = secure.get(TOKENS_KEY) ?? null;
+      jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(async () => {
+        await held;
+        return before;
+      });
+    };
+    const early = apiClient.get('/me');
+    const late = apiClient.get('/late');
+    await expect(early).resolves.toMatchObject({ data: { ok: true } });
+    release();
+    await expect(late).resolves.toMatchObject({ data: { ok: true } });
+    expect(seen.refreshes).toBe(1);
+    expect(handler).not.toHaveBeenCalled();
     expect((await getTokens())?.accessToken).toBe('fresh');
   });
 
