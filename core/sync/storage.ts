@@ -47,7 +47,8 @@ function unwrapOwned(value: unknown): { ownerId: string | null; workspace: unkno
 async function loadOwnedWorkspace(key: string): Promise<Workspace | null> {
   try {
     const owned = unwrapOwned(parse(await readItem(key)));
-    if (!owned || !isRecord(owned.workspace)) return null;
+    // A record without a task list is no workspace; readers would fail on it.
+    if (!owned || !isRecord(owned.workspace) || !Array.isArray(owned.workspace.tasks)) return null;
     if (!belongsTo(owned.ownerId, await currentOwnerId())) return null;
     return withListDefaults(owned.workspace);
   } catch {

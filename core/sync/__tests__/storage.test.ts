@@ -149,7 +149,15 @@ describe('snapshot', () => {
     });
   });
 
-  it.each([['{broken'], ['[]'], ['"text"'], ['']])('reads %j as no snapshot', async (text) => {
+  it.each([
+    ['{broken'],
+    ['[]'],
+    ['"text"'],
+    [''],
+    ['{}'],
+    ['{"ownerId":"u1"}'],
+    ['{"ownerId":"u1","workspace":{"notes":[]}}'],
+  ])('reads %j as no snapshot', async (text) => {
     await AsyncStorage.setItem(SNAPSHOT_KEY, text);
     expect(await loadLocalSnapshot()).toBeNull();
   });
