@@ -1,7 +1,7 @@
 import { uid } from '../model/ids';
 import type { Workspace } from '../model/types';
 import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
-import { isBareAction, normalizeQueuedActions } from './normalize';
+import { isBareAction, isQueuedEntry, normalizeQueuedActions } from './normalize';
 import { belongsTo, currentOwnerId } from './owner';
 import type { QueuedAction, SyncFailure } from './types';
 
@@ -186,8 +186,14 @@ export async function enqueueAction(
 
 /** Appends an existing entry unchanged, unless one with its id is already queued. */
 export async function enqueueQueuedAction(entry: QueuedAction): Promise<void> {
+  // A failure read back from storage may hold an entry that lost its id, key or time; queued
+  // as it is, the next read would drop it and the change with it, so its action goes anew.
+  const whole: QueuedAction | undefined = isQueuedEntry(entry)
+    ? entry
+    : normalizeQueuedActions([entry.action], newEntryId, nowIso)[0];
+  if (!whole) return;
   await updatePendingActions((entries) =>
-    entries.some((candidate) => candidate.id === entry.id) ? entries : [...entries, entry],
+    entries.some((candidate) => candidate.id === whole.id) ? entries : [...entries, whole],
   );
 }
 

@@ -252,6 +252,17 @@ describe('sync failures', () => {
     expect((await getSyncFailures()).map((failure) => failure.id)).toEqual(['failure-b']);
   });
 
+  it('queues the change of a stored failure whose entry lost its id, key and time', async () => {
+    const broken = { id: 'failure-x', queued: { action: del('t1') }, message: 'No', failedAt: 't' };
+    await AsyncStorage.setItem(FAILURES_KEY, JSON.stringify([broken]));
+    const [failure] = await getSyncFailures();
+    await enqueueQueuedAction(failure!.queued);
+    const [entry, ...rest] = await getPendingActions();
+    expect(rest).toEqual([]);
+    expect(entry).toMatchObject({ action: del('t1'), attempts: 0 });
+    expect(entry?.idempotencyKey).toBe(entry?.id);
+  });
+
   it('drops malformed failures and reads a lone record as empty', async () => {
     const good = { id: 'failure-a', queued: entry('a'), message: 'No', code: 'X', failedAt: 't' };
     await AsyncStorage.setItem(
