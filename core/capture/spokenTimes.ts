@@ -13,6 +13,9 @@ type Rule = readonly [RegExp, (...groups: string[]) => string];
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
+// The minutes of a written clock ("17:30 Uhr", "5.30 o'clock") are no hour of their own;
+// reading them as one would turn "17:30 Uhr" into "17:30:00".
+const NOT_MINUTES = String.raw`(?<!\d[:.])`;
 
 function hourOf(written: string, words: Readonly<Record<string, number>>): number {
   return /^\d+$/.test(written) ? Number(written) : (spokenValue(words, written) ?? 0);
@@ -40,7 +43,7 @@ const RULES: readonly Rule[] = [
     (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
   ],
   [
-    pattern(String.raw`${LETTER_START}${HOUR}\s*o['’]?\s?clock${LETTER_END}`, 'giu'),
+    pattern(String.raw`${LETTER_START}${NOT_MINUTES}${HOUR}\s*o['’]?\s?clock${LETTER_END}`, 'giu'),
     (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
   ],
   [
@@ -95,7 +98,10 @@ const RULES: readonly Rule[] = [
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
   ],
   [
-    pattern(String.raw`${LETTER_START}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
+      'giu',
+    ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
   ],

@@ -178,6 +178,7 @@ describe('cleanCaptureTitle', () => {
     ['Gym in the morning', 'Gym'],
     ['yarın saat 5:00 annemi ara', 'annemi ara'],
     ['Besprechung heute um 15 uhr', 'Besprechung'],
+    ['Zahnarzt morgen um 17:30 Uhr', 'Zahnarzt'],
     ['Pay rent by', 'Pay rent'],
     ['send report, category Ops', 'send report'],
     ['Friday review monday', 'Friday review monday'],
