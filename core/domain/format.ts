@@ -109,7 +109,11 @@ export function dateLabelToday(locale?: string): string {
 export function formatMoney(cents: number, currency: string): string {
   const amount = Number.isFinite(cents) ? cents : 0;
   const code = typeof currency === 'string' ? currency : '';
-  const prefix = CURRENCY_SYMBOLS[code] ?? `${code} `;
+  // Own entries only: a code such as "constructor" is a code, not a symbol.
+  const symbol = Object.prototype.hasOwnProperty.call(CURRENCY_SYMBOLS, code)
+    ? CURRENCY_SYMBOLS[code]
+    : undefined;
+  const prefix = symbol ?? `${code} `;
   const sign = amount < 0 ? '-' : '';
   const rounded = Math.round(Math.abs(amount));
   const whole = String(Math.floor(rounded / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -36,6 +36,8 @@ describe('formatMoney', () => {
     [99999, 'GBP', '£999.99'],
     [123456789012, 'EUR', '€1,234,567,890.12'],
     [Number.NaN, 'USD', '$0.00'],
+    [250, 'constructor', 'constructor 2.50'],
+    [250, '__proto__', '__proto__ 2.50'],
   ])('writes %p cents in %s as %s', (cents, currency, expected) => {
     expect(formatMoney(cents, currency)).toBe(expected);
   });
