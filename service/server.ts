@@ -59,6 +59,11 @@ function routeKey(request: FastifyRequest): string {
 }
 
 export async function buildService(options: ServiceOptions = {}): Promise<VeltromService> {
+  const window = options.windowSize ?? DEFAULT_WINDOW_SIZE;
+  // A window that is not a number would cut every long list to nothing in the workspace sent.
+  if (!Number.isFinite(window)) {
+    throw new Error(`The workspace window must be a number of records, not ${window}`);
+  }
   const nowMs = options.now ?? Date.now;
   const db = openDatabase(options.database ?? ':memory:');
   const outbox = createOutbox(options.printOutbox ?? false);
@@ -70,7 +75,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     outbox,
     faults,
     nowMs,
-    windowSize: Math.max(1, Math.floor(options.windowSize ?? DEFAULT_WINDOW_SIZE)),
+    windowSize: Math.max(1, Math.floor(window)),
   };
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };

@@ -28,6 +28,11 @@ describe('sign-in', () => {
       body: { email, code: lastCode(service, email) },
     });
     expect(verified.status).toBe(200);
+    // Once confirmed, no code (a wrong one least of all) confirms it again.
+    const wrongLater = await call(service, 'POST', '/auth/verify-email', {
+      body: { email, code: '000000' },
+    });
+    expect(wrongLater).toMatchObject({ status: 409, body: { error: { code: 'EMAIL_VERIFIED' } } });
 
     const login = await call(service, 'POST', '/auth/login', {
       body: { identifier: ' ADA@example.com ', password: 'long enough' },

@@ -1,3 +1,4 @@
+import { buildService } from '../server';
 import { act, call, signIn, startService, type RunningService } from './support';
 
 type Rec = { id: string; [field: string]: unknown };
@@ -192,4 +193,13 @@ describe('window and history', () => {
     const answer = await call(service, 'GET', path, { token });
     expect(answer).toMatchObject({ status: 400, body: { error: { code: 'INVALID_QUERY' } } });
   });
+});
+
+describe('window setting', () => {
+  it.each([NaN, Infinity])(
+    'refuses a window of %s instead of sending empty lists',
+    async (size) => {
+      await expect(buildService({ windowSize: size })).rejects.toThrow(/window/);
+    },
+  );
 });

@@ -55,7 +55,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     const code = readCode(body);
     const user = accounts.findUserByEmail(email);
     if (!user) refuseCode('wrong');
-    if (user.verified_at) return { status: 'verified' };
+    // The code was used up when the address was confirmed; any code now is not a confirmation.
+    if (user.verified_at) {
+      throw conflict('This email address is already confirmed. Sign in instead.', 'EMAIL_VERIFIED');
+    }
     const check = accounts.checkCode(user.id, 'verify-email', code);
     if (check !== 'ok') refuseCode(check, 'That code has expired. Sign up again to get a new one.');
     accounts.markVerified(user.id);
