@@ -1,7 +1,7 @@
 import { formatMoney } from '../domain/format';
 import type { Category, Expense, FocusSession, SessionCarry, Workspace } from '../model/types';
 import { parsedMs } from '../repeat/moment';
-import { addToTotals, cents, type CurrencyTotals } from './summaries';
+import { addToTotals, cents, type CurrencyTotals, olderSpendingRows } from './summaries';
 
 export interface FinanceMonth {
   key: string;
@@ -82,7 +82,7 @@ export function computeFinanceOverview(
     row.count += 1;
     addToTotals(row.totals, expense.currency, expense.amountCents);
   }
-  for (const carry of workspace.ledgerCarry?.olderSpending ?? []) {
+  for (const carry of olderSpendingRows(workspace)) {
     const row = byCarryMonth.get(carry.month);
     if (!row) continue;
     row.count += cents(carry.count);

@@ -1,4 +1,4 @@
-import type { Account, Expense, Workspace } from '../model/types';
+import type { Account, Expense, OlderSpending, Workspace } from '../model/types';
 import { parsedMs } from '../repeat/moment';
 
 /** Cents per currency code, in the order the currencies first appear. */
@@ -34,6 +34,18 @@ export function cents(value: unknown): number {
 export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: unknown): void {
   const code = typeof currency === 'string' ? currency : '';
   totals[code] = (totals[code] ?? 0) + cents(amount);
+}
+
+/**
+ * The carried older-spending rows that can be read: a carry from the service that holds no list,
+ * or holes in it, must not take the money screens down.
+ */
+export function olderSpendingRows(workspace: Pick<Workspace, 'ledgerCarry'>): OlderSpending[] {
+  const rows: unknown = workspace.ledgerCarry?.olderSpending;
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(
+    (row): row is OlderSpending => typeof row === 'object' && row !== null && !Array.isArray(row),
+  );
 }
 
 /** What an expense took from its account, in the account's currency. */
@@ -137,7 +149,7 @@ export function computeMoneySummary(workspace: Workspace, now: Date = new Date()
       addToTotals(byCurrency, expense.currency, expense.amountCents);
     }
   }
-  for (const row of workspace.ledgerCarry?.olderSpending ?? []) {
+  for (const row of olderSpendingRows(workspace)) {
     addToTotals(allByCurrency, row.currency, row.cents);
   }
   return { monthExpenses, byCurrency, allByCurrency };

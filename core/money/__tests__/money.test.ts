@@ -245,6 +245,36 @@ describe('computeFinanceOverview', () => {
   });
 });
 
+describe('a malformed ledger carry', () => {
+  const spend = [
+    expense({ amountCents: 200, currency: 'EUR', spentAt: '2025-02-03T10:00:00.000Z' }),
+  ];
+  const row = { month: '2025-01', currency: 'USD', cents: 70, count: 1, category: 'Food' };
+
+  it.each([
+    ['rows that are no list', { rows: 'oops' }, {}],
+    ['a list with holes', [null, 7, row], { USD: 70 }],
+  ])('with %s still sums what it can read', (_label, olderSpending, carried) => {
+    const workspace = makeWorkspace({
+      expenses: spend,
+      ledgerCarry: carry({}, olderSpending as never),
+    });
+    expect(computeMoneySummary(workspace, local(2025, 2, 15)).allByCurrency).toEqual({
+      EUR: 200,
+      ...carried,
+    });
+    const overview = computeFinanceOverview(workspace, local(2025, 2, 15), 'en-US');
+    expect(overview.months.map((m) => m.count)).toEqual([
+      0,
+      0,
+      0,
+      0,
+      Object.keys(carried).length,
+      1,
+    ]);
+  });
+});
+
 describe('computeLinkedCostByTask', () => {
   it('writes each task’s currencies in order of first appearance and skips deleted and unlinked', () => {
     expect(
