@@ -19,7 +19,11 @@ function guideArea(area: unknown): Area {
 
 function focusMinutes(task: Task, setting: unknown): number {
   const length = typeof setting === 'number' && setting > 0 ? setting : DEFAULT_FOCUS_MINUTES;
-  return Math.min(task.durationMinutes, length);
+  // A task from the service without a readable length must not read "NaN focused minutes".
+  const duration: unknown = task.durationMinutes;
+  return typeof duration === 'number' && Number.isFinite(duration)
+    ? Math.min(duration, length)
+    : length;
 }
 
 /** The day guide: the recommended task, what waits on others, the first routine, tomorrow. */

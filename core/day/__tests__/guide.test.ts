@@ -18,8 +18,15 @@ describe('computeDayGuideSteps', () => {
     ['a short task', 3, '', 25, 'Give this one 3 focused minutes, then reassess.'],
     ['no focus setting', 40, '', undefined, 'Give this one 25 focused minutes, then reassess.'],
     ['details', 90, 'Call back first', 25, 'Call back first'],
+    ['no readable length', null, '', 25, 'Give this one 25 focused minutes, then reassess.'],
+    ['no length at all', undefined, '', 30, 'Give this one 30 focused minutes, then reassess.'],
   ])('words the recommended task with %s', (_label, durationMinutes, details, focus, copy) => {
-    const task = makeTask({ title: 'Report', durationMinutes, details, area: 'home' });
+    const task = makeTask({
+      title: 'Report',
+      durationMinutes: durationMinutes as number,
+      details,
+      area: 'home',
+    });
     const workspace = makeWorkspace({ settings: { focusLengthMinutes: focus } });
     expect(computeDayGuideSteps(workspace, task, [])[0]).toEqual({
       title: 'Report',
