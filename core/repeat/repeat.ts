@@ -52,6 +52,13 @@ function endsBefore(task: Task, occurrence: string): boolean {
   return Boolean(task.repeatEndAt) && occurrence > (task.repeatEndAt as string);
 }
 
+// The deadline, else the reminder; a time text that does not read (damaged data) is passed over,
+// so a readable reminder still anchors the series instead of being dropped.
+function baseTime(task: Task): string | null {
+  if (parsedMs(task.dueAt) !== null) return task.dueAt;
+  return parsedMs(task.remindAt) !== null ? task.remindAt : null;
+}
+
 /** The first occurrence of a repeating task after now, or null when it does not repeat or has ended. */
 export function nextOccurrenceAfter(
   task: Task,
@@ -60,7 +67,7 @@ export function nextOccurrenceAfter(
 ): string | null {
   if (!isRepeating(task)) return null;
   const nowMs = momentMs(now);
-  let occurrence = task.dueAt || task.remindAt || isoOf(now);
+  let occurrence = baseTime(task) ?? isoOf(now);
   for (let step = 0; step < MAX_REPEAT_STEPS && !isLater(occurrence, nowMs); step += 1) {
     occurrence = advanceRecurringDate(occurrence, task.repeatRule, now, zone);
   }
@@ -74,7 +81,7 @@ function shifted(time: string | null, deltaMs: number): string | null {
 
 // Both times move by the same amount, so the gap between reminder and deadline stays.
 function movedTo(task: Task, occurrence: string): Task {
-  const baseMs = parsedMs(task.dueAt || task.remindAt);
+  const baseMs = parsedMs(baseTime(task));
   if (baseMs === null) return { ...task, dueAt: occurrence, remindAt: null };
   const delta = Date.parse(occurrence) - baseMs;
   return { ...task, dueAt: shifted(task.dueAt, delta), remindAt: shifted(task.remindAt, delta) };
@@ -95,12 +102,7 @@ export function resumeRepeating(task: Task, now: Moment = Date.now(), zone = 'UT
 export function skipOccurrence(task: Task, now: Moment = Date.now(), zone = 'UTC'): Task | null {
   if (!isRepeating(task)) return null;
   const nowMs = momentMs(now);
-  let occurrence = advanceRecurringDate(
-    task.dueAt || task.remindAt || isoOf(now),
-    task.repeatRule,
-    now,
-    zone,
-  );
+  let occurrence = advanceRecurringDate(baseTime(task) ?? isoOf(now), task.repeatRule, now, zone);
   for (let step = 0; step < MAX_REPEAT_STEPS && !isLater(occurrence, nowMs); step += 1) {
     occurrence = advanceRecurringDate(occurrence, task.repeatRule, now, zone);
   }

@@ -191,6 +191,17 @@ describe('repeating tasks', () => {
     });
   });
 
+  it.each([
+    ['skip', skipOccurrence],
+    ['resume', resumeRepeating],
+  ])('%s keeps a readable reminder when the stored deadline does not read', (_name, move) => {
+    const damaged = { ...daily, remindAt: '2025-06-04T06:30:00.000Z', dueAt: 'not a time' };
+    expect(move(damaged, now, 'Europe/Berlin')).toMatchObject({
+      remindAt: '2025-06-05T06:30:00.000Z',
+      dueAt: null,
+    });
+  });
+
   it('skips one occurrence ahead of a future deadline and past every missed one', () => {
     const ahead = { ...daily, dueAt: '2025-06-06T09:00:00.000Z' };
     expect(skipOccurrence(ahead, now)?.dueAt).toBe('2025-06-07T09:00:00.000Z');
