@@ -10,6 +10,7 @@ import {
 } from '../api/errors';
 import { resolveLanguage, translate } from '../i18n/translate';
 import { randomUuid } from '../model/ids';
+import { normalizeWorkspace } from '../model/normalize';
 import type { Workspace } from '../model/types';
 import type { ToastButton, ToastMessage } from '../store/types';
 import { useStore } from '../store/useStore';
@@ -71,7 +72,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The workspace in a service answer, or null when the answer holds none. */
 function workspaceOf(body: unknown): Workspace | null {
   if (!isRecord(body) || !isRecord(body.state) || !Array.isArray(body.state.tasks)) return null;
-  return body.state as unknown as Workspace;
+  return normalizeWorkspace(body.state);
 }
 
 async function rememberServerState(workspace: Workspace): Promise<void> {

@@ -1,4 +1,5 @@
 import { uid } from '../model/ids';
+import { normalizeWorkspace } from '../model/normalize';
 import type { Workspace } from '../model/types';
 import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
 import { isBareAction, isQueuedEntry, normalizeQueuedActions } from './normalize';
@@ -75,13 +76,7 @@ function withListDefaults(stored: Record<string, unknown>): Workspace {
       ? { ...account, archivedAt: null }
       : account,
   );
-  return {
-    ...stored,
-    accounts,
-    accountAdjustments: list(stored.accountAdjustments),
-    checklists: list(stored.checklists),
-    notes: list(stored.notes),
-  } as unknown as Workspace;
+  return normalizeWorkspace({ ...stored, accounts });
 }
 
 export function loadLocalSnapshot(): Promise<Workspace | null> {
