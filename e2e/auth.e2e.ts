@@ -1,5 +1,4 @@
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   atLogin,
@@ -11,22 +10,12 @@ import {
   storedSecureRecord,
   waitForWorkspace,
 } from './support/auth';
-import { launchBrowser, openPage, screenshot } from './support/browser';
+import { openPage, screenshot } from './support/browser';
 import { call, createAccount, outboxCode, revokeSessions, uniqueEmail } from './support/service';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { serveBuildInBrowser } from './support/site';
+import { taskRecord } from './signedIn';
 
-let browser: Browser;
-let site: StaticServer;
-
-beforeAll(async () => {
-  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const site = serveBuildInBrowser();
 
 const PASSWORD = 'correct horse 1';
 
@@ -35,7 +24,7 @@ async function signedInPage(
 ): Promise<{ page: Page; errors: string[]; email: string }> {
   const email = uniqueEmail(label);
   await createAccount(email, PASSWORD);
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(site.browser);
   await page.goto(site.url);
   await signInThroughUi(page, email, PASSWORD);
   return { page, errors, email };
@@ -43,7 +32,7 @@ async function signedInPage(
 
 it('signs a new user up, verifies the address, and signs in on a new device with the code', async () => {
   const email = uniqueEmail('new');
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(site.browser);
   await page.goto(site.url);
   await atLogin(page);
   await page.getByText("Don't have an account? Sign up").click();
@@ -77,7 +66,7 @@ it('signs a new user up, verifies the address, and signs in on a new device with
 it('shows "Could not sign in" with the service message for a wrong password', async () => {
   const email = uniqueEmail('wrong');
   await createAccount(email, PASSWORD);
-  const { page } = await openPage(browser);
+  const { page } = await openPage(site.browser);
   await page.goto(site.url);
   await atLogin(page);
   await field(page, 'Email or username').fill(email);
@@ -111,36 +100,16 @@ it('sends the changes queued while offline once the connection is back', async (
   const tokens = await storedSecureRecord<{ accessToken: string }>(page, 'veltrom_tokens');
   const user = await storedSecureRecord<{ id: string }>(page, 'veltrom_user');
   await page.context().setOffline(true);
-  const now = new Date().toISOString();
-  const task = {
+  const task = taskRecord('Written while offline', {
     id: 'task-7f1f2a0e-5d7c-4c52-9a63-0c1d2e3f4a5b',
-    title: 'Written while offline',
-    details: '',
     area: 'home',
-    status: 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: null,
-    person: '',
-    project: '',
-    durationMinutes: 10,
-    source: 'Quick capture',
-    createdAt: now,
-    updatedAt: now,
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
-  };
+  });
   const queue = JSON.stringify([
     {
       id: 'offline-action-1',
       action: { type: 'task.save', task },
       idempotencyKey: '0b8e4f5a-9c2d-4e1f-8a7b-6c5d4e3f2a1b',
-      queuedAt: now,
+      queuedAt: task.createdAt,
       attempts: 0,
       ownerId: user?.id,
     },
@@ -178,7 +147,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 it.each(['light', 'dark'] as const)(
   'draws the sign-in screens in the %s scheme',
   async (scheme) => {
-    const { page, errors } = await openPage(browser, scheme);
+    const { page, errors } = await openPage(site.browser, scheme);
     await page.goto(site.url);
     await atLogin(page);
     await settledShot(page, `login-${scheme}`);

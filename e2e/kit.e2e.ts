@@ -1,26 +1,11 @@
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-
 import { waitForWorkspace } from './support/auth';
-import { launchBrowser } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { serveBuildInBrowser } from './support/site';
 import { closeSheet, holdCapture, shoot, signedIn, STYLES } from './signedIn';
 
-let browser: Browser;
-let site: StaticServer;
-
-beforeAll(async () => {
-  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const site = serveBuildInBrowser();
 
 it('draws a sheet and the toast in each of the four styles', async () => {
-  const { page, errors } = await signedIn(browser, site.url, 'kit');
+  const { page, errors } = await signedIn(site.browser, site.url, 'kit');
   for (const style of STYLES) {
     await page.evaluate((key) => window.localStorage.setItem('veltrom.style.v1', key), style);
     await page.reload();

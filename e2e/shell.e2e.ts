@@ -1,9 +1,7 @@
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { storedSecureRecord, waitForWorkspace } from './support/auth';
-import { launchBrowser } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { serveBuildInBrowser } from './support/site';
 import {
   act,
   closeSheet,
@@ -16,18 +14,7 @@ import {
   type SignedIn,
 } from './signedIn';
 
-let browser: Browser;
-let site: StaticServer;
-
-beforeAll(async () => {
-  site = await serveStatic(path.resolve(__dirname, '..', 'dist-e2e'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const site = serveBuildInBrowser();
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const heading = (page: Page, name: string) =>
@@ -36,7 +23,7 @@ const island = (page: Page) => page.getByTestId('status-island').filter({ visibl
 
 /** Two overdue tasks and three new captures. */
 async function seeded(label: string): Promise<SignedIn> {
-  const session = await signedIn(browser, site.url, label);
+  const session = await signedIn(site.browser, site.url, label);
   const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
   const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
   await act(session.token, {
@@ -72,7 +59,7 @@ it('switches the four tabs and badges the overdue and inbox counts', async () =>
 });
 
 it('shows offline changes on the island while the service is unreachable, then idles again', async () => {
-  const { page } = await signedIn(browser, site.url, 'island');
+  const { page } = await signedIn(site.browser, site.url, 'island');
   await island(page).waitFor();
   await expect(island(page).getAttribute('aria-label')).resolves.toMatch(/^All clear: /);
 
@@ -121,7 +108,7 @@ it('shows offline changes on the island while the service is unreachable, then i
 });
 
 it('opens the New sheet on a long press of the capture button', async () => {
-  const { page, errors } = await signedIn(browser, site.url, 'new');
+  const { page, errors } = await signedIn(site.browser, site.url, 'new');
   await holdCapture(page);
   await page.getByText('New expense', { exact: true }).waitFor();
   await page.getByText('Logged time', { exact: true }).waitFor();
@@ -131,7 +118,7 @@ it('opens the New sheet on a long press of the capture button', async () => {
 });
 
 it('opens a settings section from the More tab', async () => {
-  const { page } = await signedIn(browser, site.url, 'more');
+  const { page } = await signedIn(site.browser, site.url, 'more');
   await tab(page, /^More$/).click();
   await page.getByText('Settings', { exact: true }).filter({ visible: true }).click();
   await page.getByText('Reminders & focus', { exact: true }).filter({ visible: true }).click();
