@@ -1,32 +1,11 @@
+import { task as baseTask } from '@/core/actions/__tests__/fixture';
 import { emptyWorkspace, type Routine, type Task, type Workspace } from '@/core/model/types';
 
 import { reminderFingerprint } from '../reminders';
 
+// Every task of these tests has a reminder unless a case says otherwise.
 function task(id: string, fields: Partial<Task> = {}): Task {
-  return {
-    id,
-    title: `Task ${id}`,
-    details: '',
-    area: 'work',
-    status: 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: '2030-01-01T09:00:00.000Z',
-    person: '',
-    project: '',
-    durationMinutes: 10,
-    source: 'Quick capture',
-    createdAt: '2030-01-01T08:00:00.000Z',
-    updatedAt: '2030-01-01T08:00:00.000Z',
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
-    ...fields,
-  };
+  return baseTask(id, { remindAt: '2030-01-01T09:00:00.000Z', ...fields });
 }
 
 const routine: Routine = {
