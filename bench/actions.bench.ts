@@ -1,5 +1,6 @@
 import type { Bench } from 'tinybench';
 
+import { task } from '../core/actions/__tests__/fixture';
 import { applyLocalAction } from '../core/actions/applyLocalAction';
 import type { Action } from '../core/actions/types';
 import type { ActivityEntry, Expense, Note, Task, Workspace } from '../core/model/types';
@@ -8,29 +9,14 @@ import { emptyWorkspace } from '../core/model/types';
 const AT = '2025-03-01T12:00:00.000Z';
 
 function makeTask(index: number): Task {
-  return {
-    id: `task-${index}`,
+  return task(`task-${index}`, {
     title: `Task number ${index}`,
     details: 'Some details about the task',
-    area: 'work',
     status: index % 5 === 0 ? 'done' : 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: null,
-    person: '',
-    project: '',
     durationMinutes: 25,
-    source: 'Quick capture',
     createdAt: AT,
     updatedAt: AT,
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
-  };
+  });
 }
 
 function makeExpense(index: number): Expense {

@@ -1,5 +1,6 @@
 import type { Bench } from 'tinybench';
 
+import { task } from '../core/actions/__tests__/fixture';
 import type { FocusSession, Priority, Task } from '../core/model/types';
 import { computeFocusOrder, computeRadarTasks } from '../core/recommend/recommend';
 import { sessionsToCsv } from '../core/time/csv';
@@ -10,29 +11,19 @@ const HOUR = 3_600_000;
 const PRIORITIES: Priority[] = ['low', 'normal', 'high', 'urgent'];
 
 function makeTask(index: number): Task {
-  return {
-    id: `task-${index}`,
+  const at = '2025-06-01T08:00:00.000Z';
+  return task(`task-${index}`, {
     title: `Task number ${index}`,
-    details: '',
-    area: 'work',
     status: index % 7 === 0 ? 'inbox' : 'next',
     priority: PRIORITIES[index % 4] ?? 'normal',
     dueAt: index % 3 === 0 ? new Date(NOW + (index % 96) * HOUR).toISOString() : null,
     remindAt: index % 5 === 0 ? new Date(NOW + (index % 48) * HOUR).toISOString() : null,
-    person: '',
     project: `Project ${index % 12}`,
     durationMinutes: 10 + (index % 6) * 10,
-    source: 'Quick capture',
-    createdAt: '2025-06-01T08:00:00.000Z',
-    updatedAt: '2025-06-01T08:00:00.000Z',
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: index % 50 === 0 ? '2025-06-01T08:00:00.000Z' : null,
-  };
+    createdAt: at,
+    updatedAt: at,
+    pinnedAt: index % 50 === 0 ? at : null,
+  });
 }
 
 function makeSession(index: number): FocusSession {

@@ -4,6 +4,9 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { task } from '../core/actions/__tests__/fixture';
+import type { Task } from '../core/model/types';
+
 import { signInThroughUi, storedSecureRecord, waitForWorkspace } from './support/auth';
 import { OUTPUT_DIR, openPage } from './support/browser';
 import { API, call, createAccount, uniqueEmail } from './support/service';
@@ -50,32 +53,9 @@ export async function act(token: string, action: Record<string, unknown>): Promi
   }
 }
 
-export function taskRecord(title: string, fields: Record<string, unknown> = {}) {
+export function taskRecord(title: string, fields: Partial<Task> = {}): Task {
   const now = new Date().toISOString();
-  return {
-    id: `task-${randomUUID()}`,
-    title,
-    details: '',
-    area: 'work',
-    status: 'next',
-    priority: 'normal',
-    dueAt: null,
-    remindAt: null,
-    person: '',
-    project: '',
-    durationMinutes: 10,
-    source: 'Quick capture',
-    createdAt: now,
-    updatedAt: now,
-    completedAt: null,
-    deletedAt: null,
-    repeatRule: 'none',
-    recurrenceParentId: '',
-    repeatStartAt: null,
-    repeatEndAt: null,
-    pinnedAt: null,
-    ...fields,
-  };
+  return task(`task-${randomUUID()}`, { title, createdAt: now, updatedAt: now, ...fields });
 }
 
 /** Chooses the look the app reads at start, then reloads into it. */
