@@ -2,6 +2,7 @@ import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
+import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -28,6 +29,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  HOME_WIDGETS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
