@@ -15,7 +15,7 @@ import {
   useCalendarEvents,
 } from '..';
 import { resetCalendarProviderForTests } from '../calendar';
-import { loadCalendarProvider, type CalendarProvider } from '../provider';
+import { loadCalendarProvider, type CalendarProvider, type ProviderEvent } from '../provider';
 
 jest.mock('../provider', () => ({ loadCalendarProvider: jest.fn() }));
 
@@ -23,8 +23,8 @@ const load = loadCalendarProvider as jest.MockedFunction<typeof loadCalendarProv
 const ON = { enabled: true, hidden: [] as string[] };
 const DAY = [new Date(2025, 2, 10), new Date(2025, 2, 11)] as const;
 
-function fakeProvider(overrides: Partial<CalendarProvider> = {}) {
-  const provider = {
+function fakeProvider(overrides: Partial<Record<keyof CalendarProvider, jest.Mock>> = {}) {
+  const provider: { [K in keyof CalendarProvider]: jest.Mock } = {
     getCalendarPermissionsAsync: jest.fn(async () => ({ granted: true })),
     requestCalendarPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getCalendarsAsync: jest.fn(async () => [
@@ -74,7 +74,7 @@ function fakeProvider(overrides: Partial<CalendarProvider> = {}) {
     ]),
     ...overrides,
   };
-  load.mockReturnValue(provider as CalendarProvider);
+  load.mockReturnValue(provider as unknown as CalendarProvider);
   return provider;
 }
 
@@ -188,9 +188,11 @@ describe('loadCalendarEvents', () => {
 describe('useCalendarEvents', () => {
   it('keeps the old list until the new range loads and drops a late answer for the old range', async () => {
     await saveCalendarPrefs(ON);
-    const answers: ((events: unknown[]) => void)[] = [];
+    const answers: ((events: ProviderEvent[]) => void)[] = [];
     const provider = fakeProvider({
-      getEventsAsync: jest.fn(() => new Promise<never[]>((resolve) => answers.push(resolve))),
+      getEventsAsync: jest.fn(
+        () => new Promise<ProviderEvent[]>((resolve) => answers.push(resolve)),
+      ),
     });
     const event = (id: string) => ({
       id,
