@@ -390,10 +390,10 @@ export function buildWidgetPayload(
   const candidates = (next ? [next, ...followUp] : followUp).filter(
     (task) => (task.status === 'next' || task.status === 'scheduled') && !slotted.has(task.id),
   );
-  const untimedAll = [
-    ...candidates.filter((task) => isOverdue(task, now)),
-    ...candidates.filter((task) => !isOverdue(task, now)),
-  ];
+  const overdue: Task[] = [];
+  const rest: Task[] = [];
+  for (const task of candidates) (isOverdue(task, now) ? overdue : rest).push(task);
+  const untimedAll = [...overdue, ...rest];
 
   const endOfToday = addDays(startOfDay(now), 1).getTime() - 1;
   const otherDue: number[] = [];
