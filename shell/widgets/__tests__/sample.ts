@@ -1,5 +1,5 @@
 import { task } from '@/core/actions/__tests__/fixture';
-import type { Task, Workspace } from '@/core/model/types';
+import { emptyWorkspace, type Task, type Workspace } from '@/core/model/types';
 import type { CalendarEvent } from '@/core/store/types';
 
 // A small day on Monday 10 March 2025 in Berlin (the test zone), seen at 09:00 local time.
@@ -12,24 +12,7 @@ export function at(hour: number, minute = 0, days = 0): string {
 }
 
 export function workspaceOf(tasks: Task[], settings: Workspace['settings'] = {}): Workspace {
-  return {
-    tasks,
-    deletedTasks: [],
-    people: [],
-    categories: [],
-    routines: [],
-    checklists: [],
-    notes: [],
-    sessions: [],
-    expenses: [],
-    deletedExpenses: [],
-    accounts: [],
-    accountAdjustments: [],
-    financeCategories: [],
-    transfers: [],
-    activity: [],
-    settings: { language: 'en', ...settings },
-  } as Workspace;
+  return { ...emptyWorkspace(), tasks, settings: { language: 'en', ...settings } };
 }
 
 export function event(id: string, fields: Partial<CalendarEvent> = {}): CalendarEvent {

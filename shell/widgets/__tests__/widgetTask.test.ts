@@ -154,6 +154,22 @@ describe('widget changes', () => {
     expect(shown?.find((t) => t.id === 'a')?.remindAt).toBe(at(10));
     expect(shown?.find((t) => t.id === 'b')?.status).toBe('done');
   });
+  it('keeps the snapshot as it was when the change cannot be queued', async () => {
+    const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
+    const write = setItem.getMockImplementation();
+    setItem.mockImplementation(async (key, value) => {
+      if (key === 'veltrom.offline.pending-actions.v1') throw new Error('disk full');
+      return write?.(key, value);
+    });
+    try {
+      await click('DONE', 'a');
+    } finally {
+      setItem.mockImplementation(write);
+    }
+    expect((await stored('a'))?.status).toBe('scheduled');
+    expect(await queuedTypes()).toEqual([]);
+    expect(lastPush()?.justDone?.id).toBe('r');
+  });
 });
 
 describe('undo after done', () => {
