@@ -16,6 +16,9 @@ const config: ExpoConfig = {
     ['expo-router', { root: './routes' }],
     // Android only: the app ships for Android phones.
     ['expo-share-intent', { disableIOS: true }],
+    // The calendar permission: the provider asks for reading and writing together, although
+    // the app only reads.
+    'expo-calendar',
     // The two home-screen widgets; modules/veltrom-widgets draws them from the app's payload.
     [
       'react-native-android-widget',
