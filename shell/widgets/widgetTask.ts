@@ -156,16 +156,16 @@ function pauseOrResume(pause: boolean) {
   };
 }
 
-const CLICK_ACTIONS: Readonly<Record<string, (click: Click) => Promise<PushFocus>>> = {
-  DONE: done,
-  SNOOZE: snooze,
-  FOCUS: focus,
-  STOP: stop,
-  UNDO: undo,
-  EXTEND: extend,
-  PAUSE: pauseOrResume(true),
-  RESUME: pauseOrResume(false),
-};
+const CLICK_ACTIONS: ReadonlyMap<string, (click: Click) => Promise<PushFocus>> = new Map([
+  ['DONE', done],
+  ['SNOOZE', snooze],
+  ['FOCUS', focus],
+  ['STOP', stop],
+  ['UNDO', undo],
+  ['EXTEND', extend],
+  ['PAUSE', pauseOrResume(true)],
+  ['RESUME', pauseOrResume(false)],
+]);
 
 function taskIdOf(data: unknown): string {
   const id = data && typeof data === 'object' ? (data as { taskId?: unknown }).taskId : undefined;
@@ -175,9 +175,7 @@ function taskIdOf(data: unknown): string {
 async function carryOut(event: WidgetClick): Promise<PushFocus> {
   const action = event.clickAction;
   if (event.widgetAction !== 'WIDGET_CLICK' || typeof action !== 'string') return 'current';
-  const run = Object.prototype.hasOwnProperty.call(CLICK_ACTIONS, action)
-    ? CLICK_ACTIONS[action]
-    : undefined;
+  const run = CLICK_ACTIONS.get(action);
   // Nobody signed in: a tap must not change the last user's data or queue under no one.
   if (!run || !(await signedInUserId())) return 'current';
   const snapshot = await loadLocalSnapshot();
