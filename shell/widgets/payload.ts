@@ -206,13 +206,14 @@ function minutesOf(task: Task): number {
   return typeof minutes === 'number' && Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
 }
 
-function areaName(area: string, t: Translate): string {
-  return t(area.charAt(0).toUpperCase() + area.slice(1));
+function areaName(area: unknown, t: Translate): string {
+  const key = typeof area === 'string' ? area : '';
+  return key ? t(key.charAt(0).toUpperCase() + key.slice(1)) : '';
 }
 
 function factsLine(task: Task, t: Translate, withArea: boolean): string {
   const parts: string[] = [];
-  if (withArea) parts.push(areaName(task.area, t));
+  if (withArea && task.area) parts.push(areaName(task.area, t));
   const steps = openSteps(task);
   if (steps > 0) parts.push(t('{count} steps', { count: steps }));
   const minutes = minutesOf(task);

@@ -279,6 +279,14 @@ describe('buildWidgetPayload', () => {
     },
   );
 
+  it('builds around task records that lost their fields', () => {
+    const damaged = [{ id: 'x', status: 'next' }, { status: 'scheduled', remindAt: at(10) }, {}];
+    const workspace = workspaceOf([...damaged, task('a')] as never);
+    const payload = buildWidgetPayload(workspace, null, NOW, [], LOOK);
+    expect(payload.signedIn).toBe(true);
+    expect(() => JSON.stringify(payload)).not.toThrow();
+  });
+
   it('carries light and dark colours for the chosen look, and none without a look', () => {
     const workspace = workspaceOf([], { theme: 'dark', accentTheme: 'ocean' });
     const payload = buildWidgetPayload(workspace, null, NOW, [], {
