@@ -280,11 +280,15 @@ describe('buildWidgetPayload', () => {
   );
 
   it('builds around task records that lost their fields', () => {
-    const damaged = [{ id: 'x', status: 'next' }, { status: 'scheduled', remindAt: at(10) }, {}];
+    const damaged = [
+      { id: 'x', status: 'next', priority: 'urgent' },
+      { status: 'scheduled', remindAt: at(10) },
+      {},
+    ];
     const workspace = workspaceOf([...damaged, task('a')] as never);
     const payload = buildWidgetPayload(workspace, null, NOW, [], LOOK);
-    expect(payload.signedIn).toBe(true);
-    expect(() => JSON.stringify(payload)).not.toThrow();
+    expect(payload.next).toMatchObject({ id: 'x', areaName: '', facts: '' });
+    expect(payload.slots).toHaveLength(1);
   });
 
   it('carries light and dark colours for the chosen look, and none without a look', () => {
