@@ -193,6 +193,11 @@ function atMidnight(at: number | null): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0;
 }
 
+/** A record that lost its title still draws as a row, not as a gap the widget cannot fill. */
+function titleOf(task: Task): string {
+  return typeof task.title === 'string' ? task.title : '';
+}
+
 function repeats(task: Task): boolean {
   return !!task.repeatRule && task.repeatRule !== 'none';
 }
@@ -241,7 +246,7 @@ function nextOf(task: Task, workspace: Workspace, t: Translate): WidgetNext {
   const dueAt = parsedMs(task.dueAt);
   return {
     id: task.id,
-    title: task.title,
+    title: titleOf(task),
     area: task.area,
     areaName: areaName(task.area, t),
     facts: factsLine(task, t, true),
@@ -375,7 +380,7 @@ export function buildWidgetPayload(
       id: slot.task.id,
       at,
       time: clockText(at),
-      title: slot.task.title,
+      title: titleOf(slot.task),
       area: slot.task.area,
       kind: slot.kind,
       steps: openSteps(slot.task),
@@ -433,7 +438,7 @@ export function buildWidgetPayload(
         }
       : null,
     next: next ? nextOf(next, workspace, t) : null,
-    thenTitle: followUp[0]?.title ?? null,
+    thenTitle: followUp[0] ? titleOf(followUp[0]) : null,
     otherDue,
     laterLabel: `${t('Later')} · ${formatDuration(snoozeMinutesOf(workspace) * 60, units)}`,
     focus: focus && focusTask ? focusBlockOf(focus, now) : null,
@@ -446,7 +451,7 @@ export function buildWidgetPayload(
       const dueAt = parsedMs(task.dueAt);
       return {
         id: task.id,
-        title: task.title,
+        title: titleOf(task),
         area: task.area,
         dueAt,
         label: untimedLabel(dueAt, now, head.locale, t),
@@ -456,7 +461,7 @@ export function buildWidgetPayload(
     justDone: justDone
       ? {
           id: justDone.id,
-          title: justDone.title,
+          title: titleOf(justDone),
           at: parsedMs(justDone.completedAt) ?? now,
           repeats: repeats(justDone),
         }

@@ -287,7 +287,7 @@ describe('buildWidgetPayload', () => {
     ];
     const workspace = workspaceOf([...damaged, task('a')] as never);
     const payload = buildWidgetPayload(workspace, null, NOW, [], LOOK);
-    expect(payload.next).toMatchObject({ id: 'x', areaName: '', facts: '' });
+    expect(payload.next).toMatchObject({ id: 'x', title: '', areaName: '', facts: '' });
     expect(payload.slots).toHaveLength(1);
   });
 
