@@ -227,7 +227,8 @@ function factsLine(task: Task, t: Translate, withArea: boolean): string {
   return parts.join(' · ');
 }
 
-function focusLengthOf(workspace: Workspace): number {
+/** The focus length setting in minutes, 25 when unset. */
+export function focusLengthOf(workspace: Workspace): number {
   const value = workspace.settings?.focusLengthMinutes;
   return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_FOCUS_MINUTES;
 }

@@ -13,7 +13,7 @@ import { useStore } from '@/core/store/useStore';
 import { enqueueAction, loadLocalSnapshot, saveLocalSnapshot } from '@/core/sync/storage';
 import { sessionToLog } from '@/core/time/logging';
 
-import { snoozeMinutesOf } from './payload';
+import { focusLengthOf, snoozeMinutesOf } from './payload';
 import { pushWidgetPayload } from './push';
 import { clearUndoRecord, readUndoRecord, writeUndoRecord } from './undoRecord';
 
@@ -30,7 +30,6 @@ export type WidgetClick = Pick<
 >;
 
 const EXTEND_SECONDS = 300;
-const DEFAULT_FOCUS_MINUTES = 25;
 
 /** What the push after a click shows as the focus: the current session, none, or this one. */
 type PushFocus = 'current' | LiveFocus | null;
@@ -90,11 +89,6 @@ async function fillStore(snapshot: Workspace, withDnd: boolean): Promise<void> {
   if (withDnd) useStore.setState({ autoDndDuringFocus: await getAutoDndDuringFocus() });
 }
 
-function focusLength(snapshot: Workspace): number {
-  const value = snapshot.settings?.focusLengthMinutes;
-  return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_FOCUS_MINUTES;
-}
-
 async function done({ task, snapshot, now }: Click): Promise<PushFocus> {
   const session = await currentSession();
   const onTask = session?.taskId === task.id;
@@ -116,7 +110,7 @@ async function focus({ task, snapshot, now }: Click): Promise<PushFocus> {
   const session = await currentSession();
   if (session?.taskId === task.id) return 'current';
   if (session) await endCurrentSession(snapshot, now);
-  store().startFocus(task.id, focusBlockMinutes(task, focusLength(snapshot)) * 60);
+  store().startFocus(task.id, focusBlockMinutes(task, focusLengthOf(snapshot)) * 60);
   return 'current';
 }
 
