@@ -182,7 +182,8 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function clockText(at: number): string {
+/** "HH:MM", 24-hour, in the phone's time zone. */
+export function clockText(at: number): string {
   const date = new Date(at);
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }

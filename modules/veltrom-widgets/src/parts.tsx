@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
-import type { WidgetColors, WidgetPayload } from '@/shell/widgets/payload';
+import { clockText, type WidgetColors, type WidgetPayload } from '@/shell/widgets/payload';
 
 // Small pieces both widgets draw with. Widgets are drawn from the payload alone: no hooks, no
 // storage, only plain functions of the payload, the colours and the moment of drawing.
@@ -35,10 +35,7 @@ function twoDigits(value: number): string {
 }
 
 /** "HH:MM" in the phone's time zone. */
-export function clockAt(at: number): string {
-  const date = new Date(at);
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
+export const clockAt = clockText;
 
 /** "M:SS" for a number of seconds, "H:MM:SS" from an hour on. */
 export function timerText(seconds: number): string {
