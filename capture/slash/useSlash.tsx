@@ -18,7 +18,7 @@ import { formatClock } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Person } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync';
+import { useVeltrom } from '@/core/sync/useVeltrom';
 
 import {
   clampCaret,
