@@ -1,4 +1,5 @@
 import { task } from '@/core/actions/__tests__/fixture';
+import { interpretCapture } from '@/core/capture';
 import type { Task } from '@/core/model/types';
 
 import {
@@ -120,20 +121,17 @@ describe('createCapturePipeline', () => {
 });
 
 describe('prepareCaptureForSave', () => {
-  it('builds the same record the capture parser builds, with the source and people given', async () => {
+  it('builds the record the capture parser builds from the same text, lists and source', async () => {
     const people = [
       { id: 'p', name: 'Ada', phone: '', createdAt: CAPTURED_AT, updatedAt: CAPTURED_AT },
     ];
-    const made = await prepareCaptureForSave(
-      request({ text: 'call Ada urgent', source: 'Voice capture', people }),
-    );
-    expect(made).toMatchObject({
-      title: expect.stringMatching(/call Ada/i),
-      person: 'Ada',
-      priority: 'urgent',
-      source: 'Voice capture',
-      status: expect.any(String),
-    });
+    const history = [{ title: 'call the plumber', area: 'home' as const }];
+    const input = request({ text: 'call Ada urgent', source: 'Voice capture', people, history });
+    const made = await prepareCaptureForSave(input);
+    const expected = interpretCapture(input.text, people, [], 'Voice capture', history);
+    const unstamped = (record: Task) => ({ ...record, id: '', createdAt: '', updatedAt: '' });
+    expect(unstamped(made)).toEqual(unstamped(expected));
+    expect(made).toMatchObject({ person: 'Ada', priority: 'urgent', source: 'Voice capture' });
     expect(made.id).toMatch(/^task-/);
   });
 });

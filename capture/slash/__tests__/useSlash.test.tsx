@@ -14,7 +14,7 @@ import {
 import { useStore } from '@/core/store/useStore';
 import type { PerformOptions } from '@/core/sync';
 
-import { useSlash, type SlashOptions } from '../useSlash';
+import { matchingPeople, useSlash, type SlashOptions } from '../useSlash';
 
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, PerformOptions?]>();
 
@@ -448,5 +448,28 @@ describe('checklists', () => {
     act(() => jest.runOnlyPendingTimers());
     type('☐ eggs!');
     expect(shown()).toBe('☐ eggs!');
+  });
+});
+
+describe('matchingPeople', () => {
+  const named = (name: string, fields: Partial<Person> = {}): Person => ({
+    ...person(1),
+    id: name,
+    name,
+    ...fields,
+  });
+  const people = [
+    named('Ayşe IŞIK'),
+    named('   '),
+    named('Isabel'),
+    named('Gone Isa', { deletedAt: STAMP }),
+  ];
+
+  it.each([
+    ['ışık', 'tr-TR', ['Ayşe IŞIK']],
+    ['isa', 'en-US', ['Isabel']],
+    ['  ', 'en-US', ['Ayşe IŞIK', 'Isabel']],
+  ])('%j in %s', (query, locale, names) => {
+    expect(matchingPeople(people, query, locale).map((item) => item.name)).toEqual(names);
   });
 });
