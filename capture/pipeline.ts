@@ -331,10 +331,10 @@ export function deterministicCapture(request: CaptureRequest): Task {
   );
 }
 
-let appPipeline: CapturePipeline | null = null;
+// No extractor is plugged in: every capture the app makes ends with the method "deterministic".
+const APP_PIPELINE = createCapturePipeline({ deterministic: deterministicCapture });
 
 /** The task to save for one capture; every screen that captures calls this. */
 export async function prepareCaptureForSave(request: CaptureRequest): Promise<Task> {
-  appPipeline ??= createCapturePipeline({ deterministic: deterministicCapture });
-  return (await appPipeline.createTask(request)).task;
+  return (await APP_PIPELINE.createTask(request)).task;
 }

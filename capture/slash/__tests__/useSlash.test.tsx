@@ -258,6 +258,10 @@ describe('mentions', () => {
     type('/per');
     await choose('Mention a person');
     expect(screen.getByText('Add people in People first.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(strip()).toBeNull();
+    type('/');
+    expect(chips()).toHaveLength(6);
   });
 });
 
