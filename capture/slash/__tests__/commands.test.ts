@@ -19,16 +19,7 @@ describe('SLASH_COMMANDS', () => {
       'remove',
     ]);
     expect(offered('note-title')).toEqual(ids(SLASH_COMMANDS).filter((id) => id !== 'checklist'));
-    expect(offered('task-notes')).toEqual([
-      'task',
-      'today',
-      'remind',
-      'spent',
-      'checklist',
-      'date',
-      'now',
-      'person',
-    ]);
+    expect(offered('task-notes')).toEqual(offered('note-body').slice(0, 8));
     expect(offered('task-title')).toEqual(['today', 'remind', 'spent', 'date', 'now', 'person']);
     expect(offered('capture')).toEqual(offered('task-title'));
   });

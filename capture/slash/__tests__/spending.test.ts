@@ -1,6 +1,5 @@
-import type { Account, Expense } from '@/core/model/types';
-
 import { matchCategory, parseSpending, spendingAccount } from '../spending';
+import { account, spending } from './fixtures';
 
 describe('parseSpending', () => {
   it.each([
@@ -74,28 +73,6 @@ describe('matchCategory', () => {
 });
 
 describe('spendingAccount', () => {
-  const account = (id: string, fields: Partial<Account> = {}): Account => ({
-    id,
-    name: id,
-    openingBalanceCents: 0,
-    creditLimitCents: null,
-    archivedAt: null,
-    updatedAt: '2026-01-01T00:00:00.000Z',
-    ...fields,
-  });
-  const spent = (accountId: string, fields: Partial<Expense> = {}): Expense => ({
-    id: `expense-${accountId}`,
-    accountId,
-    taskId: '',
-    amountCents: 100,
-    currency: 'EUR',
-    merchant: 'x',
-    category: '',
-    spentAt: '2026-01-01T10:00:00.000Z',
-    updatedAt: '2026-01-01T10:00:00.000Z',
-    deletedAt: null,
-    ...fields,
-  });
   const cash = account('cash');
   const bank = account('bank');
 
@@ -103,15 +80,15 @@ describe('spendingAccount', () => {
     [
       'the only active account, whatever the history says',
       [cash, account('old', { archivedAt: '2026-01-02T00:00:00.000Z' })],
-      [spent('old', { createdAt: '2026-02-01T00:00:00.000Z' })],
+      [spending('old', { createdAt: '2026-02-01T00:00:00.000Z' })],
       'cash',
     ],
     [
       'the account of the latest spending',
       [cash, bank],
       [
-        spent('cash', { createdAt: '2026-01-05T00:00:00.000Z' }),
-        spent('bank', { createdAt: '2026-01-09T00:00:00.000Z' }),
+        spending('cash', { createdAt: '2026-01-05T00:00:00.000Z' }),
+        spending('bank', { createdAt: '2026-01-09T00:00:00.000Z' }),
       ],
       'bank',
     ],
@@ -119,22 +96,22 @@ describe('spendingAccount', () => {
       'the spending time when the creation time is empty',
       [cash, bank],
       [
-        spent('cash', { createdAt: '', spentAt: '2026-03-01T00:00:00.000Z' }),
-        spent('bank', { createdAt: '2026-01-09T00:00:00.000Z' }),
+        spending('cash', { createdAt: '', spentAt: '2026-03-01T00:00:00.000Z' }),
+        spending('bank', { createdAt: '2026-01-09T00:00:00.000Z' }),
       ],
       'cash',
     ],
-    ['the first of equal times', [cash, bank], [spent('bank'), spent('cash')], 'bank'],
+    ['the first of equal times', [cash, bank], [spending('bank'), spending('cash')], 'bank'],
     [
       'no account from deleted spending or inactive accounts',
       [cash, bank, account('gone', { deletedAt: '2026-01-01T00:00:00.000Z' })],
       [
-        spent('cash', { deletedAt: '2026-01-03T00:00:00.000Z' }),
-        spent('gone', { createdAt: '2026-04-01T00:00:00.000Z' }),
+        spending('cash', { deletedAt: '2026-01-03T00:00:00.000Z' }),
+        spending('gone', { createdAt: '2026-04-01T00:00:00.000Z' }),
       ],
       null,
     ],
-    ['no account at all', [], [spent('cash')], null],
+    ['no account at all', [], [spending('cash')], null],
   ])('%s', (_name, accounts, expenses, expected) => {
     expect(spendingAccount(accounts, expenses)?.id ?? null).toBe(expected);
   });

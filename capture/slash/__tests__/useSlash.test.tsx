@@ -4,17 +4,12 @@ import { TextInput, View } from 'react-native';
 
 import type { Action } from '@/core/actions/types';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
-import {
-  emptyWorkspace,
-  type Account,
-  type Expense,
-  type Person,
-  type Workspace,
-} from '@/core/model/types';
+import { emptyWorkspace, type Expense, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import type { PerformOptions } from '@/core/sync';
 
 import { matchingPeople, useSlash, type SlashOptions } from '../useSlash';
+import { account, person, STAMP } from './fixtures';
 
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, PerformOptions?]>();
 
@@ -24,24 +19,7 @@ jest.mock('@/core/sync/useVeltrom', () => ({
 
 // Tuesday 10 March 2026, 09:10 in Berlin (the test zone).
 const NOW = new Date('2026-03-10T08:10:00.000Z');
-const STAMP = '2026-03-01T10:00:00.000Z';
-
-const person = (id: number): Person => ({
-  id: `person-${id}`,
-  name: `Person ${String(id).padStart(2, '0')}`,
-  phone: '',
-  createdAt: STAMP,
-  updatedAt: STAMP,
-});
-const account = (id: string): Account => ({
-  id,
-  name: id,
-  currency: 'EUR',
-  openingBalanceCents: 0,
-  creditLimitCents: null,
-  archivedAt: null,
-  updatedAt: STAMP,
-});
+const numbered = (id: number) => person(`Person ${String(id).padStart(2, '0')}`);
 
 function workspace(fields: Partial<Workspace> = {}): Workspace {
   return {
@@ -213,7 +191,7 @@ describe('mentions', () => {
   it('offers the first twelve people, narrows them and puts the chosen name in with a space', async () => {
     useStore.setState({
       orvelState: workspace({
-        people: Array.from({ length: 20 }, (_, index) => person(index + 1)),
+        people: Array.from({ length: 20 }, (_, index) => numbered(index + 1)),
       }),
     });
     field({ place: 'note-body' });
@@ -243,7 +221,7 @@ describe('mentions', () => {
   });
 
   it('ends a mention that matches nobody once a space is typed', async () => {
-    useStore.setState({ orvelState: workspace({ people: [person(1)] }) });
+    useStore.setState({ orvelState: workspace({ people: [numbered(1)] }) });
     field();
     type('/per');
     await choose('Mention a person');
@@ -456,17 +434,11 @@ describe('checklists', () => {
 });
 
 describe('matchingPeople', () => {
-  const named = (name: string, fields: Partial<Person> = {}): Person => ({
-    ...person(1),
-    id: name,
-    name,
-    ...fields,
-  });
   const people = [
-    named('Ayşe IŞIK'),
-    named('   '),
-    named('Isabel'),
-    named('Gone Isa', { deletedAt: STAMP }),
+    person('Ayşe IŞIK'),
+    person('   '),
+    person('Isabel'),
+    person('Gone Isa', { deletedAt: STAMP }),
   ];
 
   it.each([
