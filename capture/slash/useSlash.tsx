@@ -127,7 +127,8 @@ interface FieldState {
 
 /** Slash commands, person mentions and checklist continuation for one text field. */
 export function useSlash(options: SlashOptions): SlashBinding {
-  const { place, value, onChange, pinned = false, hide } = options;
+  const { place, onChange, pinned = false, hide } = options;
+  const value = typeof options.value === 'string' ? options.value : '';
   const ownRef = useRef<TextInput>(null);
   const inputRef = options.inputRef ?? ownRef;
   const { t, locale } = useI18n();

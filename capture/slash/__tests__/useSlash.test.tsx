@@ -31,11 +31,18 @@ function workspace(fields: Partial<Workspace> = {}): Workspace {
   };
 }
 
-type FieldProps = Omit<SlashOptions, 'value' | 'onChange'> & { initial?: string };
+type FieldProps = Omit<SlashOptions, 'value' | 'onChange'> & {
+  initial?: string;
+  onText?: (text: string) => void;
+};
 
-function Field({ initial = '', ...options }: FieldProps) {
+function Field({ initial = '', onText, ...options }: FieldProps) {
   const [value, setValue] = useState(initial);
-  const { inputRef, inputProps, strip } = useSlash({ ...options, value, onChange: setValue });
+  const onChange = (text: string) => {
+    onText?.(text);
+    setValue(text);
+  };
+  const { inputRef, inputProps, strip } = useSlash({ ...options, value, onChange });
   return (
     <View>
       {strip}
@@ -52,8 +59,7 @@ function shown(): string {
 const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
 
 function field(props: FieldProps = { place: 'capture' }) {
-  render(<Field {...props} />, { wrapper });
-  return screen.getByTestId('field');
+  return render(<Field {...props} />, { wrapper });
 }
 
 function type(text: string) {
@@ -279,6 +285,19 @@ describe('commands that save', () => {
     const state = useStore.getState();
     expect(state.creatingTask).toBe(false);
     expect(state.selectedTask?.id).toBe(action.type === 'task.save' ? action.task.id : '');
+  });
+
+  it('leaves a field that is no longer shown alone when Undo runs later', async () => {
+    const onText = jest.fn();
+    const { unmount } = field({ place: 'note-body', onText });
+    type('☐ eggs /today');
+    await choose('Add to today');
+    const { options } = sent();
+    onText.mockClear();
+    unmount();
+    await act(async () => options.undo?.());
+    expect(sent(1).action.type).toBe('task.delete');
+    expect(onText).not.toHaveBeenCalled();
   });
 
   it('gives the field its text back when the service rejects the task', async () => {
