@@ -165,7 +165,8 @@ describe('sign-in', () => {
         deviceToken: ada.deviceToken,
       },
     });
-    expect(newPassword.body.status).toBe('ok');
+    // The phone was trusted under the old password; it asks for a code again.
+    expect(newPassword.body.status).toBe('otp_required');
   });
 
   describe('refresh', () => {
