@@ -7,9 +7,14 @@ import { badRequest } from './errors';
 export const KEY_KEEP_MS = 48 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
 
+/**
+ * A key keeps only what its replay needs: an accepted change is answered again with the
+ * workspace as it is now (which holds the change), a refusal with its own error body.
+ */
 export type Claim =
   | { kind: 'new' }
-  | { kind: 'replay'; status: number; body: string }
+  | { kind: 'accepted' }
+  | { kind: 'refused'; status: number; body: string }
   | { kind: 'mismatch' }
   | { kind: 'in-progress' };
 
@@ -58,6 +63,10 @@ export function createIdempotency(db: Db, nowMs: () => number) {
   >(
     'SELECT fingerprint, state, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?',
   );
+  const finish = db.prepare<[number, string | null, string, string]>(
+    `UPDATE idempotency_keys SET state = 'done', status = ?, response = ?
+     WHERE user_id = ? AND key = ?`,
+  );
   return {
     /** Takes the key for this request, or says how an earlier use of it answers. */
     claim(userId: string, key: string, print: string): Claim {
@@ -68,10 +77,9 @@ export function createIdempotency(db: Db, nowMs: () => number) {
       const row = find.get(userId, key);
       if (row) {
         if (row.fingerprint !== print) return { kind: 'mismatch' };
-        if (row.state !== 'done' || row.status === null || row.response === null) {
-          return { kind: 'in-progress' };
-        }
-        return { kind: 'replay', status: row.status, body: row.response };
+        if (row.state !== 'done' || row.status === null) return { kind: 'in-progress' };
+        if (row.status < 300) return { kind: 'accepted' };
+        return { kind: 'refused', status: row.status, body: row.response ?? '' };
       }
       db.prepare(
         `INSERT INTO idempotency_keys (user_id, key, fingerprint, state, created_at)
@@ -79,11 +87,11 @@ export function createIdempotency(db: Db, nowMs: () => number) {
       ).run(userId, key, print, new Date(now).toISOString());
       return { kind: 'new' };
     },
-    finish(userId: string, key: string, status: number, body: string) {
-      db.prepare(
-        `UPDATE idempotency_keys SET state = 'done', status = ?, response = ?
-         WHERE user_id = ? AND key = ?`,
-      ).run(status, body, userId, key);
+    accept(userId: string, key: string) {
+      finish.run(200, null, userId, key);
+    },
+    refuse(userId: string, key: string, status: number, body: string) {
+      finish.run(status, body, userId, key);
     },
     /** Frees a key whose request ended without an answer worth repeating. */
     release(userId: string, key: string) {
