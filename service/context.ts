@@ -13,6 +13,8 @@ export interface ServiceContext {
   faults: Faults;
   nowMs: () => number;
   windowSize: number;
+  /** The largest stored workspace, in characters of its JSON text. */
+  maxWorkspaceChars: number;
 }
 
 /** The bearer token of a request, or null when it sends none. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
 import { badRequest } from './errors';
+import { MAX_BODY_DEPTH } from './limits';
 
 /** Keys are kept twice the promised day, so a retry late in that day still finds its key. */
 export const KEY_KEEP_MS = 48 * 60 * 60 * 1000;
@@ -18,12 +19,17 @@ export type Claim =
   | { kind: 'mismatch' }
   | { kind: 'in-progress' };
 
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
+// Bodies are refused past this depth when parsed; the walk keeps its own bound all the same.
+function canonical(value: unknown, depth = 0): unknown {
+  if (depth > MAX_BODY_DEPTH) {
+    throw badRequest('The request body is nested too deeply.', 'BODY_TOO_DEEP');
+  }
+  if (Array.isArray(value)) return value.map((each) => canonical(each, depth + 1));
   if (typeof value === 'object' && value !== null) {
-    const sorted: Record<string, unknown> = {};
+    // No prototype, so a member named "__proto__" stays a member.
+    const sorted: Record<string, unknown> = Object.create(null);
     for (const key of Object.keys(value).sort()) {
-      sorted[key] = canonical((value as Record<string, unknown>)[key]);
+      sorted[key] = canonical((value as Record<string, unknown>)[key], depth + 1);
     }
     return sorted;
   }

@@ -4,6 +4,7 @@ import { requireUser, type ServiceContext } from '../context';
 import { dropConnection, faultBody, type Hangs } from '../dev/strike';
 import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
 import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempotency';
+import { checkTextLimits, checkWorkspaceSize } from '../limits';
 import { requireBody } from '../validate';
 import { createActivityLog } from './activity';
 import { applyServiceAction } from './apply';
@@ -35,6 +36,7 @@ export function registerWorkspaceRoutes(
     const key = readIdempotencyKey(request.headers['idempotency-key']);
     const body = requireBody(request.body);
     const action = validateAction(body);
+    checkTextLimits(body);
     const claim = keys.claim(userId, key, fingerprint(body));
     if (claim.kind === 'mismatch') {
       throw unprocessable(
@@ -78,7 +80,9 @@ export function registerWorkspaceRoutes(
       answer = db.transaction(() => {
         const nowIso = new Date(nowMs()).toISOString();
         const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso);
-        states.save(userId, applied.state);
+        states.save(userId, applied.state, (before, after) =>
+          checkWorkspaceSize(context.maxWorkspaceChars, before, after),
+        );
         log.add(userId, applied.entry, JSON.stringify(applied.changes));
         keys.accept(userId, key);
         return workspaceAnswer(userId, applied.state);

@@ -134,6 +134,9 @@ export function createStates(db: Db, nowMs: () => number) {
   const select = db.prepare<[string], { state: string }>(
     'SELECT state FROM workspaces WHERE user_id = ?',
   );
+  const storedLength = db.prepare<[string], { n: number }>(
+    'SELECT LENGTH(state) AS n FROM workspaces WHERE user_id = ?',
+  );
   const upsert = db.prepare(
     `INSERT INTO workspaces (user_id, state, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET state = excluded.state, updated_at = excluded.updated_at`,
@@ -145,8 +148,11 @@ export function createStates(db: Db, nowMs: () => number) {
       const state = row ? parseState(row.state, nowIso) : newState(nowIso);
       return purgeExpired(state, nowMs());
     },
-    save(userId: string, state: StoredState) {
-      upsert.run(userId, JSON.stringify(state), new Date(nowMs()).toISOString());
+    /** Stores the state; `check` sees the stored and the new size first and may refuse. */
+    save(userId: string, state: StoredState, check?: (before: number, after: number) => void) {
+      const text = JSON.stringify(state);
+      check?.(storedLength.get(userId)?.n ?? 0, text.length);
+      upsert.run(userId, text, new Date(nowMs()).toISOString());
     },
   };
 }
