@@ -1,0 +1,109 @@
+import { makeTask, makeWorkspace } from '../../day/__tests__/fixtures';
+import { PRIORITY_WEIGHT, STATUS_LABELS } from '../../domain/constants';
+import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '../../money/overview';
+import { computeAccountSummaries, computeMoneySummary } from '../../money/summaries';
+import { computeFocusOrder } from '../../recommend/recommend';
+import type { Account, Expense, FocusSession, Workspace } from '../types';
+
+// Ids and texts that are also members of every plain object.
+const IDS = ['__proto__', 'constructor', 'toString'];
+
+const account = (id: string): Account => ({
+  id,
+  name: id,
+  openingBalanceCents: 0,
+  creditLimitCents: null,
+  archivedAt: null,
+  updatedAt: '2025-01-01T00:00:00.000Z',
+});
+
+const expense = (id: string, fields: Partial<Expense>): Expense => ({
+  id,
+  accountId: '',
+  taskId: '',
+  amountCents: 100,
+  currency: 'EUR',
+  merchant: 'Shop',
+  category: 'Food',
+  spentAt: '2025-02-10T10:00:00.000Z',
+  updatedAt: '2025-02-10T10:00:00.000Z',
+  deletedAt: null,
+  ...fields,
+});
+
+const session = (taskId: string, durationSeconds: number): FocusSession => ({
+  id: `focus-${taskId}`,
+  taskId,
+  taskTitle: taskId,
+  area: 'work',
+  durationSeconds,
+  startedAt: '2025-02-10T10:00:00.000Z',
+  endedAt: '2025-02-10T10:30:00.000Z',
+});
+
+// As the service sends them: JSON, where "__proto__" is an own member.
+const fromService = <T>(json: string): T => JSON.parse(json) as T;
+
+describe('records keyed by ids or texts that name object members', () => {
+  afterEach(() => {
+    expect(({} as Record<string, unknown>).spent).toBeUndefined();
+  });
+
+  it('balances accounts from carries that hold some of them and not others', () => {
+    const workspace = makeWorkspace({
+      accounts: IDS.map(account),
+      ledgerCarry: fromService<Workspace['ledgerCarry']>(
+        '{"olderSpending":[],"accounts":{"__proto__":{"spent":0,"transferredOut":300,' +
+          '"transferredIn":0,"adjusted":0}},"olderExpenses":0,"olderTransfers":2,"olderAdjustments":0}',
+      ),
+      expenses: [expense('expense-1', { accountId: 'toString', accountAmountCents: 50 })],
+    });
+    expect(
+      computeAccountSummaries(workspace).map(({ id, balance, transferredOut }) => ({
+        id,
+        balance,
+        transferredOut,
+      })),
+    ).toEqual([
+      { id: '__proto__', balance: -300, transferredOut: 300 },
+      { id: 'constructor', balance: 0, transferredOut: 0 },
+      { id: 'toString', balance: -50, transferredOut: 0 },
+    ]);
+  });
+
+  it('sums time and spending per task and currency', () => {
+    const sessions = [session('toString', 600), session('constructor', 120)];
+    const carry = fromService<Record<string, number>>('{"__proto__":600}');
+    const minutes = computeLoggedMinutesByTask(sessions, carry);
+    expect(Object.entries(minutes).sort()).toEqual([
+      ['__proto__', 10],
+      ['constructor', 2],
+      ['toString', 10],
+    ]);
+    expect(minutes.hasOwnProperty).toBeUndefined();
+
+    const expenses = IDS.map((id, index) =>
+      expense(`expense-${index}`, { taskId: id, currency: id }),
+    );
+    const cost = computeLinkedCostByTask(expenses);
+    expect(Object.keys(cost).sort()).toEqual([...IDS].sort());
+    expect(cost.toString).toBe('toString 1.00');
+    const totals = computeMoneySummary(
+      makeWorkspace({ expenses }),
+      new Date('2025-02-15'),
+    ).byCurrency;
+    expect(Object.entries(totals).sort()).toEqual(IDS.map((id) => [id, 100]).sort());
+  });
+
+  it('finds only the real entries of the domain tables', () => {
+    expect(STATUS_LABELS['toString' as never]).toBeUndefined();
+    expect(PRIORITY_WEIGHT['constructor' as never]).toBeUndefined();
+    // A task whose priority names a member ranks as the lowest weight, not as noise.
+    const odd = makeTask({ id: 'task-odd', priority: 'constructor' as never, status: 'next' });
+    const high = makeTask({ id: 'task-high', priority: 'high', status: 'next' });
+    expect(computeFocusOrder([odd, high], [], Date.now()).map((task) => task.id)).toEqual([
+      'task-high',
+      'task-odd',
+    ]);
+  });
+});
