@@ -3,43 +3,11 @@ import { PRIORITY_WEIGHT, STATUS_LABELS } from '../../domain/constants';
 import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '../../money/overview';
 import { computeAccountSummaries, computeMoneySummary } from '../../money/summaries';
 import { computeFocusOrder } from '../../recommend/recommend';
-import type { Account, Expense, FocusSession, Workspace } from '../types';
+import type { Workspace } from '../types';
+import { account, expense, session } from '../../money/__tests__/fixtures';
 
 // Ids and texts that are also members of every plain object.
 const IDS = ['__proto__', 'constructor', 'toString'];
-
-const account = (id: string): Account => ({
-  id,
-  name: id,
-  openingBalanceCents: 0,
-  creditLimitCents: null,
-  archivedAt: null,
-  updatedAt: '2025-01-01T00:00:00.000Z',
-});
-
-const expense = (id: string, fields: Partial<Expense>): Expense => ({
-  id,
-  accountId: '',
-  taskId: '',
-  amountCents: 100,
-  currency: 'EUR',
-  merchant: 'Shop',
-  category: 'Food',
-  spentAt: '2025-02-10T10:00:00.000Z',
-  updatedAt: '2025-02-10T10:00:00.000Z',
-  deletedAt: null,
-  ...fields,
-});
-
-const session = (taskId: string, durationSeconds: number): FocusSession => ({
-  id: `focus-${taskId}`,
-  taskId,
-  taskTitle: taskId,
-  area: 'work',
-  durationSeconds,
-  startedAt: '2025-02-10T10:00:00.000Z',
-  endedAt: '2025-02-10T10:30:00.000Z',
-});
 
 // As the service sends them: JSON, where "__proto__" is an own member.
 const fromService = <T>(json: string): T => JSON.parse(json) as T;
@@ -51,12 +19,12 @@ describe('records keyed by ids or texts that name object members', () => {
 
   it('balances accounts from carries that hold some of them and not others', () => {
     const workspace = makeWorkspace({
-      accounts: IDS.map(account),
+      accounts: IDS.map((id) => account(id)),
       ledgerCarry: fromService<Workspace['ledgerCarry']>(
         '{"olderSpending":[],"accounts":{"__proto__":{"spent":0,"transferredOut":300,' +
           '"transferredIn":0,"adjusted":0}},"olderExpenses":0,"olderTransfers":2,"olderAdjustments":0}',
       ),
-      expenses: [expense('expense-1', { accountId: 'toString', accountAmountCents: 50 })],
+      expenses: [expense({ accountId: 'toString', amountCents: 100, accountAmountCents: 50 })],
     });
     expect(
       computeAccountSummaries(workspace).map(({ id, balance, transferredOut }) => ({
@@ -82,9 +50,7 @@ describe('records keyed by ids or texts that name object members', () => {
     ]);
     expect(minutes.hasOwnProperty).toBeUndefined();
 
-    const expenses = IDS.map((id, index) =>
-      expense(`expense-${index}`, { taskId: id, currency: id }),
-    );
+    const expenses = IDS.map((id) => expense({ taskId: id, currency: id, amountCents: 100 }));
     const cost = computeLinkedCostByTask(expenses);
     expect(Object.keys(cost).sort()).toEqual([...IDS].sort());
     expect(cost.toString).toBe('toString 1.00');
