@@ -140,18 +140,13 @@ type Rec = Record<string, unknown>;
  * list has, else its position (damaged data keeps its records, in place).
  */
 function keysOf(list: readonly unknown[]): string[] {
-  const seen = new Set<string>();
   const ids = list.map((record) => {
     const id = (record as { id?: unknown } | null)?.id;
     return typeof id === 'string' && id !== '' ? id : null;
   });
   const counts = new Map<string, number>();
   for (const id of ids) if (id !== null) counts.set(id, (counts.get(id) ?? 0) + 1);
-  return ids.map((id, index) => {
-    const key = id !== null && counts.get(id) === 1 ? `i:${id}` : `p:${index}`;
-    seen.add(key);
-    return key;
-  });
+  return ids.map((id, index) => (id !== null && counts.get(id) === 1 ? `i:${id}` : `p:${index}`));
 }
 
 interface Persisted {
@@ -163,7 +158,7 @@ interface Persisted {
 
 // One cache per database, shared by every reader of it; a revision stamp written with every
 // save tells whether a cached copy is still the stored one (a rolled-back save leaves it stale).
-const CACHE_CHARS = 64 * 1024 * 1024;
+const CACHE_CHARS = 32 * 1024 * 1024;
 const caches = new WeakMap<Db, Map<string, Persisted>>();
 
 function cacheOf(db: Db): Map<string, Persisted> {
