@@ -45,7 +45,10 @@ describe('registerForPushNotificationsAsync', () => {
   it('posts the device with a stable id, the token and the workspace language', async () => {
     await expect(registerForPushNotificationsAsync('tr')).resolves.toBe(TOKEN);
     await registerForPushNotificationsAsync('system');
-    const bodies = post.mock.calls.map(([path, body]) => ({ path, body }));
+    const bodies = post.mock.calls.map(([path, body]) => ({
+      path,
+      body: body as Record<string, unknown>,
+    }));
     expect(bodies[0]).toEqual({
       path: '/devices',
       body: {
