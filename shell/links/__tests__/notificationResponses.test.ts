@@ -64,6 +64,22 @@ function setup(
   return { sent, router, respond, toast: () => useStore.getState().toast?.text };
 }
 
+/** A live session on the task, started ten minutes ago. */
+function focusRunning(taskId: string, mode: 'countdown' | 'stopwatch'): void {
+  useStore.getState().hydrateFocus(
+    {
+      id: `session-${taskId}`,
+      taskId,
+      mode,
+      startedAt: new Date(Date.now() - 600_000).toISOString(),
+      plannedSeconds: mode === 'countdown' ? 1500 : 0,
+      pausedAt: null,
+      pausedSeconds: 0,
+    },
+    false,
+  );
+}
+
 const taskAlert = (taskId = 'task-1') => ({ type: 'task-alert', taskId });
 const routineAlert = (routineId = 'routine-1') => ({ type: 'routine-alert', routineId });
 
@@ -96,18 +112,7 @@ describe('handleNotificationResponse', () => {
 
   it('ends and logs a focus session on the task it completes', async () => {
     const { sent, respond } = setup();
-    useStore.getState().hydrateFocus(
-      {
-        id: 'session-1',
-        taskId: 'task-1',
-        mode: 'countdown',
-        startedAt: new Date(Date.now() - 600_000).toISOString(),
-        plannedSeconds: 1500,
-        pausedAt: null,
-        pausedSeconds: 0,
-      },
-      false,
-    );
+    focusRunning('task-1', 'countdown');
     await respond(DONE, taskAlert());
     expect(sent.map((entry) => entry.action.type)).toEqual(['focus.save', 'task.save']);
     expect(useStore.getState().focusTaskId).toBeNull();
@@ -143,18 +148,7 @@ describe('handleNotificationResponse', () => {
       task('task-1', { title: 'Water plants', durationMinutes: 10 }),
       task('task-2'),
     ]);
-    useStore.getState().hydrateFocus(
-      {
-        id: 'session-other',
-        taskId: 'task-2',
-        mode: 'stopwatch',
-        startedAt: new Date(Date.now() - 300_000).toISOString(),
-        plannedSeconds: 0,
-        pausedAt: null,
-        pausedSeconds: 0,
-      },
-      false,
-    );
+    focusRunning('task-2', 'stopwatch');
     await respond(FOCUS, taskAlert());
     expect(sent).toEqual([
       {
