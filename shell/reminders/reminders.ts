@@ -3,10 +3,10 @@ import { resolveLanguage } from '@/core/i18n/translate';
 import type { Routine, Task, Workspace } from '@/core/model/types';
 import { randomUuid } from '@/core/model/ids';
 import { isReminderData, ROUTINE_ALERT, TASK_ALERT } from '@/shell/notifications/categories';
+import { ROUTINE_CHANNEL } from '@/shell/notifications/channels';
 import {
   configureNotificationActions,
   getNotificationPermission,
-  ROUTINE_CHANNEL,
 } from '@/shell/notifications/notifications';
 import { notificationPlatform } from '@/shell/notifications/platform';
 import type { ScheduledNotification } from '@/shell/notifications/platformTypes';

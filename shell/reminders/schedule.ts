@@ -14,7 +14,7 @@ import {
   SILENT_TASK_CHANNEL,
   TASK_CHANNEL,
   URGENT_TASK_CHANNEL,
-} from '@/shell/notifications/notifications';
+} from '@/shell/notifications/channels';
 import type { ReminderContent } from '@/shell/notifications/platformTypes';
 
 // The plan of what to schedule, as plain functions of the workspace and the clock; the

@@ -28,8 +28,7 @@ jest.mock('expo-notifications', () => {
 });
 
 const { notificationPlatform } = jest.requireActual<typeof import('../platform')>('../platform');
-const { NOTIFICATION_CHANNELS } =
-  jest.requireActual<typeof import('../notifications')>('../notifications');
+const { NOTIFICATION_CHANNELS } = jest.requireActual<typeof import('../channels')>('../channels');
 
 beforeEach(() => {
   mockCalls.length = 0;
