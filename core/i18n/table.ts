@@ -8,6 +8,7 @@ import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
+import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
@@ -30,6 +31,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SYNC,
   PLACES,
   NOTIFICATIONS,
+  SLASH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
