@@ -4,6 +4,7 @@ import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
@@ -31,6 +32,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SYNC,
   PLACES,
   HOME_WIDGETS,
+  NOTIFICATIONS,
   SLASH,
 ];
 
