@@ -18,8 +18,6 @@ export const HOME_WIDGETS: Entries = {
   Focus: ['Odaklan', 'Fokus'],
   'Focus {count}m': ['Odak {count} dk', 'Fokus {count} Min.'],
   'Focus {count} min': ['{count} dk odaklan', '{count} Min. Fokus'],
-  'Start focus': ['Odağı başlat', 'Fokus starten'],
-  Snooze: ['Ertele', 'Später erinnern'],
   '+5 min': ['+5 dk', '+5 Min.'],
   'since {when}': ['{when} itibarıyla', 'seit {when}'],
   'Overdue since {when}': ['{when} tarihinden beri gecikmede', 'Überfällig seit {when}'],
