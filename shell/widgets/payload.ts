@@ -1,5 +1,5 @@
 import { computeDayTimeline, timelineSummary } from '@/core/day/timeline';
-import { focusBlockMinutes } from '@/core/domain/format';
+import { focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
 import type { FocusMode } from '@/core/focus/types';
 import { localeForLanguage, resolveLanguage, translate } from '@/core/i18n/translate';
 import type { Area, Task, ThemeMode, Workspace } from '@/core/model/types';
@@ -24,7 +24,6 @@ export type { WidgetStrings } from './strings';
 
 export const WIDGET_PAYLOAD_VERSION = 2;
 const UNTIMED_LIMIT = 12;
-const DEFAULT_SNOOZE_MINUTES = 60;
 const DEFAULT_FOCUS_MINUTES = 25;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -234,15 +233,6 @@ export function focusLengthOf(workspace: Workspace): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_FOCUS_MINUTES;
 }
 
-/** The snooze length in minutes: the setting, 60 when unset or 0, never below 1. */
-export function snoozeMinutesOf(workspace: Workspace): number {
-  const value = workspace.settings?.defaultSnoozeMinutes;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) {
-    return DEFAULT_SNOOZE_MINUTES;
-  }
-  return Math.max(1, value);
-}
-
 function nextOf(task: Task, workspace: Workspace, t: Translate): WidgetNext {
   const whenAt = parsedMs(task.remindAt || task.dueAt);
   const dueAt = parsedMs(task.dueAt);
@@ -442,7 +432,7 @@ export function buildWidgetPayload(
     next: next ? nextOf(next, workspace, t) : null,
     thenTitle: followUp[0] ? titleOf(followUp[0]) : null,
     otherDue,
-    laterLabel: `${t('Later')} · ${formatDuration(snoozeMinutesOf(workspace) * 60, units)}`,
+    laterLabel: `${t('Later')} · ${formatDuration(snoozeMinutes(workspace) * 60, units)}`,
     focus: focus && focusTask ? focusBlockOf(focus, now) : null,
     slots,
     timedCount: timeline.slots.length,

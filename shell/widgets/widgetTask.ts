@@ -4,7 +4,7 @@ import { applyLocalAction } from '@/core/actions/applyLocalAction';
 import type { Action } from '@/core/actions/types';
 import { getTokens, getUser } from '@/core/api/tokens';
 import { getAutoDndDuringFocus } from '@/core/bridges/dnd';
-import { focusBlockMinutes } from '@/core/domain/format';
+import { focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
 import { loadFocusSession } from '@/core/focus/storage';
 import type { LiveFocus } from '@/core/focus/types';
 import { randomUuid } from '@/core/model/ids';
@@ -13,7 +13,7 @@ import { useStore } from '@/core/store/useStore';
 import { enqueueAction, loadLocalSnapshot, saveLocalSnapshot } from '@/core/sync/storage';
 import { sessionToLog } from '@/core/time/logging';
 
-import { focusLengthOf, snoozeMinutesOf } from './payload';
+import { focusLengthOf } from './payload';
 import { pushWidgetPayload } from './push';
 import { clearUndoRecord, readUndoRecord, writeUndoRecord } from './undoRecord';
 
@@ -100,7 +100,7 @@ async function done({ task, snapshot, now }: Click): Promise<PushFocus> {
 }
 
 async function snooze({ task, snapshot, now }: Click): Promise<PushFocus> {
-  const until = now + snoozeMinutesOf(snapshot) * 60_000;
+  const until = now + snoozeMinutes(snapshot) * 60_000;
   await saveTask({ ...task, remindAt: new Date(until).toISOString() });
   return 'current';
 }
