@@ -24,7 +24,6 @@ export type { WidgetStrings } from './strings';
 
 export const WIDGET_PAYLOAD_VERSION = 2;
 const UNTIMED_LIMIT = 12;
-const DEFAULT_FOCUS_MINUTES = 25;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The live focus session as the widgets see it; a `LiveFocus` serves too. */
@@ -227,10 +226,9 @@ function factsLine(task: Task, t: Translate, withArea: boolean): string {
   return parts.join(' · ');
 }
 
-/** The focus length setting in minutes, 25 when unset. */
-export function focusLengthOf(workspace: Workspace): number {
-  const value = workspace.settings?.focusLengthMinutes;
-  return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_FOCUS_MINUTES;
+/** One focus block on the task; focusBlockMinutes reads a missing setting as 25 minutes. */
+export function focusMinutesFor(task: Task, workspace: Workspace): number {
+  return focusBlockMinutes(task, workspace.settings?.focusLengthMinutes ?? Number.NaN);
 }
 
 function nextOf(task: Task, workspace: Workspace, t: Translate): WidgetNext {
@@ -248,7 +246,7 @@ function nextOf(task: Task, workspace: Workspace, t: Translate): WidgetNext {
     dueAt,
     dueDateOnly: atMidnight(dueAt),
     urgent: task.priority === 'urgent',
-    focusMinutes: focusBlockMinutes(task, focusLengthOf(workspace)),
+    focusMinutes: focusMinutesFor(task, workspace),
     repeats: repeats(task),
   };
 }

@@ -4,7 +4,7 @@ import { applyLocalAction } from '@/core/actions/applyLocalAction';
 import type { Action } from '@/core/actions/types';
 import { getTokens, getUser } from '@/core/api/tokens';
 import { getAutoDndDuringFocus } from '@/core/bridges/dnd';
-import { focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
+import { snoozeMinutes } from '@/core/domain/format';
 import { loadFocusSession } from '@/core/focus/storage';
 import type { LiveFocus } from '@/core/focus/types';
 import { randomUuid } from '@/core/model/ids';
@@ -13,7 +13,7 @@ import { useStore } from '@/core/store/useStore';
 import { enqueueAction, loadLocalSnapshot, saveLocalSnapshot } from '@/core/sync/storage';
 import { sessionToLog } from '@/core/time/logging';
 
-import { focusLengthOf } from './payload';
+import { focusMinutesFor } from './payload';
 import { pushWidgetPayload } from './push';
 import { clearUndoRecord, readUndoRecord, writeUndoRecord } from './undoRecord';
 
@@ -110,7 +110,7 @@ async function focus({ task, snapshot, now }: Click): Promise<PushFocus> {
   const session = await currentSession();
   if (session?.taskId === task.id) return 'current';
   if (session) await endCurrentSession(snapshot, now);
-  store().startFocus(task.id, focusBlockMinutes(task, focusLengthOf(snapshot)) * 60);
+  store().startFocus(task.id, focusMinutesFor(task, snapshot) * 60);
   return 'current';
 }
 
