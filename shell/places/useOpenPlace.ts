@@ -10,6 +10,16 @@ export function isTabRoute(route: Route): boolean {
   return routePath(route).startsWith(TABS_ROOT);
 }
 
+/**
+ * Shows a route of the tab group. From a page over the tabs the main stack goes back to them;
+ * from a tab there is nothing to go back through (the tab navigator does not handle the
+ * stack's pop), so the tab navigator switches instead.
+ */
+export function showTabRoute(router: ReturnType<typeof useRouter>, href: Href): void {
+  if (router.canDismiss()) router.dismissTo(href);
+  else router.navigate(href);
+}
+
 /** For a screen: a stable function that opens a place. */
 export function useOpenPlace(): (target: PlaceTarget) => void {
   const router = useRouter();
@@ -28,7 +38,7 @@ export function useOpenPlace(): (target: PlaceTarget) => void {
         return;
       }
       const href = target.href as Href;
-      if (isTabRoute(target.href)) router.dismissTo(href);
+      if (isTabRoute(target.href)) showTabRoute(router, href);
       else router.push(href);
     },
     [router, setLifeArea, setSyncCenterOpen],

@@ -9,7 +9,7 @@ import { computeOpenTasks, computeRadarTasks } from '@/core/recommend/recommend'
 import { useStore } from '@/core/store/useStore';
 import { BrandMark, Glyph, IconButton, themedSheet, type Palette, useColors } from '@/ui';
 
-import { settingsHref, TABS_ROOT } from '../places';
+import { settingsHref, showTabRoute, TABS_ROOT } from '../places';
 import { IslandSheet } from './IslandSheet';
 import { islandState, type IslandState } from './island';
 import { StatusIsland } from './StatusIsland';
@@ -190,7 +190,7 @@ export function TopBar() {
   return (
     <View style={s.bar} testID="top-bar">
       <Pressable
-        onPress={() => router.dismissTo(TABS_ROOT as Href)}
+        onPress={() => showTabRoute(router, TABS_ROOT as Href)}
         accessibilityRole="button"
         accessibilityLabel={t('Go to Today')}
         style={s.brand}

@@ -5,7 +5,12 @@ import { useStore } from '@/core/store/useStore';
 import { allPlaces, type PlaceTarget } from '../places';
 import { useOpenPlace } from '../useOpenPlace';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  navigate: jest.fn(),
+  canDismiss: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const target = (key: string): PlaceTarget => {
@@ -32,6 +37,13 @@ describe('useOpenPlace', () => {
     open(key);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('switches tabs when opened from a tab, where the stack has nothing to go back through', () => {
+    mockRouter.canDismiss.mockReturnValueOnce(false);
+    open('today');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it.each([

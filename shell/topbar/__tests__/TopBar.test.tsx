@@ -10,7 +10,12 @@ import type { StyleKey } from '@/ui';
 
 import { TopBar } from '../TopBar';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  navigate: jest.fn(),
+  canDismiss: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
@@ -202,9 +207,13 @@ describe('TopBar in simple mode', () => {
     expect(useStore.getState().searchOpen).toBe(true);
   });
 
-  it('returns to Today from the brand', () => {
+  it.each([
+    ['a pushed page', true, 'dismissTo'],
+    ['a tab', false, 'navigate'],
+  ] as const)('returns to Today from the brand on %s', (_where, pushed, method) => {
+    mockRouter.canDismiss.mockReturnValueOnce(pushed);
     show(workspaceWith([]));
     fireEvent.press(screen.getByLabelText('Go to Today'));
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(mockRouter[method]).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 });
