@@ -10,6 +10,7 @@ import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
+import { registerHealthRoute } from './health';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
@@ -147,6 +148,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
 
   await app.register(
     async (api) => {
+      registerHealthRoute(api);
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
       if (options.devOutbox) {
