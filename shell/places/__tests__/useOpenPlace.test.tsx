@@ -9,9 +9,10 @@ const mockRouter = {
   push: jest.fn(),
   dismissTo: jest.fn(),
   navigate: jest.fn(),
-  canDismiss: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A page over the tabs unless a test says otherwise.
+let mockSegments = ['(main)', 'notes'];
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
 
 const target = (key: string): PlaceTarget => {
   const place = allPlaces(true).find((each) => each.key === key);
@@ -21,6 +22,7 @@ const target = (key: string): PlaceTarget => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockSegments = ['(main)', 'notes'];
   useStore.setState({ lifeArea: 'home', syncCenterOpen: false });
 });
 
@@ -40,7 +42,7 @@ describe('useOpenPlace', () => {
   });
 
   it('switches tabs when opened from a tab, where the stack has nothing to go back through', () => {
-    mockRouter.canDismiss.mockReturnValueOnce(false);
+    mockSegments = ['(main)', '(tabs)', 'inbox'];
     open('today');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)');
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();

@@ -14,9 +14,10 @@ const mockRouter = {
   push: jest.fn(),
   dismissTo: jest.fn(),
   navigate: jest.fn(),
-  canDismiss: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A page over the tabs unless a test says otherwise.
+let mockSegments = ['(main)', 'notes'];
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 
@@ -48,6 +49,7 @@ const pressNow = () =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  mockSegments = ['(main)', 'notes'];
   mockLanguage = undefined;
   useStore.setState({
     orvelState: null,
@@ -208,10 +210,10 @@ describe('TopBar in simple mode', () => {
   });
 
   it.each([
-    ['a pushed page', true, 'dismissTo'],
-    ['a tab', false, 'navigate'],
-  ] as const)('returns to Today from the brand on %s', (_where, pushed, method) => {
-    mockRouter.canDismiss.mockReturnValueOnce(pushed);
+    ['a page over the tabs', ['(main)', 'notes'], 'dismissTo'],
+    ['a tab', ['(main)', '(tabs)', 'money'], 'navigate'],
+  ] as const)('returns to Today from the brand on %s', (_where, segments, method) => {
+    mockSegments = [...segments];
     show(workspaceWith([]));
     fireEvent.press(screen.getByLabelText('Go to Today'));
     expect(mockRouter[method]).toHaveBeenCalledWith('/(main)/(tabs)');
