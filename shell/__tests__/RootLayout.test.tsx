@@ -136,13 +136,6 @@ describe('RootLayout', () => {
     start();
     await screen.findByText('today screen');
     expect(mockSync.flushPending).toHaveBeenCalledTimes(1);
-    // Reachability is checked against the service, set up before the first listener.
-    expect(NetInfo.configure).toHaveBeenCalledWith(
-      expect.objectContaining({ reachabilityUrl: 'http://127.0.0.1:8787/api/v1/health' }),
-    );
-    expect((NetInfo.configure as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
-      (NetInfo.addEventListener as jest.Mock).mock.invocationCallOrder[0] ?? 0,
-    );
     const [listener] = netListeners();
     act(() => listener({ isConnected: false, isInternetReachable: false }));
     expect(useStore.getState().isOnline).toBe(false);

@@ -103,6 +103,15 @@ export function reachabilityConfig(apiBaseUrl: string): Partial<NetInfoConfigura
   };
 }
 
+let reachabilityConfigured = false;
+
+/** Once per run of the app: configuring again would restart the library's checks. */
+function configureReachability(): void {
+  if (reachabilityConfigured) return;
+  reachabilityConfigured = true;
+  NetInfo.configure(reachabilityConfig(BUILD_SETTINGS.apiBaseUrl));
+}
+
 /** Flushes the offline queue at start and each time connectivity comes back. */
 export function useQueueFlush(flushPending: () => Promise<unknown>): void {
   const flush = useEffectEvent(() => {
@@ -110,8 +119,8 @@ export function useQueueFlush(flushPending: () => Promise<unknown>): void {
   });
   useEffect(() => {
     flush();
-    // Before the first listener: configuring restarts the library's checks.
-    NetInfo.configure(reachabilityConfig(BUILD_SETTINGS.apiBaseUrl));
+    // Before the first listener, whose checks it would otherwise restart.
+    configureReachability();
     return NetInfo.addEventListener((state) => {
       const online = isOnlineState(state);
       useStore.getState().setIsOnline(online);
