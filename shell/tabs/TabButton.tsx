@@ -118,7 +118,7 @@ export function TabButton({ routeName, focused, count, onPress }: TabButtonProps
             ]}
           />
           {/* Its own view, so that it is drawn after the positioned pill, above it. */}
-          <View testID={`tab-icon-${routeName}`}>
+          <View>
             <Glyph name={route?.icon ?? routeName} size={20} color={color} />
           </View>
           {count > 0 ? (
