@@ -4,15 +4,10 @@ import { useStore } from '@/core/store/useStore';
 
 import { allPlaces, type PlaceTarget } from '../places';
 import { useOpenPlace } from '../useOpenPlace';
+import { mockRouter, OVER_TABS, shown } from './routerMock';
 
-const mockRouter = {
-  push: jest.fn(),
-  dismissTo: jest.fn(),
-  navigate: jest.fn(),
-};
-// A page over the tabs unless a test says otherwise.
-let mockSegments = ['(main)', 'notes'];
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+jest.mock('expo-router', () => require('./routerMock').expoRouter);
 
 const target = (key: string): PlaceTarget => {
   const place = allPlaces(true).find((each) => each.key === key);
@@ -22,7 +17,7 @@ const target = (key: string): PlaceTarget => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSegments = ['(main)', 'notes'];
+  shown.segments = OVER_TABS;
   useStore.setState({ lifeArea: 'home', syncCenterOpen: false });
 });
 
@@ -42,7 +37,7 @@ describe('useOpenPlace', () => {
   });
 
   it('switches tabs when opened from a tab, where the stack has nothing to go back through', () => {
-    mockSegments = ['(main)', '(tabs)', 'inbox'];
+    shown.segments = ['(main)', '(tabs)', 'inbox'];
     open('today');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)');
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
