@@ -44,7 +44,7 @@ export async function waitForFirstBundle(
   }
   const script = /<script[^>]*\ssrc="([^"]+)"/.exec(page)?.[1];
   if (!script) throw new Error(`The page at ${origin} names no script`);
-  const response = await fetch(new URL(script.replace(/&amp;/g, '&'), origin), {
+  const response = await fetch(new URL(script, origin), {
     signal: AbortSignal.timeout(Math.max(1, deadline - Date.now())),
   });
   // The body is the bundle, or the bundler's report of why it could not build it.
