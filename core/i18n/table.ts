@@ -7,6 +7,7 @@ import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
+import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
@@ -28,6 +29,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  SLASH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
