@@ -6,6 +6,7 @@ import { MONEY } from './tables/money';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
+import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
@@ -28,6 +29,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  SEARCH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
