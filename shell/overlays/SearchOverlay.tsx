@@ -1,6 +1,6 @@
 // The app-wide search: every record of the workspace and the app's own places, as one types.
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
@@ -74,6 +74,8 @@ function searchStyles(c: Palette) {
       paddingHorizontal: 12,
       backgroundColor: c.inputBackground,
     },
+    fieldFocused: { borderColor: c.green },
+    // The field's own border shows the focus; the browser's ring would draw a second box.
     input: {
       flexGrow: 1,
       flexShrink: 1,
@@ -81,6 +83,8 @@ function searchStyles(c: Palette) {
       paddingVertical: 10,
       color: c.ink,
       fontSize: 15,
+      outlineWidth: 0,
+      backgroundColor: 'transparent',
     },
     body: { paddingHorizontal: layout.page, paddingTop: 6, paddingBottom: layout.pageBottom },
     hint: {
@@ -146,6 +150,7 @@ function SearchScreen() {
   const openPlace = useOpenPlace();
   const { perform } = useVeltrom();
   const { query, workspace } = useSearchState();
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     // Folded and indexed while the sheet slides in, not on the first keystroke.
@@ -290,7 +295,7 @@ function SearchScreen() {
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={close}>
       <SafeAreaView edges={['top', 'bottom']} style={s.screen} testID="search-overlay">
         <View style={s.bar}>
-          <View style={s.field}>
+          <View style={[s.field, focused && s.fieldFocused]}>
             <Glyph name="search" size={18} color={c.muted} />
             <LocalizedTextInput
               autoFocus
@@ -302,6 +307,8 @@ function SearchScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="search"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={s.input}
             />
           </View>

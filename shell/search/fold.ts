@@ -15,14 +15,19 @@ const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const APOSTROPHES = /['’ʼ`]/g;
 const NOT_WORD = /[^a-z0-9\s]/g;
 const WHITESPACE = /\s+/g;
+const NOT_ASCII = /[^\x00-\x7f]/;
 
 /** The folded form of a text; anything but a text folds to "". */
 export function foldText(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
-  return text
-    .replace(SWAPPED, (letter) => LETTER_SWAPS[letter] ?? letter)
-    .normalize('NFKD')
-    .replace(COMBINING_MARKS, '')
+  // Plain ASCII has no letters to swap and no marks to drop: most texts skip the costly steps.
+  const plain = NOT_ASCII.test(text)
+    ? text
+        .replace(SWAPPED, (letter) => LETTER_SWAPS[letter] ?? letter)
+        .normalize('NFKD')
+        .replace(COMBINING_MARKS, '')
+    : text;
+  return plain
     .toLowerCase()
     .replace(APOSTROPHES, '')
     .replace(NOT_WORD, ' ')
