@@ -83,6 +83,7 @@ function searchStyles(c: Palette) {
       paddingVertical: 10,
       color: c.ink,
       fontSize: 15,
+      outlineStyle: 'solid',
       outlineWidth: 0,
       backgroundColor: 'transparent',
     },
@@ -264,9 +265,11 @@ function SearchScreen() {
             <Card padded={false}>
               {group.hits.map((hit, i) => {
                 const last = i === group.hits.length - 1;
+                // Ids come from stored records; the place keeps keys unique even if two repeat.
+                const key = `${i}:${hit.id}`;
                 return hit.type === 'task' ? (
                   <TaskRow
-                    key={hit.id}
+                    key={key}
                     task={hit.task}
                     plain
                     last={last}
@@ -275,7 +278,7 @@ function SearchScreen() {
                   />
                 ) : (
                   <ResultRow
-                    key={hit.id}
+                    key={key}
                     icon={HIT_ICON[hit.type]}
                     title={hit.title}
                     subtitle={hit.subtitle}
