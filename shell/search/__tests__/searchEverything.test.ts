@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { EARLIER, task } from '@/core/actions/__tests__/fixture';
 import {
   emptyWorkspace,
@@ -542,5 +544,29 @@ describe('searchEverything on damaged and changing workspaces', () => {
       ['a', ''],
       ['e', 'Savings'],
     ]);
+  });
+
+  it('gives the same hits while typing letter by letter as a search from scratch', () => {
+    const ws = workspace({
+      tasks: [
+        task('t1', { title: 'Call the dentist', person: 'Anna', project: 'Health' }),
+        task('t2', { title: 'Cancel the gym', details: 'call them first' }),
+        task('t3', { title: 'Buy milk and bread', dueAt: '2025-05-14T10:00:00.000Z' }),
+      ],
+      people: [person('p', 'Anna Keller', { phone: '0170 555 0123' })],
+      expenses: [expense('e', { merchant: 'Bakery Anker', amountCents: 1250 })],
+      notes: [note('n', 'Dental notes', { body: 'Ask about the bill' })],
+    });
+    const letters = fc.constantFrom(...'abcdeiklmnrst 12'.split(''));
+    fc.assert(
+      fc.property(fc.array(letters, { minLength: 1, maxLength: 9 }), (typed) => {
+        for (let end = 1; end <= typed.length; end += 1) {
+          const query = typed.slice(0, end).join('');
+          // A new workspace object remembers nothing: every word scored from scratch.
+          expect(searchEverything(ws, query)).toEqual(searchEverything({ ...ws }, query));
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });
