@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { EARLIER, task } from '@/core/actions/__tests__/fixture';
 import {
