@@ -130,16 +130,16 @@ function buildIndex(docs: SearchDoc[]): SearchIndex {
   // Titles are texts too, reached by no field unless one holds the same text: the words that
   // reach a title tell which documents can earn a title bonus.
   const docTitle = new Int32Array(docs.length).fill(-1);
-  preps.forEach((prep, doc) => {
-    const title = prep.title;
-    if (!title) return;
+  for (let doc = 0; doc < preps.length; doc += 1) {
+    const title = preps[doc]!.title;
+    if (!title) continue;
     if (title.stamp !== stamp) {
       title.stamp = stamp;
       title.local = texts.length;
       texts.push(title);
     }
     docTitle[doc] = title.local;
-  });
+  }
 
   const textCounts = new Int32Array(texts.length);
   for (const prep of preps) for (const text of prep.texts) textCounts[text.local]! += 1;
@@ -147,13 +147,14 @@ function buildIndex(docs: SearchDoc[]): SearchIndex {
   const textFill = textStart.slice(0, texts.length);
   const textDoc = new Int32Array(fieldCount);
   const textWeight = new Float64Array(fieldCount);
-  preps.forEach((prep, doc) => {
-    prep.texts.forEach((text, i) => {
-      const at = textFill[text.local]!++;
+  for (let doc = 0; doc < preps.length; doc += 1) {
+    const prep = preps[doc]!;
+    for (let i = 0; i < prep.texts.length; i += 1) {
+      const at = textFill[prep.texts[i]!.local]!++;
       textDoc[at] = doc;
       textWeight[at] = prep.weights[i]!;
-    });
-  });
+    }
+  }
 
   const wordCount = lexicon.words.length;
   const wordCounts = new Int32Array(wordCount);
@@ -163,14 +164,15 @@ function buildIndex(docs: SearchDoc[]): SearchIndex {
   const wordText = new Int32Array(wordStart[wordCount]!);
   const wordPlace = new Int32Array(wordStart[wordCount]!);
   const textWordCount = new Int32Array(texts.length);
-  texts.forEach((text, local) => {
+  for (let local = 0; local < texts.length; local += 1) {
+    const text = texts[local]!;
     textWordCount[local] = text.count;
     for (let i = 0; i < text.words.length; i += 1) {
       const at = wordFill[text.words[i]!]!++;
       wordText[at] = local;
       wordPlace[at] = text.places[i]!;
     }
-  });
+  }
 
   // The words in use, bucketed by length.
   let longest = 0;
@@ -192,10 +194,13 @@ function buildIndex(docs: SearchDoc[]): SearchIndex {
   }
   trimLexicon(used);
 
+  const kind = new Uint8Array(docs.length);
+  for (let doc = 0; doc < docs.length; doc += 1) kind[doc] = KIND_NUMBER.get(docs[doc]!.type) ?? 0;
+
   return {
     lexicon,
     docs,
-    kind: Uint8Array.from(docs, (doc) => KIND_NUMBER.get(doc.type) ?? 0),
+    kind,
     foldedTitles: preps.map((prep) => prep.foldedTitle),
     titleRank: titleRanks(docs.map((doc) => doc.title)),
     docTitle,
