@@ -43,6 +43,7 @@ const MONTHS = [
 ] as const;
 
 const SUBTITLE_MAX = 80;
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 type Rec = Record<string, unknown>;
 
@@ -67,7 +68,9 @@ const live = (record: Rec) => !record.deletedAt;
  */
 export function dateText(stored: unknown): string {
   if (typeof stored !== 'string' || stored === '') return '';
-  const time = Date.parse(stored);
+  const day = DAY_ONLY.exec(stored);
+  // A bare day is that calendar day wherever the phone is, not midnight in UTC.
+  const time = day ? new Date(+day[1]!, +day[2]! - 1, +day[3]!).getTime() : Date.parse(stored);
   if (Number.isNaN(time)) return '';
   const date = new Date(time);
   const month = MONTHS[date.getMonth()];
