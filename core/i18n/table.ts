@@ -8,6 +8,7 @@ import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
+import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
@@ -29,6 +30,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  SLASH,
   SEARCH,
 ];
 
