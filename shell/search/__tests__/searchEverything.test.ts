@@ -28,6 +28,7 @@ import {
 // Tests run in Europe/Berlin (see the test script): ahead of UTC, so a late UTC evening on a
 // month's last day is already the next month's first day.
 
+// Records with every searchable text blank but the ones a test names, so that only those score.
 function note(id: string, title: string, fields: Partial<Note> = {}): Note {
   return {
     id,
