@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
+import { registerDeviceRoutes } from './devices/routes';
 import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
@@ -155,6 +156,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     async (api) => {
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
+      registerDeviceRoutes(api, context);
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;
