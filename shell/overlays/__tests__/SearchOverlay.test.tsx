@@ -9,8 +9,9 @@ import { useStore } from '@/core/store/useStore';
 import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 
 import { reviewHref, tasksHref } from '../../places';
-import { mockRouter } from '../../places/__tests__/routerMock';
 import { SearchOverlay } from '../SearchOverlay';
+
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
 jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
