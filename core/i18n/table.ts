@@ -1,6 +1,7 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
+import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
 import { PLACES } from './tables/places';
@@ -30,6 +31,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SYNC,
   PLACES,
   SLASH,
+  EDITOR,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
