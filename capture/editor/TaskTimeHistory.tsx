@@ -66,6 +66,9 @@ function stylesFor(c: Palette) {
   });
 }
 
+// A start that is no time sorts last instead of upsetting the order.
+const startOf = (session: FocusSession) => Date.parse(session.startedAt) || 0;
+
 const NO_SESSIONS: readonly FocusSession[] = Object.freeze([]);
 
 /** How much time was logged on an existing task against its estimate. */
@@ -82,7 +85,7 @@ export function TaskTimeHistory({ taskId, estimateMinutes, onOpenAll }: TaskTime
     () =>
       sessions
         .filter((session) => session.taskId === taskId)
-        .sort((a, b) => Date.parse(b.startedAt) - Date.parse(a.startedAt))
+        .sort((a, b) => startOf(b) - startOf(a))
         .slice(0, SHOWN_SESSIONS),
     [sessions, taskId],
   );
