@@ -23,6 +23,7 @@ import {
   themedSheet,
   type,
   useColors,
+  useFieldStyles,
   type Palette,
 } from '@/ui';
 
@@ -65,7 +66,6 @@ const REPEAT_CONFLICT =
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
-    group: { marginTop: 14 },
     switchRow: {
       marginTop: 18,
       flexDirection: 'row',
@@ -188,6 +188,7 @@ interface EditorSheetProps {
 function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: EditorSheetProps) {
   const c = useColors();
   const s = stylesFor(c);
+  const fieldStyles = useFieldStyles();
   const { t, locale } = useI18n();
   const router = useRouter();
   const { perform } = useVeltrom();
@@ -322,8 +323,8 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         </ChipRow>
       ) : null}
 
-      <View style={s.group}>
-        <FieldLabel>Title</FieldLabel>
+      <View>
+        <FieldLabel style={blankNew ? undefined : fieldStyles.firstLabel}>Title</FieldLabel>
         {titleStrip}
         <Input
           ref={titleRef}
@@ -334,7 +335,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         />
       </View>
 
-      <View style={s.group}>
+      <View>
         <FieldLabel>When</FieldLabel>
         <ChipRow>
           {WHEN_CHIPS.map((chip) => {
@@ -352,7 +353,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         </ChipRow>
       </View>
 
-      <View style={s.group}>
+      <View>
         <FieldLabel>Life area</FieldLabel>
         <ChipRow>
           {AREA_KEYS.map((area) => (
@@ -366,7 +367,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         </ChipRow>
       </View>
 
-      <View style={s.group}>
+      <View>
         <FieldLabel>Priority</FieldLabel>
         <ChipRow>
           {PRIORITIES.map((option) => (
@@ -386,6 +387,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         accessibilityRole="button"
         accessibilityLabel={t('More details')}
         accessibilityState={{ expanded: editing.detailsOpen }}
+        aria-expanded={editing.detailsOpen}
       >
         <View style={s.switchText}>
           <Text style={s.switchTitle}>{t('More details')}</Text>

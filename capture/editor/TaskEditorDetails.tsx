@@ -218,6 +218,7 @@ export function TaskEditorDetails({
               }
               accessibilityRole="checkbox"
               accessibilityState={{ checked: step.done }}
+              aria-checked={step.done}
               accessibilityLabel={step.text.trim() ? step.text : name}
             >
               {step.done ? <Glyph name="check" size={14} color={c.onAccent} /> : null}
