@@ -4,6 +4,7 @@ import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
+import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
@@ -30,6 +31,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  NOTIFICATIONS,
   SLASH,
   EDITOR,
 ];
