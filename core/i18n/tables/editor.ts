@@ -50,15 +50,10 @@ export const EDITOR: Entries = {
     'Hatırlatma son tarihten sonra geliyor.',
     'Die Erinnerung kommt nach der Frist.',
   ],
-  Repeats: ['Tekrarlanır', 'Wiederholt sich'],
   'Completing it schedules the next occurrence.': [
     'Tamamlayınca bir sonraki tekrar planlanır.',
     'Beim Erledigen wird das nächste Mal geplant.',
   ],
-  'Every day': ['Her gün', 'Jeden Tag'],
-  Weekdays: ['Hafta içi', 'Werktags'],
-  Weekends: ['Hafta sonu', 'Am Wochenende'],
-  'Every week': ['Her hafta', 'Jede Woche'],
   'Repeat from (optional)': [
     'Şu tarihten itibaren tekrarla (isteğe bağlı)',
     'Wiederholen ab (optional)',
