@@ -17,6 +17,7 @@ import {
   FieldLabel,
   Glyph,
   Input,
+  PillPicker,
   Sheet,
   SheetActions,
   pickDateTime,
@@ -54,7 +55,10 @@ import { TaskEditorDetails } from './editor/TaskEditorDetails';
 import type { Editing, EditingChange, TaskChange } from './editor/types';
 import { useSlash } from './slash/useSlash';
 
-const AREA_KEYS = Object.keys(AREAS) as Area[];
+const AREA_OPTIONS = (Object.keys(AREAS) as Area[]).map((area) => ({
+  value: area,
+  label: AREAS[area].label,
+}));
 const PRIORITIES: readonly { value: Priority; label: string }[] = [
   { value: 'low', label: 'Low' },
   { value: 'normal', label: 'Normal' },
@@ -353,33 +357,19 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         </ChipRow>
       </View>
 
-      <View>
-        <FieldLabel>Life area</FieldLabel>
-        <ChipRow>
-          {AREA_KEYS.map((area) => (
-            <Chip
-              key={area}
-              label={AREAS[area].label}
-              selected={task.area === area}
-              onPress={() => edit((copy) => ({ ...copy, area }))}
-            />
-          ))}
-        </ChipRow>
-      </View>
+      <FieldLabel>Life area</FieldLabel>
+      <PillPicker
+        options={AREA_OPTIONS}
+        value={task.area}
+        onChange={(area) => edit((copy) => ({ ...copy, area }))}
+      />
 
-      <View>
-        <FieldLabel>Priority</FieldLabel>
-        <ChipRow>
-          {PRIORITIES.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              selected={task.priority === option.value}
-              onPress={() => edit((copy) => ({ ...copy, priority: option.value }))}
-            />
-          ))}
-        </ChipRow>
-      </View>
+      <FieldLabel>Priority</FieldLabel>
+      <PillPicker
+        options={PRIORITIES}
+        value={task.priority}
+        onChange={(priority) => edit((copy) => ({ ...copy, priority }))}
+      />
 
       <Pressable
         style={s.switchRow}

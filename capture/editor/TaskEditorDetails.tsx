@@ -18,6 +18,7 @@ import {
   Glyph,
   IconButton,
   Input,
+  PillPicker,
   Toggle,
   themedSheet,
   type,
@@ -48,12 +49,13 @@ const STATUSES: readonly { value: TaskStatus; label: string }[] = [
   { value: 'someday', label: 'Someday' },
   { value: 'done', label: 'Done' },
 ];
-const RULES: readonly { value: Exclude<RepeatRule, 'none'>; label: string }[] = [
+const RULES: readonly { value: RepeatRule; label: string }[] = [
   { value: 'daily', label: 'Every day' },
   { value: 'weekdays', label: 'Weekdays' },
   { value: 'weekends', label: 'Weekends' },
   { value: 'weekly', label: 'Every week' },
 ];
+type DateKey = 'dueAt' | 'remindAt' | 'repeatStartAt' | 'repeatEndAt';
 const UNTRANSLATED_CHIPS = new Set(['15m', '1h', '3h']);
 const NO_EXPENSES: readonly Expense[] = Object.freeze([]);
 const MINUTE = 60_000;
@@ -128,6 +130,15 @@ export function TaskEditorDetails({
     change((now) => ({ ...now, task: fn(now.task) }));
   const editSteps = (fn: (list: TaskStep[]) => TaskStep[]) =>
     edit((copy) => ({ ...copy, steps: fn(copy.steps ?? []) }));
+
+  const dateField = (label: string, key: DateKey) => (
+    <DateTimeField
+      label={label}
+      value={task[key]}
+      onChange={(iso) => edit((copy) => ({ ...copy, [key]: iso }))}
+      onClear={() => edit((copy) => ({ ...copy, [key]: null }))}
+    />
+  );
 
   const notes = useSlash({ place: 'task-notes', value: task.details, onChange: onTextChange });
   const { inputRef: notesRef, inputProps: notesProps, strip: notesStrip } = notes;
@@ -252,32 +263,17 @@ export function TaskEditorDetails({
       />
 
       <FieldLabel>Status</FieldLabel>
-      <ChipRow>
-        {STATUSES.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={task.status === option.value}
-            onPress={() => edit((copy) => ({ ...copy, status: option.value }))}
-          />
-        ))}
-      </ChipRow>
-
-      <DateTimeField
-        label="Deadline (optional)"
-        value={task.dueAt}
-        onChange={(iso) => edit((copy) => ({ ...copy, dueAt: iso }))}
-        onClear={() => edit((copy) => ({ ...copy, dueAt: null }))}
+      <PillPicker
+        options={STATUSES}
+        value={task.status}
+        onChange={(status) => edit((copy) => ({ ...copy, status }))}
       />
+
+      {dateField('Deadline (optional)', 'dueAt')}
       {creating && deadlinePassed(task, now) ? (
         <Text style={f.hint}>{t('This deadline has already passed.')}</Text>
       ) : null}
-      <DateTimeField
-        label="Remind me (optional)"
-        value={task.remindAt}
-        onChange={(iso) => edit((copy) => ({ ...copy, remindAt: iso }))}
-        onClear={() => edit((copy) => ({ ...copy, remindAt: null }))}
-      />
+      {dateField('Remind me (optional)', 'remindAt')}
       {reminderAfterDeadline(task) ? (
         <Text style={f.hint}>{t('The reminder comes after the deadline.')}</Text>
       ) : null}
@@ -312,28 +308,15 @@ export function TaskEditorDetails({
       </View>
       {task.repeatRule !== 'none' ? (
         <View>
-          <ChipRow style={s.block}>
-            {RULES.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={task.repeatRule === option.value}
-                onPress={() => edit((copy) => ({ ...copy, repeatRule: option.value }))}
-              />
-            ))}
-          </ChipRow>
-          <DateTimeField
-            label="Repeat from (optional)"
-            value={task.repeatStartAt}
-            onChange={(iso) => edit((copy) => ({ ...copy, repeatStartAt: iso }))}
-            onClear={() => edit((copy) => ({ ...copy, repeatStartAt: null }))}
-          />
-          <DateTimeField
-            label="Repeat until (optional)"
-            value={task.repeatEndAt}
-            onChange={(iso) => edit((copy) => ({ ...copy, repeatEndAt: iso }))}
-            onClear={() => edit((copy) => ({ ...copy, repeatEndAt: null }))}
-          />
+          <View style={s.block}>
+            <PillPicker
+              options={RULES}
+              value={task.repeatRule}
+              onChange={(repeatRule) => edit((copy) => ({ ...copy, repeatRule }))}
+            />
+          </View>
+          {dateField('Repeat from (optional)', 'repeatStartAt')}
+          {dateField('Repeat until (optional)', 'repeatEndAt')}
           {repeatConflict(task) ? (
             <Text style={s.danger}>
               {t(
