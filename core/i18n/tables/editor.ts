@@ -5,7 +5,6 @@ export const EDITOR: Entries = {
   'Edit task': ['Görevi düzenle', 'Aufgabe bearbeiten'],
   Task: ['Görev', 'Aufgabe'],
   Note: ['Not', 'Notiz'],
-  Spending: ['Harcama', 'Ausgabe'],
   Routine: ['Rutin', 'Routine'],
   Title: ['Başlık', 'Titel'],
   'What needs doing?': ['Ne yapılması gerekiyor?', 'Was ist zu tun?'],
