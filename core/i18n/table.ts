@@ -1,6 +1,7 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
+import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
@@ -33,6 +34,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PLACES,
   NOTIFICATIONS,
   SLASH,
+  EDITOR,
   SEARCH,
 ];
 
