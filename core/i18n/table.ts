@@ -12,6 +12,7 @@ import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { VOICE } from './tables/voice';
 import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
@@ -30,6 +31,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SYNC,
   PLACES,
   SLASH,
+  VOICE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
