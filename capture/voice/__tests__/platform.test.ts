@@ -82,9 +82,10 @@ function result(transcript: string, isFinal: boolean) {
 }
 
 describe('the browser recogniser', () => {
-  const scope = globalThis as { webkitSpeechRecognition?: unknown };
+  const scope = globalThis as { webkitSpeechRecognition?: unknown; navigator?: unknown };
   afterEach(() => {
     delete scope.webkitSpeechRecognition;
+    delete scope.navigator;
     FakeWebRecognition.made = [];
   });
 
@@ -96,6 +97,22 @@ describe('the browser recogniser', () => {
     recogniser.start({ lang: 'en-US', interimResults: true, continuous: true });
     expect(errors).toEqual([{ error: 'service-not-allowed' }]);
     expect(ends).toEqual([null]);
+  });
+
+  const asking = (answer: () => Promise<unknown>) => ({ permissions: { query: jest.fn(answer) } });
+  it.each([
+    ['a denied microphone', asking(async () => ({ state: 'denied' })), false],
+    ['a microphone still to ask for', asking(async () => ({ state: 'prompt' })), true],
+    ['a granted microphone', asking(async () => ({ state: 'granted' })), true],
+    ['a browser that cannot be asked', asking(() => Promise.reject(new TypeError('name'))), true],
+    ['a browser without permissions', {}, true],
+  ])('with the speech API, answers for %s', async (_case, navigator, granted) => {
+    scope.webkitSpeechRecognition = FakeWebRecognition;
+    scope.navigator = navigator;
+    await expect(web.createWebRecogniser().requestPermissions()).resolves.toBe(granted);
+    if ('permissions' in navigator) {
+      expect(navigator.permissions.query).toHaveBeenCalledWith({ name: 'microphone' });
+    }
   });
 
   it('runs the speech API with the options and passes its events on', async () => {

@@ -71,7 +71,12 @@ describe('a spoken capture', () => {
   ] as [string, string, [string, boolean][], string[]][])(
     'gives in %s the tasks of the same sentences typed',
     async (_language, lang, pieces, typedSentences) => {
+      const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+        jest.spyOn(console, method),
+      );
       const spoken = await dictate(lang, pieces);
+      // What was said stays private: nothing of it reaches the console.
+      for (const log of logs) expect(log).not.toHaveBeenCalled();
       const typed = await Promise.all(typedSentences.map((text) => capture(text, 'Quick capture')));
       expect(spoken.map(asTyped)).toEqual(typed.map(asTyped));
       expect(spoken.map((task) => task.source)).toEqual(['Voice capture', 'Voice capture']);
