@@ -6,10 +6,12 @@ import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
+import { registerDeviceRoutes } from './devices/routes';
 import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
+import { registerHealthRoute } from './health';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { registerWorkspaceRoutes } from './workspace/routes';
@@ -153,8 +155,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
 
   await app.register(
     async (api) => {
+      registerHealthRoute(api);
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
+      registerDeviceRoutes(api, context);
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;

@@ -332,27 +332,6 @@ export function createAccounts(db: Db, nowMs: () => number) {
         userId,
       );
     },
-
-    saveDevice(
-      userId: string,
-      device: {
-        id: string;
-        platform: string;
-        pushToken: string;
-        timezone: string;
-        locale: string;
-        appVersion: string;
-      },
-    ) {
-      db.prepare(
-        `INSERT INTO devices (user_id, id, platform, push_token, timezone, locale, app_version, updated_at)
-         VALUES (@userId, @id, @platform, @pushToken, @timezone, @locale, @appVersion, @updatedAt)
-         ON CONFLICT (user_id, id) DO UPDATE SET
-           platform = excluded.platform, push_token = excluded.push_token,
-           timezone = excluded.timezone, locale = excluded.locale,
-           app_version = excluded.app_version, updated_at = excluded.updated_at`,
-      ).run({ userId, ...device, updatedAt: iso(nowMs()) });
-    },
   };
 }
 

@@ -170,22 +170,4 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     requireUser(context, request);
     return { requests: [] };
   });
-
-  app.post('/devices', async (request) => {
-    const userId = requireUser(context, request);
-    const body = requireBody(request.body);
-    const device = {
-      id: readText(body, 'id', { trim: true, max: 200 }),
-      platform: readText(body, 'platform', { trim: true, max: 20 }),
-      pushToken: readOptionalText(body, 'pushToken', { max: 4096 }) ?? '',
-      timezone: readOptionalText(body, 'timezone', { max: 100 }) ?? '',
-      locale: readOptionalText(body, 'locale', { max: 50 }) ?? '',
-      appVersion: readOptionalText(body, 'appVersion', { max: 50 }) ?? '',
-    };
-    if (device.platform !== 'android' && device.platform !== 'web' && device.platform !== 'ios') {
-      throw badRequest('"platform" must be android, ios or web.', 'INVALID_FIELD');
-    }
-    accounts.saveDevice(userId, device);
-    return { status: 'registered', id: device.id };
-  });
 }
