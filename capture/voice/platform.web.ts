@@ -1,9 +1,8 @@
-import type {
-  VoiceEventName,
-  VoiceEvents,
-  VoiceHandler,
-  VoiceRecogniser,
-  VoiceStartOptions,
+import {
+  createVoiceEmitter,
+  type VoiceEvents,
+  type VoiceRecogniser,
+  type VoiceStartOptions,
 } from './recogniser';
 
 // Browser build: the Web Speech API where the browser has one. Without it voice is unavailable:
@@ -76,14 +75,7 @@ function piecesOf(event: WebResultEvent): VoiceEvents['result'][] {
 }
 
 export function createWebRecogniser(): VoiceRecogniser {
-  const handlers: { [E in VoiceEventName]: Set<VoiceHandler<E>> } = {
-    result: new Set(),
-    end: new Set(),
-    error: new Set(),
-  };
-  const emit = <E extends VoiceEventName>(event: E, payload: VoiceEvents[E]) => {
-    for (const handler of [...handlers[event]]) handler(payload);
-  };
+  const { emit, addListener } = createVoiceEmitter();
   let running: WebRecognition | null = null;
 
   return {
@@ -118,11 +110,7 @@ export function createWebRecogniser(): VoiceRecogniser {
     stop() {
       running?.stop();
     },
-    addListener(event, handler) {
-      const set = handlers[event] as Set<typeof handler>;
-      set.add(handler);
-      return { remove: () => void set.delete(handler) };
-    },
+    addListener,
   };
 }
 

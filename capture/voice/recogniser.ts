@@ -86,3 +86,30 @@ export function createVoice(recogniser: VoiceRecogniser): Voice {
     subscribe: (event, handler) => recogniser.addListener(event, handler),
   };
 }
+
+export interface VoiceEmitter {
+  emit<E extends VoiceEventName>(event: E, payload: VoiceEvents[E]): void;
+  addListener: VoiceRecogniser['addListener'];
+  listeners(event: VoiceEventName): number;
+}
+
+/** Listener lists for a recogniser that raises the events itself (the browser's, a fake). */
+export function createVoiceEmitter(): VoiceEmitter {
+  const handlers: { [E in VoiceEventName]: Set<VoiceHandler<E>> } = {
+    result: new Set(),
+    end: new Set(),
+    error: new Set(),
+  };
+  return {
+    emit(event, payload) {
+      // A copy: a handler may unsubscribe while the event is delivered.
+      for (const handler of [...handlers[event]]) handler(payload);
+    },
+    addListener(event, handler) {
+      const set = handlers[event] as Set<typeof handler>;
+      set.add(handler);
+      return { remove: () => void set.delete(handler) };
+    },
+    listeners: (event) => handlers[event].size,
+  };
+}

@@ -26,7 +26,8 @@ export interface VoiceCapture {
 /**
  * A screen's dictation: permission, start and stop, the running text, and the task texts when it
  * ends. Only the screen that started listening hears the events, and leaving it stops the
- * microphone, so the recogniser never runs where nothing shows it.
+ * microphone, so the recogniser never runs where nothing shows it. `voice` must stay the same
+ * across renders (tests pass their own); a new one would end the dictation.
  */
 export function useVoiceCapture(
   options: VoiceCaptureOptions,
