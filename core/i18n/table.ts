@@ -15,6 +15,7 @@ import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { VOICE } from './tables/voice';
 import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
@@ -35,6 +36,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   NOTIFICATIONS,
   SLASH,
   EDITOR,
+  VOICE,
   SEARCH,
 ];
 
