@@ -6,6 +6,7 @@ import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
@@ -32,6 +33,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PLACES,
   NOTIFICATIONS,
   SLASH,
+  RECORDS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
