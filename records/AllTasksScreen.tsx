@@ -87,7 +87,8 @@ function stylesFor(c: Palette) {
     },
     sort: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
     sortLabel: { ...type.meta, color: c.muted, fontWeight: '700' },
-    panelSection: { marginTop: 12 },
+    panelSection: { marginTop: 4 },
+    panelLabel: { marginTop: 8, marginBottom: 8 },
     footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16 },
     nameInput: {
       flexGrow: 1,
@@ -503,7 +504,7 @@ function ChoiceSection<V>({
 }) {
   return (
     <View style={s.panelSection}>
-      <SectionLabel text={label} />
+      <SectionLabel text={label} style={s.panelLabel} />
       <ChipRow>
         {choices.map((choice) => (
           <Chip
@@ -547,7 +548,7 @@ function FilterPanel({
       />
       {categories.length > 0 ? (
         <View style={s.panelSection}>
-          <SectionLabel text="Category" />
+          <SectionLabel text="Category" style={s.panelLabel} />
           <ChipRow>
             <Chip
               label="All"
