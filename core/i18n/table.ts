@@ -8,6 +8,7 @@ import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
+import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -34,6 +35,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   NOTIFICATIONS,
   SLASH,
   RECORDS,
+  SEARCH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
