@@ -63,7 +63,6 @@ export const RECORDS: Entries = {
   'Loading…': ['Yükleniyor…', 'Wird geladen…'],
   min: ['dk', 'Min.'],
   // Life areas and categories
-  'Life areas': ['Yaşam alanları', 'Lebensbereiche'],
   'open responsibilities': ['açık sorumluluk', 'offene Verantwortlichkeiten'],
   '1 follow-up is being watched for you.': [
     '1 takip sizin için izleniyor.',
