@@ -12,7 +12,7 @@ import { reviewHref, tasksHref } from '../../places';
 import { SearchOverlay } from '../SearchOverlay';
 
 const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => [] }));
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 const mockPerform = jest.fn<Promise<boolean>, [Action, string]>();
