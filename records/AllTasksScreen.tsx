@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AREAS } from '@/core/domain';
@@ -10,7 +10,7 @@ import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { EMPTY_VIEW, viewIsEmpty } from '@/core/views/views';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Card,
@@ -25,7 +25,6 @@ import {
   SectionLabel,
   Segmented,
   showAlert,
-  TaskRow,
   themedSheet,
   type,
   useColors,
@@ -60,12 +59,9 @@ import {
   type Segment,
 } from './allTasks';
 import { SavedViewChip } from './SavedViewChip';
-import { useTaskDetails, type TaskDetails } from './taskDetails';
+import { fieldInputStyle, TaskRowsCard, useTaskDetails, type TaskDetails } from './taskRows';
 
-export interface AllTasksScreenProps {
-  embedded?: boolean;
-  header?: ReactNode;
-}
+export type AllTasksScreenProps = PlaceScreenProps;
 
 const SEGMENTS = [
   { value: 'open' as const, label: 'To do' },
@@ -90,19 +86,7 @@ function stylesFor(c: Palette) {
     panelSection: { marginTop: 4 },
     panelLabel: { marginTop: 8, marginBottom: 8 },
     footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16 },
-    nameInput: {
-      flexGrow: 1,
-      flexShrink: 1,
-      minWidth: 140,
-      minHeight: 40,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      backgroundColor: c.inputBackground,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      color: c.ink,
-      fontSize: 14,
-    },
+    nameInput: { ...fieldInputStyle(c), flexGrow: 1, flexShrink: 1, minWidth: 140 },
     doneRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -371,20 +355,13 @@ function OpenList({ tasks, details, emptyView, onOpen, onComplete, onTogglePin }
     );
   }
   return (
-    <Card padded={false}>
-      {tasks.map((task, index) => (
-        <TaskRow
-          key={task.id}
-          task={task}
-          last={index === tasks.length - 1}
-          cost={details.cost[task.id]}
-          loggedMinutes={details.minutes[task.id]}
-          onOpen={() => onOpen(task)}
-          onComplete={() => onComplete(task)}
-          onTogglePin={() => onTogglePin(task)}
-        />
-      ))}
-    </Card>
+    <TaskRowsCard
+      tasks={tasks}
+      details={details}
+      onOpen={onOpen}
+      onComplete={onComplete}
+      onTogglePin={onTogglePin}
+    />
   );
 }
 

@@ -1,11 +1,11 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Checklist, ChecklistItem, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Card,
@@ -34,23 +34,12 @@ import {
   type ChecklistDraft,
   type Ticks,
 } from './checklists';
+import { fieldInputStyle } from './taskRows';
 
-export interface ChecklistsScreenProps {
-  embedded?: boolean;
-  header?: ReactNode;
-}
+export type ChecklistsScreenProps = PlaceScreenProps;
 
 function stylesFor(c: Palette) {
-  const input = {
-    minHeight: 42,
-    borderWidth: 1,
-    borderColor: c.inputBorder,
-    backgroundColor: c.inputBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    color: c.ink,
-    fontSize: 14,
-  };
+  const input = fieldInputStyle(c);
   return themedSheet(c, {
     block: { marginBottom: 14 },
     stack: { gap: 12 },

@@ -24,7 +24,6 @@ import {
   ScreenHeader,
   SectionLabel,
   SectionTitle,
-  TaskRow,
   themedSheet,
   Toggle,
   type,
@@ -41,7 +40,7 @@ import {
   newCategory,
   routineToggleText,
 } from './life';
-import { useTaskDetails, type TaskDetails } from './taskDetails';
+import { fieldInputStyle, TaskRowsCard, useTaskDetails } from './taskRows';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
@@ -78,17 +77,7 @@ function stylesFor(c: Palette) {
     tagName: { ...type.rowTitle, color: c.ink },
     tagBrief: { ...type.meta, color: c.muted },
     inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
-    input: {
-      flex: 1,
-      minHeight: 42,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      backgroundColor: c.inputBackground,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      color: c.ink,
-      fontSize: 14,
-    },
+    input: { ...fieldInputStyle(c), flex: 1 },
   });
 }
 
@@ -172,6 +161,7 @@ function Life({ workspace, area }: { workspace: Workspace; area: Area }) {
     }
   };
 
+  const rowProps = { details, onOpen: openTask, onComplete: completeTask, onTogglePin: togglePin };
   const waiting = area === 'work' && sets.followUps.length > 0;
   const areaCount = sets.areaTasks.length;
 
@@ -201,24 +191,12 @@ function Life({ workspace, area }: { workspace: Workspace; area: Area }) {
         {waiting ? (
           <FadeIn index={1} style={s.block}>
             <SectionLabel text={`${t('WAITING ON PEOPLE')} · ${sets.followUps.length}`} />
-            <TaskCard
-              tasks={sets.followUps}
-              details={details}
-              onOpen={openTask}
-              onComplete={completeTask}
-              onTogglePin={togglePin}
-            />
+            <TaskRowsCard tasks={sets.followUps} {...rowProps} />
           </FadeIn>
         ) : null}
         {sets.listed.length > 0 ? (
           <FadeIn index={2} style={s.block}>
-            <TaskCard
-              tasks={sets.listed}
-              details={details}
-              onOpen={openTask}
-              onComplete={completeTask}
-              onTogglePin={togglePin}
-            />
+            <TaskRowsCard tasks={sets.listed} {...rowProps} />
           </FadeIn>
         ) : null}
         <FadeIn index={3} style={s.block}>
@@ -293,33 +271,6 @@ function Life({ workspace, area }: { workspace: Workspace; area: Area }) {
         </FadeIn>
       </ScrollView>
     </PageFrame>
-  );
-}
-
-interface TaskCardProps {
-  tasks: readonly Task[];
-  details: TaskDetails;
-  onOpen: (task: Task) => void;
-  onComplete: (task: Task) => void;
-  onTogglePin: (task: Task) => void;
-}
-
-function TaskCard({ tasks, details, onOpen, onComplete, onTogglePin }: TaskCardProps) {
-  return (
-    <Card padded={false}>
-      {tasks.map((task, index) => (
-        <TaskRow
-          key={task.id}
-          task={task}
-          last={index === tasks.length - 1}
-          cost={details.cost[task.id]}
-          loggedMinutes={details.minutes[task.id]}
-          onOpen={() => onOpen(task)}
-          onComplete={() => onComplete(task)}
-          onTogglePin={() => onTogglePin(task)}
-        />
-      ))}
-    </Card>
   );
 }
 
