@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AREAS } from '@/core/domain';
 import { useOlderRecords } from '@/core/history/useOlderRecords';
@@ -94,7 +94,7 @@ function stylesFor(c: Palette) {
       paddingVertical: 12,
       paddingHorizontal: 16,
     },
-    doneLine: { borderBottomWidth: 0.5, borderBottomColor: c.line },
+    doneLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
     doneBody: { flex: 1, minWidth: 0 },
     doneTitle: { ...type.rowTitle, color: c.ink },
     doneMeta: { ...type.meta, color: c.muted, marginTop: 3 },
