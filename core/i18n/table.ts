@@ -7,6 +7,7 @@ import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
@@ -37,6 +38,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SLASH,
   EDITOR,
   VOICE,
+  RECORDS,
   SEARCH,
 ];
 
