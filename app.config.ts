@@ -50,6 +50,8 @@ const config: ExpoConfig = {
         ],
       },
     ],
+    // The microphone permission and the system recognition service that dictation asks for.
+    'expo-speech-recognition',
   ],
   extra: {
     apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,
