@@ -4,11 +4,9 @@ import type { Entries } from './types';
 export const HOME_WIDGETS: Entries = {
   Focusing: ['Odaklanılıyor', 'Im Fokus'],
   'Tracking time': ['Süre tutuluyor', 'Zeit läuft mit'],
-  Overdue: ['Gecikti', 'Überfällig'],
   Snoozed: ['Ertelendi', 'Verschoben'],
   'Do now': ['Şimdi yap', 'Jetzt erledigen'],
   'Recommended now': ['Şimdi önerilen', 'Jetzt empfohlen'],
-  Next: ['Sonraki', 'Danach'],
   'No set time': ['Saati yok', 'Ohne Uhrzeit'],
   Earlier: ['Daha önce', 'Früher'],
   'Not on the day yet': ['Henüz güne eklenmedi', 'Noch nicht eingeplant'],
@@ -47,7 +45,6 @@ export const HOME_WIDGETS: Entries = {
   'Nothing left on today.': ['Bugün için bir şey kalmadı.', 'Für heute ist nichts mehr übrig.'],
   'One thing left today.': ['Bugün bir iş kaldı.', 'Heute ist noch eine Sache übrig.'],
   '{count} things left today.': ['Bugün {count} iş kaldı.', 'Heute sind noch {count} Dinge übrig.'],
-  min: ['dk', 'Min.'],
   'Nothing at a set time today.': [
     'Bugün saati belli bir iş yok.',
     'Heute steht nichts zu einer festen Zeit an.',

@@ -265,7 +265,7 @@ describe('buildWidgetPayload', () => {
     ['en', undefined, 'Later · 1h', 'Mar 10', 'MAR 10', 'OVERDUE'],
     ['en', 0, 'Later · 1h', 'Mar 10', 'MAR 10', 'OVERDUE'],
     ['en', 90, 'Later · 1h 30m', 'Mar 10', 'MAR 10', 'OVERDUE'],
-    ['tr', 45, 'Sonra · 45 dk', '10 Mar', '10 MAR', 'GECİKTİ'],
+    ['tr', 45, 'Sonra · 45 dk', '10 Mar', '10 MAR', 'GECİKMİŞ'],
     ['de', 60, 'Später · 1 Std.', '10. März', '10. MÄRZ', 'ÜBERFÄLLIG'],
   ] as const)(
     'speaks %s with a snooze of %s minutes',
