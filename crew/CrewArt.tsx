@@ -109,6 +109,43 @@ function bodyPath(W: number, Bh: number): string {
   );
 }
 
+// In shirt units: u across the body, v from the shirt's top down to just past the body's foot.
+const SHIRT_PARTS: readonly { points: number[][]; fill: string; width: number }[] = [
+  {
+    points: [
+      [0, 1.1],
+      [0, 0],
+      [0.36, 0],
+      [0.5, 0.3],
+      [0.64, 0],
+      [1, 0],
+      [1, 1.1],
+    ],
+    fill: '#f6f2e6',
+    width: 2.4,
+  },
+  {
+    points: [
+      [0.36, 0],
+      [0.5, 0.3],
+      [0.41, 0.36],
+      [0.27, 0],
+    ],
+    fill: '#e3dccb',
+    width: 1.8,
+  },
+  {
+    points: [
+      [0.64, 0],
+      [0.5, 0.3],
+      [0.59, 0.36],
+      [0.73, 0],
+    ],
+    fill: '#e3dccb',
+    width: 1.8,
+  },
+];
+
 export function Shirt({ W, H, Bh, line }: { W: number; H: number; Bh: number; line: string }) {
   const t = 0.52 * H;
   const at = (pairs: number[][]) =>
@@ -118,45 +155,16 @@ export function Shirt({ W, H, Bh, line }: { W: number; H: number; Bh: number; li
   );
   return (
     <G>
-      <Polygon
-        points={at([
-          [0, 1.1],
-          [0, 0],
-          [0.36, 0],
-          [0.5, 0.3],
-          [0.64, 0],
-          [1, 0],
-          [1, 1.1],
-        ])}
-        fill="#f6f2e6"
-        stroke={line}
-        strokeWidth={2.4}
-        strokeLinejoin="round"
-      />
-      <Polygon
-        points={at([
-          [0.36, 0],
-          [0.5, 0.3],
-          [0.41, 0.36],
-          [0.27, 0],
-        ])}
-        fill="#e3dccb"
-        stroke={line}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-      <Polygon
-        points={at([
-          [0.64, 0],
-          [0.5, 0.3],
-          [0.59, 0.36],
-          [0.73, 0],
-        ])}
-        fill="#e3dccb"
-        stroke={line}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
+      {SHIRT_PARTS.map(({ points, fill, width }) => (
+        <Polygon
+          key={fill + points.join()}
+          points={at(points)}
+          fill={fill}
+          stroke={line}
+          strokeWidth={width}
+          strokeLinejoin="round"
+        />
+      ))}
       {button(0.52)}
       {button(0.74)}
     </G>
@@ -724,6 +732,9 @@ function closedMouth(g: CrewGeometry, mood: CrewMood, expression: CrewExpression
   const plain = (path: string) => (
     <Path d={path} fill="none" stroke={line} strokeWidth={0.26 * mw} strokeLinecap="round" />
   );
+  const oval = (x: number, y: number, rx: number, ry: number, fill: string, width: number) => (
+    <Ellipse cx={x} cy={y} rx={rx} ry={ry} fill={fill} stroke={line} strokeWidth={width} />
+  );
   const scale = GRIN_SCALE[expression];
   if (scale !== undefined) {
     const { path, q, y0 } = grinPath(cx, my, mw, scale);
@@ -772,29 +783,9 @@ function closedMouth(g: CrewGeometry, mood: CrewMood, expression: CrewExpression
       );
     }
     case 'surprised':
-      return (
-        <Ellipse
-          cx={cx}
-          cy={my + 0.3 * mw}
-          rx={0.32 * mw}
-          ry={0.42 * mw}
-          fill={MOUTH}
-          stroke={line}
-          strokeWidth={2}
-        />
-      );
+      return oval(cx, my + 0.3 * mw, 0.32 * mw, 0.42 * mw, MOUTH, 2);
     case 'curious':
-      return (
-        <Ellipse
-          cx={cx + 0.1 * mw}
-          cy={my + 0.15 * mw}
-          rx={0.2 * mw}
-          ry={0.24 * mw}
-          fill={MOUTH}
-          stroke={line}
-          strokeWidth={1.8}
-        />
-      );
+      return oval(cx + 0.1 * mw, my + 0.15 * mw, 0.2 * mw, 0.24 * mw, MOUTH, 1.8);
     case 'skeptical':
       return plain(d('M', cx - 0.45 * mw, my + 1.5, 'L', cx + 0.4 * mw, my - 0.5));
     case 'smug':
@@ -804,15 +795,7 @@ function closedMouth(g: CrewGeometry, mood: CrewMood, expression: CrewExpression
     case 'sneaky':
       return (
         <>
-          <Ellipse
-            cx={cx + 0.5 * mw}
-            cy={my + 0.12 * mw}
-            rx={0.2 * mw}
-            ry={0.26 * mw}
-            fill={TONGUE}
-            stroke={line}
-            strokeWidth={1.6}
-          />
+          {oval(cx + 0.5 * mw, my + 0.12 * mw, 0.2 * mw, 0.26 * mw, TONGUE, 1.6)}
           {plain(
             curve(
               [cx - 0.75 * mw, my - 0.05 * mw],
