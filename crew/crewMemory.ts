@@ -17,7 +17,13 @@ export function emptyCrewMemory(): CrewMemory {
 // A count that is not a whole number of zero or more would make the tiers and the visit line
 // nonsense, so anything else reads as 0.
 function countOf(value: unknown): number {
-  const n = Number(value);
+  let n: number;
+  try {
+    n = Number(value);
+  } catch {
+    // A stored object whose "toString" is not a function cannot convert.
+    return 0;
+  }
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 

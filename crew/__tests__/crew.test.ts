@@ -299,6 +299,11 @@ describe('crew memory', () => {
       { visits: 7, failStreak: 2, recentLines: ['a', 'b'] },
     ],
     [
+      'a count that cannot convert beside good keys',
+      '{"visits":{"toString":1},"recentLines":["a"]}',
+      { ...empty, recentLines: ['a'] },
+    ],
+    [
       'negative and fractional counts',
       '{"visits":-4,"failStreak":2.7}',
       { ...empty, failStreak: 2 },
