@@ -6,6 +6,7 @@ import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { ROUTINES } from './tables/routines';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
@@ -34,6 +35,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   NOTIFICATIONS,
   SLASH,
   SEARCH,
+  ROUTINES,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
