@@ -168,6 +168,8 @@ it('draws the screen and both sheets in the four styles, light and dark', async 
       await page.goto(`${site.url}/routines`);
       await waitForWorkspace(page);
       await visible(page, 'Morning reset').waitFor();
+      // The tab group draws the one top bar; the screen adds none of its own.
+      await expect(page.getByTestId('top-bar').filter({ visible: true }).count()).resolves.toBe(1);
       await shoot(page.locator('body'), `routines-${style}-${scheme}`);
 
       await labelled(page, 'New repeating task').click();

@@ -496,7 +496,8 @@ export function RoutinesScreen({ show, embedded, header }: RoutinesScreenProps) 
     blocks.push(<ChecklistsLink count={workspace.checklists?.length ?? 0} s={s} />);
   }
   return (
-    <PageFrame embedded={embedded}>
+    // Both homes frame it already: the tab group draws the top bar, a place draws its own.
+    <PageFrame embedded>
       <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
         {blocks.map((block, index) => (
           <FadeIn key={index} index={index}>

@@ -16,7 +16,6 @@ const mockPerform = jest.fn<Promise<boolean>, [Action, string, Options?]>();
 jest.mock('@/core/sync', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/shell/topbar', () => ({ TopBar: () => null }));
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 
