@@ -8,7 +8,6 @@ import { deviceTimeZone } from '@/core/api/actions';
 import { formatDue, formatTimeOfDay } from '@/core/domain';
 import { routineDoneToday } from '@/core/day/guide';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '@/core/money/overview';
 import type { Routine, Task, Workspace } from '@/core/model/types';
 import { resumeRepeating } from '@/core/repeat/repeat';
 import { doneInLastDays, routineSteps } from '@/core/repeat/routine';
@@ -31,7 +30,6 @@ import {
   ScreenHeader,
   SectionLabel,
   SectionTitle,
-  TaskRow,
   Toggle,
   layout,
   screen,
@@ -43,6 +41,7 @@ import {
 
 import { RepeatingTaskSheet } from './RepeatingTaskSheet';
 import { RoutineEditorSheet } from './RoutineEditorSheet';
+import { TaskRowsCard, useTaskDetails } from './taskRows';
 import {
   addRecurringTask,
   defaultRepeatingForm,
@@ -186,11 +185,7 @@ function RepeatingSection({ workspace, s, top, onNew }: RepeatingSectionProps) {
   const { perform } = useVeltrom();
   const setSelectedTask = useStore((state) => state.setSelectedTask);
   const { active, paused } = useMemo(() => repeatingLists(workspace), [workspace]);
-  const costs = useMemo(() => computeLinkedCostByTask(workspace.expenses ?? []), [workspace]);
-  const minutes = useMemo(
-    () => computeLoggedMinutesByTask(workspace.sessions ?? [], workspace.sessionCarry ?? {}),
-    [workspace],
-  );
+  const details = useTaskDetails(workspace);
   const complete = (task: Task) => {
     const at = new Date().toISOString();
     void perform(
@@ -232,21 +227,15 @@ function RepeatingSection({ workspace, s, top, onNew }: RepeatingSectionProps) {
         right={<NewButton label="New repeating task" onPress={onNew} />}
       />
       {active.length > 0 ? (
-        <Card padded={false} style={s.block}>
-          {active.map((task, index) => (
-            <TaskRow
-              key={task.id}
-              task={task}
-              plain
-              last={index === active.length - 1}
-              cost={costs[task.id]}
-              loggedMinutes={minutes[task.id]}
-              onOpen={() => open(task)}
-              onComplete={() => complete(task)}
-              onTogglePin={() => togglePin(task)}
-            />
-          ))}
-        </Card>
+        <View style={s.block}>
+          <TaskRowsCard
+            tasks={active}
+            details={details}
+            onOpen={open}
+            onComplete={complete}
+            onTogglePin={togglePin}
+          />
+        </View>
       ) : null}
       {active.length === 0 && paused.length === 0 ? (
         <Card padded={false} style={s.block} onPress={onNew}>

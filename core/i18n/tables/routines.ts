@@ -5,10 +5,6 @@ import type { Entries } from './types';
 export const ROUTINES: Entries = {
   // Routine editor
   'Edit routine': ['Rutini düzenle', 'Routine bearbeiten'],
-  Steps: ['Adımlar', 'Schritte'],
-  Step: ['Adım', 'Schritt'],
-  'Remove step': ['Adımı kaldır', 'Schritt entfernen'],
-  'Add step': ['Adım ekle', 'Schritt hinzufügen'],
   'Move up': ['Yukarı taşı', 'Nach oben'],
   'Move down': ['Aşağı taşı', 'Nach unten'],
   'Evening reset, morning pills…': [
@@ -16,8 +12,6 @@ export const ROUTINES: Entries = {
     'Abendrunde, Morgentabletten…',
   ],
   'Time of day': ['Günün saati', 'Uhrzeit'],
-  Change: ['Değiştir', 'Ändern'],
-  'Life area': ['Yaşam alanı', 'Lebensbereich'],
   'Give it a name.': ['Bir ad ver.', 'Gib ihr einen Namen.'],
   'Pick a time of day.': ['Günün bir saatini seç.', 'Wähle eine Uhrzeit.'],
   'Save changes': ['Değişiklikleri kaydet', 'Änderungen speichern'],
