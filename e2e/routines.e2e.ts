@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { button, field, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
+import { act, holdCapture, shoot, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -185,5 +185,18 @@ it('draws the screen and both sheets in the four styles, light and dark', async 
       await button(page, 'Save changes').waitFor({ state: 'detached' });
     }
   }
+  expect(errors).toEqual([]);
+});
+
+it('opens one routine editor from the New menu of the capture button', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'routine-intent');
+  await holdCapture(page);
+  await labelled(page, 'New routine').click();
+  await visible(page, 'Routines with steps').waitFor();
+  await field(page, 'Name').waitFor();
+  await expect(field(page, 'Name').count()).resolves.toBe(1);
+  await expect(field(page, 'Name').inputValue()).resolves.toBe('');
+  await labelled(page, 'Cancel').click();
+  await field(page, 'Name').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
