@@ -9,6 +9,7 @@ import {
   Glyph,
   IconButton,
   Input,
+  openDateDialog,
   PillPicker,
   Sheet,
   Toggle,
@@ -18,7 +19,6 @@ import {
   useFieldStyles,
   type Palette,
 } from '@/ui';
-import { openDateDialog } from '@/ui/fields/dateDialog';
 
 import { AREA_OPTIONS } from './RoutineEditorSheet';
 import {

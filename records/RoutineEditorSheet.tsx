@@ -14,6 +14,7 @@ import {
   Glyph,
   IconButton,
   Input,
+  openDateDialog,
   PillPicker,
   Sheet,
   themedSheet,
@@ -22,7 +23,6 @@ import {
   useFieldStyles,
   type Palette,
 } from '@/ui';
-import { openDateDialog } from '@/ui/fields/dateDialog';
 
 import {
   clockText,

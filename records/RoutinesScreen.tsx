@@ -13,11 +13,10 @@ import { resumeRepeating } from '@/core/repeat/repeat';
 import { doneInLastDays, routineSteps } from '@/core/repeat/routine';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
-import { PageFrame } from '@/shell/frame/PageFrame';
-import type { PlaceScreenProps } from '@/shell/frame/PendingScreen';
-import { requestNotificationPermission } from '@/shell/notifications/notifications';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
+import { requestNotificationPermission } from '@/shell/notifications';
 import { tasksHref } from '@/shell/places';
-import { openAppSettings } from '@/shell/system/appSettings';
+import { openAppSettings } from '@/shell/system';
 import {
   Button,
   Callout,

@@ -6,12 +6,17 @@ import type { Action } from '@/core/actions/types';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import { emptyWorkspace, type Routine, type Task, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { notificationFake } from '@/shell/notifications/platform.web';
 import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 
 import { RoutinesScreen, type RoutinesScreenProps } from '../RoutinesScreen';
 
 type Options = { undo?: () => void };
+// The notification stand-in that Jest runs as the phone's adapter, reached as the browser tests do.
+const notificationFake = (
+  globalThis as unknown as {
+    __veltromNotifications: { reset(): void; setPermission(granted: boolean, ask?: boolean): void };
+  }
+).__veltromNotifications;
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, Options?]>();
 jest.mock('@/core/sync', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
 const mockRouter = { push: jest.fn() };
