@@ -55,6 +55,16 @@ it('adds a repeating task through its sheet, and resumes a paused one with Undo'
   await labelled(page, 'New repeating task').click();
   await field(page, 'What repeats?').fill('Take vitamins');
   await labelled(page, 'Weekdays').click();
+  // An end date picked, cleared by its own button, and a dismissed dialog that changes nothing.
+  const dialog = page.getByRole('alert');
+  await labelled(page, 'Until (optional)').click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await labelled(page, 'No end date').click();
+  await labelled(page, 'No end date').waitFor({ state: 'detached' });
+  await labelled(page, 'Until (optional)').click();
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await visible(page, 'No end date').waitFor();
   await labelled(page, 'Add repeating task').click();
   await visible(page, 'Added Take vitamins to Routines.').waitFor();
   await labelled(page, 'Complete Take vitamins').waitFor();
@@ -100,6 +110,11 @@ it('creates, reorders, edits, switches, completes and removes a routine, undoing
   await visible(page, 'Wind down').click();
   await visible(page, 'Edit routine').waitFor();
   await field(page, 'Name').fill('Wind down early');
+  // The browser's stand-in for the phone's time dialog: an hour later, then OK.
+  await labelled(page, 'Time of day').click();
+  await labelled(page, 'Hour later').click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await visible(page, '7:30 PM').waitFor();
   await labelled(page, 'Save changes').click();
   await toastUndo(page, 'Routine saved.');
   await visible(page, 'Change undone.').waitFor();
