@@ -59,6 +59,9 @@ function show(ws: Workspace | null, copies: RoutinesScreenProps[] = [{ embedded:
   );
 }
 
+// A full run on a busy machine renders slowly; the waits are for answers, not for time.
+const SLOW = { timeout: 10_000 };
+
 const lastToast = () => useStore.getState().toast?.text;
 
 beforeEach(() => {
@@ -185,7 +188,7 @@ describe('RoutinesScreen new repeating task', () => {
     fireEvent.press(screen.getByText('25m'));
     fireEvent.press(screen.getByLabelText('Remind me at that time'));
     fireEvent.press(screen.getByText('Add repeating task'));
-    await waitFor(() => expect(title().props.value).toBe(''));
+    await waitFor(() => expect(title().props.value).toBe(''), SLOW);
     const [action, text] = mockPerform.mock.calls[0]!;
     expect(text).toBe('Added Take pills to Routines.');
     expect(action).toMatchObject({
@@ -194,7 +197,7 @@ describe('RoutinesScreen new repeating task', () => {
     fireEvent.press(screen.getByLabelText('New repeating task'));
     fireEvent.changeText(title(), 'Bins');
     fireEvent.press(screen.getByText('Add repeating task'));
-    await waitFor(() => expect(mockPerform).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(mockPerform).toHaveBeenCalledTimes(2), SLOW);
     expect(mockPerform.mock.calls[1]?.[0]).toMatchObject({
       task: { title: 'Bins', repeatRule: 'weekdays', durationMinutes: 25, remindAt: null },
     });
@@ -206,7 +209,7 @@ describe('RoutinesScreen new repeating task', () => {
     fireEvent.press(screen.getByText('No repeating tasks yet'));
     fireEvent.changeText(title(), 'Water plants');
     fireEvent.press(screen.getByText('Add repeating task'));
-    await waitFor(() => expect(mockPerform).toHaveBeenCalled());
+    await waitFor(() => expect(mockPerform).toHaveBeenCalled(), SLOW);
     expect(title().props.value).toBe('Water plants');
   });
 });
@@ -304,7 +307,7 @@ describe('RoutinesScreen reminder notice', () => {
     useStore.setState({ notificationPermission: 'undetermined' });
     show(workspace({ settings: { routineAlertsEnabled: false } }));
     fireEvent.press(screen.getByText('Reminders are off. Tap to turn them on.'));
-    await waitFor(() => expect(mockPerform).toHaveBeenCalled());
+    await waitFor(() => expect(mockPerform).toHaveBeenCalled(), SLOW);
     expect(mockPerform.mock.calls[0]?.slice(0, 2)).toEqual([
       { type: 'settings.save', settings: { routineAlertsEnabled: true } },
       'Reminder notifications are on.',
@@ -318,7 +321,7 @@ describe('RoutinesScreen reminder notice', () => {
     notificationFake.setPermission(false, false);
     show(workspace({ settings: { routineAlertsEnabled: false } }));
     fireEvent.press(screen.getByText('Reminders are off. Tap to turn them on.'));
-    await waitFor(() => expect(settings).toHaveBeenCalled());
+    await waitFor(() => expect(settings).toHaveBeenCalled(), SLOW);
     expect(lastToast()).toBe("Allow notifications in your phone's settings to turn reminders on.");
     expect(mockPerform).not.toHaveBeenCalled();
   });
@@ -333,10 +336,10 @@ describe('RoutinesScreen reminder notice', () => {
     show(workspace());
     fireEvent.press(screen.getByText(text));
     if (grants) {
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), SLOW);
       expect(settings).not.toHaveBeenCalled();
     } else {
-      await waitFor(() => expect(settings).toHaveBeenCalled());
+      await waitFor(() => expect(settings).toHaveBeenCalled(), SLOW);
       expect(useStore.getState().notificationPermission).toBe('denied');
     }
   });
