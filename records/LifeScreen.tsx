@@ -1,6 +1,6 @@
 import { AREAS } from '@/core/domain';
 import { useStore } from '@/core/store/useStore';
-import { PendingScreen } from '@/shell/frame/PendingScreen';
+import { PendingScreen } from '@/shell/frame';
 
 export function LifeScreen() {
   const area = useStore((s) => s.lifeArea);

@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync';
+import { setLayoutAnimator, useVeltrom } from '@/core/sync';
 import { useSavedStyle } from '@/settings/useSavedStyle';
-import { AlertHost, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
+import { AlertHost, animateLayout, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
 import {
   useAutoDndPreference,
@@ -32,6 +32,9 @@ import {
   useSignInApprovals,
   useStoredSignIn,
 } from './startup/signInEffects';
+
+// List changes made through the sync controller animate; the controller knows no toolkit.
+setLayoutAnimator(animateLayout);
 
 export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
 

@@ -1,10 +1,9 @@
 // Colour roles for every screen: the day-or-night mode, the accent, the visual style and the
 // style colour give one palette. Pure, so the widget payload and tests can build palettes too.
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export type AccentTheme = 'forest' | 'ocean' | 'sunset' | 'lilac';
-export type StyleKey = 'classic' | 'split' | 'ribbon' | 'stage';
-export type StyleColorChoice = 'own' | 'forest' | 'ocean' | 'sunset' | 'lilac';
+import type { AccentTheme, StyleColorChoice, StyleKey, ThemeMode } from '@/core/model/types';
+
+export type { AccentTheme, StyleColorChoice, StyleKey, ThemeMode };
 
 export interface Palette {
   white: string;

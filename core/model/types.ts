@@ -12,6 +12,10 @@ export type RepeatRule = 'none' | 'daily' | 'weekdays' | 'weekends' | 'weekly';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type AccentTheme = 'forest' | 'ocean' | 'sunset' | 'lilac';
+/** The look of the screens; the device keeps its choice, outside the workspace. */
+export type StyleKey = 'classic' | 'split' | 'ribbon' | 'stage';
+/** A style's own colours, or one of the accent themes laid over them. */
+export type StyleColorChoice = 'own' | AccentTheme;
 /** The stored language setting: an interface language, or "system" to follow the phone. */
 export type LanguageSetting = 'system' | 'en' | 'tr' | 'de';
 

@@ -1,0 +1,55 @@
+import { execSync } from 'node:child_process';
+
+import type * as HapticsPhone from '@/core/platform/haptics';
+import type * as HapticsWeb from '@/core/platform/haptics.web';
+import type * as SecurePhone from '@/core/platform/secureStorage';
+import type * as SecureWeb from '@/core/platform/secureStorage.web';
+import type * as StoragePhone from '@/core/platform/storage';
+import type * as StorageWeb from '@/core/platform/storage.web';
+import type * as SharePhone from '@/shell/share/useIncomingShare';
+import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
+// eslint-disable-next-line import/namespace -- it registers a handler and exports nothing yet
+import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
+// eslint-disable-next-line import/namespace -- as its phone form
+import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
+import type * as AlertPhone from '@/ui/alert';
+import type * as AlertWeb from '@/ui/alert.web';
+import type * as DateDialogPhone from '@/ui/fields/dateDialog';
+import type * as DateDialogWeb from '@/ui/fields/dateDialog.web';
+
+// The bundler picks a `.web.ts` sibling for the browser build by its name alone, so nothing but
+// these checks keeps its exports in step with the phone form: the type check compares the
+// names and signatures, the test below that no seam is left out of it.
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+const SEAMS_CHECKED: { [seam: string]: true } = {
+  'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
+  'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
+  'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
+  'shell/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
+  'shell/widgets/registerWidgetTask': true satisfies Same<
+    typeof WidgetTaskPhone,
+    typeof WidgetTaskWeb
+  >,
+  'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
+  'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
+};
+
+function webSeams(): string[] {
+  const listed = execSync('git ls-files --cached --others --exclude-standard', {
+    cwd: `${__dirname}/../..`,
+    encoding: 'utf8',
+  });
+  return listed
+    .split('\n')
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .map((file) => file.replace(/\.web\.tsx?$/, ''))
+    .sort();
+}
+
+describe('platform seams', () => {
+  it('compares every browser sibling with its phone form', () => {
+    expect(webSeams()).toEqual(Object.keys(SEAMS_CHECKED).sort());
+  });
+});
