@@ -1,5 +1,6 @@
 import type { Area, Category, Person, Priority, TaskStatus } from '../model/types';
-import { nowMs, type NowInput, whenFrom } from './dateTime';
+import type { Moment } from '../repeat/moment';
+import { nowMs, whenFrom } from './dateTime';
 import { findKnownName, pattern, WORD_END, WORD_START } from './match';
 import { countUnnegated, holdsUnnegated } from './negation';
 import { normalizeSpokenTimes } from './spokenTimes';
@@ -273,7 +274,7 @@ export function parseCaptureFields(
   people: readonly PersonLike[] = [],
   categories: readonly CategoryLike[] = [],
   history: readonly HistoryEntry[] = [],
-  now?: NowInput,
+  now?: Moment,
 ): CaptureFields {
   const input = typeof text === 'string' ? text : '';
   const current = nowMs(now);

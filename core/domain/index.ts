@@ -20,7 +20,6 @@ export {
   formatMoney,
   formatTime,
   formatTimeOfDay,
-  type PointInTime,
 } from './format';
 export {
   CAPTURE_PROMPTS,
