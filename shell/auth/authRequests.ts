@@ -57,9 +57,12 @@ export function useSingleRequest(): { busy: boolean; run: (work: () => Promise<v
   return { busy, run };
 }
 
+/** The e-mailed codes have six digits. */
+export const CODE_LENGTH = 6;
+
 /** Keeps only the digits of a typed or pasted code, at most six. */
 export function codeDigits(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 6);
+  return text.replace(/\D+/g, '').slice(0, CODE_LENGTH);
 }
 
 export const MIN_PASSWORD_LENGTH = 8;
