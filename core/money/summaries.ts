@@ -1,4 +1,10 @@
-import type { Account, Expense, OlderSpending, Workspace } from '../model/types';
+import {
+  isRecord,
+  type Account,
+  type Expense,
+  type OlderSpending,
+  type Workspace,
+} from '../model/types';
 import { parsedMs } from '../repeat/moment';
 
 /** Cents per currency code, in the order the currencies first appear. */
@@ -43,9 +49,7 @@ export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: u
 export function olderSpendingRows(workspace: Pick<Workspace, 'ledgerCarry'>): OlderSpending[] {
   const rows: unknown = workspace.ledgerCarry?.olderSpending;
   if (!Array.isArray(rows)) return [];
-  return rows.filter(
-    (row): row is OlderSpending => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return rows.filter((row): row is OlderSpending => isRecord(row));
 }
 
 /** What an expense took from its account, in the account's currency. */

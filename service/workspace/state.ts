@@ -1,5 +1,5 @@
 import type { Note, Settings, Workspace } from '../../core/model/types';
-import { emptyWorkspace } from '../../core/model/types';
+import { emptyWorkspace, isRecord } from '../../core/model/types';
 import type { Db } from '../db';
 
 /**
@@ -103,10 +103,7 @@ export function parseState(text: string, nowIso: string): StoredState {
   const state = { ...fresh } as Record<string, unknown>;
   for (const key of LIST_KEYS) state[key] = listOr(input[key]);
   const settings = input.settings;
-  state.settings =
-    typeof settings === 'object' && settings !== null && !Array.isArray(settings)
-      ? settings
-      : { ...DEFAULT_SETTINGS };
+  state.settings = isRecord(settings) ? settings : { ...DEFAULT_SETTINGS };
   return state as StoredState;
 }
 
