@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
@@ -44,11 +45,15 @@ export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
  */
 export function RootLayout() {
   const fontsReady = useKitFonts();
-  const isAuthenticated = useStore((s) => s.isAuthenticated);
-  const workspace = useStore((s) => s.orvelState);
-  const focusSessionId = useStore((s) => s.focusSessionId);
-  const timerRunning = useStore((s) => s.timerRunning);
-  const onBreak = useStore((s) => s.onBreak);
+  const { isAuthenticated, workspace, focusSessionId, timerRunning, onBreak } = useStore(
+    useShallow((s) => ({
+      isAuthenticated: s.isAuthenticated,
+      workspace: s.orvelState,
+      focusSessionId: s.focusSessionId,
+      timerRunning: s.timerRunning,
+      onBreak: s.onBreak,
+    })),
+  );
   const language = workspace?.settings?.language;
   const { perform, flushPending } = useVeltrom();
   const logSession = useCallback(

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { logApiError } from '@/core/api';
 import { captureHistory, interpretCapture } from '@/core/capture/capture';
@@ -151,37 +152,31 @@ export function useSharedText(workspace: Workspace | null): void {
 
 /** Keeps the home-screen widgets in step with the workspace, focus and look. */
 export function useWidgetPush(): void {
-  const workspace = useStore((s) => s.orvelState);
-  const taskId = useStore((s) => s.focusTaskId);
-  const mode = useStore((s) => s.focusMode);
-  const startedAt = useStore((s) => s.focusStartedAt);
-  const plannedSeconds = useStore((s) => s.plannedSeconds);
-  const pausedAt = useStore((s) => s.focusPausedAt);
-  const pausedSeconds = useStore((s) => s.focusPausedSeconds);
-  const calendarVersion = useStore((s) => s.calendarVersion);
-  const userId = useStore((s) => s.currentUser?.id);
-  const styleChoice = useStore((s) => s.styleChoice);
-  const styleColor = useStore((s) => s.styleColor);
+  // One object per change of any field that shapes the payload; useShallow keeps it otherwise.
+  const shown = useStore(
+    useShallow((s) => ({
+      workspace: s.orvelState,
+      taskId: s.focusTaskId,
+      mode: s.focusMode,
+      startedAt: s.focusStartedAt,
+      plannedSeconds: s.plannedSeconds,
+      pausedAt: s.focusPausedAt,
+      pausedSeconds: s.focusPausedSeconds,
+      calendarVersion: s.calendarVersion,
+      userId: s.currentUser?.id,
+      styleChoice: s.styleChoice,
+      styleColor: s.styleColor,
+    })),
+  );
   useEffect(() => {
+    const { workspace, taskId, mode, startedAt, plannedSeconds, pausedAt, pausedSeconds } = shown;
     if (!workspace) return;
     const focus: WidgetFocus | null =
       taskId && startedAt
         ? { taskId, mode, startedAt, plannedSeconds, pausedAt, pausedSeconds }
         : null;
     pushWidgetPayload(workspace, focus).catch(() => undefined);
-  }, [
-    workspace,
-    taskId,
-    mode,
-    startedAt,
-    plannedSeconds,
-    pausedAt,
-    pausedSeconds,
-    calendarVersion,
-    userId,
-    styleChoice,
-    styleColor,
-  ]);
+  }, [shown]);
 }
 
 /** Re-schedules reminders only when something a reminder depends on changed. */
