@@ -15,10 +15,9 @@ export function revokedCount(body: unknown): number {
 export function passwordResetText(n: number, t: Translate): string {
   const done = t('You can now log in with your new password.');
   if (n <= 0) return done;
-  const revoked = plural(
-    n,
-    '1 AI connection was disconnected.',
-    '{n} AI connections were disconnected.',
+  const revoked = t(
+    plural(n, '1 AI connection was disconnected.', '{n} AI connections were disconnected.'),
+    { n },
   );
-  return `${done} ${t(revoked, { n })}`;
+  return `${done} ${revoked}`;
 }
