@@ -3,10 +3,12 @@ import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
+import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
+import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
@@ -28,6 +30,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  NOTIFICATIONS,
+  SLASH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

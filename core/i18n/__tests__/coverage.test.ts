@@ -102,6 +102,7 @@ function textsInData(): Map<string, string> {
     ],
     ['service/workspace/state.ts', (m) => labelsOf(m.BUILT_IN_FINANCE_CATEGORIES)],
     ['ui/palette.ts', (m) => styleTexts(m.STYLES)],
+    ['capture/slash/commands.ts', (m) => labelsOf(m.SLASH_COMMANDS)],
   ];
   for (const [file, read] of sources) {
     if (!existsSync(path.join(ROOT, file))) continue;
