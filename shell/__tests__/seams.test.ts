@@ -6,6 +6,10 @@ import type * as SecurePhone from '@/core/platform/secureStorage';
 import type * as SecureWeb from '@/core/platform/secureStorage.web';
 import type * as StoragePhone from '@/core/platform/storage';
 import type * as StorageWeb from '@/core/platform/storage.web';
+import type * as LinkSourcePhone from '@/shell/links/linkSource';
+import type * as LinkSourceWeb from '@/shell/links/linkSource.web';
+import type * as NotificationsPhone from '@/shell/notifications/platform';
+import type * as NotificationsWeb from '@/shell/notifications/platform.web';
 import type * as SharePhone from '@/shell/share/useIncomingShare';
 import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
 // eslint-disable-next-line import/namespace -- it registers a handler and exports nothing yet
@@ -27,6 +31,12 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
+  'shell/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
+  // The browser form also hands the browser tests its test side, `notificationFake`.
+  'shell/notifications/platform': true satisfies Same<
+    typeof NotificationsPhone,
+    Omit<typeof NotificationsWeb, 'notificationFake'>
+  >,
   'shell/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
   'shell/widgets/registerWidgetTask': true satisfies Same<
     typeof WidgetTaskPhone,
