@@ -25,8 +25,13 @@ interface Def {
 const defOf = (schema: Schema) => schema._zod.def as unknown as Def;
 const shapeOf = (schema: Schema): Shape => defOf(schema).shape ?? {};
 const elementOf = (schema: Schema): Schema => defOf(schema).element ?? z.unknown();
-const required = (schema: Schema): Schema =>
-  defOf(schema).type === 'optional' ? (defOf(schema).innerType ?? schema) : schema;
+function required(schema: Schema): Schema {
+  let inner = schema;
+  while (defOf(inner).type === 'optional' && defOf(inner).innerType) {
+    inner = defOf(inner).innerType as Schema;
+  }
+  return inner;
+}
 
 // How each payload field is checked follows from its schema: a record with an id, a list of
 // them, an id, a list of ids, a record without an id, an optional flag or an optional id.
