@@ -1,4 +1,4 @@
-import type { Area, Category, Person, Priority, TaskStatus } from '../model/types';
+import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
 import { nowMs, whenFrom } from './dateTime';
 import { findKnownName, pattern, WORD_END, WORD_START } from './match';
@@ -16,20 +16,23 @@ import {
   STOP_WORDS,
 } from './words';
 
-export interface CaptureFields {
-  title: string;
-  details: string;
-  area: Area;
+/** The task fields a capture gives, and whether its area and length were recognised. */
+export type CaptureFields = Pick<
+  Task,
+  | 'title'
+  | 'details'
+  | 'area'
+  | 'status'
+  | 'priority'
+  | 'dueAt'
+  | 'remindAt'
+  | 'person'
+  | 'project'
+  | 'durationMinutes'
+> & {
   areaRecognized: boolean;
-  status: TaskStatus;
-  priority: Priority;
-  dueAt: string | null;
-  remindAt: string | null;
-  person: string;
-  project: string;
-  durationMinutes: number;
   durationRecognized: boolean;
-}
+};
 
 export interface HistoryEntry {
   title: string;
