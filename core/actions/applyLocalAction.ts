@@ -1,6 +1,6 @@
 import { uid } from '../model/ids';
 import {
-  isRecord,
+  isRecord as isModelRecord,
   type ActivityEntry,
   type Note,
   type Routine,
@@ -8,6 +8,9 @@ import {
   type Workspace,
 } from '../model/types';
 import type { Action, ActionOf, ActionType } from './types';
+
+// Bound once: the scans below call it for every record of a list.
+const isRecord = isModelRecord;
 
 /** How many activity lines the workspace keeps; the oldest fall off. */
 export const ACTIVITY_LIMIT = 80;
