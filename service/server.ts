@@ -11,6 +11,7 @@ import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
+import { registerHealthRoute } from './health';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { registerWorkspaceRoutes } from './workspace/routes';
@@ -154,6 +155,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
 
   await app.register(
     async (api) => {
+      registerHealthRoute(api);
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
       registerDeviceRoutes(api, context);

@@ -7,6 +7,7 @@ import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RULES } from './tables/rules';
+import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -32,6 +33,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PLACES,
   NOTIFICATIONS,
   SLASH,
+  SEARCH,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
