@@ -1,11 +1,13 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
+import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
@@ -14,6 +16,7 @@ import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { VOICE } from './tables/voice';
 import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
@@ -33,6 +36,9 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PLACES,
   NOTIFICATIONS,
   SLASH,
+  EDITOR,
+  VOICE,
+  RECORDS,
   SEARCH,
 ];
 
