@@ -1,5 +1,7 @@
 import { execSync } from 'node:child_process';
 
+import type * as VoicePhone from '@/capture/voice/platform';
+import type * as VoiceWeb from '@/capture/voice/platform.web';
 import type * as HapticsPhone from '@/core/platform/haptics';
 import type * as HapticsWeb from '@/core/platform/haptics.web';
 import type * as SecurePhone from '@/core/platform/secureStorage';
@@ -28,6 +30,11 @@ import type * as DateDialogWeb from '@/ui/fields/dateDialog.web';
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 const SEAMS_CHECKED: { [seam: string]: true } = {
+  // The browser form also exports the factory of its recogniser, for its own tests.
+  'capture/voice/platform': true satisfies Same<
+    typeof VoicePhone,
+    Omit<typeof VoiceWeb, 'createWebRecogniser'>
+  >,
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
