@@ -56,7 +56,8 @@ const layerZones = [
     return {
       target: inside(folder),
       from: [...others, 'routes'].map(inside),
-      except: others.flatMap(seams),
+      // Tests may share another folder's test fixtures.
+      except: [...others.flatMap(seams), path.join(ROOT, '**', '__tests__', '**')],
       message: `${folder}/ reaches shell/ and the other subsystem folders only through their index files.`,
     };
   }),

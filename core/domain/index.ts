@@ -20,6 +20,7 @@ export {
   formatMoney,
   formatTime,
   formatTimeOfDay,
+  snoozeMinutes,
 } from './format';
 export {
   CAPTURE_PROMPTS,

@@ -8,6 +8,8 @@ import type * as SecurePhone from '@/core/platform/secureStorage';
 import type * as SecureWeb from '@/core/platform/secureStorage.web';
 import type * as StoragePhone from '@/core/platform/storage';
 import type * as StorageWeb from '@/core/platform/storage.web';
+import type * as CalendarPhone from '@/shell/calendar/provider';
+import type * as CalendarWeb from '@/shell/calendar/provider.web';
 import type * as LinkSourcePhone from '@/shell/links/linkSource';
 import type * as LinkSourceWeb from '@/shell/links/linkSource.web';
 import type * as NotificationsPhone from '@/shell/notifications/platform';
@@ -18,6 +20,8 @@ import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
 import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 // eslint-disable-next-line import/namespace -- as its phone form
 import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
+import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
+import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
 import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
@@ -38,6 +42,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
+  'shell/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
   'shell/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
   // The browser form also hands the browser tests its test side, `notificationFake`.
   'shell/notifications/platform': true satisfies Same<
@@ -48,6 +53,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'shell/widgets/registerWidgetTask': true satisfies Same<
     typeof WidgetTaskPhone,
     typeof WidgetTaskWeb
+  >,
+  'shell/widgets/widgetsModule': true satisfies Same<
+    typeof WidgetsModulePhone,
+    typeof WidgetsModuleWeb
   >,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,

@@ -86,11 +86,15 @@ export function useSharedText(workspace: Workspace | null): void {
   }, [text, workspace, router]);
 }
 
-/** Keeps the home-screen widgets in step with the workspace, focus and look. */
+/**
+ * Keeps the home-screen widgets in step with the workspace, focus and look; once signed out
+ * they show the signed-out payload instead of the last user's day.
+ */
 export function useWidgetPush(): void {
   // One object per change of any field that shapes the payload; useShallow keeps it otherwise.
   const shown = useStore(
     useShallow((s) => ({
+      signedOut: s.isAuthenticated === false,
       workspace: s.orvelState,
       taskId: s.focusTaskId,
       mode: s.focusMode,
@@ -105,7 +109,20 @@ export function useWidgetPush(): void {
     })),
   );
   useEffect(() => {
-    const { workspace, taskId, mode, startedAt, plannedSeconds, pausedAt, pausedSeconds } = shown;
+    const {
+      signedOut,
+      workspace,
+      taskId,
+      mode,
+      startedAt,
+      plannedSeconds,
+      pausedAt,
+      pausedSeconds,
+    } = shown;
+    if (signedOut) {
+      pushWidgetPayload(null, null).catch(() => undefined);
+      return;
+    }
     if (!workspace) return;
     const focus: WidgetFocus | null =
       taskId && startedAt
