@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { PageFrame } from '@/shell/frame/PageFrame';
+import { PageFrame } from '@/shell/frame';
 import { SETTINGS_SECTIONS, settingsHref } from '@/shell/places';
 import { Card, ListRow, screen, ScreenHeader } from '@/ui';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { readItem } from '@/core/platform/storage';
 import { useStore } from '@/core/store/useStore';
-import { isStyleColorChoice, isStyleKey } from '@/ui/palette';
+import { STYLE_COLOR_CHOICE, STYLE_KEY as STYLE_CHOICE } from '@/core/model/types';
 
 export const STYLE_KEY = 'veltrom.style.v1';
 export const STYLE_COLOR_KEY = 'veltrom.styleColor.v1';
@@ -11,8 +11,10 @@ export const STYLE_COLOR_KEY = 'veltrom.styleColor.v1';
 export async function loadSavedStyle(): Promise<void> {
   const [style, color] = await Promise.all([readItem(STYLE_KEY), readItem(STYLE_COLOR_KEY)]);
   const store = useStore.getState();
-  if (isStyleKey(style)) store.setStyleChoice(style);
-  if (isStyleColorChoice(color)) store.setStyleColor(color);
+  const savedStyle = STYLE_CHOICE.safeParse(style);
+  const savedColor = STYLE_COLOR_CHOICE.safeParse(color);
+  if (savedStyle.success) store.setStyleChoice(savedStyle.data);
+  if (savedColor.success) store.setStyleColor(savedColor.data);
 }
 
 export function useSavedStyle(): void {

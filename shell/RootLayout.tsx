@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync';
+import { setLayoutAnimator, useVeltrom } from '@/core/sync';
 import { useSavedStyle } from '@/settings/useSavedStyle';
-import { AlertHost, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
+import { AlertHost, animateLayout, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
 import {
   useAutoDndPreference,
@@ -31,6 +32,9 @@ import {
   useStoredSignIn,
 } from './startup/signInEffects';
 
+// List changes made through the sync controller animate; the controller knows no toolkit.
+setLayoutAnimator(animateLayout);
+
 export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
 
 /**
@@ -39,11 +43,15 @@ export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
  */
 export function RootLayout() {
   const fontsReady = useKitFonts();
-  const isAuthenticated = useStore((s) => s.isAuthenticated);
-  const workspace = useStore((s) => s.orvelState);
-  const focusSessionId = useStore((s) => s.focusSessionId);
-  const timerRunning = useStore((s) => s.timerRunning);
-  const onBreak = useStore((s) => s.onBreak);
+  const { isAuthenticated, workspace, focusSessionId, timerRunning, onBreak } = useStore(
+    useShallow((s) => ({
+      isAuthenticated: s.isAuthenticated,
+      workspace: s.orvelState,
+      focusSessionId: s.focusSessionId,
+      timerRunning: s.timerRunning,
+      onBreak: s.onBreak,
+    })),
+  );
   const language = workspace?.settings?.language;
   const { perform, flushPending } = useVeltrom();
   const logSession = useCallback(

@@ -11,7 +11,7 @@ import {
 import { resolveLanguage, translate } from '../i18n/translate';
 import { randomUuid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
-import type { Workspace } from '../model/types';
+import { isRecord, type Workspace } from '../model/types';
 import type { ToastButton, ToastMessage } from '../store/types';
 import { useStore } from '../store/useStore';
 import { overlayLocalWork, replayAction } from './overlay';
@@ -63,10 +63,6 @@ const store = () => useStore.getState();
 /** The view layer installs the list animation; the controller itself stays free of the toolkit. */
 export function setLayoutAnimator(animator: () => void): void {
   animateNextLayout = animator;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The workspace in a service answer, or null when the answer holds none. */

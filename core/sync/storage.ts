@@ -1,6 +1,6 @@
 import { uid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
-import type { Workspace } from '../model/types';
+import { isRecord, type Workspace } from '../model/types';
 import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
 import { isBareAction, isQueuedEntry, normalizeQueuedActions } from './normalize';
 import { belongsTo, currentOwnerId } from './owner';
@@ -26,10 +26,6 @@ function parse(text: string | null): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 // --- Workspace records: { ownerId, workspace }; a bare workspace was stored before owners.

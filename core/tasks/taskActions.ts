@@ -12,6 +12,7 @@ import { isRepeating, pauseRepeating, resumeRepeating, skipOccurrence } from '..
 import type { ToastMessage } from '../store/types';
 import type { PerformOptions } from '../sync/controller';
 import { selectionHaptic, successHaptic } from '../platform/haptics';
+import { plural } from '../i18n/plural';
 
 /** Bulk changes go out in batches of at most this many tasks. */
 export const TASK_BATCH_SIZE = 20;
@@ -165,7 +166,7 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
   }
 
   const countText = (count: number, one: string, many: string) =>
-    `${count} ${count === 1 ? one : many}`;
+    `${count} ${plural(count, one, many)}`;
 
   return {
     async complete(task, options = {}) {
