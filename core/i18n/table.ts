@@ -10,6 +10,7 @@ import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
+import { INBOX } from './tables/inbox';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -40,6 +41,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  INBOX,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
