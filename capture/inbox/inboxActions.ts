@@ -25,9 +25,13 @@ export interface InboxActionDeps {
   newNoteId?: () => string;
 }
 
-/** German nouns keep their capitals inside a sentence; English and Turkish labels do not. */
+/**
+ * A choice label inside a sentence. English and Turkish lower-case all of it; German only its
+ * first word ("dieses Wochenende"), since its nouns keep their capitals.
+ */
 export function inSentence(label: string, language: string, locale: string): string {
-  return language === 'de' ? label : label.toLocaleLowerCase(locale);
+  if (language !== 'de') return label.toLocaleLowerCase(locale);
+  return `${label.charAt(0).toLocaleLowerCase(locale)}${label.slice(1)}`;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
