@@ -78,7 +78,7 @@ function returnAddress(request: FastifyRequest): string {
 }
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${title}</title></head><body>${body}</body></html>`;
 }
 
 export function registerGmailRoutes(app: FastifyInstance, context: ServiceContext): void {
