@@ -39,7 +39,6 @@ export const INBOX: Entries = {
     'Morgen früh wieder im Eingang',
   ],
   'More actions': ['Diğer işlemler', 'Weitere Aktionen'],
-  Snoozed: ['Ertelenenler', 'Zurückgestellt'],
   'Back now': ['Şimdi geri al', 'Jetzt zurück'],
   'Select several': ['Birkaçını seç', 'Mehrere auswählen'],
   'Select all': ['Tümünü seç', 'Alle auswählen'],
