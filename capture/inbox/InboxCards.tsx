@@ -1,24 +1,12 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AREAS } from '@/core/domain/constants';
 import { formatActivityTime, formatDue } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { describeReason, inboxSource } from '@/core/inbox/inbox';
 import type { Task } from '@/core/model/types';
-import {
-  Button,
-  Card,
-  CARD_PRESSED_SCALE,
-  Glyph,
-  IconButton,
-  ICONS,
-  layout,
-  themedSheet,
-  type,
-  useColors,
-  usePressScale,
-} from '@/ui';
+import { Button, Card, Glyph, IconButton, ICONS, layout, themedSheet, type, useColors } from '@/ui';
 import type { Palette } from '@/ui';
 
 import {
@@ -89,22 +77,15 @@ export interface PickCardProps {
 /** The kit's card; a ticked card in selection mode gets an accent border of its own. */
 export function PickCard({ selecting, selected, onPress, label, children }: PickCardProps) {
   const s = cardStyles(useColors());
-  const press = usePressScale(CARD_PRESSED_SCALE);
-  const look = selecting && selected ? s.picked : undefined;
-  if (!onPress) return <Card style={look}>{children}</Card>;
   return (
-    <Pressable
+    <Card
+      style={selecting && selected ? s.picked : undefined}
       onPress={onPress}
-      onPressIn={press.onPressIn}
-      onPressOut={press.onPressOut}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selecting ? { selected } : undefined}
+      accessibilityLabel={onPress ? label : undefined}
+      accessibilityState={onPress && selecting ? { selected } : undefined}
     >
-      <Animated.View style={{ transform: [{ scale: press.scale }] }}>
-        <Card style={look}>{children}</Card>
-      </Animated.View>
-    </Pressable>
+      {children}
+    </Card>
   );
 }
 
