@@ -41,6 +41,12 @@ function bodyError(error: unknown): { message?: unknown; code?: unknown } {
   return isRecord(data) && isRecord(data.error) ? data.error : {};
 }
 
+/** The service's own `error.message` of a failed call, or null when it gave none. */
+export function serviceMessage(error: unknown): string | null {
+  const message = bodyError(error).message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 export function apiErrorInfo(error: unknown): ApiErrorInfo {
   const body = bodyError(error);
   const status = errorStatus(error);

@@ -12,6 +12,7 @@ import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
+import { INBOX } from './tables/inbox';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -44,6 +45,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECORDS,
   SEARCH,
   ROUTINES,
+  INBOX,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

@@ -53,6 +53,8 @@ export interface CompleteOptions {
 }
 
 export interface TaskActions {
+  /** Saves a changed copy of a task, with Undo back to the copy before it. */
+  change(before: Task, after: Task, text: string): Promise<boolean>;
   complete(task: Task, options?: CompleteOptions): Promise<boolean>;
   /** A focus countdown on the task; a session running before is ended and logged first. */
   focus(task: Task, seconds: number): Promise<void>;
@@ -169,6 +171,8 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
     `${count} ${plural(count, one, many)}`;
 
   return {
+    change: withUndo,
+
     async complete(task, options = {}) {
       haptics.success();
       const store = deps.readStore();
