@@ -34,11 +34,11 @@ describe('GET /export', () => {
     expect(other.body.tasks).toEqual([]);
   });
 
-  it.each([['no token', undefined], ['a forged token', 'not-a-token']])(
-    'refuses %s with 401',
-    async (_name, token) => {
-      const answer = await call(service, 'GET', '/export', token ? { token } : {});
-      expect(answer.status).toBe(401);
-    },
-  );
+  it.each([
+    ['no token', undefined],
+    ['a forged token', 'not-a-token'],
+  ])('refuses %s with 401', async (_name, token) => {
+    const answer = await call(service, 'GET', '/export', token ? { token } : {});
+    expect(answer.status).toBe(401);
+  });
 });
