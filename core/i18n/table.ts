@@ -11,6 +11,7 @@ import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
+import { SETTINGS } from './tables/settings';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -42,6 +43,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  SETTINGS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

@@ -1,4 +1,4 @@
-export { MoreScreen } from './MoreScreen';
+export { MoreScreen, syncCenterRow } from './MoreScreen';
 export { PageFrame, type PageFrameProps } from './PageFrame';
 export { PendingScreen, type PlaceScreenProps } from './PendingScreen';
 export { PlaceHeader, type PlaceHeaderProps } from './PlaceHeader';
