@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, ScrollView } from 'react-native';
 
 import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
@@ -48,16 +48,17 @@ export function refreshDeviceStates(onBattery: (restricted: boolean) => void): v
   onBattery(isBatteryRestricted());
 }
 
-function useDeviceStates(): void {
+/** The battery restriction flag, for the reminders block. */
+export function useDeviceStates(): boolean {
+  const [batteryRestricted, setBatteryRestricted] = useState(false);
   useEffect(() => {
-    // The battery flag is read for the reminders block, which is not built yet.
-    const ignore = () => undefined;
-    refreshDeviceStates(ignore);
+    refreshDeviceStates(setBatteryRestricted);
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshDeviceStates(ignore);
+      if (state === 'active') refreshDeviceStates(setBatteryRestricted);
     });
     return () => subscription.remove();
   }, []);
+  return batteryRestricted;
 }
 
 export function SettingsScreen({ section }: SettingsScreenProps) {
