@@ -263,6 +263,7 @@ export function StyleTile({
       onPressOut={onPressOut}
       accessibilityRole="radio"
       accessibilityState={{ selected: active, checked: active }}
+      aria-checked={active}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       style={{ flexGrow: 1, flexBasis: '47%' }}
