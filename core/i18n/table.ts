@@ -9,6 +9,7 @@ import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
+import { ROUTINES } from './tables/routines';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SETTINGS } from './tables/settings';
@@ -43,6 +44,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  ROUTINES,
   SETTINGS,
 ];
 
