@@ -1,22 +1,21 @@
 import { useMemo, type ReactNode } from 'react';
-import { Animated, Pressable, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { useStore } from '@/core/store/useStore';
 import {
   computePalette,
-  PRESSED_SCALE,
   radius,
   STYLE_AREA_COLORS,
   STYLES,
   themedSheet,
   useColors,
-  usePressScale,
   type Palette,
   type StyleKey,
 } from '@/ui';
 
+import { ShrinkPressable } from './rows';
 import { saveStyleChoice } from './useSavedStyle';
 
 export interface PreviewColors {
@@ -255,33 +254,26 @@ export function StyleTile({
   accessibilityHint,
   children,
 }: StyleTileProps) {
-  const { scale, onPressIn, onPressOut } = usePressScale(PRESSED_SCALE.textButton);
   return (
-    <Pressable
+    <ShrinkPressable
       onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
       accessibilityRole="radio"
       accessibilityState={{ selected: active, checked: active }}
       aria-checked={active}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       style={{ flexGrow: 1, flexBasis: '47%' }}
+      innerStyle={{
+        borderRadius: radius.xl,
+        backgroundColor: colors.surfaceRaised,
+        padding: active ? 9 : 10,
+        gap: 8,
+        borderWidth: active ? 2 : 1,
+        borderColor: active ? colors.accentFill : colors.line,
+      }}
     >
-      <Animated.View
-        style={{
-          transform: [{ scale }],
-          borderRadius: radius.xl,
-          backgroundColor: colors.surfaceRaised,
-          padding: active ? 9 : 10,
-          gap: 8,
-          borderWidth: active ? 2 : 1,
-          borderColor: active ? colors.accentFill : colors.line,
-        }}
-      >
-        {children}
-      </Animated.View>
-    </Pressable>
+      {children}
+    </ShrinkPressable>
   );
 }
 

@@ -1,5 +1,13 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import {
@@ -113,21 +121,33 @@ export interface DangerLinkProps {
 
 const DANGER_HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 
+export interface ShrinkPressableProps extends Omit<PressableProps, 'children'> {
+  /** The style of the part that shrinks. */
+  innerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A pressable whose content springs to 0.97 of its size while pressed. */
+export function ShrinkPressable({ innerStyle, children, ...rest }: ShrinkPressableProps) {
+  const { scale, onPressIn, onPressOut } = usePressScale(PRESSED_SCALE.textButton);
+  return (
+    <Pressable {...rest} onPressIn={onPressIn} onPressOut={onPressOut}>
+      <Animated.View style={[innerStyle, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
 export function DangerLink({ label, onPress }: DangerLinkProps) {
   const s = useStyles();
   const { t } = useI18n();
-  const { scale, onPressIn, onPressOut } = usePressScale(PRESSED_SCALE.textButton);
   return (
-    <Pressable
+    <ShrinkPressable
       onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
       hitSlop={DANGER_HIT}
       accessibilityRole="button"
+      innerStyle={s.danger}
     >
-      <Animated.View style={[s.danger, { transform: [{ scale }] }]}>
-        <Text style={s.dangerText}>{t(label)}</Text>
-      </Animated.View>
-    </Pressable>
+      <Text style={s.dangerText}>{t(label)}</Text>
+    </ShrinkPressable>
   );
 }
