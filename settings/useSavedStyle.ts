@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
 
-import { readItem } from '@/core/platform/storage';
+import { readItem, writeItem } from '@/core/platform/storage';
 import { useStore } from '@/core/store/useStore';
-import { STYLE_COLOR_CHOICE, STYLE_KEY as STYLE_CHOICE } from '@/core/model/types';
+import {
+  STYLE_COLOR_CHOICE,
+  STYLE_KEY as STYLE_CHOICE,
+  type StyleColorChoice,
+  type StyleKey,
+} from '@/core/model/types';
 
 export const STYLE_KEY = 'veltrom.style.v1';
 export const STYLE_COLOR_KEY = 'veltrom.styleColor.v1';
@@ -17,8 +22,26 @@ export async function loadSavedStyle(): Promise<void> {
   if (savedColor.success) store.setStyleColor(savedColor.data);
 }
 
+export const loadStyleChoice = loadSavedStyle;
+
+/** The store changes at once, so the app redraws before the write ends; a failed write is ignored. */
+export async function saveStyleChoice(style: StyleKey): Promise<void> {
+  useStore.getState().setStyleChoice(style);
+  await writeItem(STYLE_KEY, style);
+}
+
+export async function saveStyleColor(choice: StyleColorChoice): Promise<void> {
+  useStore.getState().setStyleColor(choice);
+  await writeItem(STYLE_COLOR_KEY, choice);
+}
+
+// Once per run of the app: not on foreground, not on sign-in.
+let loaded = false;
+
 export function useSavedStyle(): void {
   useEffect(() => {
+    if (loaded) return;
+    loaded = true;
     loadSavedStyle().catch(() => undefined);
   }, []);
 }

@@ -13,6 +13,7 @@ import { ROUTINES } from './tables/routines';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
+import { SETTINGS } from './tables/settings';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -46,6 +47,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SEARCH,
   ROUTINES,
   INBOX,
+  SETTINGS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

@@ -24,6 +24,8 @@ import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
 import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
+import type * as ExportFilesPhone from '@/settings/exportFiles';
+import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
@@ -61,6 +63,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof WidgetsModulePhone,
     typeof WidgetsModuleWeb
   >,
+  'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
 };
