@@ -9,6 +9,7 @@ export type PointInTime = Date | number | string;
 const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const DAY_AND_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 const FULL_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'short', timeStyle: 'short' };
 const DOT = ' · ';
 
 const DUE_WORDS = {
@@ -98,6 +99,12 @@ export function formatActivityTime(iso: string, locale?: string): string {
   return sameDay(date, new Date())
     ? localized(date, locale, TIME_OF_DAY)
     : localized(date, locale, DAY_AND_MONTH);
+}
+
+/** A date and time in the locale's own short form; "" for a point that is no time. */
+export function formatDateTime(point: PointInTime, locale?: string): string {
+  const date = dateOf(point);
+  return date ? localized(date, locale, DATE_AND_TIME) : '';
 }
 
 /** Today's date with weekday and month names, without the year. */

@@ -13,6 +13,7 @@ import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
+import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -40,6 +41,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  SYNC_CENTER,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
