@@ -1,5 +1,6 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
+import { DAY_GUIDE } from './tables/dayGuide';
 import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
@@ -42,6 +43,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECORDS,
   SEARCH,
   SYNC_CENTER,
+  DAY_GUIDE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
