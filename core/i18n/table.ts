@@ -4,6 +4,7 @@ import { DAY_GUIDE } from './tables/dayGuide';
 import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
+import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
@@ -36,6 +37,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  HOME_WIDGETS,
   NOTIFICATIONS,
   SLASH,
   EDITOR,
