@@ -40,43 +40,45 @@ function FailureCardView({ failure }: { failure: SyncFailure }) {
     .filter((piece) => piece !== '')
     .join(' · ');
   return (
-    <Card>
-      <View style={styles.row}>
-        <IconTile icon="alert" tone="alert" />
-        <View style={styles.column}>
-          <Text style={s.rowTitle}>{card.title ?? t('A change this app cannot read')}</Text>
-          {card.message ? <Text style={s.rowSubtitle}>{card.message}</Text> : null}
+    <View testID="sync-failure">
+      <Card>
+        <View style={styles.row}>
+          <IconTile icon="alert" tone="alert" />
+          <View style={styles.column}>
+            <Text style={s.rowTitle}>{card.title ?? t('A change this app cannot read')}</Text>
+            {card.message ? <Text style={s.rowSubtitle}>{card.message}</Text> : null}
+          </View>
         </View>
-      </View>
-      <Text style={[s.rowSubtitle, styles.meta]}>{meta}</Text>
-      <View style={styles.buttons}>
-        <Button
-          label="Retry"
-          size="sm"
-          full
-          style={styles.button}
-          onPress={() => void retrySyncFailure(card.id)}
-        />
-        {card.editable ? (
+        <Text style={[s.rowSubtitle, styles.meta]}>{meta}</Text>
+        <View style={styles.buttons}>
           <Button
-            label="Edit"
-            variant="secondary"
+            label="Retry"
             size="sm"
             full
             style={styles.button}
-            onPress={() => startRepair(failure)}
+            onPress={() => void retrySyncFailure(card.id)}
           />
-        ) : null}
-        <Button
-          label="Discard"
-          variant="danger"
-          size="sm"
-          full
-          style={styles.button}
-          onPress={() => void discardSyncFailure(card.id)}
-        />
-      </View>
-    </Card>
+          {card.editable ? (
+            <Button
+              label="Edit"
+              variant="secondary"
+              size="sm"
+              full
+              style={styles.button}
+              onPress={() => startRepair(failure)}
+            />
+          ) : null}
+          <Button
+            label="Discard"
+            variant="danger"
+            size="sm"
+            full
+            style={styles.button}
+            onPress={() => void discardSyncFailure(card.id)}
+          />
+        </View>
+      </Card>
+    </View>
   );
 }
 

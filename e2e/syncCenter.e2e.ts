@@ -1,0 +1,210 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { button, field, storedSecureRecord, waitForWorkspace } from './support/auth';
+import { call } from './support/service';
+import { serveBuildInBrowser } from './support/site';
+import {
+  act,
+  clearFaults,
+  shoot,
+  showLook,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+} from './signedIn';
+
+const site = serveBuildInBrowser();
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (page: Page, words: string | RegExp) =>
+  visible(page.getByText(words, typeof words === 'string' ? { exact: true } : {}));
+const panel = (page: Page) => page.getByTestId('sheet-panel').last();
+
+afterEach(clearFaults);
+
+/**
+ * Three changes made while offline: a new task, an edit of a task the server holds and another
+ * new task, with the service refusing the first two until its faults run out.
+ */
+async function offlineWithRefusals(session: SignedIn, refusals: number): Promise<void> {
+  const { page, token } = session;
+  const server = taskRecord('Server copy', { status: 'someday' });
+  await act(token, { type: 'task.save', task: server });
+  await page.reload();
+  await waitForWorkspace(page);
+  const ownerId = (await storedSecureRecord<{ id: string }>(page, 'veltrom_user'))?.id;
+  const queued = [
+    { type: 'task.save', task: taskRecord('Rejected draft', { status: 'someday' }) },
+    { type: 'task.save', task: { ...server, title: 'Edited offline' } },
+    { type: 'task.save', task: taskRecord('Accepted offline', { status: 'someday' }) },
+  ].map((action) => ({
+    id: `offline-${randomUUID()}`,
+    action,
+    idempotencyKey: randomUUID(),
+    queuedAt: new Date().toISOString(),
+    attempts: 0,
+    ownerId,
+  }));
+  await page.context().setOffline(true);
+  await page.evaluate(
+    (json) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', json),
+    JSON.stringify(queued),
+  );
+  await call('POST', '/dev/faults', {
+    route: 'POST /actions',
+    mode: 'status',
+    status: 422,
+    count: refusals,
+  });
+  // Back online: the flush sends all three and the service refuses the first two.
+  await page.context().setOffline(false);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="status-island"]')
+        ?.getAttribute('aria-label')
+        ?.startsWith('Sync needs attention: 2 changes to review'),
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
+it('retries, repairs and discards rejected offline changes', async () => {
+  const session = await signedIn(site.browser, site.url, 'sync-center');
+  const { page, errors } = session;
+  // Two refusals on arrival and two more for Retry all.
+  await offlineWithRefusals(session, 4);
+
+  await visible(page.getByTestId('status-island')).click();
+  await visible(panel(page).getByRole('button', { name: /^Sync needs attention:/ })).click();
+  await text(page, '2 changes need attention').waitFor();
+  await text(page, 'Save task: Rejected draft').waitFor();
+  await text(page, 'Save task: Edited offline').waitFor();
+  await expect(page.getByText(/^HTTP_422 · 1 attempt · /).count()).resolves.toBe(2);
+  await button(page, 'Close').last().click();
+  await text(page, '2 changes need attention').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  await button(page, 'Retry all').click();
+  await text(page, 'Nothing went through — 2 changes kept safely on this phone.').waitFor();
+  await text(page, '2 changes need attention').waitFor();
+
+  // The service takes changes again: the repaired task goes through from its editor.
+  const cards = page.getByTestId('sync-failure').filter({ visible: true });
+  await expect(cards.count()).resolves.toBe(2);
+  await cards
+    .filter({ hasText: 'Save task: Rejected draft' })
+    .getByRole('button', { name: 'Edit', exact: true })
+    .click();
+  await text(page, 'Edit task').waitFor();
+  await field(page, 'Title').fill('Repaired draft');
+  await button(page, 'Save').click();
+  await text(page, /^Task updated\./).waitFor();
+  await text(page, 'Edit task').waitFor({ state: 'detached' });
+
+  await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  await text(page, '1 change needs attention').waitFor();
+  await text(page, 'Save task: Rejected draft').waitFor({ state: 'detached' });
+  await button(page, 'Discard').click();
+  await text(page, 'Discarded the rejected change. Your server copy is restored.').waitFor();
+  await text(page, 'Everything is synced').waitFor();
+  await text(page, 'No sync problems').waitFor();
+  await button(page, 'Close').last().click();
+
+  // The server's copy is back, and the repaired task reached the service.
+  const synced = await call<{ state: { tasks: { title: string }[] } }>(
+    'GET',
+    '/sync',
+    undefined,
+    session.token,
+  );
+  const titles = synced.body.state.tasks.map((each) => each.title).sort();
+  expect(titles).toEqual(['Accepted offline', 'Repaired draft', 'Server copy']);
+  await page.waitForFunction(() => {
+    const snapshot = window.localStorage.getItem('veltrom.offline.state.v1') ?? '';
+    return snapshot.includes('"Server copy"') && !snapshot.includes('"Edited offline"');
+  });
+  expect(errors).toEqual([]);
+});
+
+it('runs through a routine from its life area', async () => {
+  const session = await signedIn(site.browser, site.url, 'day-guide');
+  const { page, errors, token } = session;
+  const now = new Date().toISOString();
+  await act(token, {
+    type: 'routine.save',
+    routine: {
+      id: `routine-${randomUUID()}`,
+      name: 'Evening reset',
+      detail: 'Clear the sink\nLay out clothes',
+      time: '21:00',
+      area: 'home',
+      enabled: 1,
+      createdAt: now,
+      updatedAt: now,
+      completionHistory: [],
+    },
+  });
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await visible(page.getByRole('button', { name: /^Home/ })).click();
+  await text(page, 'Evening reset').waitFor();
+  await button(page, 'Run now').click();
+
+  await text(page, 'Home · Step 1 of 3').waitFor();
+  await text(page, 'Clear the sink').waitFor();
+  await text(page, 'Evening reset · 1/2').waitFor();
+  await expect(button(page, 'Back').getAttribute('aria-disabled')).resolves.toBe('true');
+  await button(page, 'Next').click();
+  await text(page, 'Lay out clothes').waitFor();
+  await button(page, 'Next').click();
+  await text(page, 'Mark it done for today').waitFor();
+  await button(page, 'Back').click();
+  await text(page, 'Home · Step 2 of 3').waitFor();
+  await button(page, 'Next').click();
+  await button(page, 'Finish').click();
+  await text(page, 'Mark it done for today').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});
+
+it('draws the Sync Center with problems and all synced in every style, light and dark', async () => {
+  const session = await signedIn(site.browser, site.url, 'sync-looks');
+  await offlineWithRefusals(session, 2);
+  const { page } = session;
+  for (const style of STYLES) {
+    for (const scheme of ['light', 'dark'] as const) {
+      await showLook(session, style, scheme);
+      await page.getByRole('tab', { name: /^More/ }).click();
+      await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+      await text(page, '2 changes need attention').waitFor();
+      await shoot(page.locator('body'), `sync-center-problems-${style}-${scheme}`);
+      await button(page, 'Close').last().click();
+    }
+  }
+  await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  for (let left = 2; left > 0; left -= 1) {
+    await text(
+      page,
+      left === 2 ? '2 changes need attention' : '1 change needs attention',
+    ).waitFor();
+    await button(page, 'Discard').first().click();
+  }
+  await text(page, 'Everything is synced').waitFor();
+  await button(page, 'Close').last().click();
+  for (const style of STYLES) {
+    for (const scheme of ['light', 'dark'] as const) {
+      await showLook(session, style, scheme);
+      await page.getByRole('tab', { name: /^More/ }).click();
+      await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+      await text(page, 'No sync problems').waitFor();
+      await shoot(page.locator('body'), `sync-center-synced-${style}-${scheme}`);
+      await button(page, 'Close').last().click();
+    }
+  }
+  expect(session.errors).toEqual([]);
+});
