@@ -25,11 +25,15 @@ const panel = (page: Page) => page.getByTestId('sheet-panel').last();
 
 afterEach(clearFaults);
 
+/** The browser logs each refused request itself; those refusals are the point here. */
+const refusalsOnly = (errors: string[]) =>
+  errors.filter((error) => !error.includes('the server responded with a status of 422'));
+
 /**
  * Three changes made while offline: a new task, an edit of a task the server holds and another
- * new task, with the service refusing the first two until its faults run out.
+ * new task; back online, the service refuses the first two.
  */
-async function offlineWithRefusals(session: SignedIn, refusals: number): Promise<void> {
+async function offlineWithRefusals(session: SignedIn): Promise<void> {
   const { page, token } = session;
   const server = taskRecord('Server copy', { status: 'someday' });
   await act(token, { type: 'task.save', task: server });
@@ -57,7 +61,7 @@ async function offlineWithRefusals(session: SignedIn, refusals: number): Promise
     route: 'POST /actions',
     mode: 'status',
     status: 422,
-    count: refusals,
+    count: 2,
   });
   // Back online: the flush sends all three and the service refuses the first two.
   await page.context().setOffline(false);
@@ -75,20 +79,25 @@ async function offlineWithRefusals(session: SignedIn, refusals: number): Promise
 it('retries, repairs and discards rejected offline changes', async () => {
   const session = await signedIn(site.browser, site.url, 'sync-center');
   const { page, errors } = session;
-  // Two refusals on arrival and two more for Retry all.
-  await offlineWithRefusals(session, 4);
+  await offlineWithRefusals(session);
 
   await visible(page.getByTestId('status-island')).click();
   await visible(panel(page).getByRole('button', { name: /^Sync needs attention:/ })).click();
   await text(page, '2 changes need attention').waitFor();
   await text(page, 'Save task: Rejected draft').waitFor();
   await text(page, 'Save task: Edited offline').waitFor();
-  await expect(page.getByText(/^HTTP_422 · 1 attempt · /).count()).resolves.toBe(2);
+  await expect(page.getByText(/^FAULT_INJECTED · 1 attempt · /).count()).resolves.toBe(2);
   await button(page, 'Close').last().click();
   await text(page, '2 changes need attention').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: /^More/ }).click();
   await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  await call('POST', '/dev/faults', {
+    route: 'POST /actions',
+    mode: 'status',
+    status: 422,
+    count: 2,
+  });
   await button(page, 'Retry all').click();
   await text(page, 'Nothing went through — 2 changes kept safely on this phone.').waitFor();
   await text(page, '2 changes need attention').waitFor();
@@ -114,6 +123,7 @@ it('retries, repairs and discards rejected offline changes', async () => {
   await text(page, 'Everything is synced').waitFor();
   await text(page, 'No sync problems').waitFor();
   await button(page, 'Close').last().click();
+  expect(refusalsOnly(errors)).toEqual([]);
 
   // The server's copy is back, and the repaired task reached the service.
   const synced = await call<{ state: { tasks: { title: string }[] } }>(
@@ -128,7 +138,6 @@ it('retries, repairs and discards rejected offline changes', async () => {
     const snapshot = window.localStorage.getItem('veltrom.offline.state.v1') ?? '';
     return snapshot.includes('"Server copy"') && !snapshot.includes('"Edited offline"');
   });
-  expect(errors).toEqual([]);
 });
 
 it('runs through a routine from its life area', async () => {
@@ -159,7 +168,9 @@ it('runs through a routine from its life area', async () => {
   await text(page, 'Home · Step 1 of 3').waitFor();
   await text(page, 'Clear the sink').waitFor();
   await text(page, 'Evening reset · 1/2').waitFor();
-  await expect(button(page, 'Back').getAttribute('aria-disabled')).resolves.toBe('true');
+  await expect(
+    panel(page).getByRole('button', { name: 'Back' }).getAttribute('aria-disabled'),
+  ).resolves.toBe('true');
   await button(page, 'Next').click();
   await text(page, 'Lay out clothes').waitFor();
   await button(page, 'Next').click();
@@ -174,7 +185,7 @@ it('runs through a routine from its life area', async () => {
 
 it('draws the Sync Center with problems and all synced in every style, light and dark', async () => {
   const session = await signedIn(site.browser, site.url, 'sync-looks');
-  await offlineWithRefusals(session, 2);
+  await offlineWithRefusals(session);
   const { page } = session;
   for (const style of STYLES) {
     for (const scheme of ['light', 'dark'] as const) {
@@ -206,5 +217,5 @@ it('draws the Sync Center with problems and all synced in every style, light and
       await button(page, 'Close').last().click();
     }
   }
-  expect(session.errors).toEqual([]);
+  expect(refusalsOnly(session.errors)).toEqual([]);
 });

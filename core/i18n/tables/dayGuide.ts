@@ -4,6 +4,5 @@ import type { Entries } from './types';
 export const DAY_GUIDE: Entries = {
   '· Step': ['· Adım', '· Schritt'],
   'View task details': ['Görev ayrıntılarını gör', 'Aufgabendetails ansehen'],
-  'Mark done': ['Tamamlandı olarak işaretle', 'Als erledigt markieren'],
   Finish: ['Bitir', 'Fertig'],
 };
