@@ -164,6 +164,7 @@ it('runs through a routine from its life area', async () => {
   await visible(page.getByRole('button', { name: /^Home/ })).click();
   await text(page, 'Evening reset').waitFor();
   await button(page, 'Run now').click();
+  const step = (name: string) => panel(page).getByRole('button', { name, exact: true }).click();
 
   await text(page, 'Home · Step 1 of 3').waitFor();
   await text(page, 'Clear the sink').waitFor();
@@ -171,14 +172,14 @@ it('runs through a routine from its life area', async () => {
   await expect(
     panel(page).getByRole('button', { name: 'Back' }).getAttribute('aria-disabled'),
   ).resolves.toBe('true');
-  await button(page, 'Next').click();
+  await step('Next');
   await text(page, 'Lay out clothes').waitFor();
-  await button(page, 'Next').click();
+  await step('Next');
   await text(page, 'Mark it done for today').waitFor();
-  await button(page, 'Back').click();
+  await step('Back');
   await text(page, 'Home · Step 2 of 3').waitFor();
-  await button(page, 'Next').click();
-  await button(page, 'Finish').click();
+  await step('Next');
+  await step('Finish');
   await text(page, 'Mark it done for today').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
