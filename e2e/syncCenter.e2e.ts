@@ -184,39 +184,33 @@ it('runs through a routine from its life area', async () => {
   expect(errors).toEqual([]);
 });
 
-it('draws the Sync Center with problems and all synced in every style, light and dark', async () => {
-  const session = await signedIn(site.browser, site.url, 'sync-looks');
-  await offlineWithRefusals(session);
+/** Opens the Sync Center from More in every look and shoots it once `shown` is on screen. */
+async function shootEveryLook(session: SignedIn, shown: string, name: string): Promise<void> {
   const { page } = session;
   for (const style of STYLES) {
     for (const scheme of ['light', 'dark'] as const) {
       await showLook(session, style, scheme);
       await page.getByRole('tab', { name: /^More/ }).click();
       await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
-      await text(page, '2 changes need attention').waitFor();
-      await shoot(page.locator('body'), `sync-center-problems-${style}-${scheme}`);
+      await text(page, shown).waitFor();
+      await shoot(page.locator('body'), `sync-center-${name}-${style}-${scheme}`);
       await button(page, 'Close').last().click();
     }
   }
+}
+
+it('draws the Sync Center with problems and all synced in every style, light and dark', async () => {
+  const session = await signedIn(site.browser, site.url, 'sync-looks');
+  await offlineWithRefusals(session);
+  const { page } = session;
+  await shootEveryLook(session, '2 changes need attention', 'problems');
   await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
-  for (let left = 2; left > 0; left -= 1) {
-    await text(
-      page,
-      left === 2 ? '2 changes need attention' : '1 change needs attention',
-    ).waitFor();
+  for (const shown of ['2 changes need attention', '1 change needs attention']) {
+    await text(page, shown).waitFor();
     await button(page, 'Discard').first().click();
   }
   await text(page, 'Everything is synced').waitFor();
   await button(page, 'Close').last().click();
-  for (const style of STYLES) {
-    for (const scheme of ['light', 'dark'] as const) {
-      await showLook(session, style, scheme);
-      await page.getByRole('tab', { name: /^More/ }).click();
-      await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
-      await text(page, 'No sync problems').waitFor();
-      await shoot(page.locator('body'), `sync-center-synced-${style}-${scheme}`);
-      await button(page, 'Close').last().click();
-    }
-  }
+  await shootEveryLook(session, 'No sync problems', 'synced');
   expect(refusalsOnly(session.errors)).toEqual([]);
 });
