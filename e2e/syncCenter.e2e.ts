@@ -8,6 +8,7 @@ import { serveBuildInBrowser } from './support/site';
 import {
   act,
   clearFaults,
+  settledSheet,
   shoot,
   showLook,
   signedIn,
@@ -193,6 +194,7 @@ async function shootEveryLook(session: SignedIn, shown: string, name: string): P
       await page.getByRole('tab', { name: /^More/ }).click();
       await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
       await text(page, shown).waitFor();
+      await settledSheet(page);
       await shoot(page.locator('body'), `sync-center-${name}-${style}-${scheme}`);
       await button(page, 'Close').last().click();
     }
