@@ -100,6 +100,18 @@ export async function newSheetRows(page: Page): Promise<string[]> {
   return names;
 }
 
+/** The top sheet, once its entrance has come to rest. */
+export async function settledSheet(page: Page): Promise<Locator> {
+  await page.waitForFunction(() => {
+    const panels = document.querySelectorAll('[data-testid="sheet-panel"]');
+    const panel = panels[panels.length - 1];
+    if (!panel) return false;
+    const moved = getComputedStyle(panel).transform;
+    return moved === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(moved);
+  });
+  return page.getByTestId('sheet-panel').last();
+}
+
 /** Taps the open sheet's scrim, away from its panel. */
 export async function closeSheet(page: Page): Promise<void> {
   await page

@@ -9,6 +9,7 @@ import { CURRENCY_SYMBOLS } from './constants';
 const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const DAY_AND_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 const FULL_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'short', timeStyle: 'short' };
 const DOT = ' · ';
 
 const DUE_WORDS = {
@@ -89,6 +90,12 @@ export function formatActivityTime(iso: string, locale?: string): string {
   return sameLocalDay(date, new Date())
     ? localized(date, locale, TIME_OF_DAY)
     : localized(date, locale, DAY_AND_MONTH);
+}
+
+/** A date and time in the locale's own short form; "" for a point that is no time. */
+export function formatDateTime(point: Moment, locale?: string): string {
+  const date = dateOf(point);
+  return date ? localized(date, locale, DATE_AND_TIME) : '';
 }
 
 /** Today's date with weekday and month names, without the year. */

@@ -1,5 +1,6 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
+import { DAY_GUIDE } from './tables/dayGuide';
 import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
@@ -17,6 +18,7 @@ import { SETTINGS } from './tables/settings';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
+import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -45,6 +47,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  SYNC_CENTER,
+  DAY_GUIDE,
   ROUTINES,
   INBOX,
   SETTINGS,
