@@ -1,7 +1,7 @@
 import { uid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
 import type { Workspace } from '../model/types';
-import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
+import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/largeStorage';
 import { isBareAction, isQueuedEntry, normalizeQueuedActions } from './normalize';
 import { belongsTo, currentOwnerId } from './owner';
 import type { QueuedAction, SyncFailure } from './types';

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { task } from '../../actions/__tests__/fixture';
 import { apiClient } from '../../api/client';
 import { randomUuid } from '../../model/ids';
 import type { Workspace } from '../../model/types';
+import { clearDeviceStorage } from '../../platform/__tests__/deviceStorage';
 import { useStore } from '../../store/useStore';
 import { flushPending, load, perform, resetSyncControllerForTests } from '../controller';
 import { overlayLocalWork } from '../overlay';
@@ -90,7 +90,7 @@ async function run(sequence: Step[]): Promise<void> {
   sequences += 1;
   resetSyncControllerForTests();
   useStore.setState(initialStore, true);
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   service.faults.clear();
   // Sign-up hashes a password: give it the normal time-out, the short one is for the sequence.
   const user = await signIn(service, `model${sequences}@example.com`);

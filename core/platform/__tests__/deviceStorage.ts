@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { File } from 'expo-file-system';
+import path from 'node:path';
+
+import { readItem, restartLargeStorageForTests, writeItemOrThrow } from '../largeStorage';
+
+/** The preset's in-memory file system, which stands in for the phone's under Jest. */
+function fileSystem(): { __resetMockFileSystem: () => void } {
+  return jest.requireActual(
+    path.join(process.cwd(), 'node_modules/expo-file-system/mocks/FileSystem'),
+  );
+}
+
+/** Empties both stores, as on a freshly installed app. */
+export async function clearDeviceStorage(): Promise<void> {
+  await AsyncStorage.clear();
+  fileSystem().__resetMockFileSystem();
+  restartLargeStorageForTests();
+}
+
+export const storedText = readItem;
+export const storeText = writeItemOrThrow;
+
+export function storedJson(key: string): Promise<unknown> {
+  return storedText(key).then((text) => (text === null ? null : (JSON.parse(text) as unknown)));
+}
+
+/** The next file write fails, as on a full disk. */
+export function failNextWrite(error = new Error('disk full')): void {
+  jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
+    throw error;
+  });
+}
+
+/** The next file read fails. */
+export function failNextRead(error = new Error('io')): void {
+  jest.spyOn(File.prototype, 'text').mockRejectedValueOnce(error);
+}
+
+/** Every write of one key fails until the returned function is called. */
+export function failWritesOf(key: string, error = new Error('disk full')): () => void {
+  const original = File.prototype.write;
+  const spy = jest.spyOn(File.prototype, 'write').mockImplementation(function (
+    this: File,
+    ...args: Parameters<File['write']>
+  ) {
+    if (this.name.startsWith(key)) throw error;
+    return original.apply(this, args);
+  });
+  return () => spy.mockRestore();
+}
