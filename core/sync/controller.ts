@@ -383,9 +383,16 @@ async function runFlush(): Promise<void> {
     await refreshQueueStatus();
     return;
   }
+  // An entry that could not be removed comes back as the head: stop rather than send it again.
+  const sentThisPass = new Set<string>();
   for (;;) {
     const head = (await getPendingActions())[0];
     if (!head) break;
+    if (sentThisPass.has(head.id)) {
+      await refreshQueueStatus();
+      return;
+    }
+    sentThisPass.add(head.id);
     const sent: QueuedAction = { ...head, attempts: head.attempts + 1 };
     await updatePendingActions((entries) =>
       entries.map((queued) => (queued.id === head.id ? sent : queued)),

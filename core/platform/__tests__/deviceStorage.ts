@@ -49,3 +49,15 @@ export function failWritesOf(key: string, error = new Error('disk full')): () =>
   });
   return () => spy.mockRestore();
 }
+
+/** Writes of one key seem to succeed but never land, until the returned function is called. */
+export function loseWritesOf(key: string): () => void {
+  const original = File.prototype.move;
+  const spy = jest.spyOn(File.prototype, 'move').mockImplementation(function (
+    this: File,
+    ...args: Parameters<File['move']>
+  ) {
+    return this.name.startsWith(key) ? Promise.resolve() : original.apply(this, args);
+  });
+  return () => spy.mockRestore();
+}

@@ -6,6 +6,7 @@ import type { Workspace } from '../../model/types';
 import {
   clearDeviceStorage,
   failWritesOf,
+  loseWritesOf,
   storedText,
   storeText,
 } from '../../platform/__tests__/deviceStorage';
@@ -247,6 +248,31 @@ describe('flush', () => {
     await flushPending();
     expect(state().isOnline).toBe(false);
     expect(state().orvelState).toBeNull();
+  });
+
+  it.each([
+    ['a number', 7],
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+  ])('sends an entry whose stored id is %s once and removes it', async (_name, id) => {
+    const [entry] = await queue('task-a');
+    await storeText(QUEUE_KEY, JSON.stringify([{ ...entry, id }]));
+    await flushPending();
+    expect(appliedKeys(service)).toEqual([entry!.idempotencyKey]);
+    expect(await getPendingActions()).toEqual([]);
+  });
+
+  it('sends an entry at most once a pass when its removal is silently lost', async () => {
+    await queue('task-a');
+    const sent = jest.spyOn(apiClient, 'post');
+    const restore = loseWritesOf(QUEUE_KEY);
+    try {
+      await flushPending();
+    } finally {
+      restore();
+    }
+    expect(sent.mock.calls.filter(([path]) => path === '/actions')).toHaveLength(1);
+    sent.mockRestore();
   });
 
   it('turns the fifth retryable answer into a sync failure', async () => {

@@ -17,10 +17,12 @@ import {
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,
+  loadServerState,
   QUEUE_KEY,
   recordSyncFailure,
   removeSyncFailure,
   saveLocalSnapshot,
+  SERVER_STATE_KEY,
   SNAPSHOT_KEY,
   updatePendingActions,
 } from '../storage';
@@ -220,6 +222,45 @@ describe('queue chain', () => {
     expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['e1']);
   });
 
+  it.each([
+    ['a number', 7],
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+  ])('gives an entry whose id is %s one text id, keeping its change and key', async (_n, id) => {
+    const damaged = { id, action: del('x'), idempotencyKey: 'k', queuedAt: 'q', attempts: 2 };
+    await storeText(QUEUE_KEY, JSON.stringify([damaged]));
+    const [first] = await getPendingActions();
+    expect(first).toMatchObject({ action: del('x'), idempotencyKey: 'k', attempts: 2 });
+    expect(first?.id).toEqual(expect.stringMatching(/^offline-action-/));
+    expect(await getPendingActions()).toEqual([first]);
+    await updatePendingActions((entries) => entries.filter((entry) => entry.id !== first?.id));
+    expect(await getPendingActions()).toEqual([]);
+  });
+
+  it('moves an entry nested deeper than any action to the failures and stays writable', async () => {
+    let deep: Record<string, unknown> = {};
+    for (let level = 0; level < 4000; level += 1) deep = { inner: deep };
+    const kept = { id: 'e1', action: del('x'), idempotencyKey: 'k1', queuedAt: 'q', attempts: 0 };
+    const damaged = {
+      id: 'e2',
+      action: { type: 'task.save', task: deep },
+      idempotencyKey: 'k2',
+      queuedAt: 'q',
+    };
+    await storeText(QUEUE_KEY, JSON.stringify([kept, damaged]));
+    expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['e1']);
+    await enqueueAction(del('y'), 'k3');
+    expect((await getPendingActions()).map((entry) => entry.idempotencyKey)).toEqual(['k1', 'k3']);
+    const [failure, ...others] = await getSyncFailures();
+    expect(others).toEqual([]);
+    expect(failure).toMatchObject({
+      id: 'failure-e2',
+      code: 'DAMAGED',
+      queued: { action: { type: 'task.save' }, idempotencyKey: 'k2' },
+    });
+    expect(await removeSyncFailure('failure-e2')).toEqual([]);
+  });
+
   it('reads unreadable storage as an empty queue', async () => {
     await storeText(QUEUE_KEY, '{oops');
     expect(await getPendingActions()).toEqual([]);
@@ -298,6 +339,19 @@ describe('work of another user', () => {
     useStore.setState({ currentUser: user('u1') });
     expect((await getPendingActions()).map((entry) => entry.idempotencyKey)).toEqual(['k-u1']);
     expect(await getSyncFailures()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['a record', { id: 'u1' }],
+    ['a list', ['u1']],
+    ['empty text', ''],
+  ])('does not show a workspace whose owner is %s', async (_name, ownerId) => {
+    const stored = JSON.stringify({ ownerId, workspace: { tasks: [] } });
+    await storeText(SNAPSHOT_KEY, stored);
+    await storeText(SERVER_STATE_KEY, stored);
+    expect(await loadLocalSnapshot()).toBeNull();
+    expect(await loadServerState()).toBeNull();
   });
 
   it('lets the first user adopt work stored before owners were kept', async () => {
