@@ -5,6 +5,7 @@ import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECOVERY } from './tables/recovery';
 import { RULES } from './tables/rules';
 import { SHELL } from './tables/shell';
 import { SYNC } from './tables/sync';
@@ -28,6 +29,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  RECOVERY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
