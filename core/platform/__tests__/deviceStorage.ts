@@ -11,9 +11,12 @@ function fileSystem(): { __resetMockFileSystem: () => void } {
   );
 }
 
+const failing = new Map<string, { left: number; error: Error }>();
+
 /** Empties both stores, as on a freshly installed app. */
 export async function clearDeviceStorage(): Promise<void> {
   await AsyncStorage.clear();
+  failing.clear();
   fileSystem().__resetMockFileSystem();
   restartLargeStorageForTests();
 }
@@ -37,17 +40,34 @@ export function failNextRead(error = new Error('io')): void {
   jest.spyOn(File.prototype, 'text').mockRejectedValueOnce(error);
 }
 
-/** Every write of one key fails until the returned function is called. */
-export function failWritesOf(key: string, error = new Error('disk full')): () => void {
-  const original = File.prototype.write;
-  const spy = jest.spyOn(File.prototype, 'write').mockImplementation(function (
-    this: File,
-    ...args: Parameters<File['write']>
-  ) {
-    if (this.name.startsWith(key)) throw error;
-    return original.apply(this, args);
-  });
-  return () => spy.mockRestore();
+let realWrite: File['write'] | null = null;
+
+/**
+ * Writes of one key fail (the next `times` of them, or every one) until the returned function
+ * is called.
+ */
+export function failWritesOf(
+  key: string,
+  error = new Error('disk full'),
+  times = Infinity,
+): () => void {
+  // One spy serves every rule; without a rule it writes as usual.
+  if (!jest.isMockFunction(File.prototype.write)) {
+    realWrite = File.prototype.write;
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, ...args) {
+      const rule = this.name.endsWith('.next') ? failing.get(this.name.slice(0, -5)) : undefined;
+      if (rule && rule.left > 0) {
+        rule.left -= 1;
+        throw rule.error;
+      }
+      return realWrite!.apply(this, args);
+    });
+  }
+  const rule = { left: times, error };
+  failing.set(key, rule);
+  return () => {
+    if (failing.get(key) === rule) failing.delete(key);
+  };
 }
 
 /** Writes of one key seem to succeed but never land, until the returned function is called. */
