@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { storedSecureRecord, waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue } from './support/stored';
 import {
   act,
   closeSheet,
@@ -76,10 +77,7 @@ it('shows offline changes on the island while the service is unreachable, then i
       ownerId,
     },
   ];
-  await page.evaluate(
-    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
-    JSON.stringify(queued),
-  );
+  await storeValue(page, 'veltrom.offline.pending-actions.v1', JSON.stringify(queued));
   await page.context().setOffline(true);
   await page.context().setOffline(false);
   await page.waitForFunction(
