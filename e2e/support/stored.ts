@@ -2,8 +2,15 @@
 // store "values"); the browser tests read and write them there as the app does.
 import type { Page } from 'playwright-core';
 
-/** Runs in the page: one get (no value) or put of a stored text. */
-function inDatabase([key, value]: [string, string | null]): Promise<string | null> {
+interface Access {
+  key: string;
+  value: string | null;
+}
+
+/** Runs in the page, untransformed by helpers: one get (no value) or put of a stored text. */
+function inDatabase(access: Access): Promise<string | null> {
+  const key = access.key;
+  const value = access.value;
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('veltrom');
     open.onupgradeneeded = () => open.result.createObjectStore('values');
@@ -23,11 +30,11 @@ function inDatabase([key, value]: [string, string | null]): Promise<string | nul
 }
 
 export function storedValue(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(inDatabase, [key, null] as [string, string | null]);
+  return page.evaluate(inDatabase, { key, value: null });
 }
 
 export async function storeValue(page: Page, key: string, text: string): Promise<void> {
-  await page.evaluate(inDatabase, [key, text] as [string, string | null]);
+  await page.evaluate(inDatabase, { key, value: text });
 }
 
 /** Waits until `accept` holds for the stored text of `key`. */
