@@ -16,6 +16,8 @@ const config: ExpoConfig = {
     ['expo-router', { root: './routes' }],
     // Android only: the app ships for Android phones.
     ['expo-share-intent', { disableIOS: true }],
+    // The microphone permission and the system recognition service that dictation asks for.
+    'expo-speech-recognition',
   ],
   extra: {
     apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,

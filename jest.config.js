@@ -1,7 +1,8 @@
 // Pin the zone for every run, also `npx jest` without the npm script; workers inherit it.
 process.env.TZ = 'Europe/Berlin';
 
-// Two worlds: the app (React Native preset, Android platform) and the local service (plain Node).
+// Two worlds: the app (React Native preset, Android platform), and the local service and the
+// development scripts (plain Node).
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
@@ -19,7 +20,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/service/', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/service/',
+        '<rootDir>/scripts/',
+        '<rootDir>/e2e/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup-app.js'],
       // The preset's list, plus `cookie`: an ES module that fastify's in-process requests load.
       transformIgnorePatterns: [
@@ -32,7 +38,10 @@ module.exports = {
       ...shared,
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/service/**/__tests__/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/service/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },
   ],

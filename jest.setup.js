@@ -47,3 +47,9 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
+
+// expo-notifications throws at import under Jest (it takes the test run for Expo Go): the app's
+// notification adapter runs as the browser build's in-memory stand-in instead.
+jest.mock('./shell/notifications/platform', () =>
+  jest.requireActual('./shell/notifications/platform.web'),
+);

@@ -4,7 +4,8 @@ import { task } from '../core/actions/__tests__/fixture';
 import type { ActivityLog } from '../service/workspace/activity';
 import { applyServiceAction } from '../service/workspace/apply';
 import { pageOf } from '../service/workspace/history';
-import { newState, type StoredState } from '../service/workspace/state';
+import { openDatabase } from '../service/db';
+import { createStates, newState, type StoredState } from '../service/workspace/state';
 import { SORT_KEYS, windowWorkspace } from '../service/workspace/window';
 
 const AT = '2025-03-01T12:00:00.000Z';
@@ -48,6 +49,9 @@ export default function register(bench: Bench): void {
   const state = bigState();
   const recent = { recent: [], olderCount: 0 };
   const done = state.tasks.filter((each) => each.status === 'done') as never[];
+  const states = createStates(openDatabase(':memory:'), () => Date.parse(AT));
+  states.save('user-1', state);
+  let renamed = 0;
   bench
     .add('service: task.save on 5k tasks, 5k spending', () => {
       applyServiceAction(
@@ -63,6 +67,16 @@ export default function register(bench: Bench): void {
     })
     .add('service: stored state JSON round trip', () => {
       JSON.parse(JSON.stringify(state));
+    })
+    .add('service: store one changed task of 5k tasks, 5k spending', () => {
+      renamed += 1;
+      const tasks = state.tasks.map((each, index) =>
+        index === 7 ? { ...each, title: `Renamed ${renamed}` } : each,
+      );
+      states.save('user-1', { ...states.load('user-1'), tasks });
+    })
+    .add('service: load a stored workspace of 5k tasks, 5k spending', () => {
+      states.load('user-1');
     })
     .add('service: history page of 1k done tasks', () => {
       pageOf(done, SORT_KEYS.doneTasks, {

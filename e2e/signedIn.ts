@@ -8,7 +8,7 @@ import { task } from '../core/actions/__tests__/fixture';
 import type { Task } from '../core/model/types';
 
 import { signInThroughUi, storedSecureRecord, waitForWorkspace } from './support/auth';
-import { OUTPUT_DIR, openPage } from './support/browser';
+import { OUTPUT_DIR, openPage, type PageOptions } from './support/browser';
 import { API, call, createAccount, uniqueEmail } from './support/service';
 
 export const PASSWORD = 'correct horse 1';
@@ -25,10 +25,11 @@ export async function signedIn(
   browser: Browser,
   siteUrl: string,
   label: string,
+  options: PageOptions = {},
 ): Promise<SignedIn> {
   const email = uniqueEmail(label);
   await createAccount(email, PASSWORD);
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser, 'light', options);
   await page.goto(siteUrl);
   await signInThroughUi(page, email, PASSWORD);
   const tokens = await storedSecureRecord<{ accessToken: string }>(page, 'veltrom_tokens');

@@ -13,14 +13,30 @@ export interface ServiceContext {
   faults: Faults;
   nowMs: () => number;
   windowSize: number;
+  /** The largest stored workspace, in characters of its JSON text. */
+  maxWorkspaceChars: number;
+}
+
+/** The bearer token of a request, or null when it sends none. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+/** The signed-in user and session of a request, from its bearer token; a 401 otherwise. */
+export function requireSession(
+  context: ServiceContext,
+  request: FastifyRequest,
+): { userId: string; sessionId: string } {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized('Sign in to continue.', 'UNAUTHORIZED');
+  const signedIn = context.accounts.authenticate(token);
+  if (!signedIn) throw unauthorized('Your session has ended. Sign in again.', 'INVALID_TOKEN');
+  return signedIn;
 }
 
 /** The signed-in user of a request, from its bearer token; a 401 otherwise. */
 export function requireUser(context: ServiceContext, request: FastifyRequest): string {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  if (!match) throw unauthorized('Sign in to continue.', 'UNAUTHORIZED');
-  const signedIn = context.accounts.authenticate(match[1]);
-  if (!signedIn) throw unauthorized('Your session has ended. Sign in again.', 'INVALID_TOKEN');
-  return signedIn.userId;
+  return requireSession(context, request).userId;
 }

@@ -54,10 +54,32 @@ CREATE TABLE IF NOT EXISTS devices (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (user_id, id)
 );
+-- Workspaces stored whole by earlier versions; each moves into the tables below when first read.
 CREATE TABLE IF NOT EXISTS workspaces (
   user_id TEXT PRIMARY KEY,
   state TEXT NOT NULL,
   updated_at TEXT NOT NULL
+);
+-- A workspace: its settings, size and revision; each list's order; each record in a row.
+CREATE TABLE IF NOT EXISTS workspace_heads (
+  user_id TEXT PRIMARY KEY,
+  revision TEXT NOT NULL,
+  settings TEXT NOT NULL,
+  chars INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS workspace_lists (
+  user_id TEXT NOT NULL,
+  list TEXT NOT NULL,
+  keys TEXT NOT NULL,
+  PRIMARY KEY (user_id, list)
+);
+CREATE TABLE IF NOT EXISTS workspace_records (
+  user_id TEXT NOT NULL,
+  list TEXT NOT NULL,
+  key TEXT NOT NULL,
+  body TEXT NOT NULL,
+  PRIMARY KEY (user_id, list, key)
 );
 CREATE TABLE IF NOT EXISTS activity (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -84,6 +106,7 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
 `;
 
 /** Opens (and creates) the database; a file path gets its folder made first. */

@@ -2,23 +2,34 @@ import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
 import { badRequest } from './errors';
+import { MAX_BODY_DEPTH } from './limits';
 
 /** Keys are kept twice the promised day, so a retry late in that day still finds its key. */
 export const KEY_KEEP_MS = 48 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
 
+/**
+ * A key keeps only what its replay needs: an accepted change is answered again with the
+ * workspace as it is now (which holds the change), a refusal with its own error body.
+ */
 export type Claim =
   | { kind: 'new' }
-  | { kind: 'replay'; status: number; body: string }
+  | { kind: 'accepted' }
+  | { kind: 'refused'; status: number; body: string }
   | { kind: 'mismatch' }
   | { kind: 'in-progress' };
 
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
+// Bodies are refused past this depth when parsed; the walk keeps its own bound all the same.
+function canonical(value: unknown, depth = 0): unknown {
+  if (depth > MAX_BODY_DEPTH) {
+    throw badRequest('The request body is nested too deeply.', 'BODY_TOO_DEEP');
+  }
+  if (Array.isArray(value)) return value.map((each) => canonical(each, depth + 1));
   if (typeof value === 'object' && value !== null) {
-    const sorted: Record<string, unknown> = {};
+    // No prototype, so a member named "__proto__" stays a member.
+    const sorted: Record<string, unknown> = Object.create(null);
     for (const key of Object.keys(value).sort()) {
-      sorted[key] = canonical((value as Record<string, unknown>)[key]);
+      sorted[key] = canonical((value as Record<string, unknown>)[key], depth + 1);
     }
     return sorted;
   }
@@ -58,6 +69,10 @@ export function createIdempotency(db: Db, nowMs: () => number) {
   >(
     'SELECT fingerprint, state, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?',
   );
+  const finish = db.prepare<[number, string | null, string, string]>(
+    `UPDATE idempotency_keys SET state = 'done', status = ?, response = ?
+     WHERE user_id = ? AND key = ?`,
+  );
   return {
     /** Takes the key for this request, or says how an earlier use of it answers. */
     claim(userId: string, key: string, print: string): Claim {
@@ -68,10 +83,9 @@ export function createIdempotency(db: Db, nowMs: () => number) {
       const row = find.get(userId, key);
       if (row) {
         if (row.fingerprint !== print) return { kind: 'mismatch' };
-        if (row.state !== 'done' || row.status === null || row.response === null) {
-          return { kind: 'in-progress' };
-        }
-        return { kind: 'replay', status: row.status, body: row.response };
+        if (row.state !== 'done' || row.status === null) return { kind: 'in-progress' };
+        if (row.status < 300) return { kind: 'accepted' };
+        return { kind: 'refused', status: row.status, body: row.response ?? '' };
       }
       db.prepare(
         `INSERT INTO idempotency_keys (user_id, key, fingerprint, state, created_at)
@@ -79,11 +93,11 @@ export function createIdempotency(db: Db, nowMs: () => number) {
       ).run(userId, key, print, new Date(now).toISOString());
       return { kind: 'new' };
     },
-    finish(userId: string, key: string, status: number, body: string) {
-      db.prepare(
-        `UPDATE idempotency_keys SET state = 'done', status = ?, response = ?
-         WHERE user_id = ? AND key = ?`,
-      ).run(status, body, userId, key);
+    accept(userId: string, key: string) {
+      finish.run(200, null, userId, key);
+    },
+    refuse(userId: string, key: string, status: number, body: string) {
+      finish.run(status, body, userId, key);
     },
     /** Frees a key whose request ended without an answer worth repeating. */
     release(userId: string, key: string) {

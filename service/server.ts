@@ -1,15 +1,19 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
+import { registerDeviceRoutes } from './devices/routes';
 import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
+import { registerHealthRoute } from './health';
+import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
@@ -34,10 +38,14 @@ export interface ServiceOptions {
   rateLimit?: Partial<RateLimitOptions> | false;
   /** Largest accepted request body in bytes. */
   bodyLimit?: number;
+  /** Largest stored workspace of one user, in characters of its JSON text. */
+  maxWorkspaceChars?: number;
   /** Log warnings and errors (never bodies or headers). */
   logger?: boolean;
   /** The clock for expiries and stamps; tests move it. */
   now?: () => number;
+  /** AI break-downs per user and calendar month; default `VELTROM_AI_MONTHLY_QUOTA` or 1000. */
+  aiMonthlyQuota?: number;
 }
 
 export interface VeltromService {
@@ -76,6 +84,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     faults,
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
+    maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
   };
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
@@ -135,6 +144,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     });
   }
 
+  acceptOnlyJsonBodies(app);
+
   app.setErrorHandler(async (error, request, reply) => {
     const { status, body } = toEnvelope(error);
     if (status >= 500) request.log.error({ err: error }, 'Failed to handle a request');
@@ -147,8 +158,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
 
   await app.register(
     async (api) => {
+      registerHealthRoute(api);
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
+      registerDeviceRoutes(api, context);
+      registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;

@@ -17,16 +17,14 @@ import {
   useFocusRestore,
   useFocusTick,
 } from './startup/focusEffects';
+import { useActionLinks } from './startup/linkEffects';
 import {
-  useActionLinks,
   useNotificationResponses,
   useNotificationSetup,
   usePushRegistration,
-  useQueueFlush,
   useReminderSync,
-  useSharedText,
-  useWidgetPush,
-} from './startup/phoneEffects';
+} from './startup/notificationEffects';
+import { useQueueFlush, useSharedText, useWidgetPush } from './startup/phoneEffects';
 import {
   useRouteGuard,
   useSessionExpiry,
@@ -64,7 +62,7 @@ export function RootLayout() {
   useSignInApprovals(isAuthenticated);
   const [response, setResponse] = useNotificationSetup();
   usePushRegistration(isAuthenticated, language);
-  useNotificationResponses(response, setResponse, ready);
+  useNotificationResponses(response, setResponse, ready, perform);
   useFocusTick(timerRunning, logSession);
   useBreakTick(onBreak);
   useQueueFlush(flushPending);

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 const TILE = '#436d62';
@@ -23,22 +24,24 @@ export const ROPE_PATH = ropePath();
 const EMBLEM = 'M24 24H41L50 52L59 24H76L58 76H42Z';
 
 export function BrandMark({ size }: { size: number }) {
+  // Hidden through the view's `aria-hidden`, which the phone and the browser build both map;
+  // the drawing's own element would hand the phone-only props to the browser's DOM.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 100 100"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Rect x={0} y={0} width={100} height={100} fill={TILE} />
-      <G transform="translate(15 15) scale(0.7)">
-        <Circle cx={50} cy={50} r={44} fill="none" stroke={CREAM} strokeWidth={7} />
-        <Path d={ROPE_PATH} stroke={TILE} strokeWidth={1.19} strokeLinecap="round" fill="none" />
-        <G fill={CREAM} stroke={CREAM} transform="translate(50 50) scale(0.62) translate(-50 -49)">
-          <Path d={EMBLEM} strokeWidth={2} strokeLinejoin="round" />
+    <View aria-hidden style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        <Rect x={0} y={0} width={100} height={100} fill={TILE} />
+        <G transform="translate(15 15) scale(0.7)">
+          <Circle cx={50} cy={50} r={44} fill="none" stroke={CREAM} strokeWidth={7} />
+          <Path d={ROPE_PATH} stroke={TILE} strokeWidth={1.19} strokeLinecap="round" fill="none" />
+          <G
+            fill={CREAM}
+            stroke={CREAM}
+            transform="translate(50 50) scale(0.62) translate(-50 -49)"
+          >
+            <Path d={EMBLEM} strokeWidth={2} strokeLinejoin="round" />
+          </G>
         </G>
-      </G>
-    </Svg>
+      </Svg>
+    </View>
   );
 }

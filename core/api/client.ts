@@ -68,6 +68,41 @@ function isTokenPair(value: unknown): value is TokenPair {
   );
 }
 
+/**
+ * A post that skips the client's own steps: no stored bearer token is attached and a 401 is not
+ * cured, so the calls that manage the session itself cannot loop through it.
+ */
+function postBeside(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const base = apiBase();
+  if (!isAcceptableApiUrl(base)) throw new Error('Refusing to talk to the service over plain http');
+  return axios.post(`${base}${path}`, body, {
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    adapter: apiClient.defaults.adapter,
+  });
+}
+
+/**
+ * Asks the service to end the session of a pair the phone is forgetting. Best effort: it never
+ * fails, and resolves false when the service could not be reached or refused. The refresh token
+ * goes along so that a session whose access token ran out still ends.
+ */
+export async function revokeSession(pair: Pick<TokenPair, 'accessToken' | 'refreshToken'>) {
+  const refreshToken = typeof pair.refreshToken === 'string' ? pair.refreshToken : '';
+  const access = typeof pair.accessToken === 'string' ? pair.accessToken : '';
+  if (!access && !refreshToken) return false;
+  try {
+    await postBeside(
+      '/auth/logout',
+      refreshToken ? { refreshToken } : {},
+      access ? { Authorization: `Bearer ${access}` } : {},
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** One shared refresh for every 401 that arrives while it runs; stored before it counts as done. */
 export function refreshTokens(refreshToken: string): Promise<TokenPair> {
   if (refreshUnderWay) return refreshUnderWay;
@@ -82,17 +117,7 @@ export function refreshTokens(refreshToken: string): Promise<TokenPair> {
         return stored;
       }
     }
-    const base = apiBase();
-    if (!isAcceptableApiUrl(base)) throw new Error('Refusing to refresh over plain http');
-    const answer = await axios.post(
-      `${base}/auth/refresh`,
-      { refreshToken },
-      {
-        timeout: REQUEST_TIMEOUT_MS,
-        headers: { 'Content-Type': 'application/json' },
-        adapter: apiClient.defaults.adapter,
-      },
-    );
+    const answer = await postBeside('/auth/refresh', { refreshToken });
     const pair: unknown = answer.data;
     if (!isTokenPair(pair)) throw new Error('The refresh answer holds no token pair');
     await setTokens(pair);

@@ -1,5 +1,11 @@
 export { actionBody, deviceTimeZone, dispatchAction, type ActionBody } from './actions';
-export { apiClient, refreshTokens, REQUEST_TIMEOUT_MS, setSessionExpiredHandler } from './client';
+export {
+  apiClient,
+  refreshTokens,
+  REQUEST_TIMEOUT_MS,
+  revokeSession,
+  setSessionExpiredHandler,
+} from './client';
 export {
   apiErrorInfo,
   errorStatus,

@@ -1,3 +1,4 @@
+import { lookupTable } from '../model/keyed';
 import type { Area, Priority, TaskStatus } from '../model/types';
 
 // The workspace's shared vocabulary. Labels are English translation keys; screens translate
@@ -9,14 +10,14 @@ export interface AreaInfo {
 }
 
 /** The four life areas, in the order screens list them. */
-export const AREAS: Readonly<Record<Area, AreaInfo>> = Object.freeze({
+export const AREAS: Readonly<Record<Area, AreaInfo>> = lookupTable({
   work: { label: 'Work', short: 'Requests and projects' },
   home: { label: 'Home', short: 'Your space' },
   meals: { label: 'Meals', short: 'Food and water' },
   personal: { label: 'Personal', short: 'Care and connection' },
 });
 
-export const STATUS_LABELS: Readonly<Record<TaskStatus, string>> = Object.freeze({
+export const STATUS_LABELS: Readonly<Record<TaskStatus, string>> = lookupTable({
   inbox: 'Needs sorting',
   next: 'Ready next',
   scheduled: 'Scheduled',
@@ -26,7 +27,7 @@ export const STATUS_LABELS: Readonly<Record<TaskStatus, string>> = Object.freeze
 });
 
 /** A higher weight is more important. */
-export const PRIORITY_WEIGHT: Readonly<Record<Priority, number>> = Object.freeze({
+export const PRIORITY_WEIGHT: Readonly<Record<Priority, number>> = lookupTable({
   low: 0,
   normal: 1,
   high: 2,
@@ -40,7 +41,7 @@ export const QUICK_TASK_MINUTES = 25;
 export const BREAK_LENGTH_MINUTES = 5;
 
 /** Symbols by exact (upper-case) currency code; any other code is written with a space. */
-export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = Object.freeze({
+export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = lookupTable({
   USD: '$',
   EUR: '€',
   GBP: '£',

@@ -1,17 +1,23 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
+import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
+import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECORDS } from './tables/records';
 import { RECOVERY } from './tables/recovery';
 import { RULES } from './tables/rules';
+import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
+import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { VOICE } from './tables/voice';
 import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
@@ -29,6 +35,12 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  NOTIFICATIONS,
+  SLASH,
+  EDITOR,
+  VOICE,
+  RECORDS,
+  SEARCH,
   RECOVERY,
 ];
 

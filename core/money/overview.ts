@@ -1,7 +1,14 @@
 import { formatMoney } from '../domain/format';
 import type { Category, Expense, FocusSession, SessionCarry, Workspace } from '../model/types';
 import { parsedMs } from '../repeat/moment';
-import { addToTotals, cents, type CurrencyTotals, olderSpendingRows } from './summaries';
+import { keyedRecord, ownValue } from '../model/keyed';
+import {
+  addToTotals,
+  cents,
+  type CurrencyTotals,
+  emptyTotals,
+  olderSpendingRows,
+} from './summaries';
 
 export interface FinanceMonth {
   key: string;
@@ -69,7 +76,7 @@ export function computeFinanceOverview(
       key: `${year}-${month}`,
       label: monthLabel(year, month, locale),
       count: 0,
-      totals: {},
+      totals: emptyTotals(),
     };
     months.push(row);
     byCarryMonth.set(`${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`, row);
@@ -111,7 +118,7 @@ function spendingBy(
     if (group === undefined) continue;
     let totals = groups.get(group);
     if (!totals) {
-      totals = {};
+      totals = emptyTotals();
       groups.set(group, totals);
     }
     addToTotals(totals, expense.currency, expense.amountCents);
@@ -121,7 +128,7 @@ function spendingBy(
 
 /** Task id → its linked spending as money text, currencies in order of first appearance. */
 export function computeLinkedCostByTask(expenses: readonly Expense[]): Record<string, string> {
-  const result: Record<string, string> = {};
+  const result = keyedRecord<string>();
   for (const [taskId, totals] of spendingBy(expenses, (taskId) => taskId)) {
     result[taskId] = totalsText(totals);
   }
@@ -142,9 +149,9 @@ export function computeLoggedMinutesByTask(
     );
   }
   for (const taskId of Object.keys(carry ?? {})) {
-    seconds.set(taskId, (seconds.get(taskId) ?? 0) + cents(carry[taskId]));
+    seconds.set(taskId, (seconds.get(taskId) ?? 0) + cents(ownValue(carry, taskId)));
   }
-  const result: Record<string, number> = {};
+  const result = keyedRecord<number>();
   for (const [taskId, total] of seconds) {
     // Math.round rounds halves up; the sum of minutes equals seconds ÷ 60.
     result[taskId] = Math.round(total / 60);
@@ -184,7 +191,7 @@ export function computeCategoryBriefs(
     secondsByKey.set(key, (secondsByKey.get(key) ?? 0) + cents(session.durationSeconds));
   }
   const spentByKey = spendingBy(workspace.expenses ?? [], (taskId) => keyOfTask.get(taskId));
-  const result: Record<string, CategoryBrief> = {};
+  const result = keyedRecord<CategoryBrief>();
   for (const category of categories) {
     const key = categoryKey(category.name);
     const entry = tasksByKey.get(key);

@@ -1,3 +1,4 @@
+import { keyedRecord, ownValue } from '../model/keyed';
 import type { Account, Expense, OlderSpending, Workspace } from '../model/types';
 import { parsedMs } from '../repeat/moment';
 
@@ -31,9 +32,14 @@ export function cents(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** Totals keyed by currency code, which is outside text: a record without a prototype. */
+export function emptyTotals(): CurrencyTotals {
+  return keyedRecord<number>();
+}
+
 export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: unknown): void {
   const code = typeof currency === 'string' ? currency : '';
-  totals[code] = (totals[code] ?? 0) + cents(amount);
+  totals[code] = (ownValue(totals, code) ?? 0) + cents(amount);
 }
 
 /**
@@ -73,10 +79,7 @@ export function computeAccountSummaries(workspace: Workspace): AccountSummary[] 
   const flows = new Map<string, Flows>();
   const carried = workspace.ledgerCarry?.accounts;
   for (const account of accounts) {
-    const carry =
-      carried && Object.prototype.hasOwnProperty.call(carried, account.id)
-        ? carried[account.id]
-        : undefined;
+    const carry = ownValue(carried, account.id);
     flows.set(account.id, {
       spent: cents(carry?.spent),
       transferredOut: cents(carry?.transferredOut),
@@ -139,8 +142,8 @@ export function computeMoneySummary(workspace: Workspace, now: Date = new Date()
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
   const monthExpenses: Expense[] = [];
-  const byCurrency: CurrencyTotals = {};
-  const allByCurrency: CurrencyTotals = {};
+  const byCurrency = emptyTotals();
+  const allByCurrency = emptyTotals();
   for (const expense of workspace.expenses ?? []) {
     addToTotals(allByCurrency, expense.currency, expense.amountCents);
     const spent = parsedMs(expense.spentAt);

@@ -1,3 +1,4 @@
+import { ROUTINE_DETAIL_LENGTH, ROUTINE_NAME_LENGTH } from '../model/limits';
 import type { Area, Routine } from '../model/types';
 import { isoOf, type Moment, momentMs } from './moment';
 
@@ -16,8 +17,6 @@ export interface RoutineDraft {
 export type RoutineProblem = 'name' | 'time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const NAME_MAX = 160;
-const DETAIL_MAX = 500;
 const TIME_PATTERN = /^(\d{1,2}):(\d{2})$/;
 const BULLET = /^\s*(?:[-•*]|\d+[.)])\s*/;
 
@@ -50,8 +49,8 @@ export function routineFromDraft(
   const at = isoOf(now);
   return {
     id: existing ? existing.id : newId,
-    name: draft.name.trim().slice(0, NAME_MAX),
-    detail: routineSteps(draft.steps).join('\n').slice(0, DETAIL_MAX),
+    name: draft.name.trim().slice(0, ROUTINE_NAME_LENGTH),
+    detail: routineSteps(draft.steps).join('\n').slice(0, ROUTINE_DETAIL_LENGTH),
     time: `${twoDigits(hours)}:${twoDigits(minutes)}`,
     area: draft.area,
     enabled: existing ? existing.enabled : 1,

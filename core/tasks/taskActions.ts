@@ -27,6 +27,7 @@ export interface TaskActionStore {
   focusTaskId: string | null;
   finishFocus(reason: 'stopped'): FocusSession | null;
   clearFocus(): void;
+  startFocus(taskId: string, seconds: number): void;
   setToast(toast: ToastMessage | null): void;
 }
 
@@ -43,8 +44,17 @@ export interface TaskActionDeps {
   haptics?: { success(): void; selection(): void };
 }
 
+export interface CompleteOptions {
+  /** The toast text in place of the usual one. */
+  text?: string;
+  /** False leaves the Undo button out. */
+  undo?: boolean;
+}
+
 export interface TaskActions {
-  complete(task: Task): Promise<boolean>;
+  complete(task: Task, options?: CompleteOptions): Promise<boolean>;
+  /** A focus countdown on the task; a session running before is ended and logged first. */
+  focus(task: Task, seconds: number): Promise<void>;
   reschedule(task: Task, when: Date, label?: string): Promise<boolean>;
   clearDate(task: Task): Promise<boolean>;
   toggleWaiting(task: Task): Promise<boolean>;
@@ -158,7 +168,7 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
     `${count} ${count === 1 ? one : many}`;
 
   return {
-    async complete(task) {
+    async complete(task, options = {}) {
       haptics.success();
       const store = deps.readStore();
       const focusedHere = store.focusTaskId === task.id;
@@ -175,11 +185,21 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
       // A repeating task moves on to its next occurrence, so there is nothing to undo to.
       const saved = await save(
         done,
-        t('Completed — and recorded.'),
-        isRepeating(task) ? {} : { undo: undoSave(task) },
+        options.text ?? t('Completed — and recorded.'),
+        isRepeating(task) || options.undo === false ? {} : { undo: undoSave(task) },
       );
       if (focusedHere) store.clearFocus();
       return saved;
+    },
+
+    async focus(task, seconds) {
+      const store = deps.readStore();
+      // The worked time of the session running now is kept, whichever task it ran on.
+      const session = store.finishFocus('stopped');
+      store.startFocus(task.id, seconds);
+      if (session) {
+        await perform({ type: 'focus.save', session }, t('Logged focus time.'), { silent: true });
+      }
     },
 
     reschedule(task, when, label) {

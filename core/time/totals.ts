@@ -1,3 +1,4 @@
+import { ownValue } from '../model/keyed';
 import type { Area, FocusSession, SessionCarry, Task } from '../model/types';
 import { localDayKey, type DateInput, type TimeRange } from './ranges';
 
@@ -167,7 +168,7 @@ export function estimateVsActual(
   for (const session of sessions) {
     if (session.taskId === task.id) loggedSeconds += secondsOf(session);
   }
-  const carried = carry?.[task.id];
+  const carried = ownValue(carry, task.id);
   if (typeof carried === 'number' && Number.isFinite(carried)) loggedSeconds += carried;
   const estimate = task.durationMinutes;
   const estimateMinutes =

@@ -34,16 +34,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PageOptions {
+  /** Record console warnings too (React's development warnings, on the development server). */
+  warnings?: boolean;
+}
+
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
   colorScheme: 'light' | 'dark' = 'light',
+  { warnings = false }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, colorScheme });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const type = message.type();
+    if (type === 'error' || (warnings && type === 'warning')) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };

@@ -2,7 +2,8 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { serveStatic, type StaticServer } from './staticServer';
+import { FIRST_BUNDLE_MS, startDevServer } from './devServer';
+import { serveStatic } from './staticServer';
 
 const BUILD_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
 
@@ -11,18 +12,23 @@ export interface BrowserSite {
   readonly url: string;
 }
 
-/** Serves the exported build and starts one browser for the tests of the calling file. */
-export function serveBuildInBrowser(): BrowserSite {
+interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the app and starts one browser for the tests of the calling file. */
+function siteInBrowser(serve: () => Promise<Served>, startMs?: number): BrowserSite {
   let browser: Browser | undefined;
-  let site: StaticServer | undefined;
+  let site: Served | undefined;
   beforeAll(async () => {
-    site = await serveStatic(BUILD_DIR);
+    site = await serve();
     browser = await launchBrowser();
-  });
+  }, startMs);
   afterAll(async () => {
     await browser?.close();
     await site?.close();
-  });
+  }, startMs);
   return {
     get browser() {
       if (!browser) throw new Error('The browser is not started yet');
@@ -33,4 +39,14 @@ export function serveBuildInBrowser(): BrowserSite {
       return site.url;
     },
   };
+}
+
+/** The exported build, as users get it. */
+export function serveBuildInBrowser(): BrowserSite {
+  return siteInBrowser(() => serveStatic(BUILD_DIR));
+}
+
+/** The development server, which also shows React's development warnings. */
+export function serveDevServerInBrowser(): BrowserSite {
+  return siteInBrowser(startDevServer, FIRST_BUNDLE_MS + 30_000);
 }

@@ -322,7 +322,7 @@ describe('actions', () => {
       'application/json',
       400,
     ],
-    ['plain text', 'task.save', 'text/plain', 400],
+    ['plain text', 'task.save', 'text/plain', 415],
     ['XML', '<action/>', 'application/xml', 415],
   ])('refuses %s', async (_case, body, contentType, status) => {
     const answer = await call(service, 'POST', '/actions', {

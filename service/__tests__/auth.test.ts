@@ -1,4 +1,4 @@
-import { REFRESH_TOKEN_TTL_MS } from '../auth/accounts';
+import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS } from '../auth/accounts';
 import { call, type RunningService, lastCode, signIn, signUp, startService } from './support';
 
 describe('sign-in', () => {
@@ -165,7 +165,80 @@ describe('sign-in', () => {
         deviceToken: ada.deviceToken,
       },
     });
-    expect(newPassword.body.status).toBe('ok');
+    // The phone was trusted under the old password; it asks for a code again.
+    expect(newPassword.body.status).toBe('otp_required');
+  });
+
+  it('drops a sign-in begun with the old password when the password is reset', async () => {
+    await signUp(service, 'ada@example.com');
+    const waiting = await call(service, 'POST', '/auth/login', {
+      body: { identifier: 'ada@example.com', password: 'correct horse' },
+    });
+    const waitingCode = lastCode(service, 'ada@example.com');
+    await call(service, 'POST', '/auth/forgot-password', { body: { email: 'ada@example.com' } });
+    const reset = await call(service, 'POST', '/auth/reset-password', {
+      body: {
+        email: 'ada@example.com',
+        code: lastCode(service, 'ada@example.com'),
+        newPassword: 'a new secret',
+      },
+    });
+    expect(reset.status).toBe(200);
+    const finished = await call(service, 'POST', '/auth/verify-otp', {
+      body: { pendingToken: waiting.body.pendingToken, code: waitingCode },
+    });
+    expect(finished).toMatchObject({ status: 400, body: { error: { code: 'CODE_EXPIRED' } } });
+  });
+
+  describe('signing out', () => {
+    const works = async (tokens: { accessToken: string; refreshToken: string }) => ({
+      access: (await call(service, 'GET', '/sync', { token: tokens.accessToken })).status,
+      refresh: (
+        await call(service, 'POST', '/auth/refresh', {
+          body: { refreshToken: tokens.refreshToken },
+        })
+      ).status,
+    });
+    const trustedLogin = async (deviceToken: string) =>
+      call(service, 'POST', '/auth/login', {
+        body: { identifier: 'ada@example.com', password: 'correct horse', deviceToken },
+      });
+
+    it('ends the session of the bearer token and no other', async () => {
+      const ada = await signIn(service, 'ada@example.com');
+      const otherPhone = await trustedLogin(ada.deviceToken);
+      const bob = await signIn(service, 'bob@example.com');
+
+      const out = await call(service, 'POST', '/auth/logout', { token: ada.accessToken });
+      expect(out).toMatchObject({ status: 200, body: { status: 'signed_out' } });
+      expect(await works(ada)).toEqual({ access: 401, refresh: 401 });
+      expect(await works(otherPhone.body)).toEqual({ access: 200, refresh: 200 });
+      expect(await works(bob)).toEqual({ access: 200, refresh: 200 });
+      // The phone stays trusted: signing in again skips the code.
+      expect((await trustedLogin(ada.deviceToken)).body.status).toBe('ok');
+    });
+
+    it('ends the session by its refresh token once the access token has run out', async () => {
+      const ada = await signIn(service, 'ada@example.com');
+      clock += ACCESS_TOKEN_TTL_MS + 1;
+      const out = await call(service, 'POST', '/auth/logout', {
+        token: ada.accessToken,
+        body: { refreshToken: ada.refreshToken },
+      });
+      expect(out.status).toBe(200);
+      expect(await works(ada)).toEqual({ access: 401, refresh: 401 });
+    });
+
+    it.each([
+      ['no token', {}],
+      ['a made-up bearer token', { token: 'abc.def' }],
+      ['a made-up refresh token', { body: { refreshToken: 'abc.def' } }],
+    ])('answers 401 for %s and ends nothing', async (_case, options) => {
+      const ada = await signIn(service, 'ada@example.com');
+      const out = await call(service, 'POST', '/auth/logout', options);
+      expect(out).toMatchObject({ status: 401, body: { error: { code: 'INVALID_TOKEN' } } });
+      expect(await works(ada)).toEqual({ access: 200, refresh: 200 });
+    });
   });
 
   describe('refresh', () => {

@@ -36,6 +36,29 @@ describe('idempotency keys', () => {
     expect(await activityCount()).toBe(1);
   });
 
+  it('keeps a small record per key and answers a repeat with the workspace as it is now', async () => {
+    await act(service, ada.accessToken, saveTask('Milk'), 'k-1');
+    await act(service, ada.accessToken, {
+      type: 'task.save',
+      task: { id: 'task-2', title: 'Bread', status: 'next' },
+    });
+    const again = await act(service, ada.accessToken, saveTask('Milk'), 'k-1');
+    expect(again.status).toBe(200);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(again.body).toEqual(
+      (await call(service, 'GET', '/sync', { token: ada.accessToken })).body,
+    );
+    expect(again.body.state.tasks.map((each: { title: string }) => each.title).sort()).toEqual([
+      'Bread',
+      'Milk',
+    ]);
+    const stored = service.db
+      .prepare("SELECT MAX(LENGTH(COALESCE(response, ''))) AS longest FROM idempotency_keys")
+      .get() as { longest: number };
+    expect(stored.longest).toBe(0);
+    expect(service.faults.applied()).toHaveLength(2);
+  });
+
   it('refuses the same key with a different change and applies nothing', async () => {
     await act(service, ada.accessToken, saveTask('Milk'), 'k-1');
     const other = await act(service, ada.accessToken, saveTask('Bread'), 'k-1');

@@ -135,6 +135,13 @@ export function createAccounts(db: Db, nowMs: () => number) {
     return sameHash(stored.code_hash, hashCode(code, stored.code_salt));
   }
 
+  function endAllSessions(userId: string) {
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+      iso(nowMs()),
+      userId,
+    );
+  }
+
   return {
     findUserByEmail: (email: string) => userByEmail.get(email) ?? null,
     findUserById: (id: string) => userById.get(id) ?? null,
@@ -299,32 +306,31 @@ export function createAccounts(db: Db, nowMs: () => number) {
       return { userId: row.user_id, sessionId: row.session_id };
     },
 
-    endAllSessions(userId: string) {
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    /** Ends one session: its access and refresh tokens stop working at once. */
+    endSession(sessionId: string) {
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
         iso(nowMs()),
-        userId,
+        sessionId,
       );
     },
 
-    saveDevice(
-      userId: string,
-      device: {
-        id: string;
-        platform: string;
-        pushToken: string;
-        timezone: string;
-        locale: string;
-        appVersion: string;
-      },
-    ) {
-      db.prepare(
-        `INSERT INTO devices (user_id, id, platform, push_token, timezone, locale, app_version, updated_at)
-         VALUES (@userId, @id, @platform, @pushToken, @timezone, @locale, @appVersion, @updatedAt)
-         ON CONFLICT (user_id, id) DO UPDATE SET
-           platform = excluded.platform, push_token = excluded.push_token,
-           timezone = excluded.timezone, locale = excluded.locale,
-           app_version = excluded.app_version, updated_at = excluded.updated_at`,
-      ).run({ userId, ...device, updatedAt: iso(nowMs()) });
+    /** The open session a refresh token belongs to, spent or not, while it has not expired. */
+    sessionOfRefreshToken(refreshToken: unknown): string | null {
+      const row = findToken(refreshToken, 'refresh');
+      return row && sessionOpen(row.session_id) ? row.session_id : null;
+    },
+
+    endAllSessions,
+
+    /**
+     * After a password reset nothing that proved the old password may still sign in: every
+     * session, every trusted device and every sign-in still waiting for its code ends.
+     */
+    endEverySignIn(userId: string) {
+      endAllSessions(userId);
+      db.prepare(`DELETE FROM tokens WHERE user_id = ? AND kind IN ('device', 'pending')`).run(
+        userId,
+      );
     },
   };
 }

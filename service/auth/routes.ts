@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, type ServiceContext } from '../context';
+import { bearerToken, requireUser, type ServiceContext } from '../context';
 import { subjectFor, type OutboxPurpose } from '../dev/outbox';
 import { badRequest, conflict, forbidden, unauthorized } from '../errors';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../secrets';
@@ -136,7 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     accounts.setPassword(user.id, await hashPassword(newPassword));
     // Whoever could reset the password controls the address.
     accounts.markVerified(user.id);
-    accounts.endAllSessions(user.id);
+    accounts.endEverySignIn(user.id);
     return { status: 'reset', aiConnectionsRevoked: 0 };
   });
 
@@ -150,26 +150,24 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     return rotated.pair;
   });
 
+  // Sign-out: the bearer token names the session; a phone whose access token has run out may
+  // name it by its refresh token instead, so signing out after an idle hour still ends it.
+  app.post('/auth/logout', async (request) => {
+    const bearer = bearerToken(request);
+    const signedIn = bearer ? accounts.authenticate(bearer) : null;
+    const body =
+      request.body === undefined || request.body === null ? {} : requireBody(request.body);
+    const sessionId =
+      signedIn?.sessionId ?? accounts.sessionOfRefreshToken(body.refreshToken) ?? null;
+    if (!sessionId) {
+      throw unauthorized('Your session has ended. Sign in again.', 'INVALID_TOKEN');
+    }
+    accounts.endSession(sessionId);
+    return { status: 'signed_out' };
+  });
+
   app.get('/auth/push-requests', async (request) => {
     requireUser(context, request);
     return { requests: [] };
-  });
-
-  app.post('/devices', async (request) => {
-    const userId = requireUser(context, request);
-    const body = requireBody(request.body);
-    const device = {
-      id: readText(body, 'id', { trim: true, max: 200 }),
-      platform: readText(body, 'platform', { trim: true, max: 20 }),
-      pushToken: readOptionalText(body, 'pushToken', { max: 4096 }) ?? '',
-      timezone: readOptionalText(body, 'timezone', { max: 100 }) ?? '',
-      locale: readOptionalText(body, 'locale', { max: 50 }) ?? '',
-      appVersion: readOptionalText(body, 'appVersion', { max: 50 }) ?? '',
-    };
-    if (device.platform !== 'android' && device.platform !== 'web' && device.platform !== 'ios') {
-      throw badRequest('"platform" must be android, ios or web.', 'INVALID_FIELD');
-    }
-    accounts.saveDevice(userId, device);
-    return { status: 'registered', id: device.id };
   });
 }

@@ -4,11 +4,12 @@ import { requireUser, type ServiceContext } from '../context';
 import { dropConnection, faultBody, type Hangs } from '../dev/strike';
 import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
 import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempotency';
+import { checkTextLimits, checkWorkspaceSize } from '../limits';
 import { requireBody } from '../validate';
 import { createActivityLog } from './activity';
 import { applyServiceAction } from './apply';
 import { HISTORY_KINDS, historyPage, MONEY_KINDS, readPageQuery } from './history';
-import { createStates } from './state';
+import { createStates, type StoredState } from './state';
 import { validateAction } from './validateAction';
 import { windowWorkspace } from './window';
 
@@ -25,6 +26,9 @@ export function registerWorkspaceRoutes(
   const sent = (userId: string, state = states.load(userId)) =>
     windowWorkspace(state, log.recent(userId, windowSize), windowSize);
 
+  const workspaceAnswer = (userId: string, state?: StoredState) =>
+    JSON.stringify({ state: sent(userId, state) });
+
   app.get('/sync', async (request) => ({ state: sent(requireUser(context, request)) }));
 
   app.post('/actions', async (request, reply) => {
@@ -32,6 +36,7 @@ export function registerWorkspaceRoutes(
     const key = readIdempotencyKey(request.headers['idempotency-key']);
     const body = requireBody(request.body);
     const action = validateAction(body);
+    checkTextLimits(body);
     const claim = keys.claim(userId, key, fingerprint(body));
     if (claim.kind === 'mismatch') {
       throw unprocessable(
@@ -45,12 +50,14 @@ export function registerWorkspaceRoutes(
         'IDEMPOTENCY_IN_PROGRESS',
       );
     }
-    if (claim.kind === 'replay') {
+    if (claim.kind === 'accepted' || claim.kind === 'refused') {
+      const replayed =
+        claim.kind === 'accepted' ? { status: 200, body: workspaceAnswer(userId) } : claim;
       return reply
-        .code(claim.status)
+        .code(replayed.status)
         .header('content-type', 'application/json; charset=utf-8')
         .header('idempotent-replayed', 'true')
-        .send(claim.body);
+        .send(replayed.body);
     }
 
     const during = faults.take('POST /actions', 'during');
@@ -73,11 +80,12 @@ export function registerWorkspaceRoutes(
       answer = db.transaction(() => {
         const nowIso = new Date(nowMs()).toISOString();
         const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso);
-        states.save(userId, applied.state);
+        states.save(userId, applied.state, (before, after) =>
+          checkWorkspaceSize(context.maxWorkspaceChars, before, after),
+        );
         log.add(userId, applied.entry, JSON.stringify(applied.changes));
-        const text = JSON.stringify({ state: sent(userId, applied.state) });
-        keys.finish(userId, key, 200, text);
-        return text;
+        keys.accept(userId, key);
+        return workspaceAnswer(userId, applied.state);
       })();
     } catch (error) {
       if (!(error instanceof ServiceError)) {
@@ -88,7 +96,7 @@ export function registerWorkspaceRoutes(
       const envelope = toEnvelope(error);
       status = envelope.status;
       answer = JSON.stringify(envelope.body);
-      keys.finish(userId, key, status, answer);
+      keys.refuse(userId, key, status, answer);
     }
     if (status === 200) {
       faults.recordApplied({

@@ -1,3 +1,4 @@
+import { keyedRecord } from '../../core/model/keyed';
 import type {
   AccountCarry,
   ActivityEntry,
@@ -58,14 +59,18 @@ export function splitWindow<T>(list: T[], key: SortKey, size: number): { recent:
 const isDeleted = (record: Rec) => typeof record.deletedAt === 'string' && record.deletedAt !== '';
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-function accountCarry(accounts: Record<string, AccountCarry>, id: unknown): AccountCarry | null {
+function accountCarry(accounts: Map<string, AccountCarry>, id: unknown): AccountCarry | null {
   if (typeof id !== 'string' || id === '') return null;
-  accounts[id] ??= { spent: 0, transferredOut: 0, transferredIn: 0, adjusted: 0 };
-  return accounts[id];
+  let carry = accounts.get(id);
+  if (!carry) {
+    carry = { spent: 0, transferredOut: 0, transferredIn: 0, adjusted: 0 };
+    accounts.set(id, carry);
+  }
+  return carry;
 }
 
 function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): LedgerCarry {
-  const accounts: Record<string, AccountCarry> = {};
+  const accounts = new Map<string, AccountCarry>();
   const monthly = new Map<string, OlderSpending>();
   for (const expense of expenses) {
     if (isDeleted(expense)) continue;
@@ -97,7 +102,7 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
   }
   return {
     olderSpending: [...monthly.values()],
-    accounts,
+    accounts: keyedRecord(accounts),
     olderExpenses: expenses.length,
     olderTransfers: transfers.length,
     olderAdjustments: adjustments.length,
@@ -105,13 +110,13 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
 }
 
 function sessionCarryOf(sessions: Rec[]): SessionCarry {
-  const carry: SessionCarry = {};
+  const carry = new Map<string, number>();
   for (const session of sessions) {
     const taskId = text(session.taskId);
     if (!taskId) continue;
-    carry[taskId] = (carry[taskId] ?? 0) + whole(session.durationSeconds);
+    carry.set(taskId, (carry.get(taskId) ?? 0) + whole(session.durationSeconds));
   }
-  return carry;
+  return keyedRecord(carry);
 }
 
 /**

@@ -5,8 +5,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Text } from 'react-native';
 
 import { apiClient, setSessionExpiredHandler } from '@/core/api';
+import { task } from '@/core/actions/__tests__/fixture';
 import { emptyWorkspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
+import { notificationFake } from '@/shell/notifications/platform.web';
 
 import { Index } from '../Index';
 import { MainLayout } from '../MainLayout';
@@ -156,5 +158,37 @@ describe('RootLayout', () => {
     expect(useStore.getState().creatingTask).toBe(true);
     expect(useStore.getState().selectedTask?.source).toBe('Shared to Veltrom');
     expect(mockShare.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles a tap that came before the workspace once it loads', async () => {
+    notificationFake.reset();
+    notificationFake.setPermission(true);
+    mockSync.perform.mockResolvedValue(true as never);
+    signedInOnPhone();
+    start();
+    await screen.findByText('today screen');
+    const tap = {
+      requestIdentifier: 'request-1',
+      actionIdentifier: 'veltrom.task.done',
+      data: { type: 'task-alert', taskId: 'task-1' },
+      date: 1_900_000_000_000,
+    };
+    act(() => notificationFake.respond(tap));
+    expect(mockSync.perform).not.toHaveBeenCalled();
+    const workspace = {
+      ...emptyWorkspace(),
+      tasks: [task('task-1', { title: 'Water plants', remindAt: '2030-01-01T08:00:00.000Z' })],
+      settings: { routineAlertsEnabled: 1 as const },
+    };
+    act(() => useStore.getState().setOrvelState(workspace));
+    await waitFor(() => expect(notificationFake.dismissed()).toEqual(['request-1']));
+    expect(mockSync.perform).toHaveBeenCalledTimes(1);
+    expect(mockSync.perform.mock.calls[0]).toEqual([
+      { type: 'task.save', task: expect.objectContaining({ id: 'task-1', status: 'done' }) },
+      'Completed Water plants.',
+      {},
+    ]);
+    // The loaded workspace's reminder is scheduled by the re-sync.
+    await waitFor(() => expect(notificationFake.scheduled()).toHaveLength(1));
   });
 });

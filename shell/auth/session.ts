@@ -1,5 +1,7 @@
 import {
   clearTokens,
+  getTokens,
+  revokeSession,
   setDeviceToken,
   setTokens,
   setUser,
@@ -64,4 +66,20 @@ export async function completeSignIn(body: SignedInBody): Promise<void> {
   store.clearState();
   store.setCurrentUser(user);
   store.setIsAuthenticated(true);
+}
+
+/**
+ * Signs the phone out: forgets the token pair and the user, then empties the store's workspace
+ * and user. The service is asked to end the session too, but never waited for: signing out works
+ * offline, and a session the service did not hear about still runs out on its own. The snapshot,
+ * the queue, the sync failures and the trusted-device token stay. A storage error reaches the
+ * caller, and the phone then stays signed in.
+ */
+export async function signOut(): Promise<void> {
+  const pair = await getTokens();
+  await clearTokens();
+  if (pair) void revokeSession(pair);
+  const store = useStore.getState();
+  store.clearState();
+  store.setIsAuthenticated(false);
 }

@@ -1,43 +1,38 @@
-import * as Linking from 'expo-linking';
+import type { CaptureMode } from '@/core/store/types';
 
-import type { NotificationResponse } from '@/shell/notifications/notifications';
+export type { CaptureMode };
 
-/** The URL that started the app, or null; never fails. */
-export async function readStartUrl(): Promise<string | null> {
+export type ActionLink =
+  { kind: 'task'; taskId: string | null } | { kind: 'capture'; mode: CaptureMode | null };
+
+// A URL scheme and "://", or one slash (not two); the word; then the end or "/", "?" or "#".
+const ACTION_LINK = /^(?:[A-Za-z][A-Za-z0-9+.-]*:\/\/|\/(?!\/))(task|capture)(?:$|[/?#])/i;
+
+export function isActionLink(text: unknown): boolean {
+  return typeof text === 'string' && ACTION_LINK.test(text);
+}
+
+function decoded(value: string): string {
   try {
-    return await Linking.getInitialURL();
+    return decodeURIComponent(value);
   } catch {
-    return null;
+    return value;
   }
 }
 
-/** Calls the listener with every later URL handed to the app; gives the unsubscribe function. */
-export function onUrl(listener: (url: string) => void): () => void {
-  try {
-    const subscription = Linking.addEventListener('url', (event) => listener(event.url));
-    return () => subscription.remove();
-  } catch {
-    return () => undefined;
-  }
+/** The first value of `name` after a "?" or "&" anywhere in the text, or null when empty. */
+function param(text: string, name: 'id' | 'mode'): string | null {
+  const match = new RegExp(`[?&]${name}=([^&#]*)`).exec(text);
+  const value = match?.[1] ? decoded(match[1]) : '';
+  return value ? value : null;
 }
 
-/** Whether a URL asks the app to open a task or start a capture; no link format is read yet. */
-export function isActionLink(_text: string): boolean {
-  return false;
-}
-
-/** Carries out a pending action link once signed in with a workspace loaded. */
-export function handleActionLink(_link: string): void {
-  return undefined;
-}
-
-/**
- * Carries out a notification tap once; `handled` holds the keys of responses already acted on
- * for as long as the root layout lives.
- */
-export async function handleNotificationResponse(
-  _response: NotificationResponse,
-  _handled: Set<string>,
-): Promise<void> {
-  return undefined;
+/** What an action link asks for, or null when the text is none. */
+export function readActionLink(text: unknown): ActionLink | null {
+  if (typeof text !== 'string') return null;
+  const match = ACTION_LINK.exec(text);
+  if (!match) return null;
+  if (match[1]?.toLowerCase() === 'task') return { kind: 'task', taskId: param(text, 'id') };
+  const mode = param(text, 'mode');
+  return { kind: 'capture', mode: mode === 'voice' || mode === 'text' ? mode : null };
 }

@@ -1,2 +1,2 @@
 export * from './places';
-export { isTabRoute, useOpenPlace } from './useOpenPlace';
+export { isTabRoute, useOpenPlace, useShowTabRoute } from './useOpenPlace';

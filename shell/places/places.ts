@@ -94,6 +94,8 @@ export interface Place {
 }
 
 export const TABS_ROOT = '/(main)/(tabs)';
+/** The route segment of the tab group, second after the signed-in area's. */
+export const TABS_SEGMENT = '(tabs)';
 export const SETTINGS_INDEX = '/(main)/(tabs)/settings';
 export const SETTINGS_SECTION_PAGE = '/(main)/settings-section';
 

@@ -119,7 +119,11 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   );
 
   return (
-    <View style={[s.bar, { paddingBottom: Math.max(9, insets.bottom) }]} testID="tab-bar">
+    <View
+      style={[s.bar, { paddingBottom: Math.max(9, insets.bottom) }]}
+      role="tablist"
+      testID="tab-bar"
+    >
       <View style={s.group}>{left.map(tab)}</View>
       <Pressable
         onPress={openFlashCreate}

@@ -96,8 +96,9 @@ export function TabButton({ routeName, focused, count, onPress }: TabButtonProps
       onPress={handlePress}
       onPressIn={() => pressSpring(scale, 0.92, 0)}
       onPressOut={() => pressSpring(scale, 1, 6)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      // The ARIA forms: React Native maps them on the phone and the browser build in the DOM.
+      role="tab"
+      aria-selected={focused}
       accessibilityLabel={tabAccessibilityLabel(routeName, count, t)}
       style={s.button}
       testID={`tab-${routeName}`}
@@ -116,7 +117,10 @@ export function TabButton({ routeName, focused, count, onPress }: TabButtonProps
               },
             ]}
           />
-          <Glyph name={route?.icon ?? routeName} size={20} color={color} />
+          {/* Its own view, so that it is drawn after the positioned pill, above it. */}
+          <View>
+            <Glyph name={route?.icon ?? routeName} size={20} color={color} />
+          </View>
           {count > 0 ? (
             <View style={s.badge}>
               <Text style={s.badgeText} maxFontSizeMultiplier={1.2}>

@@ -9,7 +9,7 @@ import { computeOpenTasks, computeRadarTasks } from '@/core/recommend/recommend'
 import { useStore } from '@/core/store/useStore';
 import { BrandMark, Glyph, IconButton, themedSheet, type Palette, useColors } from '@/ui';
 
-import { settingsHref, TABS_ROOT } from '../places';
+import { settingsHref, TABS_ROOT, useShowTabRoute } from '../places';
 import { IslandSheet } from './IslandSheet';
 import { islandState, type IslandState } from './island';
 import { StatusIsland } from './StatusIsland';
@@ -90,6 +90,7 @@ export function Brand({ styled, colors, styles }: BrandProps) {
 /** The bar across the top of every signed-in page. */
 export function TopBar() {
   const router = useRouter();
+  const showTabRoute = useShowTabRoute();
   const c = useColors();
   const s = useMemo(() => barStyles(c), [c]);
   const { t } = useI18n();
@@ -190,7 +191,7 @@ export function TopBar() {
   return (
     <View style={s.bar} testID="top-bar">
       <Pressable
-        onPress={() => router.dismissTo(TABS_ROOT as Href)}
+        onPress={() => showTabRoute(TABS_ROOT as Href)}
         accessibilityRole="button"
         accessibilityLabel={t('Go to Today')}
         style={s.brand}

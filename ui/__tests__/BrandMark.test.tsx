@@ -12,11 +12,13 @@ describe('BrandMark', () => {
 
   it('draws a square of its size, hidden from accessibility services', () => {
     const { toJSON } = render(<BrandMark size={28} />);
-    const root = toJSON() as { props: Record<string, unknown> } | null;
+    const root = toJSON() as { props: Record<string, unknown>; children: unknown[] } | null;
+    // On the wrapping view: React Native maps it to the phone's props, the browser build to
+    // the DOM's.
     expect(root?.props).toMatchObject({
-      width: 28,
-      height: 28,
-      importantForAccessibility: 'no-hide-descendants',
+      style: { width: 28, height: 28 },
+      'aria-hidden': true,
     });
+    expect(root?.children[0]).toMatchObject({ props: { width: 28, height: 28 } });
   });
 });

@@ -93,6 +93,8 @@ function textsInData(): Map<string, string> {
     ],
     ['service/workspace/state.ts', (m) => labelsOf(m.BUILT_IN_FINANCE_CATEGORIES)],
     ['ui/palette.ts', (m) => styleTexts(m.STYLES)],
+    ['capture/slash/commands.ts', (m) => labelsOf(m.SLASH_COMMANDS)],
+    ['shell/search/groups.ts', (m) => labelsOf(m.SEARCH_GROUP_LABEL)],
   ];
   for (const [file, read] of sources) {
     if (!existsSync(path.join(ROOT, file))) continue;

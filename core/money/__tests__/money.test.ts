@@ -1,4 +1,3 @@
-import type { Account, Expense, FocusSession, Transfer } from '../../model/types';
 import { local, makeTask, makeWorkspace } from '../../day/__tests__/fixtures';
 import {
   computeCategoryBriefs,
@@ -7,51 +6,7 @@ import {
   computeLoggedMinutesByTask,
 } from '../overview';
 import { cardStanding, computeAccountSummaries, computeMoneySummary } from '../summaries';
-
-const account = (id: string, fields: Partial<Account> = {}): Account => ({
-  id,
-  name: id,
-  openingBalanceCents: 0,
-  creditLimitCents: null,
-  archivedAt: null,
-  updatedAt: '2025-01-01T00:00:00.000Z',
-  ...fields,
-});
-
-let expenseCount = 0;
-const expense = (fields: Partial<Expense>): Expense => ({
-  id: `expense-${(expenseCount += 1)}`,
-  accountId: 'account-a',
-  taskId: '',
-  amountCents: 0,
-  currency: 'EUR',
-  merchant: 'Shop',
-  category: 'Food',
-  spentAt: '2025-02-10T10:00:00.000Z',
-  updatedAt: '2025-02-10T10:00:00.000Z',
-  deletedAt: null,
-  ...fields,
-});
-
-const transfer = (fields: Partial<Transfer>): Transfer => ({
-  id: `transfer-${(expenseCount += 1)}`,
-  fromAccountId: 'account-a',
-  toAccountId: 'account-b',
-  amountCents: 0,
-  updatedAt: '2025-01-01T00:00:00.000Z',
-  deletedAt: null,
-  ...fields,
-});
-
-const session = (taskId: string, durationSeconds: number): FocusSession => ({
-  id: `s-${(expenseCount += 1)}`,
-  taskId,
-  taskTitle: '',
-  area: 'work',
-  durationSeconds,
-  startedAt: '2025-01-01T08:00:00.000Z',
-  endedAt: '2025-01-01T09:00:00.000Z',
-});
+import { account, expense, session, transfer } from './fixtures';
 
 const carry = (accounts: Record<string, Partial<Record<string, number>>>, olderSpending = []) =>
   ({ accounts, olderSpending, olderExpenses: 0, olderTransfers: 0, olderAdjustments: 0 }) as never;

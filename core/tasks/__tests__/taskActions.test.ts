@@ -53,6 +53,9 @@ function setup(
       return options.finished === undefined ? session : options.finished;
     }),
     clearFocus: jest.fn(() => log.push('clearFocus')),
+    startFocus: jest.fn((taskId: string, seconds: number) =>
+      log.push(`startFocus ${taskId} ${seconds}`),
+    ),
     setToast: jest.fn(),
   };
   const actions = createTaskActions({

@@ -7,8 +7,11 @@ import type { SyncFailure } from '@/core/sync/types';
 
 import { moreCounts, MoreScreen, syncCenterRow } from '../MoreScreen';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { push: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => ['(main)', '(tabs)', 'more'],
+}));
 
 const english = (key: string, params?: Record<string, number>) =>
   key.replace('{count}', String(params?.count ?? '{count}'));

@@ -19,6 +19,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useSegments: () => ['(main)', 'tasks'],
 }));
 
 const METRICS = {

@@ -4,9 +4,10 @@ import { useStore } from '@/core/store/useStore';
 
 import { allPlaces, type PlaceTarget } from '../places';
 import { useOpenPlace } from '../useOpenPlace';
+import { mockRouter, OVER_TABS, shown } from './routerMock';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+jest.mock('expo-router', () => require('./routerMock').expoRouter);
 
 const target = (key: string): PlaceTarget => {
   const place = allPlaces(true).find((each) => each.key === key);
@@ -16,6 +17,7 @@ const target = (key: string): PlaceTarget => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  shown.segments = OVER_TABS;
   useStore.setState({ lifeArea: 'home', syncCenterOpen: false });
 });
 
@@ -32,6 +34,13 @@ describe('useOpenPlace', () => {
     open(key);
     expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('switches tabs when opened from a tab, where the stack has nothing to go back through', () => {
+    shown.segments = ['(main)', '(tabs)', 'inbox'];
+    open('today');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isOnlineState } from '../phoneEffects';
+import { isOnlineState, reachabilityConfig } from '../phoneEffects';
 import { guardTarget } from '../signInEffects';
 
 describe('guardTarget', () => {
@@ -36,4 +36,25 @@ describe('isOnlineState', () => {
       expect(isOnlineState({ isConnected, isInternetReachable })).toBe(online);
     },
   );
+});
+
+describe('reachabilityConfig', () => {
+  const config = reachabilityConfig('http://127.0.0.1:8787/api/v1');
+
+  it('asks the service health route, not the page', () => {
+    expect(config).toMatchObject({
+      reachabilityUrl: 'http://127.0.0.1:8787/api/v1/health',
+      reachabilityMethod: 'GET',
+    });
+  });
+
+  it.each([
+    [200, true],
+    [503, false],
+    [404, false],
+  ])('reads status %p as reachable %p', async (status, reachable) => {
+    await expect(config.reachabilityTest?.(new Response(null, { status }))).resolves.toBe(
+      reachable,
+    );
+  });
 });

@@ -89,6 +89,18 @@ describe('badges', () => {
 });
 
 describe('tabs', () => {
+  it('tells assistive technology which of the four tabs is selected', () => {
+    bar('inbox');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((each) => each.props.testID)).toEqual([
+      'tab-index',
+      'tab-inbox',
+      'tab-money',
+      'tab-more',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('inbox'));
+  });
+
   it('selects More while a hidden tab shows; tapping it shows More without a haptic', () => {
     bar('settings');
     expect(selected('more')).toBe(true);

@@ -8,10 +8,12 @@ import { useStore } from '@/core/store/useStore';
 import { setStyleInputs } from '@/ui/storeAccess';
 import type { StyleKey } from '@/ui';
 
+import { mockRouter, OVER_TABS, shown } from '@/shell/places/__tests__/routerMock';
+
 import { TopBar } from '../TopBar';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 
@@ -43,6 +45,7 @@ const pressNow = () =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  shown.segments = OVER_TABS;
   mockLanguage = undefined;
   useStore.setState({
     orvelState: null,
@@ -202,9 +205,13 @@ describe('TopBar in simple mode', () => {
     expect(useStore.getState().searchOpen).toBe(true);
   });
 
-  it('returns to Today from the brand', () => {
+  it.each([
+    ['a page over the tabs', ['(main)', 'notes'], 'dismissTo'],
+    ['a tab', ['(main)', '(tabs)', 'money'], 'navigate'],
+  ] as const)('returns to Today from the brand on %s', (_where, segments, method) => {
+    shown.segments = segments;
     show(workspaceWith([]));
     fireEvent.press(screen.getByLabelText('Go to Today'));
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(mockRouter[method]).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 });

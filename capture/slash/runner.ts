@@ -1,0 +1,203 @@
+// What the task, today, remind and spent commands save. Each reads the workspace afresh when it
+// runs and hands its change to `perform` with an Undo; the field work around it is the hook's.
+
+import type { Action } from '@/core/actions/types';
+import { captureHistory, interpretCapture } from '@/core/capture';
+import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/placement';
+import { formatDue } from '@/core/domain/format';
+import type { TranslateParams } from '@/core/i18n/translate';
+import { uid } from '@/core/model/ids';
+import type { Expense, ExpenseDraft, Task, TaskStatus, Workspace } from '@/core/model/types';
+import type { ToastMessage } from '@/core/store/types';
+import type { PerformOptions } from '@/core/sync';
+
+import { matchCategory, parseSpending, spendingAccount } from './spending';
+
+export type RunnableCommand = 'task' | 'today' | 'remind' | 'spent';
+
+export interface RunOptions {
+  source: string;
+  /** Adds the Open button, which opens the task editor on the new task. */
+  open?: boolean;
+  /** Called after the Undo button's change went out. */
+  onUndo?: () => void;
+}
+
+/** What the commands read of the app store, once per run. */
+export interface SlashRunnerStore {
+  orvelState: Workspace | null;
+  setToast(toast: ToastMessage | null): void;
+  setEditingExpense(draft: ExpenseDraft | null): void;
+  setCreatingTask(creating: boolean): void;
+  setSelectedTask(task: Task | null): void;
+}
+
+export interface SlashRunnerDeps {
+  perform: (action: Action, toastText: string, options?: PerformOptions) => Promise<boolean>;
+  t: (key: string, params?: TranslateParams) => string;
+  locale: string;
+  readStore: () => SlashRunnerStore;
+  /** The currency of a new spending when no account is found. */
+  startingCurrency: () => string;
+  now?: () => number;
+}
+
+export interface SlashRunner {
+  run(command: RunnableCommand, text: string, options: RunOptions): Promise<boolean>;
+  logSpending(text: string, options: Pick<RunOptions, 'onUndo'>): Promise<boolean>;
+}
+
+const DEFAULT_SNOOZE_MINUTES = 60;
+const MINUTE = 60_000;
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/**
+ * The currency a new spending starts in until the money screens provide their own: the
+ * currency setting when it names one, else the first active account's, else US dollars.
+ */
+export function startingCurrencyOf(workspace: Workspace | null): string {
+  const setting = workspace?.settings?.currency;
+  if (typeof setting === 'string' && CURRENCY_CODE.test(setting)) return setting;
+  const active = (workspace?.accounts ?? []).find(
+    (account) => !account.archivedAt && !account.deletedAt && account.currency,
+  );
+  return active?.currency ?? 'USD';
+}
+
+function snoozeMinutes(workspace: Workspace): number {
+  const minutes = workspace.settings?.defaultSnoozeMinutes;
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes === 0) {
+    return DEFAULT_SNOOZE_MINUTES;
+  }
+  return Math.max(1, minutes);
+}
+
+export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
+  const { perform, t, locale, readStore } = deps;
+  const clock = deps.now ?? Date.now;
+
+  function shaped(
+    command: Exclude<RunnableCommand, 'spent'>,
+    task: Task,
+    workspace: Workspace,
+  ): { task: Task; text: string } {
+    const now = new Date(clock());
+    if (command === 'today') {
+      const slot = suggestPlanTime(dayBusy(workspace.tasks, now), now, now);
+      const placed = placeOnDay(task, now, slot);
+      const when = placed.remindAt ?? placed.dueAt;
+      const onToday = when !== null && sameLocalDay(when, now);
+      return {
+        task: placed,
+        text: t(onToday ? 'Added to your day.' : 'Added, on the day you wrote.'),
+      };
+    }
+    if (command === 'remind') {
+      const remindAt =
+        task.remindAt ??
+        task.dueAt ??
+        new Date(now.getTime() + snoozeMinutes(workspace) * MINUTE).toISOString();
+      const status: TaskStatus = task.status === 'waiting' ? task.status : 'scheduled';
+      return {
+        task: { ...task, remindAt, status },
+        text: t('Reminder set for {when}.', { when: formatDue(remindAt, locale) }),
+      };
+    }
+    const timed = Boolean(task.dueAt || task.remindAt);
+    const status: TaskStatus =
+      task.status === 'inbox' ? (timed ? 'scheduled' : 'next') : task.status;
+    return { task: { ...task, status }, text: t('Task added.') };
+  }
+
+  async function run(command: RunnableCommand, text: string, options: RunOptions) {
+    if (command === 'spent') return logSpending(text, options);
+    const workspace = readStore().orvelState;
+    if (!workspace || !text.trim()) return false;
+    const built = interpretCapture(
+      text,
+      workspace.people,
+      workspace.categories,
+      options.source,
+      captureHistory(workspace.tasks),
+    );
+    const { task, text: toastText } = shaped(command, built, workspace);
+    const undo = () => {
+      void perform({ type: 'task.delete', taskId: task.id }, t('Change undone.'));
+      options.onUndo?.();
+    };
+    const open = () => {
+      const store = readStore();
+      store.setCreatingTask(false);
+      store.setSelectedTask(store.orvelState?.tasks.find((item) => item.id === task.id) ?? task);
+    };
+    return perform({ type: 'task.save', task }, toastText, {
+      undo,
+      ...(options.open ? { open } : {}),
+    });
+  }
+
+  async function logSpending(text: string, options: Pick<RunOptions, 'onUndo'>) {
+    const store = readStore();
+    const workspace = store.orvelState;
+    if (!workspace) return false;
+    const { amount, what } = parseSpending(text);
+    const categories = (workspace.financeCategories ?? []).filter((item) => !item.deletedAt);
+    const categoryId = matchCategory(
+      what,
+      categories.map((item) => ({ id: item.id, names: [item.name, t(item.name)] })),
+    );
+    const category = categories.find((item) => item.id === categoryId) ?? null;
+    const account = spendingAccount(workspace.accounts ?? [], workspace.expenses ?? []);
+    const at = new Date(clock()).toISOString();
+    const cents = amount === null ? 0 : Math.round(amount * 100);
+    const expense: Expense = {
+      id: uid('expense'),
+      accountId: account?.id ?? '',
+      financeCategoryId: category?.id ?? '',
+      taskId: '',
+      amountCents: cents,
+      accountAmountCents: cents,
+      exchangeRateMicros: 1_000_000,
+      exchangeRateSource: 'same',
+      currency: account?.currency || deps.startingCurrency(),
+      merchant: what,
+      category: category?.name ?? '',
+      spentAt: at,
+      createdAt: at,
+      updatedAt: at,
+      notes: '',
+      deletedAt: null,
+    };
+    if (amount !== null && account && category && what) {
+      const undo = () => {
+        void perform({ type: 'expense.delete', expenseId: expense.id }, t('Change undone.'));
+        options.onUndo?.();
+      };
+      return perform(
+        { type: 'expense.save', expense },
+        t('Added spending for {name}.', { name: what }),
+        {
+          undo,
+        },
+      );
+    }
+    // Something is missing: the spending editor opens with what was read, and nothing is saved.
+    store.setEditingExpense({
+      original: expense,
+      isNew: true,
+      accountId: expense.accountId,
+      amount: amount === null ? '' : amount.toFixed(2),
+      currency: expense.currency,
+      exchangeRate: '1',
+      exchangeRateSource: 'same',
+      merchant: what,
+      financeCategoryId: expense.financeCategoryId ?? '',
+      taskId: '',
+      spentAt: '',
+      notes: '',
+    });
+    return true;
+  }
+
+  return { run, logSpending };
+}

@@ -1,0 +1,319 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { EARLIER, task } from '@/core/actions/__tests__/fixture';
+import type { Action } from '@/core/actions/types';
+import { I18nProvider } from '@/core/i18n/I18nProvider';
+import { emptyWorkspace, type Workspace } from '@/core/model/types';
+import { useStore } from '@/core/store/useStore';
+import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
+
+import { reviewHref, tasksHref } from '../../places';
+import { SearchOverlay } from '../SearchOverlay';
+
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
+let mockLanguage: string | undefined;
+jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
+const mockPerform = jest.fn<Promise<boolean>, [Action, string]>();
+jest.mock('@/core/sync', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
+
+const stamp = { updatedAt: EARLIER, deletedAt: null };
+
+function seeded(): Workspace {
+  return {
+    ...emptyWorkspace(),
+    tasks: [
+      task('t-invoice', { title: 'Send the invoice', person: 'Anna' }),
+      task('t-stamps', { title: 'Buy stamps' }),
+    ],
+    people: [
+      { id: 'p-anna', name: 'Anna Keller', phone: '0170 555', createdAt: EARLIER, ...stamp },
+    ],
+    notes: [
+      {
+        id: 'n-trip',
+        title: 'Trip packing',
+        body: 'Passport\nCharger',
+        source: '',
+        pinnedAt: null,
+        createdAt: EARLIER,
+        ...stamp,
+      },
+    ],
+    accounts: [
+      {
+        id: 'a-cash',
+        name: 'Cash',
+        type: 'cash',
+        currency: 'EUR',
+        openingBalanceCents: 0,
+        creditLimitCents: null,
+        archivedAt: null,
+        ...stamp,
+      },
+      {
+        id: 'a-bank',
+        name: 'Bank',
+        openingBalanceCents: 0,
+        creditLimitCents: null,
+        archivedAt: null,
+        ...stamp,
+      },
+    ],
+    expenses: [
+      {
+        id: 'e-kiosk',
+        accountId: 'a-cash',
+        taskId: '',
+        amountCents: 5,
+        currency: 'EUR',
+        merchant: 'Kiosk',
+        category: 'Snacks',
+        spentAt: '2025-03-04T10:00:00.000Z',
+        ...stamp,
+      },
+    ],
+    transfers: [
+      { id: 'tr-1', fromAccountId: 'a-cash', toAccountId: 'a-bank', amountCents: 100, ...stamp },
+    ],
+    financeCategories: [{ id: 'fc-fuel', name: 'Fuel', builtIn: 0, ...stamp }],
+    categories: [{ id: 'c-garden', name: 'Garden', area: 'home', ...stamp }],
+    routines: [
+      {
+        id: 'r-stretch',
+        name: 'Stretch',
+        detail: '',
+        time: '07:30',
+        area: 'personal',
+        enabled: 1,
+        createdAt: EARLIER,
+        updatedAt: EARLIER,
+      },
+    ],
+  };
+}
+
+function show(search = '', workspace: Workspace | null = seeded()) {
+  act(() => useStore.setState({ orvelState: workspace, searchOpen: true, search }));
+  return render(
+    <I18nProvider>
+      <SearchOverlay />
+    </I18nProvider>,
+  );
+}
+
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Search tasks, notes, people, spending…'), text);
+const closed = () => ({ open: useStore.getState().searchOpen, query: useStore.getState().search });
+const HINT =
+  "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.";
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockLanguage = undefined;
+  mockPerform.mockResolvedValue(true);
+  useStore.setState({
+    searchOpen: false,
+    search: '',
+    selectedTask: null,
+    creatingTask: true,
+    editingExpense: null,
+    lifeArea: 'work',
+    syncCenterOpen: false,
+    toast: null,
+  });
+});
+
+describe('SearchOverlay', () => {
+  it('draws nothing while closed', () => {
+    act(() => useStore.setState({ orvelState: seeded(), searchOpen: false }));
+    render(
+      <I18nProvider>
+        <SearchOverlay />
+      </I18nProvider>,
+    );
+    expect(screen.queryByPlaceholderText('Search tasks, notes, people, spending…')).toBeNull();
+  });
+
+  it('shows the hint for blanks and the empty state when nothing matches', () => {
+    show('   ');
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(screen.queryByText('Nothing found')).toBeNull();
+    type('zzzqqq');
+    expect(useStore.getState().search).toBe('zzzqqq');
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    expect(
+      screen.getByText('Try a name, a shop, an amount, or a few words from the task.'),
+    ).toBeTruthy();
+  });
+
+  it('lists places and record groups with their counts, in group order', () => {
+    show('anna');
+    expect(screen.getByText('Tasks · 1')).toBeTruthy();
+    expect(screen.getByText('People · 1')).toBeTruthy();
+    expect(screen.getByText('Send the invoice')).toBeTruthy();
+    expect(screen.getByText('0170 555')).toBeTruthy();
+    expect(screen.queryByText(/^Places/)).toBeNull();
+    const labels = () => screen.getAllByText(/ · \d+$/).map((node) => node.props.children);
+    type('cash');
+    expect(labels()).toEqual(['Spending · 1', 'Transfers · 1', 'Accounts · 1']);
+    expect(screen.getByText('Cash → Bank')).toBeTruthy();
+    expect(screen.getByText('cash · EUR')).toBeTruthy();
+  });
+
+  it('shows places only from two letters on, at most six, in list order', () => {
+    show('s');
+    expect(screen.queryByText(/^Places/)).toBeNull();
+    expect(screen.getByText('Tasks · 2')).toBeTruthy();
+    type('ins');
+    expect(screen.getByText('Places · 1')).toBeTruthy();
+    expect(screen.getByText('Insights')).toBeTruthy();
+    type('in');
+    expect(screen.getByText('Places · 6')).toBeTruthy();
+    expect(screen.getByLabelText('Work')).toBeTruthy();
+    expect(screen.queryByLabelText('Settings')).toBeNull();
+  });
+
+  it('translates the labels but never the records', () => {
+    mockLanguage = 'de';
+    show('trip');
+    expect(screen.getByText('Notizen · 1')).toBeTruthy();
+    expect(screen.getByText('Trip packing')).toBeTruthy();
+    expect(screen.getByText('Abbrechen')).toBeTruthy();
+  });
+
+  it.each<[string, string, () => void]>([
+    [
+      'a task in the editor, as a copy',
+      'Send the invoice',
+      () => {
+        const { selectedTask, creatingTask, orvelState } = useStore.getState();
+        expect(selectedTask).toEqual(orvelState!.tasks[0]);
+        expect(selectedTask).not.toBe(orvelState!.tasks[0]);
+        expect(creatingTask).toBe(false);
+      },
+    ],
+    [
+      'a spending in its editor',
+      'Kiosk, Snacks · Cash',
+      () => {
+        const draft = useStore.getState().editingExpense;
+        expect(draft).toMatchObject({
+          original: { id: 'e-kiosk' },
+          accountId: 'a-cash',
+          amount: '0.05',
+          exchangeRate: '1',
+          exchangeRateSource: 'same',
+          merchant: 'Kiosk',
+          financeCategoryId: '',
+          spentAt: '2025-03-04T10:00:00.000Z',
+          notes: '',
+        });
+        expect(draft).not.toHaveProperty('isNew');
+      },
+    ],
+    [
+      'a note on the notes page',
+      'Trip packing, Passport Charger',
+      () =>
+        expect(mockRouter.push).toHaveBeenCalledWith({
+          pathname: '/(main)/notes',
+          params: { noteId: 'n-trip' },
+        }),
+    ],
+    [
+      'a person on the people page',
+      'Anna Keller, 0170 555',
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/people'),
+    ],
+    [
+      'a routine on the routines tab',
+      'Stretch, 07:30',
+      () => expect(mockRouter.push).toHaveBeenCalledWith(tasksHref('routines')),
+    ],
+    [
+      'a life-area category in its area',
+      'Garden, home',
+      () => {
+        expect(useStore.getState().lifeArea).toBe('home');
+        expect(mockRouter.push).toHaveBeenCalledWith('/(main)/life');
+      },
+    ],
+    [
+      'an account on the Money tab',
+      'Bank',
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/(tabs)/money'),
+    ],
+    [
+      'a transfer on the Money tab',
+      'Cash → Bank, Transfer',
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/(tabs)/money'),
+    ],
+    [
+      'a spending category on the Money tab',
+      'Fuel, Spending category',
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/(tabs)/money'),
+    ],
+  ])('opens %s and closes with the query cleared', (_kind, label, expectation) => {
+    show(label.split(',')[0]!.split(' ')[0]!);
+    if (label === 'Send the invoice') fireEvent.press(screen.getByText(label));
+    else fireEvent.press(screen.getByLabelText(label));
+    expectation();
+    expect(closed()).toEqual({ open: false, query: '' });
+  });
+
+  it.each([
+    ['insights', () => expect(mockRouter.push).toHaveBeenCalledWith(reviewHref('insights'))],
+    ['sync center', () => expect(useStore.getState().syncCenterOpen).toBe(true)],
+  ])('opens the place found by %j and closes', (query, expectation) => {
+    show(query);
+    fireEvent.press(screen.getByLabelText(query === 'sync center' ? 'Sync Center' : 'Insights'));
+    expectation();
+    expect(closed()).toEqual({ open: false, query: '' });
+  });
+
+  it('completes a task from its row and stays open with the task still listed', async () => {
+    jest.useFakeTimers();
+    try {
+      mockPerform.mockImplementation(async (action) => {
+        if (action.type !== 'task.save') return false;
+        const ws = useStore.getState().orvelState!;
+        useStore.getState().setOrvelState({
+          ...ws,
+          tasks: ws.tasks.map((one) => (one.id === action.task.id ? action.task : one)),
+        });
+        return true;
+      });
+      show('stamps');
+      fireEvent.press(screen.getByLabelText('Complete Buy stamps'));
+      await act(async () => {
+        jest.advanceTimersByTime(COMPLETE_DELAY_MS);
+      });
+      expect(mockPerform).toHaveBeenCalledTimes(1);
+      const [action, toast] = mockPerform.mock.calls[0]!;
+      expect(toast).toBe('Completed — and recorded.');
+      expect(action).toMatchObject({ type: 'task.save', task: { id: 't-stamps', status: 'done' } });
+      const saved = (action as Extract<Action, { type: 'task.save' }>).task;
+      expect(Date.parse(saved.completedAt!)).not.toBeNaN();
+      expect({ ...saved, status: 'next', completedAt: null }).toEqual(seeded().tasks[1]);
+      expect(closed()).toEqual({ open: true, query: 'stamps' });
+      expect(screen.getByText('Buy stamps')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('closes on Cancel and on the system back action without navigating', () => {
+    show('anna');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(closed()).toEqual({ open: false, query: '' });
+    show('anna');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(closed()).toEqual({ open: false, query: '' });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  });
+});
