@@ -9,9 +9,9 @@ import {
 import { apiClient } from '../../api/client';
 import { API_PREFIX, buildService, type VeltromService } from '../../../service/server';
 
-// The local service on a loopback port, with faults struck on the way as the network would
-// strike them: an error status, a lost connection before or after the service acted, a
-// time-out. Nothing waits for a real clock, so a model run of many steps stays quick.
+// The local service, reached in this process without sockets, with faults struck on the way as
+// the network would strike them: an error status, a lost connection before or after the service
+// acted, a time-out. Nothing waits for a real clock, so a model run of many steps stays quick.
 
 export type ClientFault =
   { kind: 'status'; status: number } | { kind: 'drop' | 'hang'; stage: 'before' | 'after' };
