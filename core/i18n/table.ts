@@ -3,6 +3,7 @@ import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
+import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
@@ -35,6 +36,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  HOME_WIDGETS,
   NOTIFICATIONS,
   SLASH,
   EDITOR,
