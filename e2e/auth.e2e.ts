@@ -13,11 +13,13 @@ import {
 import { openPage, screenshot, settled } from './support/browser';
 import { call, createAccount, outboxCode, revokeSessions, uniqueEmail } from './support/service';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue, waitForStored } from './support/stored';
 import { taskRecord } from './signedIn';
 
 const site = serveBuildInBrowser();
 
 const PASSWORD = 'correct horse 1';
+const QUEUE = 'veltrom.offline.pending-actions.v1';
 
 async function signedInPage(
   label: string,
@@ -115,17 +117,10 @@ it('sends the changes queued while offline once the connection is back', async (
     },
   ]);
   // Written while the phone is offline, as a change made then would be.
-  await page.evaluate(
-    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
-    queue,
-  );
+  await storeValue(page, QUEUE, queue);
   await page.context().setOffline(false);
   // The entry leaves the queue only once the service has taken the change.
-  await page.waitForFunction(
-    () => window.localStorage.getItem('veltrom.offline.pending-actions.v1') === '[]',
-    undefined,
-    { timeout: 20000 },
-  );
+  await waitForStored(page, QUEUE, (text) => text === '[]');
   const { body } = await call<{ state: { tasks: { title: string }[] } }>(
     'GET',
     '/sync',

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { storedSecureRecord, waitForWorkspace } from './support/auth';
 import { settled } from './support/browser';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue } from './support/stored';
 import {
   act,
   closeSheet,
@@ -98,10 +99,7 @@ it('shows offline changes on the island while the service is unreachable, then i
       ownerId,
     },
   ];
-  await page.evaluate(
-    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
-    JSON.stringify(queued),
-  );
+  await storeValue(page, 'veltrom.offline.pending-actions.v1', JSON.stringify(queued));
   await reconnect(page);
   await islandSays(page, 'Offline: 1 change waiting to sync');
   await settled(page);

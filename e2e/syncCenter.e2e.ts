@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { button, field, storedSecureRecord, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue, waitForStored } from './support/stored';
 import {
   act,
   clearFaults,
@@ -54,10 +55,7 @@ async function offlineWithRefusals(session: SignedIn): Promise<void> {
     ownerId,
   }));
   await page.context().setOffline(true);
-  await page.evaluate(
-    (json) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', json),
-    JSON.stringify(queued),
-  );
+  await storeValue(page, 'veltrom.offline.pending-actions.v1', JSON.stringify(queued));
   await call('POST', '/dev/faults', {
     route: 'POST /actions',
     mode: 'status',
@@ -135,10 +133,12 @@ it('retries, repairs and discards rejected offline changes', async () => {
   );
   const titles = synced.body.state.tasks.map((each) => each.title).sort();
   expect(titles).toEqual(['Accepted offline', 'Repaired draft', 'Server copy']);
-  await page.waitForFunction(() => {
-    const snapshot = window.localStorage.getItem('veltrom.offline.state.v1') ?? '';
-    return snapshot.includes('"Server copy"') && !snapshot.includes('"Edited offline"');
-  });
+  await waitForStored(
+    page,
+    'veltrom.offline.state.v1',
+    (snapshot) =>
+      !!snapshot && snapshot.includes('"Server copy"') && !snapshot.includes('"Edited offline"'),
+  );
 });
 
 it('runs through a routine from its life area', async () => {

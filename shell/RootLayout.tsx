@@ -10,6 +10,7 @@ import { setLayoutAnimator, useVeltrom } from '@/core/sync';
 import { useSavedStyle } from '@/settings/useSavedStyle';
 import { AlertHost, animateLayout, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
+import { CrashBoundary } from './frame/CrashBoundary';
 import {
   useAutoDndPreference,
   useBreakTick,
@@ -84,7 +85,9 @@ export function RootLayout() {
   return (
     <I18nProvider>
       <StatusBar style={c.isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false }} />
+      <CrashBoundary scope="app">
+        <Stack screenOptions={{ headerShown: false }} />
+      </CrashBoundary>
       {/* The signed-in stack draws its own toast; this one carries the session-expired notice onto the login. */}
       {isAuthenticated ? null : <Toast />}
       <AlertHost />

@@ -11,6 +11,7 @@ import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
+import { RECOVERY } from './tables/recovery';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -52,6 +53,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ROUTINES,
   INBOX,
   SETTINGS,
+  RECOVERY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

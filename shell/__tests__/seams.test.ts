@@ -4,6 +4,8 @@ import type * as VoicePhone from '@/capture/voice/platform';
 import type * as VoiceWeb from '@/capture/voice/platform.web';
 import type * as HapticsPhone from '@/core/platform/haptics';
 import type * as HapticsWeb from '@/core/platform/haptics.web';
+import type * as LargeStoragePhone from '@/core/platform/largeStorage';
+import type * as LargeStorageWeb from '@/core/platform/largeStorage.web';
 import type * as SecurePhone from '@/core/platform/secureStorage';
 import type * as SecureWeb from '@/core/platform/secureStorage.web';
 import type * as StoragePhone from '@/core/platform/storage';
@@ -44,6 +46,11 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     Omit<typeof VoiceWeb, 'createWebRecogniser'>
   >,
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
+  // The phone form also lets tests start it afresh, as after a restart of the app.
+  'core/platform/largeStorage': true satisfies Same<
+    Omit<typeof LargeStoragePhone, 'restartLargeStorageForTests'>,
+    typeof LargeStorageWeb
+  >,
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
   'shell/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
