@@ -127,9 +127,9 @@ it('opens a settings section from the More tab', async () => {
   const { page } = await signedIn(site.browser, site.url, 'more');
   await tab(page, /^More$/).click();
   await page.getByText('Settings', { exact: true }).filter({ visible: true }).click();
-  await page.getByText('Reminders & focus', { exact: true }).filter({ visible: true }).click();
-  await heading(page, 'Reminders & focus').waitFor();
-  expect(page.url()).toContain('section=reminders');
+  await page.getByText('Your data', { exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Your data').waitFor();
+  expect(page.url()).toContain('section=data');
 });
 
 it('draws the top bar and the tab bar in every style, light and dark', async () => {
