@@ -13,7 +13,7 @@ export const STYLE_KEY = 'veltrom.style.v1';
 export const STYLE_COLOR_KEY = 'veltrom.styleColor.v1';
 
 /** Loads the saved style and style colour into the store once; odd or unreadable values are skipped. */
-export async function loadSavedStyle(): Promise<void> {
+export async function loadStyleChoice(): Promise<void> {
   const [style, color] = await Promise.all([readItem(STYLE_KEY), readItem(STYLE_COLOR_KEY)]);
   const store = useStore.getState();
   const savedStyle = STYLE_CHOICE.safeParse(style);
@@ -21,8 +21,6 @@ export async function loadSavedStyle(): Promise<void> {
   if (savedStyle.success) store.setStyleChoice(savedStyle.data);
   if (savedColor.success) store.setStyleColor(savedColor.data);
 }
-
-export const loadStyleChoice = loadSavedStyle;
 
 /** The store changes at once, so the app redraws before the write ends; a failed write is ignored. */
 export async function saveStyleChoice(style: StyleKey): Promise<void> {
@@ -42,6 +40,6 @@ export function useSavedStyle(): void {
   useEffect(() => {
     if (loaded) return;
     loaded = true;
-    loadSavedStyle().catch(() => undefined);
+    loadStyleChoice().catch(() => undefined);
   }, []);
 }

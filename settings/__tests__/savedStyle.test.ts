@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from '@/core/store/useStore';
 
 import {
-  loadSavedStyle,
   loadStyleChoice,
   saveStyleChoice,
   saveStyleColor,
@@ -16,7 +15,7 @@ beforeEach(async () => {
   useStore.setState({ styleChoice: 'classic', styleColor: 'own' });
 });
 
-describe('loadSavedStyle', () => {
+describe('loadStyleChoice on stored values', () => {
   it.each([
     ['ribbon', 'ocean', 'ribbon', 'ocean'],
     ['stage', null, 'stage', 'own'],
@@ -28,7 +27,7 @@ describe('loadSavedStyle', () => {
   ])('stored %j and %j give %s and %s', async (style, color, choice, styleColor) => {
     if (style !== null) await AsyncStorage.setItem(STYLE_KEY, style);
     if (color !== null) await AsyncStorage.setItem(STYLE_COLOR_KEY, color);
-    await loadSavedStyle();
+    await loadStyleChoice();
     expect(useStore.getState()).toMatchObject({ styleChoice: choice, styleColor });
   });
 });
