@@ -7,6 +7,7 @@ import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -54,6 +55,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   INBOX,
   SETTINGS,
   RECOVERY,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
