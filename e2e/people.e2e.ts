@@ -1,42 +1,20 @@
 import type { Page } from 'playwright-core';
 
+import { person as personRecord } from '../core/actions/__tests__/fixture';
 import type { Person } from '../core/model/types';
 
 import { waitForWorkspace } from './support/auth';
 import { settled } from './support/browser';
+import { button, heading, visible } from './support/locate';
 import { serveBuildInBrowser } from './support/site';
 import { act, shoot, showLook, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
 
 const site = serveBuildInBrowser();
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
-
 function person(name: string, fields: Partial<Person> = {}): Person {
   const now = new Date().toISOString();
-  return {
-    id: `person-${name.toLowerCase().replace(/\W+/g, '-')}`,
-    name,
-    phone: '',
-    email: '',
-    trackWhatsapp: 0,
-    trackEmail: 0,
-    notes: '',
-    createdAt: now,
-    updatedAt: now,
-    deletedAt: null,
-    ...fields,
-  };
+  const id = `person-${name.toLowerCase().replace(/\W+/g, '-')}`;
+  return personRecord(id, { name, createdAt: now, updatedAt: now, ...fields });
 }
 
 // 60 guests (every third with an address) and one person saved twice.

@@ -9,7 +9,6 @@ import { useVeltrom } from '@/core/sync/useVeltrom';
 import {
   Button,
   EmptyState,
-  Glyph,
   LoadingCard,
   themedSheet,
   type,
@@ -28,6 +27,7 @@ import {
   type ContactRow,
 } from './people';
 import { readPhoneContacts, requestContactsAccess } from './phone/contacts';
+import { SelectBox } from './SelectBox';
 
 /** The people in use as the store holds them at this moment. */
 function currentPeople(): Person[] {
@@ -192,16 +192,6 @@ function stylesFor(c: Palette) {
     rowText: { flex: 1, minWidth: 0 },
     name: { ...type.rowTitle, color: c.ink },
     detail: { ...type.meta, color: c.muted, marginTop: 2 },
-    box: {
-      width: 22,
-      height: 22,
-      borderRadius: 6,
-      borderWidth: 2,
-      borderColor: c.check,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    boxOn: { backgroundColor: c.accentFill, borderColor: c.accentFill },
     footer: {
       paddingHorizontal: 18,
       paddingTop: 12,
@@ -216,16 +206,6 @@ function stylesFor(c: Palette) {
 }
 
 type Styles = ReturnType<typeof stylesFor>;
-
-function Box({ on, muted, styles: s }: { on: boolean; muted?: boolean; styles: Styles }) {
-  const c = useColors();
-  return (
-    <View style={[s.box, on && s.boxOn]}>
-      {on ? <Glyph name="check" size={13} color={c.onAccent} /> : null}
-      {muted ? <Glyph name="check" size={13} color={c.inactive} /> : null}
-    </View>
-  );
-}
 
 function RowItem({
   row,
@@ -253,7 +233,7 @@ function RowItem({
       aria-disabled={row.alreadyAdded}
       style={[s.row, row.alreadyAdded && s.rowSaved]}
     >
-      <Box on={picked} muted={row.alreadyAdded} styles={s} />
+      <SelectBox on={picked} muted={row.alreadyAdded} />
       <View style={s.rowText}>
         <Text style={s.name} numberOfLines={1}>
           {row.name}
@@ -305,7 +285,7 @@ export function ContactImportWindow({ state }: { state: ContactImport }) {
                 aria-checked={allPicked}
                 style={s.pickAll}
               >
-                <Box on={allPicked} styles={s} />
+                <SelectBox on={allPicked} />
                 <Text style={s.pickAllText}>{`${t('Select all (')}${importable})`}</Text>
               </Pressable>
               <FlatList

@@ -30,6 +30,7 @@ import {
 } from '@/ui';
 
 import { ContactImportWindow, useContactImport } from './ContactImport';
+import { SelectBox } from './SelectBox';
 import {
   contactLine,
   draftOf,
@@ -70,16 +71,6 @@ function stylesFor(c: Palette) {
       justifyContent: 'center',
     },
     badgeText: { ...type.rowTitle, color: c.green },
-    box: {
-      width: 22,
-      height: 22,
-      borderRadius: 6,
-      borderWidth: 2,
-      borderColor: c.check,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    boxOn: { backgroundColor: c.accentFill, borderColor: c.accentFill },
     rowText: { flex: 1, minWidth: 0 },
     name: { ...type.rowTitle, color: c.ink },
     detail: { ...type.meta, color: c.muted, marginTop: 2 },
@@ -467,9 +458,7 @@ function PersonRow({
       style={s.row}
     >
       {selectMode ? (
-        <View style={[s.box, selected && s.boxOn]}>
-          {selected ? <Glyph name="check" size={13} color={c.onAccent} /> : null}
-        </View>
+        <SelectBox on={selected} />
       ) : (
         <View style={s.badge}>
           <Text style={s.badgeText}>{name.charAt(0).toUpperCase()}</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { person as personRecord } from '@/core/actions/__tests__/fixture';
 import { applyLocalAction } from '@/core/actions/applyLocalAction';
 import type { Action } from '@/core/actions/types';
 import { emptyWorkspace, type Person } from '@/core/model/types';
@@ -48,19 +49,12 @@ const METRICS = {
 };
 
 function person(n: number, fields: Partial<Person> = {}): Person {
-  return {
-    id: `person-${n}`,
+  return personRecord(`person-${n}`, {
     name: `Person ${n}`,
     phone: `555 ${String(n).padStart(4, '0')}`,
-    email: '',
-    trackWhatsapp: 0,
-    trackEmail: 0,
-    notes: '',
     createdAt: `2025-01-01T00:00:${String(n % 60).padStart(2, '0')}.000Z`,
-    updatedAt: '2025-01-01T00:00:00.000Z',
-    deletedAt: null,
     ...fields,
-  };
+  });
 }
 
 async function show(people: Person[]) {

@@ -1,4 +1,4 @@
-import { task } from '@/core/actions/__tests__/fixture';
+import { EARLIER as EARLY, person as personRecord, task } from '@/core/actions/__tests__/fixture';
 import type { Action } from '@/core/actions/types';
 import { translate } from '@/core/i18n/translate';
 import { computePersonBriefs } from '@/core/money/overview';
@@ -19,23 +19,8 @@ import {
 import type { PhoneContact } from '../phone/contacts';
 
 const t = (key: string, params?: Record<string, string | number>) => translate(key, 'en', params);
-const EARLY = '2025-01-01T00:00:00.000Z';
-
-function person(id: string, name: string, fields: Partial<Person> = {}): Person {
-  return {
-    id,
-    name,
-    phone: '',
-    email: '',
-    trackWhatsapp: 0,
-    trackEmail: 0,
-    notes: '',
-    createdAt: EARLY,
-    updatedAt: EARLY,
-    deletedAt: null,
-    ...fields,
-  };
-}
+const person = (id: string, name: string, fields: Partial<Person> = {}) =>
+  personRecord(id, { name, ...fields });
 
 const ids = (count: number) => Array.from({ length: count }, (_, n) => `person-${n}`);
 
