@@ -74,6 +74,8 @@ it('adds, edits and removes a person, and reviews the duplicates', async () => {
   await visible(page, '63 people').waitFor();
 
   await button(page, 'Ada Quill').click();
+  await settled(page);
+  await shoot(page.locator('body'), 'people-editor');
   const name = page.getByRole('textbox', { name: 'Name', exact: true }).filter({ visible: true });
   await name.nth(1).fill('Ada Q. Quill');
   await page.getByRole('switch', { name: 'Watch email from this person' }).click();

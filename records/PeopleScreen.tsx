@@ -461,7 +461,7 @@ function PersonRow({
         <SelectBox on={selected} />
       ) : (
         <View style={s.badge}>
-          <Text style={s.badgeText}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={s.badgeText}>{(Array.from(name)[0] ?? '').toUpperCase()}</Text>
         </View>
       )}
       <View style={s.rowText}>
