@@ -6,15 +6,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Person } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import {
-  Button,
-  EmptyState,
-  LoadingCard,
-  themedSheet,
-  type,
-  useColors,
-  type Palette,
-} from '@/ui';
+import { Button, EmptyState, LoadingCard, themedSheet, type, useColors, type Palette } from '@/ui';
 
 import {
   contactRows,
