@@ -3,6 +3,7 @@ import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
 import { FOCUS } from './tables/focus';
 import { MONEY } from './tables/money';
+import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -34,6 +35,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   NOTIFICATIONS,
   SLASH,
   SEARCH,
+  NOTES,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
