@@ -95,6 +95,10 @@ function notesStyles(c: Palette) {
     title: { ...type.cardTitle, color: c.ink, flexShrink: 1 },
     body: { ...type.body, color: c.muted, marginTop: 6 },
     meta: { ...type.meta, color: c.muted, marginTop: 10 },
+    cardPart: { paddingHorizontal: layout.cardPadding, paddingVertical: layout.cardPadding },
+    cardFoot: { paddingHorizontal: layout.cardPadding, paddingBottom: layout.cardPadding },
+    checklist: { paddingHorizontal: layout.cardPadding, marginTop: -layout.cardPadding + 4 },
+    pressed: { opacity: 0.7 },
     more: { alignSelf: 'center', marginTop: 6 },
     removed: { marginTop: layout.section },
     removedTitle: { ...type.rowTitle, color: c.ink },
@@ -119,26 +123,49 @@ function NoteCard({ note, locale, onOpen, onTick }: NoteCardProps) {
   const s = useMemo(() => notesStyles(c), [c]);
   const { t } = useI18n();
   const showBody = note.body !== '' && note.body !== note.title;
+  const checklist = showBody && hasChecklist(note.body);
+  const meta = (
+    <Text style={s.meta} numberOfLines={1}>
+      {noteMeta(note, locale, t)}
+    </Text>
+  );
+  // The boxes are controls of their own: inside one card-wide button neither a screen reader
+  // nor the browser would reach them, so the card opens from its head and its foot.
   return (
-    <Card onPress={onOpen} accessibilityLabel={note.title || undefined}>
-      <View style={s.head}>
-        {note.pinnedAt ? <Glyph name="pin" size={14} color={c.green} /> : null}
-        <Text style={s.title} numberOfLines={1}>
-          {note.title}
-        </Text>
-      </View>
-      {showBody ? (
-        hasChecklist(note.body) ? (
-          <NoteChecklist body={note.body} onTick={onTick} />
-        ) : (
+    <Card padded={false}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={note.title || noteMeta(note, locale, t)}
+        style={({ pressed }) => [s.cardPart, pressed && s.pressed]}
+      >
+        <View style={s.head}>
+          {note.pinnedAt ? <Glyph name="pin" size={14} color={c.green} /> : null}
+          <Text style={s.title} numberOfLines={1}>
+            {note.title}
+          </Text>
+        </View>
+        {showBody && !checklist ? (
           <Text style={s.body} numberOfLines={CARD_BODY_LINES}>
             {note.body}
           </Text>
-        )
+        ) : null}
+        {checklist ? null : meta}
+      </Pressable>
+      {checklist ? (
+        <>
+          <View style={s.checklist}>
+            <NoteChecklist body={note.body} onTick={onTick} />
+          </View>
+          <Pressable
+            onPress={onOpen}
+            accessible={false}
+            style={({ pressed }) => [s.cardFoot, pressed && s.pressed]}
+          >
+            {meta}
+          </Pressable>
+        </>
       ) : null}
-      <Text style={s.meta} numberOfLines={1}>
-        {noteMeta(note, locale, t)}
-      </Text>
     </Card>
   );
 }
@@ -350,6 +377,7 @@ export function NotesScreen() {
             icon="trash"
             iconTone="neutral"
             title="Recently removed"
+            accessibilityLabel={t('Recently removed')}
             subtitle={removedOpen ? 'Removed notes can be brought back for 30 days.' : undefined}
             chevron={false}
             value={removedOpen ? '−' : '+'}

@@ -147,15 +147,20 @@ describe('older notes', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it('drops a malformed history record and keeps the rest', async () => {
+  it('drops a malformed history record and shows the rest with safe defaults', async () => {
     historyPages({
-      notes: [{ records: [null, { title: 'no id' }, { id: 'old-x', body: 7 }], hasMore: false }],
+      notes: [
+        {
+          records: [null, { title: 'no id' }, { id: 'old-x', title: 'Kept', body: 7 }],
+          hasMore: false,
+        },
+      ],
     });
     show([], 3);
     fireEvent.press(screen.getByText('Load older notes (3)'));
-    await waitFor(() => expect(screen.getAllByRole('button')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByText('Load older notes (3)')).toBeNull());
-    expect(screen.queryByText('No notes yet')).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kept' })).toBeTruthy());
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.queryByText(/Load older notes/)).toBeNull();
   });
 });
 
