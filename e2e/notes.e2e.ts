@@ -97,6 +97,9 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await writeNote(page, 'Weekend', async () => {
     await page.keyboard.type('/check');
     await button(page, 'Checklist').click();
+    // The chip took the focus; the caret goes back to the end of the text.
+    await field(page, 'Note').click();
+    await page.keyboard.press('Control+End');
     await page.keyboard.type('Bread');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Milk');
@@ -164,7 +167,8 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await clearFaults();
   await restart(page);
   await card(page, 'Errands').waitFor();
-  expect(errors).toEqual([]);
+  // The browser reports each connection the fault control cut; nothing else may be logged.
+  expect(errors.filter((error) => !error.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
 }, 180_000);
 
 it('draws the list and the editor in every style, light and dark', async () => {

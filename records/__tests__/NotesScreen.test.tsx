@@ -96,6 +96,8 @@ describe('ticking on a card', () => {
     expect(body).toBe('\n☑ milk\n☐ eggs\n☑ bread');
     expect(mockPerform).toHaveBeenCalledWith(expect.anything(), '', { silent: true });
     expect(cardTitles(/^(Newer|Shop)$/)).toEqual(['Newer', 'Shop']);
+    expect(screen.getByRole('checkbox', { name: 'milk', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'eggs', checked: false })).toBeTruthy();
 
     search('e');
     expect(cardTitles(/^(Newer|Shop)$/)).toEqual(['Shop', 'Newer']);

@@ -55,7 +55,7 @@ export function NoteChecklist({ body, onTick }: NoteChecklistProps) {
             onPress={() => onTick(line.index)}
             hitSlop={WIDER}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={line.text}
             style={s.row}
           >
