@@ -16,6 +16,42 @@ const config: ExpoConfig = {
     ['expo-router', { root: './routes' }],
     // Android only: the app ships for Android phones.
     ['expo-share-intent', { disableIOS: true }],
+    // The calendar permission: the provider asks for reading and writing together, although
+    // the app only reads.
+    'expo-calendar',
+    // The two home-screen widgets; modules/veltrom-widgets draws them from the app's payload.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'NextTask',
+            label: 'Veltrom: next task',
+            description: 'The task in focus or the one to do now, with its controls.',
+            minWidth: '250dp',
+            minHeight: '110dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            resizeMode: 'horizontal|vertical',
+            // The host asks for a redraw every half hour, so the clock-driven texts stay right.
+            updatePeriodMillis: 1_800_000,
+          },
+          {
+            name: 'TodayTimeline',
+            label: 'Veltrom: today',
+            description: "Today's timed tasks and calendar events, and what has no set time.",
+            minWidth: '250dp',
+            minHeight: '180dp',
+            targetCellWidth: 4,
+            targetCellHeight: 3,
+            resizeMode: 'horizontal|vertical',
+            updatePeriodMillis: 1_800_000,
+          },
+        ],
+      },
+    ],
+    // The microphone permission and the system recognition service that dictation asks for.
+    'expo-speech-recognition',
   ],
   extra: {
     apiBaseUrl: process.env.VELTROM_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/v1`,

@@ -21,3 +21,4 @@ export {
   type SlashInputProps,
   type SlashOptions,
 } from './slash/useSlash';
+export * from './voice';

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
@@ -43,6 +44,8 @@ export interface ServiceOptions {
   logger?: boolean;
   /** The clock for expiries and stamps; tests move it. */
   now?: () => number;
+  /** AI break-downs per user and calendar month; default `VELTROM_AI_MONTHLY_QUOTA` or 1000. */
+  aiMonthlyQuota?: number;
 }
 
 export interface VeltromService {
@@ -159,6 +162,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerAuthRoutes(api, context);
       registerWorkspaceRoutes(api, context, hangs);
       registerDeviceRoutes(api, context);
+      registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;

@@ -218,6 +218,8 @@ export function Chip({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
+      // The browser build reads only the aria form.
+      aria-selected={selected}
     >
       {body}
     </Pressable>

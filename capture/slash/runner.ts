@@ -4,7 +4,7 @@
 import type { Action } from '@/core/actions/types';
 import { captureHistory, interpretCapture } from '@/core/capture';
 import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/placement';
-import { formatDue } from '@/core/domain/format';
+import { formatDue, snoozeMinutes } from '@/core/domain/format';
 import type { TranslateParams } from '@/core/i18n/translate';
 import { uid } from '@/core/model/ids';
 import type { Expense, ExpenseDraft, Task, TaskStatus, Workspace } from '@/core/model/types';
@@ -47,7 +47,6 @@ export interface SlashRunner {
   logSpending(text: string, options: Pick<RunOptions, 'onUndo'>): Promise<boolean>;
 }
 
-const DEFAULT_SNOOZE_MINUTES = 60;
 const MINUTE = 60_000;
 const CURRENCY_CODE = /^[A-Z]{3}$/;
 
@@ -62,14 +61,6 @@ export function startingCurrencyOf(workspace: Workspace | null): string {
     (account) => !account.archivedAt && !account.deletedAt && account.currency,
   );
   return active?.currency ?? 'USD';
-}
-
-function snoozeMinutes(workspace: Workspace): number {
-  const minutes = workspace.settings?.defaultSnoozeMinutes;
-  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes === 0) {
-    return DEFAULT_SNOOZE_MINUTES;
-  }
-  return Math.max(1, minutes);
 }
 
 export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {

@@ -1,4 +1,4 @@
-import type { ActivityEntry, Task } from '../model/types';
+import type { ActivityEntry, Task, Workspace } from '../model/types';
 import { CURRENCY_SYMBOLS } from './constants';
 
 // Times are shown in the device's time zone. A locale text goes to the platform unchanged; a
@@ -132,6 +132,17 @@ export function focusBlockMinutes(
   const setting = Number.isFinite(focusLengthMinutes) ? focusLengthMinutes : DEFAULT_FOCUS_MINUTES;
   const duration = Number.isFinite(task?.durationMinutes) ? task.durationMinutes : setting;
   return Math.max(SHORTEST_FOCUS_MINUTES, Math.min(duration, setting));
+}
+
+const DEFAULT_SNOOZE_MINUTES = 60;
+
+/** The snooze length in minutes: the setting, 60 when it is unset or 0, never below 1. */
+export function snoozeMinutes(workspace: Pick<Workspace, 'settings'>): number {
+  const setting = workspace.settings?.defaultSnoozeMinutes;
+  if (typeof setting !== 'number' || !Number.isFinite(setting) || setting === 0) {
+    return DEFAULT_SNOOZE_MINUTES;
+  }
+  return Math.max(1, setting);
 }
 
 export type ActivityIcon = 'check' | 'rotate' | 'plus' | 'receipt' | 'wallet' | 'history';

@@ -21,6 +21,7 @@ export {
   formatTime,
   formatTimeOfDay,
   type PointInTime,
+  snoozeMinutes,
 } from './format';
 export {
   CAPTURE_PROMPTS,

@@ -1,12 +1,15 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DOMAIN } from './tables/domain';
+import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
+import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
+import { RECORDS } from './tables/records';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
@@ -15,6 +18,7 @@ import { SYNC } from './tables/sync';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
+import { VOICE } from './tables/voice';
 import { WIDGETS } from './tables/widgets';
 
 /** Every area's entries; a new table file is added here. */
@@ -32,8 +36,12 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   WIDGETS,
   SYNC,
   PLACES,
+  HOME_WIDGETS,
   NOTIFICATIONS,
   SLASH,
+  EDITOR,
+  VOICE,
+  RECORDS,
   SEARCH,
   NOTES,
 ];

@@ -32,15 +32,19 @@ export type SourceInfoKey = 'gmail';
 
 /** One busy stretch of a phone calendar, as the shell's calendar reading delivers it. */
 export interface CalendarEvent {
-  id?: string;
+  /** The provider's event id, "@" and the start, so each occurrence of a repeat is its own. */
+  id: string;
   title: string;
   /** Milliseconds since the epoch. */
   start: number;
   /** Milliseconds since the epoch; never before `start`. */
   end: number;
   allDay: boolean;
-  color?: string;
-  calendarName?: string;
+  /** The colour of its calendar. */
+  color: string;
+  /** The title of its calendar. */
+  calendarName: string;
+  /** Absent when empty. */
   location?: string;
 }
 

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { deviceTimeZone, logApiError } from '@/core/api';
-import { formatDue, focusBlockMinutes } from '@/core/domain/format';
+import { formatDue, focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
 import { localeForLanguage, resolveLanguage, translate } from '@/core/i18n/translate';
 import type { Routine, Task, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -29,13 +29,7 @@ export function handledResponseKey(response: NotificationResponse): string {
   return `${response.requestIdentifier}:${response.actionIdentifier}:${response.date}`;
 }
 
-/** The snooze length in minutes: the setting, 60 when it is unset or 0, never below 1. */
-export function snoozeMinutes(workspace: Workspace): number {
-  const setting = workspace.settings?.defaultSnoozeMinutes;
-  const minutes =
-    typeof setting === 'number' && Number.isFinite(setting) && setting !== 0 ? setting : 60;
-  return Math.max(1, minutes);
-}
+export { snoozeMinutes } from '@/core/domain/format';
 
 /** "Snoozed … for …" by the length: minutes below an hour, then whole hours. */
 export function taskSnoozeText(name: string, minutes: number, language: string): string {

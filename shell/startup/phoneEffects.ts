@@ -85,8 +85,12 @@ export function useSharedText(workspace: Workspace | null): void {
   }, [text, workspace, router]);
 }
 
-/** Keeps the home-screen widgets in step with the workspace, focus and look. */
+/**
+ * Keeps the home-screen widgets in step with the workspace, focus and look; once signed out
+ * they show the signed-out payload instead of the last user's day.
+ */
 export function useWidgetPush(): void {
+  const signedOut = useStore((s) => s.isAuthenticated === false);
   const workspace = useStore((s) => s.orvelState);
   const taskId = useStore((s) => s.focusTaskId);
   const mode = useStore((s) => s.focusMode);
@@ -99,6 +103,10 @@ export function useWidgetPush(): void {
   const styleChoice = useStore((s) => s.styleChoice);
   const styleColor = useStore((s) => s.styleColor);
   useEffect(() => {
+    if (signedOut) {
+      pushWidgetPayload(null, null).catch(() => undefined);
+      return;
+    }
     if (!workspace) return;
     const focus: WidgetFocus | null =
       taskId && startedAt
@@ -106,6 +114,7 @@ export function useWidgetPush(): void {
         : null;
     pushWidgetPayload(workspace, focus).catch(() => undefined);
   }, [
+    signedOut,
     workspace,
     taskId,
     mode,

@@ -11,8 +11,10 @@ import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 import { reviewHref, tasksHref } from '../../places';
 import { SearchOverlay } from '../SearchOverlay';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 const mockPerform = jest.fn<Promise<boolean>, [Action, string]>();

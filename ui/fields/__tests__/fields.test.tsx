@@ -57,14 +57,14 @@ describe('DateTimeField', () => {
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Deadline'));
+    fireEvent.press(screen.getByLabelText('Frist'));
     const date = open.mock.calls[0]?.[0];
     expect(date?.value.toISOString()).toBe(value);
     date?.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2025, 3, 1));
     open.mock.calls[1]?.[0].onDismiss?.();
     // A cancelled time keeps the field as it was.
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Deadline'));
+    fireEvent.press(screen.getByLabelText('Frist'));
     open.mock.calls[2]?.[0].onValueChange?.(
       { nativeEvent: { timestamp: 0, utcOffset: 0 } },
       new Date(2025, 3, 1),

@@ -1,0 +1,121 @@
+import type { Entries } from './types';
+
+// All tasks with saved views, the life areas with their categories, and checklists.
+export const RECORDS: Entries = {
+  // All tasks
+  'To do': ['Yapılacak', 'Zu erledigen'],
+  Completed: ['Tamamlanan', 'Erledigt'],
+  Overdue: ['Gecikmiş', 'Überfällig'],
+  'Due today': ['Bugün teslim', 'Heute fällig'],
+  'No date': ['Tarihsiz', 'Ohne Datum'],
+  'High priority': ['Yüksek öncelik', 'Hohe Priorität'],
+  Any: ['Hepsi', 'Alle'],
+  'High and up': ['Yüksek ve üstü', 'Hoch und höher'],
+  'Any time': ['Her zaman', 'Jederzeit'],
+  'By today': ['Bugüne kadar', 'Bis heute'],
+  'This week': ['Bu hafta', 'Diese Woche'],
+  'Sort by': ['Sırala', 'Sortieren nach'],
+  Urgency: ['Aciliyet', 'Dringlichkeit'],
+  Deadline: ['Son tarih', 'Frist'],
+  Filters: ['Filtreler', 'Filter'],
+  'Remove filter': ['Filtreyi kaldır', 'Filter entfernen'],
+  'Clear filters': ['Filtreleri temizle', 'Filter löschen'],
+  Area: ['Alan', 'Bereich'],
+  Category: ['Kategori', 'Kategorie'],
+  'Save as a view': ['Görünüm olarak kaydet', 'Als Ansicht speichern'],
+  'Name this view': ['Bu görünüme ad verin', 'Ansicht benennen'],
+  'View saved.': ['Görünüm kaydedildi.', 'Ansicht gespeichert.'],
+  'View removed.': ['Görünüm kaldırıldı.', 'Ansicht entfernt.'],
+  'Remove this view?': ['Bu görünüm kaldırılsın mı?', 'Diese Ansicht entfernen?'],
+  'Long-press to remove this view.': [
+    'Bu görünümü kaldırmak için basılı tutun.',
+    'Lange drücken, um diese Ansicht zu entfernen.',
+  ],
+  '{count} open task': ['{count} açık görev', '{count} offene Aufgabe'],
+  '{count} open tasks': ['{count} açık görev', '{count} offene Aufgaben'],
+  'in Someday': ['Bir gün listesinde', 'in Irgendwann'],
+  'task shown.': ['görevden gösteriliyor.', 'Aufgabe angezeigt.'],
+  'tasks shown.': ['görevden gösteriliyor.', 'Aufgaben angezeigt.'],
+  'No tasks match': ['Eşleşen görev yok', 'Keine passenden Aufgaben'],
+  'Nothing here for this filter — try clearing it.': [
+    'Bu filtrede bir şey yok — temizlemeyi deneyin.',
+    'Für diesen Filter gibt es nichts — versuche, ihn zu löschen.',
+  ],
+  'Nothing open': ['Açık bir şey yok', 'Nichts offen'],
+  'Every task is done, someday, or waiting.': [
+    'Her görev bitti, bir güne kaldı ya da bekliyor.',
+    'Jede Aufgabe ist erledigt, für irgendwann oder wartet.',
+  ],
+  'No completed tasks yet': ['Henüz tamamlanan görev yok', 'Noch keine erledigten Aufgaben'],
+  'Finished tasks stay here as your history.': [
+    'Biten görevler geçmişiniz olarak burada kalır.',
+    'Erledigte Aufgaben bleiben hier als dein Verlauf.',
+  ],
+  'Show older completed tasks': [
+    'Daha eski tamamlanan görevleri göster',
+    'Ältere erledigte Aufgaben zeigen',
+  ],
+  'Loading…': ['Yükleniyor…', 'Wird geladen…'],
+  min: ['dk', 'Min.'],
+  // Life areas and categories
+  'open responsibilities': ['açık sorumluluk', 'offene Verantwortlichkeiten'],
+  '1 follow-up is being watched for you.': [
+    '1 takip sizin için izleniyor.',
+    '1 Nachverfolgung wird für dich beobachtet.',
+  ],
+  '{count} follow-ups are being watched for you.': [
+    '{count} takip sizin için izleniyor.',
+    '{count} Nachverfolgungen werden für dich beobachtet.',
+  ],
+  'Small resets beat impossible cleaning plans.': [
+    'Küçük toparlanmalar imkânsız temizlik planlarından iyidir.',
+    'Kleine Neustarts schlagen unmögliche Putzpläne.',
+  ],
+  'Food reminders are care, not productivity.': [
+    'Yemek hatırlatıcıları verimlilik değil, özendir.',
+    'Essenserinnerungen sind Fürsorge, keine Produktivität.',
+  ],
+  'Personal care deserves space beside work.': [
+    'Kişisel bakım işin yanında yer hak eder.',
+    'Selbstfürsorge verdient Platz neben der Arbeit.',
+  ],
+  'WAITING ON PEOPLE': ['KİŞİLERİ BEKLİYOR', 'WARTET AUF MENSCHEN'],
+  "No routine here yet. We'll add one only if it genuinely helps.": [
+    'Burada henüz rutin yok. Yalnızca gerçekten işe yararsa ekleriz.',
+    'Hier gibt es noch keine Routine. Wir fügen nur eine hinzu, wenn sie wirklich hilft.',
+  ],
+  Categories: ['Kategoriler', 'Kategorien'],
+  'Category name': ['Kategori adı', 'Kategoriename'],
+  Add: ['Ekle', 'Hinzufügen'],
+  open: ['açık', 'offen'],
+  'Removed {name}. Undo is available.': [
+    '{name} kaldırıldı. Geri alınabilir.',
+    '{name} entfernt. Rückgängig ist möglich.',
+  ],
+  '{name} is already a category in {area}.': [
+    '{name} zaten {area} alanında bir kategori.',
+    '{name} ist bereits eine Kategorie in {area}.',
+  ],
+  'Added {name} to {area}.': ['{name}, {area} alanına eklendi.', '{name} zu {area} hinzugefügt.'],
+  'Your own checklists': ['Kendi kontrol listeleriniz', 'Deine eigenen Checklisten'],
+  // Checklists
+  'New checklist': ['Yeni kontrol listesi', 'Neue Checkliste'],
+  'Edit checklist': ['Kontrol listesini düzenle', 'Checkliste bearbeiten'],
+  'Delete checklist': ['Kontrol listesini sil', 'Checkliste löschen'],
+  'Checklist title': ['Kontrol listesi başlığı', 'Titel der Checkliste'],
+  'Save checklist': ['Kontrol listesini kaydet', 'Checkliste speichern'],
+  Reset: ['Sıfırla', 'Zurücksetzen'],
+  'Give the checklist a title.': [
+    'Kontrol listesine bir başlık verin.',
+    'Gib der Checkliste einen Titel.',
+  ],
+  'Add at least one step.': ['En az bir adım ekleyin.', 'Füge mindestens einen Schritt hinzu.'],
+  'Checklist created.': ['Kontrol listesi oluşturuldu.', 'Checkliste erstellt.'],
+  'Checklist updated.': ['Kontrol listesi güncellendi.', 'Checkliste aktualisiert.'],
+  'Removed “{name}”.': ['“{name}” kaldırıldı.', '„{name}“ entfernt.'],
+  'No checklists yet': ['Henüz kontrol listesi yok', 'Noch keine Checklisten'],
+  'Create one for something you do in steps, and reuse it whenever you need.': [
+    'Adım adım yaptığınız bir şey için oluşturun ve gerektiğinde yeniden kullanın.',
+    'Erstelle eine für etwas, das du in Schritten erledigst, und nutze sie immer wieder.',
+  ],
+};
