@@ -31,8 +31,6 @@ export const NOTES: Entries = {
   'Captured from': ['Şuradan yakalandı:', 'Erfasst aus'],
   'Shared to Veltrom': ["Veltrom'a paylaşıldı", 'An Veltrom geteilt'],
   From: ['Kaynak', 'Von'],
-  Note: ['Not', 'Notiz'],
-  Title: ['Başlık', 'Titel'],
   'Write anything worth keeping': [
     'Saklamaya değer ne varsa yaz',
     'Schreib alles, was sich zu behalten lohnt',
