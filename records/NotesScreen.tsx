@@ -16,10 +16,10 @@ import {
   Card,
   EmptyState,
   Glyph,
-  LocalizedTextInput,
   ListRow,
   screen,
   ScreenHeader,
+  SearchField,
   layout,
   themedSheet,
   type,
@@ -62,32 +62,6 @@ const CLOSED: Editor = { open: false, note: null };
 function notesStyles(c: Palette) {
   return themedSheet(c, {
     toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-    field: {
-      flexGrow: 1,
-      flexShrink: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: layout.control,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      borderRadius: 14,
-      paddingHorizontal: 12,
-      backgroundColor: c.inputBackground,
-    },
-    // The field's own border is the box; the browser's focus ring would draw a second one.
-    input: {
-      flexGrow: 1,
-      flexShrink: 1,
-      minWidth: 0,
-      paddingVertical: 10,
-      color: c.ink,
-      fontSize: 15,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
-      backgroundColor: 'transparent',
-    },
-    clear: { fontSize: 20, lineHeight: 22, color: c.muted, paddingHorizontal: 4 },
     searching: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
     muted: { ...type.meta, color: c.muted },
     list: { gap: layout.stack },
@@ -285,30 +259,13 @@ export function NotesScreen() {
       <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader title="Notes" back />
         <View style={s.toolbar}>
-          <View style={s.field}>
-            <Glyph name="search" size={18} color={c.muted} />
-            <LocalizedTextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search notes"
-              placeholderTextColor={c.placeholder}
-              accessibilityLabel="Search notes"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={s.input}
-            />
-            {search ? (
-              <Pressable
-                onPress={() => setSearch('')}
-                accessibilityRole="button"
-                accessibilityLabel={t('Clear')}
-                hitSlop={8}
-              >
-                <Text style={s.clear}>×</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchField
+            value={search}
+            onChangeText={setSearch}
+            onClear={() => setSearch('')}
+            placeholder="Search notes"
+            accessibilityLabel="Search notes"
+          />
           <Button
             label="New note"
             icon="plus"

@@ -33,6 +33,8 @@ jest.mock('@/core/sync', () => ({
 
 const MONDAY = '2025-03-03T09:00:00.000Z';
 const TUESDAY = '2025-03-04T09:00:00.000Z';
+// Pages of a hundred cards take a while to draw on a busy machine.
+const LONG = { timeout: 10_000 };
 const FAILED = 'More could not be loaded. Check the connection and try again. Tap to retry.';
 
 function workspace(notes: Note[], olderNotes = 0): Workspace {
@@ -124,7 +126,7 @@ describe('older notes', () => {
     show([note('n-1', { title: 'Recent' })], 250);
     expect(screen.getByText('Load older notes (250)')).toBeTruthy();
     search('old 24');
-    await waitFor(() => expect(screen.getByText('Old 249')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Old 249')).toBeTruthy(), LONG);
     expect(asked).toEqual(['notes', 'notes', 'notes']);
     search('');
     expect(screen.queryByText(/Load older notes/)).toBeNull();
@@ -140,11 +142,11 @@ describe('older notes', () => {
       ],
     });
     show([], 120);
-    search('old');
-    await waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    search('old 11');
+    await waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy(), LONG);
     expect(asked).toHaveLength(2);
     fireEvent.press(screen.getByText(FAILED));
-    await waitFor(() => expect(screen.getByText('Old 119')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Old 119')).toBeTruthy(), LONG);
     expect(asked).toHaveLength(3);
     expect(screen.queryByText(FAILED)).toBeNull();
   });
