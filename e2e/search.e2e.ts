@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 
 import { waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, showLook, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
+import {
+  act,
+  closeSheet,
+  shoot,
+  showLook,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+} from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -93,6 +102,8 @@ it('finds a task by a misspelt title and opens it, then opens again empty', asyn
   await overlay(page).getByText('Tasks · 1').waitFor();
   await overlay(page).getByText('Call the dentist').click();
   // The task editor takes the task from here; the search is gone and forgets the query.
+  await page.getByText('Edit task', { exact: true }).filter({ visible: true }).waitFor();
+  await closeSheet(page);
   await closedAndCleared(page);
   expect(errors).toEqual([]);
 });
@@ -105,6 +116,9 @@ it('finds a note, a person, a spending and a place, each opened where it lives',
   await overlay(page).getByText('Notes · 1').waitFor();
   await overlay(page).getByRole('button', { name: 'Packing list, Passport and charger' }).click();
   await heading(page, 'Notes').waitFor();
+  // The notes screen opens its editor on the note.
+  await page.getByText('Save changes', { exact: true }).filter({ visible: true }).waitFor();
+  await closeSheet(page);
   await closedAndCleared(page);
 
   await search(page, 'anna');
