@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { waitForWorkspace } from './support/auth';
+import { button, waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
 import {
   act,
@@ -102,8 +102,15 @@ it('finds a task by a misspelt title and opens it, then opens again empty', asyn
   await overlay(page).getByText('Tasks · 1').waitFor();
   await overlay(page).getByText('Call the dentist').click();
   // The task editor takes the task from here; the search is gone and forgets the query.
+  await overlay(page).waitFor({ state: 'detached' });
   await page.getByText('Edit task', { exact: true }).filter({ visible: true }).waitFor();
-  await closeSheet(page);
+  await page
+    .getByLabel('Title', { exact: true })
+    .filter({ visible: true })
+    .and(page.locator('[value="Call the dentist"]'))
+    .waitFor();
+  await button(page, 'Cancel').click();
+  await page.getByText('Edit task', { exact: true }).waitFor({ state: 'detached' });
   await closedAndCleared(page);
   expect(errors).toEqual([]);
 });

@@ -10,6 +10,7 @@ import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
+import { ROUTINES } from './tables/routines';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { SHELL } from './tables/shell';
@@ -44,6 +45,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECORDS,
   SEARCH,
   NOTES,
+  ROUTINES,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

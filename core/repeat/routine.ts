@@ -56,7 +56,8 @@ export function routineFromDraft(
     enabled: existing ? existing.enabled : 1,
     createdAt: existing ? existing.createdAt : at,
     updatedAt: at,
-    completionHistory: existing?.completionHistory ?? [],
+    // A damaged history would be refused by the service; it starts again empty.
+    completionHistory: Array.isArray(existing?.completionHistory) ? existing.completionHistory : [],
   };
 }
 
@@ -66,7 +67,7 @@ export function doneInLastDays(
   n: number,
   now: Moment = Date.now(),
 ): number {
-  if (!days || days.length === 0) return 0;
+  if (!Array.isArray(days) || days.length === 0) return 0;
   const done = new Set(days);
   const nowMs = momentMs(now);
   if (!Number.isFinite(nowMs)) return 0;

@@ -1,5 +1,6 @@
 // The pieces every editor sheet is built from.
 export { DateTimeDialogHost } from './DateTimeDialogHost';
+export { openDateDialog, type DialogMode } from './dateDialog';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export {
   FieldLabel,

@@ -40,7 +40,6 @@ export const NOTES: Entries = {
     'Önce bir başlık ya da biraz metin yaz.',
     'Schreib zuerst einen Titel oder etwas Text.',
   ],
-  'Save changes': ['Değişiklikleri kaydet', 'Änderungen speichern'],
   'Save note': ['Notu kaydet', 'Notiz speichern'],
   'Remove this note?': ['Bu not kaldırılsın mı?', 'Diese Notiz entfernen?'],
   'Note saved.': ['Not kaydedildi.', 'Notiz gespeichert.'],

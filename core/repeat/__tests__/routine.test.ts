@@ -88,4 +88,24 @@ describe('doneInLastDays', () => {
   ])('%j within %i days gives %i', (days, n, count) => {
     expect(doneInLastDays(days, n, now)).toBe(count);
   });
+
+  // Stored histories come from other devices and old versions; none of these may throw.
+  it.each([[5], ['2025-06-04'], [{ length: 3 }], [[null, 7, '2025-06-04']]])(
+    'reads the damaged history %j without failing',
+    (history) => {
+      const count = doneInLastDays(history as unknown as string[], 7, now);
+      expect(count).toBe(Array.isArray(history) ? 1 : 0);
+    },
+  );
+});
+
+describe('routineFromDraft with a damaged history', () => {
+  it('starts the history again empty, as the service takes only a list', () => {
+    const draft = { name: 'Walk', time: '7:05', area: 'home' as const, steps: '' };
+    const existing = {
+      ...routineFromDraft(draft, null, 'routine-old', '2025-01-01T00:00:00.000Z'),
+      completionHistory: '2025-06-03' as unknown as string[],
+    };
+    expect(routineFromDraft(draft, existing, 'x').completionHistory).toEqual([]);
+  });
 });
