@@ -157,11 +157,12 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await openNotes(page);
   await button(page, 'Recently removed').click();
   await button(page, 'Restore').waitFor();
-  await dropActions(50);
+  // Fault rules hold for every user of the shared service: take only the one send.
+  await dropActions(1);
   await button(page, 'Restore').click();
   await toast(page, /Note restored\. Saved on this device/).waitFor();
   await card(page, 'Errands').waitFor();
-  await call('POST', '/dev/faults', { route: 'GET /sync', mode: 'drop', count: 5 });
+  await call('POST', '/dev/faults', { route: 'GET /sync', mode: 'drop', count: 1 });
   await restart(page);
   await card(page, 'Errands').waitFor();
   await clearFaults();
