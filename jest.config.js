@@ -27,6 +27,12 @@ module.exports = {
         '<rootDir>/e2e/',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup-app.js'],
+      // The preset's list, plus `cookie`: an ES module that fastify's in-process requests load.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|cookie/))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       ...shared,

@@ -5,6 +5,7 @@ import type { Action } from '../core/actions/types';
 import { emptyWorkspace, type Task, type Workspace } from '../core/model/types';
 import { overlayLocalWork } from '../core/sync/overlay';
 import type { QueuedAction } from '../core/sync/types';
+import { installNodePhone } from './support/nodePhone';
 
 const AT = '2025-03-10T08:00:00.000Z';
 
@@ -25,7 +26,7 @@ function queued(index: number): QueuedAction {
   };
 }
 
-export default function register(bench: Bench): void {
+export default async function register(bench: Bench): Promise<void> {
   const workspace: Workspace = {
     ...emptyWorkspace(),
     tasks: Array.from({ length: 5000 }, (_, index) => makeTask(index)),
@@ -33,5 +34,17 @@ export default function register(bench: Bench): void {
   const pending = Array.from({ length: 200 }, (_, index) => queued(index));
   bench.add('sync: overlayLocalWork of 200 queued actions on 5k tasks', () => {
     overlayLocalWork(workspace, pending, []);
+  });
+
+  // The snapshot through the phone's file storage (here on this machine's disk).
+  installNodePhone({});
+  const { loadLocalSnapshot, saveLocalSnapshot } = await import('../core/sync/storage');
+  const open = {
+    ...workspace,
+    tasks: workspace.tasks.map((each) => ({ ...each, status: 'next' })),
+  };
+  bench.add('sync: write the 5k-task snapshot', () => saveLocalSnapshot(open as Workspace));
+  bench.add('sync: read the 5k-task snapshot', async () => {
+    if (!(await loadLocalSnapshot())) throw new Error('The snapshot did not read back');
   });
 }

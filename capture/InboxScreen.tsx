@@ -1,5 +1,366 @@
-import { PendingScreen } from '@/shell/frame/PendingScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
+import { serviceMessage } from '@/core/api/errors';
+import { formatActivityTime, formatDue } from '@/core/domain/format';
+import { useI18n } from '@/core/i18n/I18nProvider';
+import { inboxSections, isSuggestion } from '@/core/inbox/inbox';
+import type { Task } from '@/core/model/types';
+import { useStore } from '@/core/store/useStore';
+import { useVeltrom } from '@/core/sync/useVeltrom';
+import { useTaskActions } from '@/core/tasks/useTaskActions';
+import { PageFrame } from '@/shell/frame';
+import { settingsHref } from '@/shell/places';
+import {
+  animateLayout,
+  Button,
+  Card,
+  EmptyState,
+  FadeIn,
+  pickDateTime,
+  screen,
+  ScreenHeader,
+  SectionLabel,
+} from '@/ui';
+
+import { getGmailStatus, syncGmail, type GmailStatus } from './gmail/gmailClient';
+import { createInboxActions } from './inbox/inboxActions';
+import { CaptureCard, SuggestionCard } from './inbox/InboxCards';
+import {
+  BulkBar,
+  InboxMenuSheet,
+  MailLine,
+  ProblemsCard,
+  SectionHint,
+  SnoozedGroup,
+  type InboxMenu,
+  type InboxMenuOption,
+} from './inbox/InboxPanels';
+import { hasMailProblem, mailLineText, mailStatusText } from './inbox/mailLine';
+
+/** The last status read at focus, kept for the app's run so a new mount shows it at once. */
+let lastGmailStatus: GmailStatus | null = null;
+
+function toggled(ids: readonly string[], id: string): string[] {
+  return ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
+}
+
+/** Where every capture without a date and every mail suggestion waits to be sorted. */
 export function InboxScreen() {
-  return <PendingScreen title="Inbox" embedded />;
+  const { orvelState, pendingActionCount, failureCount, setSelectedTask, setCreatingTask } =
+    useStore(
+      useShallow((state) => ({
+        orvelState: state.orvelState,
+        pendingActionCount: state.pendingActionCount,
+        failureCount: state.syncFailures.length,
+        setSelectedTask: state.setSelectedTask,
+        setCreatingTask: state.setCreatingTask,
+      })),
+    );
+  const { perform, load } = useVeltrom();
+  const taskActions = useTaskActions();
+  const { t, locale, language } = useI18n();
+  const router = useRouter();
+
+  const [now, setNow] = useState(() => Date.now());
+  const [mailStatus, setMailStatus] = useState<GmailStatus | null>(lastGmailStatus);
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  const [selecting, setSelecting] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const [expandedIds, setExpandedIds] = useState<string[]>([]);
+  const [snoozedOpen, setSnoozedOpen] = useState(false);
+  const [menu, setMenu] = useState<InboxMenu | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setNow(Date.now());
+      getGmailStatus().then(
+        (status) => {
+          if (!live) return;
+          if (Boolean(status?.configured) !== Boolean(lastGmailStatus?.configured)) animateLayout();
+          lastGmailStatus = status;
+          setMailStatus(status);
+        },
+        () => {
+          if (live) setMailStatus(null);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const actions = useMemo(
+    () =>
+      createInboxActions({
+        perform,
+        t,
+        language,
+        locale,
+        actions: taskActions,
+        formatDue: (iso, at) => formatDue(iso, at),
+        showToast: (text) => useStore.getState().setToast({ text }),
+      }),
+    [perform, t, language, locale, taskActions],
+  );
+
+  const tasks = orvelState?.tasks;
+  const sections = useMemo(() => inboxSections(tasks ?? [], now), [tasks, now]);
+  if (!orvelState) return null;
+
+  const listed = [...sections.suggested, ...sections.mine];
+  const count = listed.length;
+  const textDeps = {
+    t,
+    formatDue: (iso: string) => formatDue(iso, locale),
+    formatActivityTime: (iso: string) => formatActivityTime(iso, locale),
+  };
+  const configured = mailStatus?.configured === true;
+  const mailProblem = !!mailStatus && configured && hasMailProblem(mailStatus, now);
+  const statusText = mailStatus ? mailStatusText(mailStatus, now, textDeps) : '';
+  const syncWaiting = pendingActionCount > 0 || failureCount > 0;
+
+  const openSettings = () => router.push(settingsHref('connections'));
+  const openEditor = (task: Task) => {
+    setCreatingTask(false);
+    setSelectedTask({ ...task });
+  };
+
+  const checkGmail = async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    const reread = () => getGmailStatus().then(setMailStatus, () => setMailStatus(null));
+    try {
+      const result = await syncGmail();
+      await load();
+      await reread();
+      const imported = Number(result?.imported) || 0;
+      useStore.getState().setToast({
+        text:
+          imported > 0
+            ? `${t('Gmail checked')} · ${imported} ${imported === 1 ? t('new suggestion') : t('new suggestions')}.`
+            : t('Gmail checked · nothing new.'),
+      });
+    } catch (error) {
+      await reread();
+      useStore
+        .getState()
+        .setToast({ text: serviceMessage(error) ?? t('Could not check Gmail.'), tone: 'error' });
+    } finally {
+      checkingRef.current = false;
+      setChecking(false);
+    }
+  };
+
+  const option = (
+    label: string,
+    icon: string,
+    run: () => void,
+    danger = false,
+  ): InboxMenuOption => ({
+    label,
+    icon,
+    danger,
+    run,
+  });
+
+  const showSnoozeChoices = (task: Task) =>
+    setMenu({
+      title: t('Snooze until'),
+      options: actions
+        .snoozeChoices()
+        .map((choice) => option(choice.label, 'snooze', () => void actions.snooze(task, choice))),
+    });
+
+  const pickTime = (task: Task) =>
+    pickDateTime(actions.pickStart(), (iso) => {
+      void actions.pickedTime(task, new Date(iso));
+    });
+
+  const openMenu = (task: Task, suggestion: boolean) => {
+    const note = option('Save as a note', 'note', () => void actions.saveAsNote(task));
+    const snooze = option('Snooze', 'snooze', () => showSnoozeChoices(task));
+    const options = suggestion
+      ? [
+          option('Review details', 'details', () => openEditor(task)),
+          snooze,
+          note,
+          option('Dismiss', 'trash', () => void actions.remove(task), true),
+        ]
+      : [
+          option('Someday', 'snooze', () => void actions.someday(task)),
+          option('Pick a date and time', 'calendarClock', () => pickTime(task)),
+          snooze,
+          note,
+          option('Open and edit', 'edit', () => openEditor(task)),
+          option('Remove', 'trash', () => void actions.remove(task), true),
+        ];
+    setMenu({ title: task.title, options });
+  };
+
+  const stopSelecting = () => {
+    setSelecting(false);
+    setSelectedIds([]);
+  };
+  const chosen = () => {
+    const ids = new Set(selectedIds);
+    return listed.filter((task) => ids.has(task.id));
+  };
+  const approveSelected = () => {
+    const items = chosen();
+    stopSelecting();
+    void actions.approveSelected(items, isSuggestion);
+  };
+  const dismissSelected = () => {
+    const items = chosen();
+    stopSelecting();
+    void actions.dismissSelected(items);
+  };
+
+  const selectionBar = (
+    <View style={{ flexDirection: 'row', gap: 12, marginBottom: 4 }}>
+      {selecting ? (
+        <>
+          <Button
+            label={selectedIds.length === count ? 'Select none' : 'Select all'}
+            variant="text"
+            size="sm"
+            onPress={() =>
+              setSelectedIds(selectedIds.length === count ? [] : listed.map((task) => task.id))
+            }
+          />
+          <Button label="Done" variant="text" size="sm" onPress={stopSelecting} />
+        </>
+      ) : (
+        <Button
+          label="Select several"
+          icon="list"
+          variant="text"
+          size="sm"
+          onPress={() => setSelecting(true)}
+        />
+      )}
+    </View>
+  );
+
+  const controls = (task: Task) => ({
+    selecting,
+    selected: selectedIds.includes(task.id),
+    onToggle: () => setSelectedIds((ids) => toggled(ids, task.id)),
+  });
+
+  return (
+    <PageFrame embedded>
+      <ScrollView
+        contentContainerStyle={[screen.content, selecting ? { paddingBottom: 120 } : null]}
+      >
+        <FadeIn index={0}>
+          <ScreenHeader title="Inbox" count={count > 0 ? count : undefined} />
+        </FadeIn>
+        {mailStatus && configured && !mailProblem ? (
+          <FadeIn index={1}>
+            <MailLine
+              connected={mailStatus.connected}
+              text={mailLineText(mailStatus, textDeps)}
+              accessibilityLabel={`Gmail: ${statusText}`}
+              checking={checking}
+              onOpen={openSettings}
+              onCheck={() => void checkGmail()}
+            />
+          </FadeIn>
+        ) : null}
+        {mailProblem || syncWaiting ? (
+          <FadeIn index={1}>
+            <ProblemsCard
+              mail={
+                mailProblem && mailStatus
+                  ? { text: statusText, connected: mailStatus.connected }
+                  : null
+              }
+              sync={syncWaiting ? { failures: failureCount, pending: pendingActionCount } : null}
+              checking={checking}
+              onCheck={() => void checkGmail()}
+              onSettings={openSettings}
+              onSyncCenter={() => useStore.getState().setSyncCenterOpen(true)}
+            />
+          </FadeIn>
+        ) : null}
+        {sections.suggested.length > 0 ? (
+          <FadeIn index={2}>
+            {selectionBar}
+            <SectionLabel text={`${t('SUGGESTED FOR YOU')} · ${sections.suggested.length}`} />
+            <View style={{ gap: 10 }}>
+              {sections.suggested.map((task) => (
+                <SuggestionCard
+                  key={task.id}
+                  task={task}
+                  {...controls(task)}
+                  expanded={expandedIds.includes(task.id)}
+                  onExpand={() => setExpandedIds((ids) => toggled(ids, task.id))}
+                  onApprove={() => void actions.approve(task)}
+                  onLater={() => void actions.snoozeTomorrow(task)}
+                  onMore={() => openMenu(task, true)}
+                />
+              ))}
+            </View>
+          </FadeIn>
+        ) : null}
+        {sections.mine.length > 0 ? (
+          <FadeIn index={3}>
+            {sections.suggested.length === 0 ? selectionBar : null}
+            <SectionLabel text={`${t('CAPTURED BY YOU')} · ${sections.mine.length}`} />
+            <SectionHint text="Put each one on today, on your list, or out of the way." />
+            <View style={{ gap: 10 }}>
+              {sections.mine.map((task) => (
+                <CaptureCard
+                  key={task.id}
+                  task={task}
+                  {...controls(task)}
+                  onOpen={() => openEditor(task)}
+                  onToday={() => void actions.today(task)}
+                  onList={() => void actions.myList(task)}
+                  onMore={() => openMenu(task, false)}
+                />
+              ))}
+            </View>
+          </FadeIn>
+        ) : null}
+        {count === 0 ? (
+          <FadeIn index={4}>
+            <Card>
+              <EmptyState
+                icon="inbox"
+                title="All sorted"
+                copy="New suggestions from Gmail, and anything you capture without a date, will wait here."
+              />
+            </Card>
+          </FadeIn>
+        ) : null}
+        {sections.snoozed.length > 0 && !selecting ? (
+          <FadeIn index={5}>
+            <SnoozedGroup
+              tasks={sections.snoozed}
+              open={snoozedOpen}
+              onToggle={() => setSnoozedOpen((open) => !open)}
+              onWake={(task) => void actions.backNow(task)}
+            />
+          </FadeIn>
+        ) : null}
+      </ScrollView>
+      {selecting ? (
+        <BulkBar
+          count={selectedIds.length}
+          onDismiss={dismissSelected}
+          onApprove={approveSelected}
+        />
+      ) : null}
+      <InboxMenuSheet menu={menu} onClose={() => setMenu(null)} />
+    </PageFrame>
+  );
 }

@@ -4,7 +4,15 @@
 
 import { interpretCapture, type HistoryEntry } from '@/core/capture';
 import { AREAS, PRIORITY_WEIGHT, STATUS_LABELS } from '@/core/domain/constants';
-import type { Area, Category, Person, Priority, Task, TaskStatus } from '@/core/model/types';
+import {
+  isRecord,
+  type Area,
+  type Category,
+  type Person,
+  type Priority,
+  type Task,
+  type TaskStatus,
+} from '@/core/model/types';
 
 export const CAPTURE_EXTRACTION_SCHEMA_VERSION = 1;
 export const MAX_CAPTURE_EXTRACTION_TEXT_LENGTH = 8000;
@@ -194,10 +202,6 @@ const CHOICES = [
 
 type Fields = Record<string, unknown>;
 
-function isPlainRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasOnly(record: Fields, keys: readonly string[]): boolean {
   return Object.keys(record).every((key) => keys.includes(key));
 }
@@ -207,11 +211,11 @@ function has(record: Fields, key: string): boolean {
 }
 
 function readExtraction(value: unknown): CaptureExtraction | null {
-  if (!isPlainRecord(value) || value.schemaVersion !== CAPTURE_EXTRACTION_SCHEMA_VERSION) {
+  if (!isRecord(value) || value.schemaVersion !== CAPTURE_EXTRACTION_SCHEMA_VERSION) {
     return null;
   }
   const raw = value.task;
-  if (!isPlainRecord(raw) || !hasOnly(value, ['schemaVersion', 'task'])) return null;
+  if (!isRecord(raw) || !hasOnly(value, ['schemaVersion', 'task'])) return null;
   if (!hasOnly(raw, TASK_KEYS)) return null;
   if (typeof raw.title !== 'string') return null;
   const title = raw.title.trim();

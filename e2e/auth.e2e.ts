@@ -10,14 +10,16 @@ import {
   storedSecureRecord,
   waitForWorkspace,
 } from './support/auth';
-import { openPage, screenshot } from './support/browser';
+import { openPage, screenshot, settled } from './support/browser';
 import { call, createAccount, outboxCode, revokeSessions, uniqueEmail } from './support/service';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue, waitForStored } from './support/stored';
 import { taskRecord } from './signedIn';
 
 const site = serveBuildInBrowser();
 
 const PASSWORD = 'correct horse 1';
+const QUEUE = 'veltrom.offline.pending-actions.v1';
 
 async function signedInPage(
   label: string,
@@ -80,7 +82,7 @@ it('keeps the user signed in across a reload', async () => {
   const { page, errors } = await signedInPage('reload');
   await page.reload();
   await waitForWorkspace(page);
-  await page.waitForTimeout(500);
+  await page.getByTestId('top-bar').filter({ visible: true }).first().waitFor();
   expect(await button(page, 'Sign in').count()).toBe(0);
   expect(await storedSecure(page, 'veltrom_tokens')).not.toBeNull();
   expect(errors).toEqual([]);
@@ -115,32 +117,34 @@ it('sends the changes queued while offline once the connection is back', async (
     },
   ]);
   // Written while the phone is offline, as a change made then would be.
-  await page.evaluate(
-    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
-    queue,
-  );
+  await storeValue(page, QUEUE, queue);
   await page.context().setOffline(false);
-  const titles = async () => {
-    const { body } = await call<{ state: { tasks: { title: string }[] } }>(
-      'GET',
-      '/sync',
-      undefined,
-      tokens?.accessToken,
-    );
-    return body.state.tasks.map((each) => each.title);
-  };
-  for (let attempt = 0; attempt < 100 && !(await titles()).includes(task.title); attempt += 1) {
-    await page.waitForTimeout(200);
-  }
-  expect(await titles()).toContain(task.title);
-  await page.waitForFunction(
-    () => window.localStorage.getItem('veltrom.offline.pending-actions.v1') === '[]',
+  // The entry leaves the queue only once the service has taken the change.
+  await waitForStored(page, QUEUE, (text) => text === '[]');
+  const { body } = await call<{ state: { tasks: { title: string }[] } }>(
+    'GET',
+    '/sync',
+    undefined,
+    tokens?.accessToken,
   );
+  expect(body.state.tasks.map((each) => each.title)).toContain(task.title);
 });
 
-// The form card fades in; the pictures are taken once it has settled.
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
+/** A picture of a sign-in screen once its card has come to rest, with what it must show. */
+async function settledShot(
+  page: Page,
+  name: string,
+  shows: { texts: string[]; fields: number },
+): Promise<void> {
+  await settled(page);
+  for (const text of shows.texts) {
+    await expect(
+      page.getByText(text, { exact: true }).filter({ visible: true }).count(),
+    ).resolves.toBeGreaterThan(0);
+  }
+  await expect(page.getByRole('textbox').filter({ visible: true }).count()).resolves.toBe(
+    shows.fields,
+  );
   await screenshot(page, name);
 }
 
@@ -150,16 +154,28 @@ it.each(['light', 'dark'] as const)(
     const { page, errors } = await openPage(site.browser, scheme);
     await page.goto(site.url);
     await atLogin(page);
-    await settledShot(page, `login-${scheme}`);
+    await settledShot(page, `login-${scheme}`, {
+      texts: ['Email or username', 'Password', 'Forgot password?'],
+      fields: 2,
+    });
     await page.getByText("Don't have an account? Sign up").click();
     await button(page, 'Create account').waitFor();
-    await settledShot(page, `signup-${scheme}`);
+    await settledShot(page, `signup-${scheme}`, {
+      texts: ['Name (optional)', 'Email', 'Password', 'Already have an account? Log in'],
+      fields: 3,
+    });
     await page.goto(`${site.url}/forgot-password`);
     await button(page, 'Send reset code').waitFor();
-    await settledShot(page, `forgot-password-${scheme}`);
+    await settledShot(page, `forgot-password-${scheme}`, {
+      texts: ['RESET PASSWORD', 'Email', 'Back to login'],
+      fields: 1,
+    });
     await page.goto(`${site.url}/verify-otp?pendingToken=x`);
     await button(page, 'Verify & sign in').waitFor();
-    await settledShot(page, `verify-otp-${scheme}`);
+    await settledShot(page, `verify-otp-${scheme}`, {
+      texts: ['Enter the sign-in code we just emailed you', 'Back to login'],
+      fields: 1,
+    });
     expect(errors).toEqual([]);
   },
 );

@@ -2,7 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { button, field } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, showLook, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
+import {
+  act,
+  settledSheet,
+  shoot,
+  showLook,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+} from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -11,18 +20,6 @@ const text = (page: Page, words: string | RegExp) =>
   visible(page.getByText(words, typeof words === 'string' ? { exact: true } : {}));
 const chip = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 const island = (page: Page) => visible(page.getByTestId('status-island'));
-
-/** The top sheet, once its entrance has come to rest. */
-async function settledSheet(page: Page): Promise<Locator> {
-  await page.waitForFunction(() => {
-    const panels = document.querySelectorAll('[data-testid="sheet-panel"]');
-    const panel = panels[panels.length - 1];
-    if (!panel) return false;
-    const moved = getComputedStyle(panel).transform;
-    return moved === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(moved);
-  });
-  return page.getByTestId('sheet-panel').last();
-}
 
 async function waitSelected(page: Page, name: string): Promise<void> {
   await visible(

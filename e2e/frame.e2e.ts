@@ -40,10 +40,10 @@ it('leads from the brand to Today from every tab and from a page over them', asy
 
   await tab(page, /^More$/).click();
   await page.getByText('Settings', { exact: true }).filter({ visible: true }).click();
-  await page.getByText('Reminders & focus', { exact: true }).filter({ visible: true }).click();
-  await heading(page, 'Reminders & focus').waitFor();
+  await page.getByText('Your data', { exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Your data').waitFor();
   await brand(page).click();
-  await heading(page, 'Reminders & focus').waitFor({ state: 'hidden' });
+  await heading(page, 'Your data').waitFor({ state: 'hidden' });
   await tab(page, /^Today/, true).waitFor();
   expect(errors).toEqual([]);
 });

@@ -9,5 +9,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One file at a time: the fault control is one per service, so a fault one file sets would
+  // strike another file's requests.
+  maxWorkers: 1,
 };

@@ -1,6 +1,15 @@
 import { waitForWorkspace } from './support/auth';
+import { settled } from './support/browser';
 import { serveBuildInBrowser } from './support/site';
-import { closeSheet, holdCapture, shoot, signedIn, STYLES } from './signedIn';
+import {
+  closeSheet,
+  holdCapture,
+  NEW_SHEET_ROWS,
+  newSheetRows,
+  shoot,
+  signedIn,
+  STYLES,
+} from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -14,7 +23,8 @@ it('draws a sheet and the toast in each of the four styles', async () => {
     await holdCapture(page);
     const panel = page.getByTestId('sheet-panel').filter({ visible: true }).first();
     await page.getByText('Logged time', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
+    expect(await newSheetRows(page)).toEqual(NEW_SHEET_ROWS);
     await shoot(page.locator('body'), `kit-sheet-${style}`);
     await closeSheet(page);
     await panel.waitFor({ state: 'detached' });
@@ -28,7 +38,10 @@ it('draws a sheet and the toast in each of the four styles', async () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
+    await expect(
+      page.getByText('Nothing urgent', { exact: true }).filter({ visible: true }).count(),
+    ).resolves.toBeGreaterThan(0);
     await shoot(page.locator('body'), `kit-toast-${style}`);
   }
   expect(errors).toEqual([]);

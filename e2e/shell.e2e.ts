@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { storedSecureRecord, waitForWorkspace } from './support/auth';
+import { settled } from './support/browser';
 import { serveBuildInBrowser } from './support/site';
+import { storeValue } from './support/stored';
 import {
   act,
   closeSheet,
   holdCapture,
+  NEW_SHEET_ROWS,
+  newSheetRows,
   shoot,
   showLook,
   signedIn,
@@ -20,6 +24,25 @@ const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const island = (page: Page) => page.getByTestId('status-island').filter({ visible: true }).first();
+
+/** Waits until the island's label starts with the text. */
+async function islandSays(page: Page, start: string): Promise<void> {
+  await page.waitForFunction(
+    (text) =>
+      document
+        .querySelector('[data-testid="status-island"]')
+        ?.getAttribute('aria-label')
+        ?.startsWith(text),
+    start,
+    { timeout: 20000 },
+  );
+}
+
+/** A dropped and restored connection, which makes the app flush its queue. */
+async function reconnect(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+}
 
 /** Two overdue tasks and three new captures. */
 async function seeded(label: string): Promise<SignedIn> {
@@ -76,42 +99,25 @@ it('shows offline changes on the island while the service is unreachable, then i
       ownerId,
     },
   ];
-  await page.evaluate(
-    (text) => window.localStorage.setItem('veltrom.offline.pending-actions.v1', text),
-    JSON.stringify(queued),
-  );
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="status-island"]')
-        ?.getAttribute('aria-label')
-        ?.startsWith('Offline: 1 change waiting to sync'),
-    undefined,
-    { timeout: 20000 },
+  await storeValue(page, 'veltrom.offline.pending-actions.v1', JSON.stringify(queued));
+  await reconnect(page);
+  await islandSays(page, 'Offline: 1 change waiting to sync');
+  await settled(page);
+  await expect(island(page).getAttribute('aria-label')).resolves.toMatch(
+    /^Offline: 1 change waiting to sync/,
   );
   await shoot(page.getByTestId('top-bar').first(), 'island-offline-classic');
 
   await page.unroute('**/api/v1/actions');
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="status-island"]')
-        ?.getAttribute('aria-label')
-        ?.startsWith('All clear: '),
-    undefined,
-    { timeout: 20000 },
-  );
+  await reconnect(page);
+  await islandSays(page, 'All clear: ');
 });
 
 it('opens the New sheet on a long press of the capture button', async () => {
   const { page, errors } = await signedIn(site.browser, site.url, 'new');
   await holdCapture(page);
-  await page.getByText('New expense', { exact: true }).waitFor();
   await page.getByText('Logged time', { exact: true }).waitFor();
+  expect(await newSheetRows(page)).toEqual(NEW_SHEET_ROWS);
   await closeSheet(page);
   await page.getByText('New expense', { exact: true }).waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
@@ -121,9 +127,9 @@ it('opens a settings section from the More tab', async () => {
   const { page } = await signedIn(site.browser, site.url, 'more');
   await tab(page, /^More$/).click();
   await page.getByText('Settings', { exact: true }).filter({ visible: true }).click();
-  await page.getByText('Reminders & focus', { exact: true }).filter({ visible: true }).click();
-  await heading(page, 'Reminders & focus').waitFor();
-  expect(page.url()).toContain('section=reminders');
+  await page.getByText('Your data', { exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Your data').waitFor();
+  expect(page.url()).toContain('section=data');
 });
 
 it('draws the top bar and the tab bar in every style, light and dark', async () => {
@@ -131,6 +137,12 @@ it('draws the top bar and the tab bar in every style, light and dark', async () 
   for (const style of STYLES) {
     for (const scheme of ['light', 'dark'] as const) {
       await showLook(session, style, scheme);
+      await expect(island(session.page).count()).resolves.toBe(1);
+      await expect(session.page.getByRole('tab').filter({ visible: true }).count()).resolves.toBe(
+        4,
+      );
+      await tab(session.page, /^Today \(2 overdue\)$/).waitFor();
+      await tab(session.page, /^Inbox \(3\)$/).waitFor();
       await shoot(session.page.getByTestId('top-bar').first(), `top-bar-${style}-${scheme}`);
       await shoot(session.page.getByTestId('tab-bar').first(), `tab-bar-${style}-${scheme}`);
     }

@@ -8,7 +8,7 @@ import { task } from '../core/actions/__tests__/fixture';
 import type { Task } from '../core/model/types';
 
 import { signInThroughUi, storedSecureRecord, waitForWorkspace } from './support/auth';
-import { OUTPUT_DIR, openPage, type PageOptions } from './support/browser';
+import { OUTPUT_DIR, openPage, settled, type PageOptions } from './support/browser';
 import { API, call, createAccount, uniqueEmail } from './support/service';
 
 export const PASSWORD = 'correct horse 1';
@@ -71,7 +71,7 @@ export async function showLook(
   await waitForWorkspace(page);
   await page.getByTestId('top-bar').first().waitFor();
   // The bar's entrance and the island's pop settle first.
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 export async function shoot(target: Locator, name: string): Promise<void> {
@@ -79,13 +79,37 @@ export async function shoot(target: Locator, name: string): Promise<void> {
   await target.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
 }
 
-/** Holds the capture button down past its long-press time. */
+/** Holds the capture button down until the long press has opened the New sheet. */
 export async function holdCapture(page: Page): Promise<void> {
   const capture = page.getByTestId('capture-button');
   await capture.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.getByText('New', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.mouse.up();
+}
+
+/** The five rows of the open New sheet, by their accessible names. */
+export const NEW_SHEET_ROWS = ['New task', 'New note', 'New expense', 'New routine', 'Logged time'];
+
+export async function newSheetRows(page: Page): Promise<string[]> {
+  const panel = page.getByTestId('sheet-panel').filter({ visible: true }).first();
+  const names: string[] = [];
+  for (const row of await panel.getByRole('button').all()) {
+    names.push((await row.getAttribute('aria-label')) ?? '');
+  }
+  return names;
+}
+
+/** The top sheet, once its entrance has come to rest. */
+export async function settledSheet(page: Page): Promise<Locator> {
+  await page.waitForFunction(() => {
+    const panels = document.querySelectorAll('[data-testid="sheet-panel"]');
+    const panel = panels[panels.length - 1];
+    if (!panel) return false;
+    const moved = getComputedStyle(panel).transform;
+    return moved === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(moved);
+  });
+  return page.getByTestId('sheet-panel').last();
 }
 
 /** Taps the open sheet's scrim, away from its panel. */

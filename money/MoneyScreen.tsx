@@ -1,4 +1,4 @@
-import { PendingScreen } from '@/shell/frame/PendingScreen';
+import { PendingScreen } from '@/shell/frame';
 
 export function MoneyScreen() {
   return <PendingScreen title="Money" embedded />;

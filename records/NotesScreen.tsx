@@ -9,7 +9,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Note } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Callout,
@@ -170,7 +170,7 @@ function RemovedRow({ note, locale, last, onRestore }: RemovedRowProps) {
 }
 
 /** The notes: the workspace's and the older ones, searched, ticked, edited and restored. */
-export function NotesScreen() {
+export function NotesScreen({ embedded, header }: PlaceScreenProps) {
   const c = useColors();
   const s = useMemo(() => notesStyles(c), [c]);
   const { t, locale } = useI18n();
@@ -255,9 +255,9 @@ export function NotesScreen() {
 
   const remaining = older.remaining ?? 0;
   return (
-    <PageFrame>
+    <PageFrame embedded={embedded}>
       <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <ScreenHeader title="Notes" back />
+        {header ?? <ScreenHeader title="Notes" back={!embedded} />}
         <View style={s.toolbar}>
           <SearchField
             value={search}

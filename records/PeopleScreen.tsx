@@ -1,4 +1,4 @@
-import { PendingScreen, type PlaceScreenProps } from '@/shell/frame/PendingScreen';
+import { PendingScreen, type PlaceScreenProps } from '@/shell/frame';
 
 export function PeopleScreen(props: PlaceScreenProps) {
   return <PendingScreen title="People" {...props} />;

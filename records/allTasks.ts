@@ -1,6 +1,7 @@
 // What the all-tasks list shows: its task sets, chips, filters and texts. Plain functions over
 // the workspace, so the screen, the tests and the benchmark share one reading of the rules.
 import { AREAS } from '@/core/domain';
+import { plural } from '@/core/i18n/plural';
 import { uid } from '@/core/model/ids';
 import type {
   Area,
@@ -263,13 +264,12 @@ export interface SubtitleCounts {
 
 export function allTasksSubtitle(view: TaskView, counts: SubtitleCounts, t: Translate): string {
   if (viewIsEmpty(view)) {
-    const open =
-      counts.shown === 1
-        ? t('{count} open task', { count: counts.shown })
-        : t('{count} open tasks', { count: counts.shown });
+    const open = t(plural(counts.shown, '{count} open task', '{count} open tasks'), {
+      count: counts.shown,
+    });
     return counts.someday > 0 ? `${open} · ${counts.someday} ${t('in Someday')}` : open;
   }
-  const tail = counts.ranked === 1 ? t('task shown.') : t('tasks shown.');
+  const tail = t(plural(counts.ranked, 'task shown.', 'tasks shown.'));
   return `${counts.shown} ${t('of')} ${counts.ranked} ${tail}`;
 }
 

@@ -1,3 +1,5 @@
+import type { ErrorEnvelope } from '../core/api/contract';
+
 /** A refusal with the status, machine code and user-facing message of the error envelope. */
 export class ServiceError extends Error {
   readonly status: number;
@@ -11,9 +13,7 @@ export class ServiceError extends Error {
   }
 }
 
-export interface ErrorEnvelope {
-  error: { message: string; code: string };
-}
+export type { ErrorEnvelope };
 
 export function errorBody(code: string, message: string): ErrorEnvelope {
   return { error: { message, code } };

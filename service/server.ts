@@ -13,6 +13,7 @@ import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
 import { registerHealthRoute } from './health';
+import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { registerWorkspaceRoutes } from './workspace/routes';
@@ -163,6 +164,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerWorkspaceRoutes(api, context, hangs);
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
+      registerGmailRoutes(api, context);
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;

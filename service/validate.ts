@@ -1,13 +1,13 @@
+import { MIN_PASSWORD_LENGTH } from '../core/api/contract';
+import { isRecord } from '../core/model/types';
 import { badRequest } from './errors';
 
 export type Json = Record<string, unknown>;
 
-export function isPlainObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord as isPlainObject };
 
 export function requireBody(body: unknown): Json {
-  if (!isPlainObject(body)) throw badRequest('Send a JSON object as the request body.');
+  if (!isRecord(body)) throw badRequest('Send a JSON object as the request body.');
   return body;
 }
 
@@ -53,7 +53,7 @@ export function readEmail(body: Json, field = 'email'): string {
   return email;
 }
 
-export const MIN_PASSWORD_LENGTH = 8;
+export { MIN_PASSWORD_LENGTH };
 
 export function readNewPassword(body: Json, field: string): string {
   const password = readText(body, field, { max: 1024 });

@@ -1,9 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Fragment } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { BUILD_SETTINGS } from '@/core/config';
 import { useI18n } from '@/core/i18n/I18nProvider';
+
+import { openLegalPage, PRIVACY_URL, TERMS_URL } from './legal';
 
 export interface AgreementProps {
   /** A translated sentence holding "{terms}" and "{privacy}". */
@@ -13,18 +13,14 @@ export interface AgreementProps {
 }
 
 const LINKS = {
-  '{terms}': { label: 'Terms of Use', url: () => BUILD_SETTINGS.termsUrl },
-  '{privacy}': { label: 'Privacy Policy', url: () => BUILD_SETTINGS.privacyUrl },
+  '{terms}': { label: 'Terms of Use', url: TERMS_URL },
+  '{privacy}': { label: 'Privacy Policy', url: PRIVACY_URL },
 } as const;
 
 type Placeholder = keyof typeof LINKS;
 
 function isPlaceholder(part: string): part is Placeholder {
   return part === '{terms}' || part === '{privacy}';
-}
-
-function open(url: string): void {
-  WebBrowser.openBrowserAsync(url).catch(() => undefined);
 }
 
 /** The agreement sentence with its two placeholders drawn as links to the legal pages. */
@@ -41,7 +37,7 @@ export function Agreement({ sentence, style, linkStyle }: AgreementProps) {
             key={index}
             style={linkStyle}
             accessibilityRole="link"
-            onPress={() => open(link.url())}
+            onPress={() => openLegalPage(link.url)}
           >
             {t(link.label)}
           </Text>

@@ -1,44 +1,109 @@
 import { useRouter, type Href } from 'expo-router';
-import { ScrollView } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState, ScrollView } from 'react-native';
 
-import { PageFrame } from '@/shell/frame/PageFrame';
-import { SETTINGS_SECTIONS, settingsHref } from '@/shell/places';
-import { Card, ListRow, screen, ScreenHeader } from '@/ui';
+import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
+import type { Settings } from '@/core/model/types';
+import { useStore } from '@/core/store/useStore';
+import { useVeltrom } from '@/core/sync/useVeltrom';
+import { PageFrame } from '@/shell/frame';
+import { SETTINGS_SECTIONS, settingsHref, type SettingsSection } from '@/shell/places';
+import { Card, FadeIn, ListRow, screen, ScreenHeader } from '@/ui';
+
+import { AccountSection } from './sections/AccountSection';
+import { DataSection } from './sections/DataSection';
+import { LookSection } from './sections/LookSection';
+import { PrivacySection } from './sections/PrivacySection';
 
 export interface SettingsScreenProps {
   section?: string;
 }
 
-// Until the sections' cards exist: the index of sections, and each section's framed title.
+// The blocks built so far. A section without one stays off the index, so no row leads to an
+// empty page; the other sections add their blocks here.
+const BLOCKS: Readonly<Record<string, () => ReactNode>> = {
+  account: () => <AccountSection />,
+  look: () => <LookSection />,
+  data: () => <DataSection />,
+  privacy: () => <PrivacySection />,
+};
+
+/** The index's rows: every section whose page has something to show, in table order. */
+export function indexSections(): SettingsSection[] {
+  return SETTINGS_SECTIONS.filter((entry) => !entry.page && BLOCKS[entry.key]);
+}
+
+/** Saves part of the workspace settings; `perform` applies, sends or queues it and toasts. */
+export async function updateSettings(
+  perform: ReturnType<typeof useVeltrom>['perform'],
+  settings: Partial<Settings>,
+  toast: string,
+): Promise<void> {
+  await perform({ type: 'settings.save', settings }, toast);
+}
+
+/** Reads the phone states the sections show, now and on every return to the foreground. */
+export function refreshDeviceStates(onBattery: (restricted: boolean) => void): void {
+  useStore.getState().setDndAccessGranted(isDndAccessGranted());
+  onBattery(isBatteryRestricted());
+}
+
+/** The battery restriction flag, for the reminders block. */
+export function useDeviceStates(): boolean {
+  const [batteryRestricted, setBatteryRestricted] = useState(false);
+  useEffect(() => {
+    refreshDeviceStates(setBatteryRestricted);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshDeviceStates(setBatteryRestricted);
+    });
+    return () => subscription.remove();
+  }, []);
+  return batteryRestricted;
+}
+
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const router = useRouter();
+  const hasWorkspace = useStore((s) => s.orvelState !== null);
+  useDeviceStates();
+  if (!hasWorkspace) return null;
+
   if (section) {
-    const row = SETTINGS_SECTIONS.find((entry) => entry.key === section);
+    const entry = SETTINGS_SECTIONS.find((row) => row.key === section);
+    const block = BLOCKS[section];
     return (
       <PageFrame>
-        <ScrollView contentContainerStyle={screen.content}>
-          <ScreenHeader title={row?.title ?? 'Settings'} back />
+        <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
+          <FadeIn index={0}>
+            <ScreenHeader title={entry?.title ?? 'Settings'} back />
+          </FadeIn>
+          {block ? <FadeIn index={1}>{block()}</FadeIn> : null}
         </ScrollView>
       </PageFrame>
     );
   }
+
+  const rows = indexSections();
   return (
     <PageFrame embedded>
       <ScrollView contentContainerStyle={screen.content}>
-        <ScreenHeader title="Settings" />
-        <Card padded={false}>
-          {SETTINGS_SECTIONS.map((entry, index) => (
-            <ListRow
-              key={entry.key}
-              icon={entry.icon}
-              title={entry.title}
-              subtitle={entry.subtitle}
-              inset
-              last={index === SETTINGS_SECTIONS.length - 1}
-              onPress={() => router.push(settingsHref(entry.key) as Href)}
-            />
-          ))}
-        </Card>
+        <FadeIn index={0}>
+          <ScreenHeader title="Settings" back={router.canGoBack()} />
+        </FadeIn>
+        <FadeIn index={1}>
+          <Card padded={false}>
+            {rows.map((entry, index) => (
+              <ListRow
+                key={entry.key}
+                icon={entry.icon}
+                title={entry.title}
+                subtitle={entry.subtitle}
+                inset
+                last={index === rows.length - 1}
+                onPress={() => router.push(settingsHref(entry.key) as Href)}
+              />
+            ))}
+          </Card>
+        </FadeIn>
       </ScrollView>
     </PageFrame>
   );

@@ -1,3 +1,5 @@
+import { plural } from '@/core/i18n/plural';
+
 type Translate = (key: string, params?: Readonly<Record<string, string | number>>) => string;
 
 /** How many AI connections a password reset disconnected, from the service's answer. */
@@ -12,7 +14,10 @@ export function revokedCount(body: unknown): number {
 
 export function passwordResetText(n: number, t: Translate): string {
   const done = t('You can now log in with your new password.');
-  if (n === 1) return `${done} ${t('1 AI connection was disconnected.')}`;
-  if (n > 1) return `${done} ${t('{n} AI connections were disconnected.', { n })}`;
-  return done;
+  if (n <= 0) return done;
+  const revoked = t(
+    plural(n, '1 AI connection was disconnected.', '{n} AI connections were disconnected.'),
+    { n },
+  );
+  return `${done} ${revoked}`;
 }

@@ -10,6 +10,7 @@ import { PlanDaySheet } from '@/today/PlanDaySheet';
 import { TaskActionsSheet } from '@/today/TaskActionsSheet';
 import { Toast, setSheetOverlay } from '@/ui';
 
+import { placeBoundary } from './frame/CrashBoundary';
 import { DayGuideModal } from './overlays/DayGuideModal';
 import { DeleteConfirmModal } from './overlays/DeleteConfirmModal';
 import { SearchOverlay } from './overlays/SearchOverlay';
@@ -37,6 +38,7 @@ export function MainLayout() {
           gestureEnabled: true,
           presentation: 'card',
         }}
+        screenLayout={placeBoundary}
       >
         <Stack.Screen name="(tabs)" />
       </Stack>

@@ -1,14 +1,16 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync';
+import { setLayoutAnimator, useVeltrom } from '@/core/sync';
 import { useSavedStyle } from '@/settings/useSavedStyle';
-import { AlertHost, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
+import { AlertHost, animateLayout, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
+import { CrashBoundary } from './frame/CrashBoundary';
 import {
   useAutoDndPreference,
   useBreakTick,
@@ -31,6 +33,9 @@ import {
   useStoredSignIn,
 } from './startup/signInEffects';
 
+// List changes made through the sync controller animate; the controller knows no toolkit.
+setLayoutAnimator(animateLayout);
+
 export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
 
 /**
@@ -39,11 +44,15 @@ export const LOGGED_FOCUS_TEXT = 'Logged focus time.';
  */
 export function RootLayout() {
   const fontsReady = useKitFonts();
-  const isAuthenticated = useStore((s) => s.isAuthenticated);
-  const workspace = useStore((s) => s.orvelState);
-  const focusSessionId = useStore((s) => s.focusSessionId);
-  const timerRunning = useStore((s) => s.timerRunning);
-  const onBreak = useStore((s) => s.onBreak);
+  const { isAuthenticated, workspace, focusSessionId, timerRunning, onBreak } = useStore(
+    useShallow((s) => ({
+      isAuthenticated: s.isAuthenticated,
+      workspace: s.orvelState,
+      focusSessionId: s.focusSessionId,
+      timerRunning: s.timerRunning,
+      onBreak: s.onBreak,
+    })),
+  );
   const language = workspace?.settings?.language;
   const { perform, flushPending } = useVeltrom();
   const logSession = useCallback(
@@ -76,7 +85,9 @@ export function RootLayout() {
   return (
     <I18nProvider>
       <StatusBar style={c.isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false }} />
+      <CrashBoundary scope="app">
+        <Stack screenOptions={{ headerShown: false }} />
+      </CrashBoundary>
       {/* The signed-in stack draws its own toast; this one carries the session-expired notice onto the login. */}
       {isAuthenticated ? null : <Toast />}
       <AlertHost />

@@ -1,4 +1,4 @@
-import { PendingScreen, type PlaceScreenProps } from '@/shell/frame/PendingScreen';
+import { PendingScreen, type PlaceScreenProps } from '@/shell/frame';
 
 export function InsightsScreen(props: PlaceScreenProps) {
   return <PendingScreen title="Insights" {...props} />;

@@ -9,6 +9,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { reduceMotion } from './motion';
 import { NATIVE_DRIVER } from './nativeDriver';
 import type { Palette } from './palette';
+import { IconTile } from './surfaces';
 import { themedSheet } from './themedSheet';
 import { type } from './tokens';
 import { useColors } from './useColors';
@@ -143,3 +144,58 @@ export function Sheet({ visible, onClose, children, scroll = true, title }: Shee
     </Modal>
   );
 }
+
+export interface SheetRowProps {
+  /** A tile at the row's start. */
+  icon?: string;
+  /** The row's one line of text, already translated; or its own content as children. */
+  label?: string;
+  children?: ReactNode;
+  /** Without it the row is a plain line, not a button. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+}
+
+/** One line of a sheet's card: a tile or a time, then its texts. */
+export function SheetRow({
+  icon,
+  label,
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+}: SheetRowProps) {
+  const c = useColors();
+  const content = (
+    <>
+      {icon ? <IconTile icon={icon} /> : null}
+      {label ? <Text style={[rowStyles.label, { color: c.ink }]}>{label}</Text> : null}
+      {children}
+    </>
+  );
+  if (!onPress) return <View style={rowStyles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      style={rowStyles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 58,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  label: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+});

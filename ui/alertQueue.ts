@@ -1,5 +1,5 @@
 // Confirmations waiting for the in-app dialog of the browser build, shown one at a time.
-import { useSyncExternalStore } from 'react';
+import { oneAtATime } from './oneAtATime';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -17,37 +17,21 @@ export interface PendingAlert {
   buttons: readonly AlertButton[];
 }
 
-let pending: readonly PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly PendingAlert[]): void {
-  pending = next;
-  for (const listener of [...listeners]) listener();
-}
+const alerts = oneAtATime<Omit<PendingAlert, 'id'>>();
 
 export function enqueueAlert(
   title: string,
   message: string | undefined,
   buttons: readonly AlertButton[],
 ): void {
-  publish([...pending, { id: nextId++, title, message, buttons: [...buttons] }]);
+  alerts.add({ title, message, buttons: [...buttons] });
 }
 
 /** Takes an alert off the queue; the next one, if any, shows. */
 export function dismissAlert(id: number): void {
-  publish(pending.filter((alert) => alert.id !== id));
+  alerts.take(id);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => pending[0] ?? null;
 
 export function useCurrentAlert(): PendingAlert | null {
-  return useSyncExternalStore(subscribe, current, current);
+  return alerts.useCurrent();
 }

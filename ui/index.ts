@@ -19,7 +19,15 @@ export * from './frame';
 export * from './surfaces';
 export * from './controls';
 export { Glyph, Icon, PriorityMark, type GlyphProps, type IconProps } from './Icon';
-export { SHEET_CLOSE_MS, SHEET_TRAVEL, Sheet, setSheetOverlay, type SheetProps } from './Sheet';
+export {
+  SHEET_CLOSE_MS,
+  SHEET_TRAVEL,
+  Sheet,
+  SheetRow,
+  setSheetOverlay,
+  type SheetProps,
+  type SheetRowProps,
+} from './Sheet';
 export { TOAST_MS, TOAST_WITH_UNDO_MS, Toast } from './Toast';
 export type { ToastButton, ToastMessage } from './storeAccess';
 export { showAlert, type AlertButton, type AlertButtonStyle } from './alert';

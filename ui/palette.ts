@@ -1,10 +1,16 @@
 // Colour roles for every screen: the day-or-night mode, the accent, the visual style and the
 // style colour give one palette. Pure, so the widget payload and tests can build palettes too.
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export type AccentTheme = 'forest' | 'ocean' | 'sunset' | 'lilac';
-export type StyleKey = 'classic' | 'split' | 'ribbon' | 'stage';
-export type StyleColorChoice = 'own' | 'forest' | 'ocean' | 'sunset' | 'lilac';
+import {
+  STYLE_COLOR_CHOICE,
+  STYLE_KEY,
+  type AccentTheme,
+  type StyleColorChoice,
+  type StyleKey,
+  type ThemeMode,
+} from '@/core/model/types';
+
+export type { AccentTheme, StyleColorChoice, StyleKey, ThemeMode };
 
 export interface Palette {
   white: string;
@@ -74,13 +80,7 @@ export const STYLES: readonly StyleInfo[] = [
   },
 ];
 
-export const STYLE_COLOR_CHOICES: readonly StyleColorChoice[] = [
-  'own',
-  'forest',
-  'ocean',
-  'sunset',
-  'lilac',
-];
+export const STYLE_COLOR_CHOICES: readonly StyleColorChoice[] = STYLE_COLOR_CHOICE.options;
 
 interface ModePair<T> {
   light: T;
@@ -498,11 +498,11 @@ function has<T extends object>(table: T, key: unknown): key is keyof T {
 }
 
 export function isStyleKey(value: unknown): value is StyleKey {
-  return typeof value === 'string' && STYLES.some((entry) => entry.key === value);
+  return STYLE_KEY.safeParse(value).success;
 }
 
 export function isStyleColorChoice(value: unknown): value is StyleColorChoice {
-  return typeof value === 'string' && (STYLE_COLOR_CHOICES as readonly string[]).includes(value);
+  return STYLE_COLOR_CHOICE.safeParse(value).success;
 }
 
 function classicPalette(accentTheme: string, dark: boolean): Palette {

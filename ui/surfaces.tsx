@@ -1,6 +1,14 @@
 // Surfaces that carry a screen's content: cards, tiles, list rows, callouts and figures.
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  Text,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 
@@ -20,6 +28,7 @@ export interface CardProps {
   padded?: boolean;
   tone?: SurfaceTone;
   accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
 }
 
 export const CARD_PRESSED_SCALE = 0.985;
@@ -32,6 +41,7 @@ export function Card({
   padded = true,
   tone,
   accessibilityLabel,
+  accessibilityState,
 }: CardProps) {
   const { s } = useKitStyles();
   const press = usePressScale(CARD_PRESSED_SCALE);
@@ -51,6 +61,7 @@ export function Card({
         onPressOut={press.onPressOut}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
         style={containerStyle}
       >
         <Animated.View style={[look, { transform: [{ scale: press.scale }] }]}>

@@ -1,4 +1,15 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import Module from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 // Plain-Node stand-ins for the phone facilities the sync controller touches, so that its
 // real code can be measured against the local service outside Jest and off the phone.
@@ -14,6 +25,40 @@ function memoryStorage() {
   };
 }
 
+/** The file API the app's large values use, on a temporary folder of this machine's disk. */
+function diskFiles() {
+  const root = mkdtempSync(path.join(tmpdir(), 'veltrom-bench-'));
+  const where = (parts: (string | { path: string })[]) =>
+    path.join(...parts.map((part) => (typeof part === 'string' ? part : part.path)));
+  class Directory {
+    path: string;
+    constructor(...parts: (string | { path: string })[]) {
+      this.path = where(parts);
+    }
+    get exists() {
+      return existsSync(this.path);
+    }
+    create() {
+      mkdirSync(this.path, { recursive: true });
+    }
+  }
+  class File extends Directory {
+    write(text: string) {
+      writeFileSync(this.path, text);
+    }
+    async text() {
+      return readFileSync(this.path, 'utf8');
+    }
+    async move(to: File) {
+      renameSync(this.path, to.path);
+    }
+    delete() {
+      rmSync(this.path);
+    }
+  }
+  return { File, Directory, Paths: { document: new Directory(root) } };
+}
+
 export function installNodePhone(extra: Record<string, string>): void {
   const storage = memoryStorage();
   const secure = memoryStorage();
@@ -25,6 +70,7 @@ export function installNodePhone(extra: Record<string, string>): void {
       setItemAsync: secure.setItem,
       deleteItemAsync: secure.removeItem,
     },
+    'expo-file-system': diskFiles(),
     // The app's own native modules are absent here, as in the browser build.
     expo: { requireOptionalNativeModule: () => null },
     'expo-constants': { __esModule: true, default: { expoConfig: { extra } } },

@@ -1,6 +1,16 @@
 import { uid } from '../model/ids';
-import type { ActivityEntry, Note, Routine, Task, Workspace } from '../model/types';
+import {
+  isRecord as isModelRecord,
+  type ActivityEntry,
+  type Note,
+  type Routine,
+  type Task,
+  type Workspace,
+} from '../model/types';
 import type { Action, ActionOf, ActionType } from './types';
+
+// Bound once: the scans below call it for every record of a list.
+const isRecord = isModelRecord;
 
 /** How many activity lines the workspace keeps; the oldest fall off. */
 export const ACTIVITY_LIMIT = 80;
@@ -22,13 +32,9 @@ type Handler<T extends ActionType> = (
   now: string,
 ) => Effect | null;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A payload record without an id would land in a list as a record nothing can name again.
 function isIdentified<T>(value: T | null | undefined): value is T & Identified {
-  return isObject(value) && typeof value.id === 'string' && value.id !== '';
+  return isRecord(value) && typeof value.id === 'string' && value.id !== '';
 }
 
 function isId(value: unknown): value is string {
@@ -36,7 +42,7 @@ function isId(value: unknown): value is string {
 }
 
 function idOf(record: unknown): unknown {
-  return isObject(record) ? record.id : undefined;
+  return isRecord(record) ? record.id : undefined;
 }
 
 // Lists from storage or the service may be missing; a missing list reads as empty.
@@ -166,7 +172,7 @@ function move(
   if (!isId(id)) return null;
   const source = listOf<unknown>(workspace[from]);
   const record = source.find((candidate) => idOf(candidate) === id);
-  if (!isObject(record)) return null;
+  if (!isRecord(record)) return null;
   const moved = { ...record, id, deletedAt, updatedAt: now };
   return {
     changes: {
@@ -214,7 +220,7 @@ function saveTask(workspace: Workspace, action: ActionOf<'task.save'>, now: stri
     const expenses = listOf(workspace.expenses);
     let changed = false;
     const linked = expenses.map((expense) => {
-      if (!isObject(expense)) return expense;
+      if (!isRecord(expense)) return expense;
       if (linkedId !== undefined && expense.id === linkedId) {
         changed = true;
         return { ...expense, taskId: saved.id, updatedAt: now };
@@ -235,7 +241,7 @@ function saveNote(workspace: Workspace, action: ActionOf<'note.save'>, now: stri
   if (!isIdentified(patch)) return null;
   const notes = listOf(workspace.notes);
   const found = notes.find((note) => idOf(note) === patch.id);
-  const stored: Partial<Note> = isObject(found) ? found : {};
+  const stored: Partial<Note> = isRecord(found) ? found : {};
   const merged: Note = {
     ...(stored as Note),
     ...patch,
@@ -277,8 +283,8 @@ const HANDLERS: { [T in ActionType]: Handler<T> } = {
   'category.save': (ws, action, now) => saveInto('categories', 'name')(ws, action.category, now),
   'category.delete': (ws, action) => removeFrom('categories')(ws, action.categoryId),
   'settings.save': (ws, action) => {
-    if (!isObject(action.settings)) return null;
-    const stored = isObject(ws.settings) ? ws.settings : {};
+    if (!isRecord(action.settings)) return null;
+    const stored = isRecord(ws.settings) ? ws.settings : {};
     return { changes: { settings: { ...stored, ...action.settings } }, entityId: '' };
   },
   'routine.save': (ws, action, now) => saveInto('routines', 'name')(ws, action.routine, now),
@@ -389,7 +395,7 @@ function withEntry(activity: ActivityEntry[], entry: ActivityEntry): ActivityEnt
  * Lists the action does not touch are shared with the given workspace.
  */
 export function applyLocalAction(workspace: Workspace, action: Action): Workspace {
-  if (!isObject(workspace) || !isObject(action) || typeof action.type !== 'string') {
+  if (!isRecord(workspace) || !isRecord(action) || typeof action.type !== 'string') {
     return workspace;
   }
   if (!Object.prototype.hasOwnProperty.call(HANDLERS, action.type)) return workspace;

@@ -1,63 +1,76 @@
-import type {
-  Account,
-  AccountAdjustment,
-  Category,
-  Checklist,
-  Expense,
-  FinanceCategory,
-  FocusSession,
-  MoneyImport,
-  Note,
-  Person,
-  Routine,
-  Settings,
-  Task,
-  Transfer,
+import * as z from 'zod/mini';
+
+import {
+  ACCOUNT,
+  ACCOUNT_ADJUSTMENT,
+  CATEGORY,
+  CHECKLIST,
+  EXPENSE,
+  FINANCE_CATEGORY,
+  FOCUS_SESSION,
+  MONEY_IMPORT,
+  NOTE,
+  PERSON,
+  ROUTINE,
+  SETTINGS,
+  TASK,
+  TRANSFER,
 } from '../model/types';
 
-/** A note payload may be the whole note or only the fields that changed. */
-export type NotePatch = Partial<Note> & { id: string };
+const id = z.string();
 
-/** Every change to the workspace, by type, with the payload fields of that type. */
-export interface ActionPayloads {
-  'task.save': { task: Task; manageExpenseLink?: boolean; linkedExpenseId?: string };
-  'task.batch': { tasks: Task[] };
-  'task.delete': { taskId: string };
-  'task.restore': { taskId: string };
-  'person.save': { person: Person };
-  'person.batch': { people: Person[] };
-  'person.delete': { personId: string };
-  'person.deleteBatch': { personIds: string[] };
-  'category.save': { category: Category };
-  'category.delete': { categoryId: string };
-  'settings.save': { settings: Partial<Settings> };
-  'routine.save': { routine: Routine };
-  'routine.toggle': { routineId: string };
-  'routine.complete': { routineId: string };
-  'routine.delete': { routineId: string };
-  'checklist.save': { checklist: Checklist };
-  'checklist.delete': { checklistId: string };
-  'note.save': { note: NotePatch };
-  'note.delete': { noteId: string };
-  'note.restore': { noteId: string };
-  'focus.save': { session: FocusSession };
-  'focus.delete': { sessionId: string };
-  'expense.save': { expense: Expense };
-  'expense.delete': { expenseId: string };
-  'expense.restore': { expenseId: string };
-  'account.save': { account: Account };
-  'account.delete': { accountId: string };
-  'account.archive': { accountId: string };
-  'account.unarchive': { accountId: string };
-  'account-adjustment.save': { accountAdjustment: AccountAdjustment };
-  'account-adjustment.delete': { accountAdjustmentId: string };
-  'finance-category.save': { financeCategory: FinanceCategory };
-  'transfer.save': { transfer: Transfer };
-  'transfer.delete': { transferId: string };
-  'activity.undo': { eventId: string };
-  'money.import': { moneyImport: MoneyImport };
-  'money.import.undo': { importId: string };
-}
+/** A note payload may be the whole note or only the fields that changed. */
+export const NOTE_PATCH = z.extend(z.partial(NOTE), { id });
+export type NotePatch = z.infer<typeof NOTE_PATCH>;
+
+/** Every change to the workspace, by type, with the payload fields of that type, in the order of the table of changes. */
+export const ACTION_PAYLOADS = {
+  'task.save': z.object({
+    task: TASK,
+    manageExpenseLink: z.optional(z.boolean()),
+    linkedExpenseId: z.optional(id),
+  }),
+  'task.batch': z.object({ tasks: z.array(TASK) }),
+  'task.delete': z.object({ taskId: id }),
+  'task.restore': z.object({ taskId: id }),
+  'person.save': z.object({ person: PERSON }),
+  'person.batch': z.object({ people: z.array(PERSON) }),
+  'person.delete': z.object({ personId: id }),
+  'person.deleteBatch': z.object({ personIds: z.array(id) }),
+  'category.save': z.object({ category: CATEGORY }),
+  'category.delete': z.object({ categoryId: id }),
+  'settings.save': z.object({ settings: z.partial(SETTINGS) }),
+  'routine.save': z.object({ routine: ROUTINE }),
+  'routine.toggle': z.object({ routineId: id }),
+  'routine.complete': z.object({ routineId: id }),
+  'routine.delete': z.object({ routineId: id }),
+  'checklist.save': z.object({ checklist: CHECKLIST }),
+  'checklist.delete': z.object({ checklistId: id }),
+  'note.save': z.object({ note: NOTE_PATCH }),
+  'note.delete': z.object({ noteId: id }),
+  'note.restore': z.object({ noteId: id }),
+  'focus.save': z.object({ session: FOCUS_SESSION }),
+  'focus.delete': z.object({ sessionId: id }),
+  'expense.save': z.object({ expense: EXPENSE }),
+  'expense.delete': z.object({ expenseId: id }),
+  'expense.restore': z.object({ expenseId: id }),
+  'account.save': z.object({ account: ACCOUNT }),
+  'account.delete': z.object({ accountId: id }),
+  'account.archive': z.object({ accountId: id }),
+  'account.unarchive': z.object({ accountId: id }),
+  'account-adjustment.save': z.object({ accountAdjustment: ACCOUNT_ADJUSTMENT }),
+  'account-adjustment.delete': z.object({ accountAdjustmentId: id }),
+  'finance-category.save': z.object({ financeCategory: FINANCE_CATEGORY }),
+  'transfer.save': z.object({ transfer: TRANSFER }),
+  'transfer.delete': z.object({ transferId: id }),
+  'activity.undo': z.object({ eventId: id }),
+  'money.import': z.object({ moneyImport: MONEY_IMPORT }),
+  'money.import.undo': z.object({ importId: id }),
+};
+
+export type ActionPayloads = {
+  [T in keyof typeof ACTION_PAYLOADS]: z.infer<(typeof ACTION_PAYLOADS)[T]>;
+};
 
 export type ActionType = keyof ActionPayloads;
 
@@ -67,42 +80,4 @@ export type ActionOf<T extends ActionType> = { type: T } & ActionPayloads[T];
 export type Action = { [T in ActionType]: ActionOf<T> }[ActionType];
 
 /** Every action type, in the order of the table of changes. */
-export const ACTION_TYPES: readonly ActionType[] = [
-  'task.save',
-  'task.batch',
-  'task.delete',
-  'task.restore',
-  'person.save',
-  'person.batch',
-  'person.delete',
-  'person.deleteBatch',
-  'category.save',
-  'category.delete',
-  'settings.save',
-  'routine.save',
-  'routine.toggle',
-  'routine.complete',
-  'routine.delete',
-  'checklist.save',
-  'checklist.delete',
-  'note.save',
-  'note.delete',
-  'note.restore',
-  'focus.save',
-  'focus.delete',
-  'expense.save',
-  'expense.delete',
-  'expense.restore',
-  'account.save',
-  'account.delete',
-  'account.archive',
-  'account.unarchive',
-  'account-adjustment.save',
-  'account-adjustment.delete',
-  'finance-category.save',
-  'transfer.save',
-  'transfer.delete',
-  'activity.undo',
-  'money.import',
-  'money.import.undo',
-];
+export const ACTION_TYPES = Object.freeze(Object.keys(ACTION_PAYLOADS)) as readonly ActionType[];

@@ -1,6 +1,7 @@
 import axios, { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { BUILD_SETTINGS, isAcceptableApiUrl, parseOrigin, sameOrigin } from '../config';
+import { USABLE_TOKEN_PAIR } from './contract';
 import { clearTokens, getTokens, setTokens, type TokenPair } from './tokens';
 
 // The one configured client for the Veltrom service. Every request reads the stored token pair
@@ -60,12 +61,7 @@ apiClient.interceptors.request.use(async (config) => {
 });
 
 function isTokenPair(value: unknown): value is TokenPair {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    typeof (value as { accessToken?: unknown }).accessToken === 'string' &&
-    (value as { accessToken: string }).accessToken !== ''
-  );
+  return USABLE_TOKEN_PAIR.safeParse(value).success;
 }
 
 /**

@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
 
+import { isRecord } from '../model/types';
+
 // What the app makes of a failed call: offline, worth retrying, or refused for good.
 
-export interface ApiErrorBody {
-  error: { message: string; code: string };
-}
+export type { ErrorEnvelope as ApiErrorBody } from './contract';
 
 export interface ApiErrorInfo {
   message: string;
@@ -38,9 +38,13 @@ export function isTransientServerError(error: unknown): boolean {
 
 function bodyError(error: unknown): { message?: unknown; code?: unknown } {
   const data = answerOf(error)?.data;
-  if (!data || typeof data !== 'object') return {};
-  const inner = (data as { error?: unknown }).error;
-  return inner && typeof inner === 'object' ? (inner as { message?: unknown; code?: unknown }) : {};
+  return isRecord(data) && isRecord(data.error) ? data.error : {};
+}
+
+/** The service's own `error.message` of a failed call, or null when it gave none. */
+export function serviceMessage(error: unknown): string | null {
+  const message = bodyError(error).message;
+  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 export function apiErrorInfo(error: unknown): ApiErrorInfo {

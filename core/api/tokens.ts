@@ -1,4 +1,6 @@
+import { isRecord } from '../model/types';
 import { readSecure, removeSecureOrThrow, writeSecureOrThrow } from '../platform/secureStorage';
+import { KNOWN_USER, type CurrentUser, type TokenPair } from './contract';
 
 // The sign-in secrets live only in encrypted storage. Reads answer null on any failure;
 // writes and deletes let the storage error reach the caller, who must not report a
@@ -8,30 +10,14 @@ export const TOKENS_KEY = 'veltrom_tokens';
 export const USER_KEY = 'veltrom_user';
 export const DEVICE_TOKEN_KEY = 'veltrom_device_token';
 
-export interface TokenPair {
-  tokenType: string;
-  accessToken: string;
-  accessTokenExpiresAt: string;
-  refreshToken: string;
-  refreshTokenExpiresAt: string;
-}
-
-export interface CurrentUser {
-  id: string;
-  name: string;
-  email: string;
-  isAdmin: boolean;
-  isSuperAdmin: boolean;
-}
+export type { CurrentUser, TokenPair };
 
 async function readRecord(key: string): Promise<Record<string, unknown> | null> {
   const text = await readSecure(key);
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -53,9 +39,7 @@ export async function clearTokens(): Promise<void> {
 
 export async function getUser(): Promise<CurrentUser | null> {
   const record = await readRecord(USER_KEY);
-  return record && typeof record.id === 'string' && record.id !== ''
-    ? (record as unknown as CurrentUser)
-    : null;
+  return KNOWN_USER.safeParse(record).success ? (record as unknown as CurrentUser) : null;
 }
 
 export async function setUser(user: CurrentUser): Promise<void> {

@@ -2,7 +2,8 @@ import { AREAS, STATUS_LABELS } from '../domain/constants';
 import { formatDue } from '../domain/format';
 import { uid } from '../model/ids';
 import type { Area, Priority, Task, TaskStatus } from '../model/types';
-import { nowMs, type NowInput } from './dateTime';
+import type { Moment } from '../repeat/moment';
+import { nowMs } from './dateTime';
 import {
   type CategoryLike,
   categoryArea,
@@ -58,7 +59,7 @@ export function detectCaptureSignals(
   text: string,
   people: readonly PersonLike[] = [],
   categories: readonly CategoryLike[] = [],
-  now?: NowInput,
+  now?: Moment,
 ): CaptureSignals {
   const input = typeof text === 'string' ? text : '';
   const normalized = normalizeSpokenTimes(input);

@@ -1,3 +1,4 @@
+import { type Moment, momentMs } from '../repeat/moment';
 import {
   lowerIndexToOriginal,
   MARKER,
@@ -18,9 +19,6 @@ import {
   WEEKDAY_WORDS,
   WHEN_MARKERS,
 } from './words';
-
-/** The current time as the parser accepts it: a Date, milliseconds or ISO text. */
-export type NowInput = Date | number | string;
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -102,10 +100,10 @@ interface LocalDay {
   day: number;
 }
 
-export function nowMs(now: NowInput | undefined): number {
+/** The current time as the parser reads it; a missing or unreadable one reads as the clock. */
+export function nowMs(now: Moment | undefined): number {
   if (now === undefined) return Date.now();
-  const value =
-    now instanceof Date ? now.getTime() : typeof now === 'number' ? now : Date.parse(now);
+  const value = momentMs(now);
   return Number.isFinite(value) ? value : Date.now();
 }
 
@@ -208,7 +206,7 @@ function localAt(day: LocalDay, clock: Clock): Date {
  * Reads one date and time out of a sentence in English, Turkish or German, in the device's
  * time zone. Null when the text names neither a date nor a time.
  */
-export function parseNaturalDateTime(text: string, now?: NowInput): string | null {
+export function parseNaturalDateTime(text: string, now?: Moment): string | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   const current = nowMs(now);
   const lower = normalizeSpokenTimes(text).toLowerCase();
@@ -259,7 +257,7 @@ function partDate(text: string, lower: string, lowerAt: number, now: number): st
  * Splits a sentence at its first reminder and deadline markers and reads a date for each
  * part; a part without a date of its own borrows the first date phrase before its marker.
  */
-export function whenFrom(text: string, now?: NowInput): WhenParts {
+export function whenFrom(text: string, now?: Moment): WhenParts {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();

@@ -1,5 +1,6 @@
-import type { Area, Category, Person, Priority, TaskStatus } from '../model/types';
-import { nowMs, type NowInput, whenFrom } from './dateTime';
+import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
+import type { Moment } from '../repeat/moment';
+import { nowMs, whenFrom } from './dateTime';
 import { findKnownName, pattern, WORD_END, WORD_START } from './match';
 import { countUnnegated, holdsUnnegated } from './negation';
 import { normalizeSpokenTimes } from './spokenTimes';
@@ -15,20 +16,23 @@ import {
   STOP_WORDS,
 } from './words';
 
-export interface CaptureFields {
-  title: string;
-  details: string;
-  area: Area;
+/** The task fields a capture gives, and whether its area and length were recognised. */
+export type CaptureFields = Pick<
+  Task,
+  | 'title'
+  | 'details'
+  | 'area'
+  | 'status'
+  | 'priority'
+  | 'dueAt'
+  | 'remindAt'
+  | 'person'
+  | 'project'
+  | 'durationMinutes'
+> & {
   areaRecognized: boolean;
-  status: TaskStatus;
-  priority: Priority;
-  dueAt: string | null;
-  remindAt: string | null;
-  person: string;
-  project: string;
-  durationMinutes: number;
   durationRecognized: boolean;
-}
+};
 
 export interface HistoryEntry {
   title: string;
@@ -273,7 +277,7 @@ export function parseCaptureFields(
   people: readonly PersonLike[] = [],
   categories: readonly CategoryLike[] = [],
   history: readonly HistoryEntry[] = [],
-  now?: NowInput,
+  now?: Moment,
 ): CaptureFields {
   const input = typeof text === 'string' ? text : '';
   const current = nowMs(now);

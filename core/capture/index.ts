@@ -9,7 +9,7 @@ export {
   interpretCapture,
   recognitionSignals,
 } from './capture';
-export { type NowInput, parseNaturalDateTime, whenFrom, type WhenParts } from './dateTime';
+export { parseNaturalDateTime, whenFrom, type WhenParts } from './dateTime';
 export {
   type CaptureFields,
   type CategoryLike,

@@ -1,6 +1,7 @@
 import { AREAS } from '../domain/constants';
 import type { Area, Routine, Task, Workspace } from '../model/types';
 import { routineSteps } from '../repeat/routine';
+import { plural } from '../i18n/plural';
 
 export interface DayGuideStep {
   title: string;
@@ -48,7 +49,7 @@ export function computeDayGuideSteps(
     const count = waiting.length;
     steps.push({
       title: 'Check what is waiting',
-      copy: `${count} ${count === 1 ? 'item depends' : 'items depend'} on someone else. Nudge, reschedule, or leave it safely watched.`,
+      copy: `${count} ${plural(count, 'item depends', 'items depend')} on someone else. Nudge, reschedule, or leave it safely watched.`,
       area: 'work',
     });
   }

@@ -1,6 +1,7 @@
 import type { Task, Workspace } from '../model/types';
 import { sameLocalDay } from '../planning';
 import { parsedMs } from '../repeat/moment';
+import { plural } from '../i18n/plural';
 
 export interface TimelineSlot {
   at: string;
@@ -76,6 +77,6 @@ export function timelineSummary(
   if (left > 0 && timeline.doneCount > 0) {
     return `${left} ${t('left')} · ${timeline.doneCount} ${t('done')}`;
   }
-  if (left > 0) return `${left} ${left === 1 ? t('task') : t('tasks')}`;
+  if (left > 0) return `${left} ${t(plural(left, 'task', 'tasks'))}`;
   return `${t('All')} ${timeline.doneCount} ${t('done')}`;
 }

@@ -1,14 +1,15 @@
 import type { ActivityEntry, Task, Workspace } from '../model/types';
+import { addDays, sameLocalDay, toDate } from '../planning/calendar';
+import type { Moment } from '../repeat/moment';
 import { CURRENCY_SYMBOLS } from './constants';
 
 // Times are shown in the device's time zone. A locale text goes to the platform unchanged; a
 // missing one, or one the platform refuses, means the device's own.
 
-export type PointInTime = Date | number | string;
-
 const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const DAY_AND_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 const FULL_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'short', timeStyle: 'short' };
 const DOT = ' · ';
 
 const DUE_WORDS = {
@@ -17,9 +18,9 @@ const DUE_WORDS = {
   de: { none: 'Keine Frist', today: 'Heute', tomorrow: 'Morgen' },
 } as const;
 
-function dateOf(point: PointInTime | null | undefined): Date | null {
+function dateOf(point: Moment | null | undefined): Date | null {
   if (point === null || point === undefined || point === '') return null;
-  const date = point instanceof Date ? new Date(point.getTime()) : new Date(point);
+  const date = toDate(point);
   return Number.isFinite(date.getTime()) ? date : null;
 }
 
@@ -35,14 +36,6 @@ function localized(
   }
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 function dueLanguage(locale: string | undefined): keyof typeof DUE_WORDS {
   const tag = typeof locale === 'string' ? locale.toLowerCase() : '';
   if (tag.startsWith('tr')) return 'tr';
@@ -51,7 +44,7 @@ function dueLanguage(locale: string | undefined): keyof typeof DUE_WORDS {
 }
 
 /** The time of day of a point in the locale; "" for a point that is no time. */
-export function formatClock(point: PointInTime, locale?: string): string {
+export function formatClock(point: Moment, locale?: string): string {
   const date = dateOf(point);
   return date ? localized(date, locale, TIME_OF_DAY) : '';
 }
@@ -85,9 +78,8 @@ export function formatDue(iso?: string | null, locale?: string): string {
   if (!date) return words.none;
   const time = localized(date, locale, TIME_OF_DAY);
   const today = new Date();
-  if (sameDay(date, today)) return `${words.today}${DOT}${time}`;
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  if (sameDay(date, tomorrow)) return `${words.tomorrow}${DOT}${time}`;
+  if (sameLocalDay(date, today)) return `${words.today}${DOT}${time}`;
+  if (sameLocalDay(date, addDays(today, 1))) return `${words.tomorrow}${DOT}${time}`;
   return `${localized(date, locale, DAY_AND_MONTH)}${DOT}${time}`;
 }
 
@@ -95,9 +87,15 @@ export function formatDue(iso?: string | null, locale?: string): string {
 export function formatActivityTime(iso: string, locale?: string): string {
   const date = dateOf(iso);
   if (!date) return '';
-  return sameDay(date, new Date())
+  return sameLocalDay(date, new Date())
     ? localized(date, locale, TIME_OF_DAY)
     : localized(date, locale, DAY_AND_MONTH);
+}
+
+/** A date and time in the locale's own short form; "" for a point that is no time. */
+export function formatDateTime(point: Moment, locale?: string): string {
+  const date = dateOf(point);
+  return date ? localized(date, locale, DATE_AND_TIME) : '';
 }
 
 /** Today's date with weekday and month names, without the year. */

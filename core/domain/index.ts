@@ -20,7 +20,6 @@ export {
   formatMoney,
   formatTime,
   formatTimeOfDay,
-  type PointInTime,
   snoozeMinutes,
 } from './format';
 export {

@@ -1,3 +1,4 @@
+import { isRecord } from '../model/types';
 import { readItem, removeItem, writeItem } from '../platform/storage';
 import { legacySessionId } from '../time/clock';
 import type { LiveFocus } from './types';
@@ -33,8 +34,8 @@ export function parseFocusSession(stored: string | null | undefined): LiveFocus 
   } catch {
     return null;
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const record = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return null;
+  const record = raw;
   const taskId = text(record.taskId);
   const startedAt = time(record.startedAt);
   if (taskId === null || startedAt === null) return null;

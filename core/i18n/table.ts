@@ -1,5 +1,6 @@
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
+import { DAY_GUIDE } from './tables/dayGuide';
 import { DOMAIN } from './tables/domain';
 import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
@@ -11,11 +12,15 @@ import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
+import { RECOVERY } from './tables/recovery';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
+import { INBOX } from './tables/inbox';
+import { SETTINGS } from './tables/settings';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
+import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -45,7 +50,12 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECORDS,
   SEARCH,
   NOTES,
+  SYNC_CENTER,
+  DAY_GUIDE,
   ROUTINES,
+  INBOX,
+  SETTINGS,
+  RECOVERY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

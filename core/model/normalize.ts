@@ -1,10 +1,6 @@
-import { emptyWorkspace, type Workspace } from './types';
+import { emptyWorkspace, isRecord, type Workspace } from './types';
 
 const LIST_KEYS = Object.keys(emptyWorkspace()).filter((key) => key !== 'settings');
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * A workspace every reader can walk: each list a list of records and the settings a record.

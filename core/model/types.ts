@@ -1,284 +1,332 @@
-// Wire records of the synced workspace. Field names are the service's, the snapshot's and the
-// action payloads'. Records keep every field they arrived with: local changes copy the whole
-// record with a spread, so fields the app does not know travel through unchanged.
+import * as z from 'zod/mini';
+
+// Wire records of the synced workspace: one schema for each record and each closed set of
+// values, and the types derived from them. Field names are the service's, the snapshot's and
+// the action payloads'. Records keep every field they arrived with: local changes copy the
+// whole record with a spread, so fields the app does not know travel through unchanged. The
+// schemas describe; readers check only what they rely on, so no read strips a field.
+
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+const text = z.string();
+/** An ISO 8601 UTC time text. */
+const time = z.string();
+const timeOrNull = z.nullable(time);
+/** Integer cents, or integer millionths for exchange rates. */
+const whole = z.int();
 
 /** Booleans from the service are often 0 and 1; readers test them for truth. */
-export type Flag = boolean | 0 | 1;
+export const FLAG = z.union([z.boolean(), z.literal(0), z.literal(1)]);
+export type Flag = z.infer<typeof FLAG>;
 
-export type Area = 'work' | 'home' | 'meals' | 'personal';
-export type TaskStatus = 'inbox' | 'next' | 'scheduled' | 'waiting' | 'someday' | 'done';
-export type Priority = 'low' | 'normal' | 'high' | 'urgent';
-export type RepeatRule = 'none' | 'daily' | 'weekdays' | 'weekends' | 'weekly';
+export const AREA = z.enum(['work', 'home', 'meals', 'personal']);
+export type Area = z.infer<typeof AREA>;
+export const TASK_STATUS = z.enum(['inbox', 'next', 'scheduled', 'waiting', 'someday', 'done']);
+export type TaskStatus = z.infer<typeof TASK_STATUS>;
+export const PRIORITY = z.enum(['low', 'normal', 'high', 'urgent']);
+export type Priority = z.infer<typeof PRIORITY>;
+export const REPEAT_RULE = z.enum(['none', 'daily', 'weekdays', 'weekends', 'weekly']);
+export type RepeatRule = z.infer<typeof REPEAT_RULE>;
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-export type AccentTheme = 'forest' | 'ocean' | 'sunset' | 'lilac';
+export const THEME_MODE = z.enum(['system', 'light', 'dark']);
+export type ThemeMode = z.infer<typeof THEME_MODE>;
+export const ACCENT_THEME = z.enum(['forest', 'ocean', 'sunset', 'lilac']);
+export type AccentTheme = z.infer<typeof ACCENT_THEME>;
+/** The look of the screens; the device keeps its choice, outside the workspace. */
+export const STYLE_KEY = z.enum(['classic', 'split', 'ribbon', 'stage']);
+export type StyleKey = z.infer<typeof STYLE_KEY>;
+/** A style's own colours, or one of the accent themes laid over them. */
+export const STYLE_COLOR_CHOICE = z.enum(['own', ...ACCENT_THEME.options]);
+export type StyleColorChoice = z.infer<typeof STYLE_COLOR_CHOICE>;
 /** The stored language setting: an interface language, or "system" to follow the phone. */
-export type LanguageSetting = 'system' | 'en' | 'tr' | 'de';
+export const LANGUAGE_SETTING = z.enum(['system', 'en', 'tr', 'de']);
+export type LanguageSetting = z.infer<typeof LANGUAGE_SETTING>;
 
-export interface TaskStep {
-  id: string;
-  text: string;
-  done: boolean;
-}
+export const TASK_STEP = z.object({ id: text, text, done: z.boolean() });
+export type TaskStep = z.infer<typeof TASK_STEP>;
 
-export interface Task {
-  id: string;
-  title: string;
-  details: string;
-  area: Area;
-  status: TaskStatus;
-  priority: Priority;
-  dueAt: string | null;
-  remindAt: string | null;
-  person: string;
+export const TASK = z.object({
+  id: text,
+  title: text,
+  details: text,
+  area: AREA,
+  status: TASK_STATUS,
+  priority: PRIORITY,
+  dueAt: timeOrNull,
+  remindAt: timeOrNull,
+  person: text,
   /** A category's name, not its id. */
-  project: string;
-  durationMinutes: number;
-  source: string;
-  createdAt: string;
-  updatedAt: string;
-  completedAt: string | null;
-  deletedAt: string | null;
-  repeatRule: RepeatRule;
-  recurrenceParentId: string;
-  repeatStartAt: string | null;
-  repeatEndAt: string | null;
-  pinnedAt: string | null;
-  steps?: TaskStep[];
-  captureReason?: string;
-  snoozedUntil?: string | null;
-}
+  project: text,
+  durationMinutes: z.number(),
+  source: text,
+  createdAt: time,
+  updatedAt: time,
+  completedAt: timeOrNull,
+  deletedAt: timeOrNull,
+  repeatRule: REPEAT_RULE,
+  recurrenceParentId: text,
+  repeatStartAt: timeOrNull,
+  repeatEndAt: timeOrNull,
+  pinnedAt: timeOrNull,
+  steps: z.optional(z.array(TASK_STEP)),
+  captureReason: z.optional(text),
+  snoozedUntil: z.optional(timeOrNull),
+});
+export type Task = z.infer<typeof TASK>;
 
-export interface ActivityEntry {
-  id: string;
-  entityType: string;
-  entityId: string;
-  action: string;
-  summary: string;
-  beforeJson: string | null;
-  afterJson: string | null;
-  createdAt: string;
-  undoneAt: string | null;
-}
+export const ACTIVITY_ENTRY = z.object({
+  id: text,
+  entityType: text,
+  entityId: text,
+  action: text,
+  summary: text,
+  beforeJson: z.nullable(text),
+  afterJson: z.nullable(text),
+  createdAt: time,
+  undoneAt: timeOrNull,
+});
+export type ActivityEntry = z.infer<typeof ACTIVITY_ENTRY>;
 
-export type TaskViewPriority = 'any' | 'high' | 'urgent';
-export type TaskViewDue = 'any' | 'overdue' | 'today' | 'week' | 'none';
+export const TASK_VIEW_PRIORITY = z.enum(['any', 'high', 'urgent']);
+export type TaskViewPriority = z.infer<typeof TASK_VIEW_PRIORITY>;
+export const TASK_VIEW_DUE = z.enum(['any', 'overdue', 'today', 'week', 'none']);
+export type TaskViewDue = z.infer<typeof TASK_VIEW_DUE>;
 
 /** The all-tasks filter; null and "any" stand for no filter on that field. */
-export interface TaskView {
-  area: Area | null;
-  category: string | null;
-  status: 'any' | TaskStatus;
-  priority: TaskViewPriority;
-  due: TaskViewDue;
-}
+export const TASK_VIEW = z.object({
+  area: z.nullable(AREA),
+  category: z.nullable(text),
+  status: z.enum(['any', ...TASK_STATUS.options]),
+  priority: TASK_VIEW_PRIORITY,
+  due: TASK_VIEW_DUE,
+});
+export type TaskView = z.infer<typeof TASK_VIEW>;
 
-export interface SavedView extends TaskView {
-  id: string;
+export const SAVED_VIEW = z.extend(TASK_VIEW, {
+  id: text,
   /** At most 40 characters. */
-  name: string;
-}
+  name: text,
+});
+export type SavedView = z.infer<typeof SAVED_VIEW>;
 
 /** Every key is optional: readers apply their own default when one is absent. */
-export interface Settings {
-  language?: LanguageSetting;
-  theme?: ThemeMode;
-  accentTheme?: AccentTheme;
+export const SETTINGS = z.object({
+  language: z.optional(LANGUAGE_SETTING),
+  theme: z.optional(THEME_MODE),
+  accentTheme: z.optional(ACCENT_THEME),
   /** "auto" or an ISO 4217 code. */
-  currency?: string;
-  focusLengthMinutes?: number;
-  defaultSnoozeMinutes?: number;
-  dailyTaskLimit?: number;
-  simpleMode?: Flag;
-  focusMode?: Flag;
-  focusUntil?: string | null;
-  routineAlertsEnabled?: Flag;
-  aiEmailExtraction?: Flag;
-  savedViews?: SavedView[];
-}
+  currency: z.optional(text),
+  focusLengthMinutes: z.optional(z.number()),
+  defaultSnoozeMinutes: z.optional(z.number()),
+  dailyTaskLimit: z.optional(z.number()),
+  simpleMode: z.optional(FLAG),
+  focusMode: z.optional(FLAG),
+  focusUntil: z.optional(timeOrNull),
+  routineAlertsEnabled: z.optional(FLAG),
+  aiEmailExtraction: z.optional(FLAG),
+  savedViews: z.optional(z.array(SAVED_VIEW)),
+});
+export type Settings = z.infer<typeof SETTINGS>;
 
-export type SessionSource = 'timer' | 'stopwatch' | 'manual';
+export const SESSION_SOURCE = z.enum(['timer', 'stopwatch', 'manual']);
+export type SessionSource = z.infer<typeof SESSION_SOURCE>;
 
-export interface FocusSession {
-  id: string;
-  taskId: string;
-  taskTitle: string;
-  area: Area;
-  durationSeconds: number;
-  startedAt: string;
-  endedAt: string;
+export const FOCUS_SESSION = z.object({
+  id: text,
+  taskId: text,
+  taskTitle: text,
+  area: AREA,
+  durationSeconds: z.number(),
+  startedAt: time,
+  endedAt: time,
   /** Missing in older records; read as "timer". */
-  source?: SessionSource;
-}
+  source: z.optional(SESSION_SOURCE),
+});
+export type FocusSession = z.infer<typeof FOCUS_SESSION>;
 
-export interface Routine {
-  id: string;
-  name: string;
+export const ROUTINE = z.object({
+  id: text,
+  name: text,
   /** One step per line. */
-  detail: string;
+  detail: text,
   /** "HH:MM". */
-  time: string;
-  area: Area;
-  enabled: Flag;
-  createdAt: string;
-  updatedAt: string;
+  time: text,
+  area: AREA,
+  enabled: FLAG,
+  createdAt: time,
+  updatedAt: time,
   /** UTC dates ("YYYY-MM-DD") on which the routine was done; may be missing. */
-  completionHistory?: string[];
-}
+  completionHistory: z.optional(z.array(text)),
+});
+export type Routine = z.infer<typeof ROUTINE>;
 
 // Records of lists, routines and personal records.
 
-export interface Person {
-  id: string;
-  name: string;
-  phone: string;
-  email?: string;
-  trackWhatsapp?: Flag;
-  trackEmail?: Flag;
-  notes?: string;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt?: string | null;
-}
+export const PERSON = z.object({
+  id: text,
+  name: text,
+  phone: text,
+  email: z.optional(text),
+  trackWhatsapp: z.optional(FLAG),
+  trackEmail: z.optional(FLAG),
+  notes: z.optional(text),
+  createdAt: time,
+  updatedAt: time,
+  deletedAt: z.optional(timeOrNull),
+});
+export type Person = z.infer<typeof PERSON>;
 
-export interface Category {
-  id: string;
-  name: string;
-  area: Area;
-  color?: string;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt: string | null;
-}
+export const CATEGORY = z.object({
+  id: text,
+  name: text,
+  area: AREA,
+  color: z.optional(text),
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: timeOrNull,
+});
+export type Category = z.infer<typeof CATEGORY>;
 
-export interface ChecklistItem {
-  id: string;
-  text: string;
-}
+export const CHECKLIST_ITEM = z.object({ id: text, text });
+export type ChecklistItem = z.infer<typeof CHECKLIST_ITEM>;
 
-export interface Checklist {
-  id: string;
-  title: string;
-  items?: ChecklistItem[];
-  createdAt?: string;
-  updatedAt: string;
-}
+export const CHECKLIST = z.object({
+  id: text,
+  title: text,
+  items: z.optional(z.array(CHECKLIST_ITEM)),
+  createdAt: z.optional(time),
+  updatedAt: time,
+});
+export type Checklist = z.infer<typeof CHECKLIST>;
 
-export interface Note {
-  id: string;
-  title: string;
-  body: string;
-  source: string;
-  pinnedAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt: string | null;
-}
+export const NOTE = z.object({
+  id: text,
+  title: text,
+  body: text,
+  source: text,
+  pinnedAt: timeOrNull,
+  createdAt: time,
+  updatedAt: time,
+  deletedAt: timeOrNull,
+});
+export type Note = z.infer<typeof NOTE>;
 
 // Records of money. Amounts are integer cents; exchange rates are integer millionths.
 
-export type ExchangeRateSource = 'same' | 'manual';
-export type AccountType = 'cash' | 'bank' | 'card' | 'digital';
+export const EXCHANGE_RATE_SOURCE = z.enum(['same', 'manual']);
+export type ExchangeRateSource = z.infer<typeof EXCHANGE_RATE_SOURCE>;
+export const ACCOUNT_TYPE = z.enum(['cash', 'bank', 'card', 'digital']);
+export type AccountType = z.infer<typeof ACCOUNT_TYPE>;
 
-export interface Expense {
-  id: string;
-  accountId: string;
-  financeCategoryId?: string;
+export const EXPENSE = z.object({
+  id: text,
+  accountId: text,
+  financeCategoryId: z.optional(text),
   /** The linked task's id; empty text when not linked. */
-  taskId: string;
-  amountCents: number;
+  taskId: text,
+  amountCents: whole,
   /** Missing or 0 means `amountCents` counts for the account. */
-  accountAmountCents?: number;
-  exchangeRateMicros?: number;
-  exchangeRateSource?: ExchangeRateSource;
-  currency: string;
-  merchant: string;
+  accountAmountCents: z.optional(whole),
+  exchangeRateMicros: z.optional(whole),
+  exchangeRateSource: z.optional(EXCHANGE_RATE_SOURCE),
+  currency: text,
+  merchant: text,
   /** The spending category's name at the time of saving. */
-  category: string;
-  spentAt: string;
-  notes?: string;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt: string | null;
-}
+  category: text,
+  spentAt: time,
+  notes: z.optional(text),
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: timeOrNull,
+});
+export type Expense = z.infer<typeof EXPENSE>;
 
-export interface Account {
-  id: string;
-  name: string;
-  type?: AccountType;
-  currency?: string;
-  openingBalanceCents: number;
-  creditLimitCents: number | null;
-  color?: string;
-  notes?: string;
+export const ACCOUNT = z.object({
+  id: text,
+  name: text,
+  type: z.optional(ACCOUNT_TYPE),
+  currency: z.optional(text),
+  openingBalanceCents: whole,
+  creditLimitCents: z.nullable(whole),
+  color: z.optional(text),
+  notes: z.optional(text),
   /** Null while the account is active. */
-  archivedAt: string | null;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt?: string | null;
-}
+  archivedAt: timeOrNull,
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: z.optional(timeOrNull),
+});
+export type Account = z.infer<typeof ACCOUNT>;
 
-export interface AccountAdjustment {
-  id: string;
-  accountId: string;
+export const ACCOUNT_ADJUSTMENT = z.object({
+  id: text,
+  accountId: text,
   /** Above zero adds to the balance, below zero takes from it. */
-  amountCents: number;
-  note?: string;
-  adjustedAt?: string;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt: string | null;
-}
+  amountCents: whole,
+  note: z.optional(text),
+  adjustedAt: z.optional(time),
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: timeOrNull,
+});
+export type AccountAdjustment = z.infer<typeof ACCOUNT_ADJUSTMENT>;
 
-export interface Transfer {
-  id: string;
-  fromAccountId: string;
-  toAccountId: string;
-  amountCents: number;
-  currency?: string;
-  transferredAt?: string;
-  notes?: string;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt: string | null;
-}
+export const TRANSFER = z.object({
+  id: text,
+  fromAccountId: text,
+  toAccountId: text,
+  amountCents: whole,
+  currency: z.optional(text),
+  transferredAt: z.optional(time),
+  notes: z.optional(text),
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: timeOrNull,
+});
+export type Transfer = z.infer<typeof TRANSFER>;
 
-export interface FinanceCategory {
-  id: string;
+export const FINANCE_CATEGORY = z.object({
+  id: text,
   /** For a built-in category an English translation key. */
-  name: string;
-  color?: string;
-  builtIn: Flag;
-  createdAt?: string;
-  updatedAt: string;
-  deletedAt?: string | null;
-}
+  name: text,
+  color: z.optional(text),
+  builtIn: FLAG,
+  createdAt: z.optional(time),
+  updatedAt: time,
+  deletedAt: z.optional(timeOrNull),
+});
+export type FinanceCategory = z.infer<typeof FINANCE_CATEGORY>;
 
-export interface MoneyImportRow {
-  key: string;
-  date: string;
-  time: string;
-  description: string;
-  amountCents: number;
-  kind: string;
-  financeCategoryId?: string;
-  counterAccountId?: string;
-}
+export const MONEY_IMPORT_ROW = z.object({
+  key: text,
+  date: text,
+  time: text,
+  description: text,
+  amountCents: whole,
+  kind: text,
+  financeCategoryId: z.optional(text),
+  counterAccountId: z.optional(text),
+});
+export type MoneyImportRow = z.infer<typeof MONEY_IMPORT_ROW>;
 
 /** The statement import sent to the service whole; the core reads none of its fields. */
-export interface MoneyImport {
-  id: string;
-  accountId: string;
-  fileName: string;
-  presetId: string;
-  periodStart: string | null;
-  periodEnd: string | null;
-  rows: MoneyImportRow[];
-  openingBalanceCents: number | null;
-  mapping: { [key: string]: unknown } | null;
-  signature?: string;
-  statementKind: string;
-}
+export const MONEY_IMPORT = z.object({
+  id: text,
+  accountId: text,
+  fileName: text,
+  presetId: text,
+  periodStart: z.nullable(text),
+  periodEnd: z.nullable(text),
+  rows: z.array(MONEY_IMPORT_ROW),
+  openingBalanceCents: z.nullable(whole),
+  mapping: z.nullable(z.record(text, z.unknown())),
+  signature: z.optional(text),
+  statementKind: text,
+});
+export type MoneyImport = z.infer<typeof MONEY_IMPORT>;
 
 /** The store value that opens the spending editor; the core keeps it whole. */
 export interface ExpenseDraft {
@@ -298,68 +346,74 @@ export interface ExpenseDraft {
 
 // Service-made summaries of records outside the window the service sends.
 
-export interface OlderSpending {
+export const OLDER_SPENDING = z.object({
   /** "YYYY-MM". */
-  month: string;
-  currency: string;
-  cents: number;
-  count: number;
-  category: string;
-}
+  month: text,
+  currency: text,
+  cents: whole,
+  count: z.number(),
+  category: text,
+});
+export type OlderSpending = z.infer<typeof OLDER_SPENDING>;
 
-export interface AccountCarry {
-  spent: number;
-  transferredOut: number;
-  transferredIn: number;
-  adjusted: number;
-}
+export const ACCOUNT_CARRY = z.object({
+  spent: whole,
+  transferredOut: whole,
+  transferredIn: whole,
+  adjusted: whole,
+});
+export type AccountCarry = z.infer<typeof ACCOUNT_CARRY>;
 
-export interface LedgerCarry {
-  olderSpending: OlderSpending[];
-  accounts: { [accountId: string]: AccountCarry };
-  olderExpenses: number;
-  olderTransfers: number;
-  olderAdjustments: number;
-}
+export const LEDGER_CARRY = z.object({
+  olderSpending: z.array(OLDER_SPENDING),
+  accounts: z.record(text, ACCOUNT_CARRY),
+  olderExpenses: z.number(),
+  olderTransfers: z.number(),
+  olderAdjustments: z.number(),
+});
+export type LedgerCarry = z.infer<typeof LEDGER_CARRY>;
 
 /** Absent counts read as 0. */
-export interface OlderCounts {
-  doneTasks?: number;
-  sessions?: number;
-  deletedTasks?: number;
-  deletedExpenses?: number;
-  activity?: number;
-  notes?: number;
-}
+export const OLDER_COUNTS = z.object({
+  doneTasks: z.optional(z.number()),
+  sessions: z.optional(z.number()),
+  deletedTasks: z.optional(z.number()),
+  deletedExpenses: z.optional(z.number()),
+  activity: z.optional(z.number()),
+  notes: z.optional(z.number()),
+});
+export type OlderCounts = z.infer<typeof OLDER_COUNTS>;
 
 /** Task id → seconds of logged time in sessions outside the window sent. */
-export type SessionCarry = { [taskId: string]: number };
+export const SESSION_CARRY = z.record(text, z.number());
+export type SessionCarry = z.infer<typeof SESSION_CARRY>;
 
-export interface Workspace {
-  tasks: Task[];
-  deletedTasks: Task[];
-  people: Person[];
-  categories: Category[];
-  settings: Settings;
-  routines: Routine[];
+export const WORKSPACE = z.object({
+  tasks: z.array(TASK),
+  deletedTasks: z.array(TASK),
+  people: z.array(PERSON),
+  categories: z.array(CATEGORY),
+  settings: SETTINGS,
+  routines: z.array(ROUTINE),
   /** May be missing in a stored workspace; reads as empty. */
-  checklists?: Checklist[];
+  checklists: z.optional(z.array(CHECKLIST)),
   /** May be missing in a stored workspace; reads as empty. */
-  notes?: Note[];
-  sessions: FocusSession[];
-  expenses: Expense[];
-  deletedExpenses: Expense[];
-  accounts: Account[];
+  notes: z.optional(z.array(NOTE)),
+  sessions: z.array(FOCUS_SESSION),
+  expenses: z.array(EXPENSE),
+  deletedExpenses: z.array(EXPENSE),
+  accounts: z.array(ACCOUNT),
   /** May be missing in a stored workspace; reads as empty. */
-  accountAdjustments?: AccountAdjustment[];
-  financeCategories: FinanceCategory[];
-  transfers: Transfer[];
+  accountAdjustments: z.optional(z.array(ACCOUNT_ADJUSTMENT)),
+  financeCategories: z.array(FINANCE_CATEGORY),
+  transfers: z.array(TRANSFER),
   /** Newest first. */
-  activity: ActivityEntry[];
-  ledgerCarry?: LedgerCarry;
-  older?: OlderCounts;
-  sessionCarry?: SessionCarry;
-}
+  activity: z.array(ACTIVITY_ENTRY),
+  ledgerCarry: z.optional(LEDGER_CARRY),
+  older: z.optional(OLDER_COUNTS),
+  sessionCarry: z.optional(SESSION_CARRY),
+});
+export type Workspace = z.infer<typeof WORKSPACE>;
 
 /** A workspace with every list empty and no settings chosen. */
 export function emptyWorkspace(): Workspace {

@@ -1,5 +1,11 @@
 import { keyedRecord, ownValue } from '../model/keyed';
-import type { Account, Expense, OlderSpending, Workspace } from '../model/types';
+import {
+  isRecord,
+  type Account,
+  type Expense,
+  type OlderSpending,
+  type Workspace,
+} from '../model/types';
 import { parsedMs } from '../repeat/moment';
 
 /** Cents per currency code, in the order the currencies first appear. */
@@ -49,9 +55,7 @@ export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: u
 export function olderSpendingRows(workspace: Pick<Workspace, 'ledgerCarry'>): OlderSpending[] {
   const rows: unknown = workspace.ledgerCarry?.olderSpending;
   if (!Array.isArray(rows)) return [];
-  return rows.filter(
-    (row): row is OlderSpending => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return rows.filter((row): row is OlderSpending => isRecord(row));
 }
 
 /** What an expense took from its account, in the account's currency. */

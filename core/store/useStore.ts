@@ -2,9 +2,17 @@ import { create, type StoreApi } from 'zustand';
 
 import type { CurrentUser } from '../api/tokens';
 import { createFocusSlice, type FocusSlice } from '../focus/slice';
-import type { Account, Area, ExpenseDraft, Routine, Task, Workspace } from '../model/types';
+import type {
+  Account,
+  Area,
+  ExpenseDraft,
+  Routine,
+  StyleColorChoice,
+  StyleKey,
+  Task,
+  Workspace,
+} from '../model/types';
 import type { SyncFailure } from '../sync/types';
-import type { StyleColorChoice, StyleKey } from '../../ui/palette';
 import type {
   CaptureMode,
   CreateIntent,

@@ -11,7 +11,7 @@ import {
 import { resolveLanguage, translate } from '../i18n/translate';
 import { randomUuid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
-import type { Workspace } from '../model/types';
+import { isRecord, type Workspace } from '../model/types';
 import type { ToastButton, ToastMessage } from '../store/types';
 import { useStore } from '../store/useStore';
 import { overlayLocalWork, replayAction } from './overlay';
@@ -31,7 +31,7 @@ import {
   updatePendingActions,
 } from './storage';
 import { SYNC_TEXTS } from './texts';
-import type { QueuedAction, QueueStatus } from './types';
+import type { QueuedAction, QueueStatus, SyncFailure } from './types';
 
 // The sync controller: every change goes through `perform`, the queue through `flushPending`.
 // Module-wide state is shared by every caller. Design notes: README.md.
@@ -55,6 +55,11 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null;
 /** The one direct send under way; later changes queue behind it and the flush waits for it. */
 let directSend: Promise<void> | null = null;
 let performTurn: Promise<unknown> = Promise.resolve();
+/**
+ * Changes shown on screen but neither queued nor known to the service yet, oldest first: those
+ * whose perform is still deciding, and the one whose direct send is under way (`sending`).
+ */
+let unsettled: { key: string; action: Action; sending: boolean }[] = [];
 let serverState: { ownerId: string | null; workspace: Workspace } | null = null;
 let animateNextLayout: () => void = () => undefined;
 
@@ -63,10 +68,6 @@ const store = () => useStore.getState();
 /** The view layer installs the list animation; the controller itself stays free of the toolkit. */
 export function setLayoutAnimator(animator: () => void): void {
   animateNextLayout = animator;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The workspace in a service answer, or null when the answer holds none. */
@@ -131,20 +132,62 @@ async function show(workspace: Workspace, wait: boolean): Promise<void> {
   if (wait) await saving;
 }
 
+/** Runs `step` after every earlier perform has decided whether it sends or queues. */
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = performTurn.then(step);
+  performTurn = run.catch(() => undefined);
+  return run;
+}
+
+function settle(key: string | undefined): void {
+  if (key) unsettled = unsettled.filter((change) => change.key !== key);
+}
+
+/**
+ * What the screen shows on a base: the failed and queued work replayed, and the changes not
+ * settled yet; the one being sent is older than everything queued.
+ */
+function shownOn(base: Workspace, pending: QueuedAction[], failures: SyncFailure[]): Workspace {
+  const queued = new Set(pending.map((entry) => entry.idempotencyKey));
+  const open = unsettled.filter((change) => !queued.has(change.key));
+  let workspace = overlayLocalWork(base, [], failures);
+  for (const change of open) if (change.sending) workspace = replayAction(workspace, change.action);
+  workspace = overlayLocalWork(workspace, pending, []);
+  for (const change of open)
+    if (!change.sending) workspace = replayAction(workspace, change.action);
+  return workspace;
+}
+
+/**
+ * Rebuilds the shown workspace in turn with the performs' decisions, so it never reads the
+ * queue while a change is being queued. `settled` names a change that has just been queued,
+ * accepted or refused.
+ */
+function rebuild<T>(step: () => Promise<T>, settled?: string): Promise<T> {
+  return inTurn(() => {
+    settle(settled);
+    return step();
+  });
+}
+
 /** Installs a service workspace with the local work replayed on top. */
-async function installServerState(state: Workspace): Promise<void> {
-  await rememberServerState(state);
-  const { pending, failures } = await refreshQueueStatus();
-  await show(overlayLocalWork(state, pending, failures), true);
+function installServerState(state: Workspace, settled?: string): Promise<void> {
+  return rebuild(async () => {
+    await rememberServerState(state);
+    const { pending, failures } = await refreshQueueStatus();
+    await show(shownOn(state, pending, failures), true);
+  }, settled);
 }
 
 /** Rebuilds the shown workspace from the service's last workspace; false when none is known. */
-async function rebuildFromServerBase(): Promise<boolean> {
-  const base = await serverBase();
-  if (!base) return false;
-  const { pending, failures } = await refreshQueueStatus();
-  await show(overlayLocalWork(base, pending, failures), true);
-  return true;
+function rebuildFromServerBase(): Promise<boolean> {
+  return rebuild(async () => {
+    const base = await serverBase();
+    if (!base) return false;
+    const { pending, failures } = await refreshQueueStatus();
+    await show(shownOn(base, pending, failures), true);
+    return true;
+  });
 }
 
 type LoadOutcome = 'loaded' | 'offline' | 'failed';
@@ -183,40 +226,41 @@ export async function load(): Promise<void> {
   }
 }
 
-/** Runs `step` after every earlier perform has decided whether it sends or queues. */
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = performTurn.then(step);
-  performTurn = run.catch(() => undefined);
-  return run;
-}
-
 /**
  * After a refusal or a lost queue write: the service's workspace with the queued and failed
  * work replayed, so no other change's effect leaves the screen. Without a known service
  * workspace, the workspace before the change (plus the changes queued since, when asked).
  */
-async function restoreWithout(before: Workspace | null, replayQueued: boolean): Promise<void> {
-  const base = await serverBase();
-  const { pending, failures } = await refreshQueueStatus();
-  if (base) {
-    await show(overlayLocalWork(base, pending, failures), false);
-  } else if (before) {
-    const queued = replayQueued ? pending : [];
-    await show(overlayLocalWork(before, queued, []), false);
-  }
+function restoreWithout(
+  before: Workspace | null,
+  replayQueued: boolean,
+  settled: string,
+): Promise<void> {
+  return rebuild(async () => {
+    const base = await serverBase();
+    const { pending, failures } = await refreshQueueStatus();
+    if (base) {
+      await show(shownOn(base, pending, failures), false);
+    } else if (before) {
+      const queued = replayQueued ? pending : [];
+      await show(overlayLocalWork(before, queued, []), false);
+    }
+  }, settled);
 }
 
-async function reapplyQueued(before: Workspace | null, entry: QueuedAction): Promise<void> {
-  const base = await serverBase();
-  const { pending, failures } = await refreshQueueStatus();
-  if (base) {
-    await show(overlayLocalWork(base, pending, failures), true);
-    return;
-  }
-  const start = before ?? (await loadLocalSnapshot()) ?? store().orvelState;
-  if (!start) return;
-  const later = pending.slice(pending.findIndex((queued) => queued.id === entry.id) + 1);
-  await show(overlayLocalWork(replayAction(start, entry.action), later, []), true);
+function reapplyQueued(before: Workspace | null, entry: QueuedAction): Promise<void> {
+  return rebuild(async () => {
+    const base = await serverBase();
+    const { pending, failures } = await refreshQueueStatus();
+    if (base) {
+      await show(shownOn(base, pending, failures), true);
+      return;
+    }
+    const start = before ?? (await loadLocalSnapshot()) ?? store().orvelState;
+    if (!start) return;
+    const later = pending.slice(pending.findIndex((queued) => queued.id === entry.id) + 1);
+    await show(overlayLocalWork(replayAction(start, entry.action), later, []), true);
+  }, entry.idempotencyKey);
 }
 
 async function queueBehind(
@@ -247,7 +291,7 @@ async function sendDirect(
   store().setIsOnline(true);
   await resolveSyncFailure(options.resolvesSyncFailureId);
   const state = workspaceOf(body);
-  if (state) await installServerState(state);
+  if (state) await installServerState(state, key);
   else await refreshQueueStatus();
   if (!options.silent) store().setToast({ text: toastText, ...toastButtons(options) });
   return true;
@@ -267,7 +311,7 @@ async function afterFailedSend(
   // A 401 reaching here could not be cured: the change waits for this user's next sign-in.
   const expired = status === 401;
   if (!offline && !retryable && !expired) {
-    await restoreWithout(before, true);
+    await restoreWithout(before, true, key);
     showError(apiErrorInfo(error).message);
     return false;
   }
@@ -277,7 +321,7 @@ async function afterFailedSend(
     // Ahead of whatever was queued while this send was under way.
     entry = await enqueueAction(action, key, { first: true });
   } catch {
-    await restoreWithout(before, true);
+    await restoreWithout(before, true, key);
     showError(SYNC_TEXTS.notSavedOnDevice);
     return false;
   }
@@ -303,6 +347,7 @@ export async function perform(
 ): Promise<boolean> {
   const key = randomUuid();
   const before = store().orvelState;
+  unsettled = [...unsettled, { key, action, sending: false }];
   if (before) {
     const changed = replayAction(before, action);
     if (action.type.startsWith('task.') || action.type.startsWith('expense.')) animateNextLayout();
@@ -314,15 +359,19 @@ export async function perform(
     route = await inTurn(async () => {
       if (directSend || (await getPendingActions()).length > 0) {
         await enqueueAction(action, key);
+        settle(key);
         return 'queued' as const;
       }
       directSend = new Promise<void>((resolve) => {
         release = resolve;
       });
+      unsettled = unsettled.map((change) =>
+        change.key === key ? { ...change, sending: true } : change,
+      );
       return 'direct' as const;
     });
   } catch {
-    await restoreWithout(before, false);
+    await restoreWithout(before, false, key);
     showError(SYNC_TEXTS.notSavedOnDevice);
     return false;
   }
@@ -334,6 +383,7 @@ export async function perform(
     logApiError('Failed to save a change', error);
     return true;
   } finally {
+    settle(key);
     store().setSaving(false);
     directSend = null;
     release();
@@ -383,9 +433,16 @@ async function runFlush(): Promise<void> {
     await refreshQueueStatus();
     return;
   }
+  // An entry that could not be removed comes back as the head: stop rather than send it again.
+  const sentThisPass = new Set<string>();
   for (;;) {
     const head = (await getPendingActions())[0];
     if (!head) break;
+    if (sentThisPass.has(head.id)) {
+      await refreshQueueStatus();
+      return;
+    }
+    sentThisPass.add(head.id);
     const sent: QueuedAction = { ...head, attempts: head.attempts + 1 };
     await updatePendingActions((entries) =>
       entries.map((queued) => (queued.id === head.id ? sent : queued)),
@@ -495,7 +552,13 @@ export function resetSyncControllerForTests(): void {
   flushUnderWay = null;
   directSend = null;
   performTurn = Promise.resolve();
+  unsettled = [];
   serverState = null;
+}
+
+/** Test seam: waits until no flush runs, as before the app is ended in a test. */
+export async function syncIdleForTests(): Promise<void> {
+  while (flushUnderWay) await flushUnderWay;
 }
 
 /** Whether a retry is waiting (for the Sync Center and tests). */

@@ -1,4 +1,5 @@
 import type { Action } from '../actions/types';
+import { plural } from '../i18n/plural';
 
 // How the Sync Center names a failed change (shown as is, in English).
 
@@ -56,7 +57,7 @@ export function describeSyncAction(action: Action): string | undefined {
       return named('Save person: ', loose.person?.name, 'Unnamed person');
     case 'person.batch': {
       const people = count(loose.people);
-      return `Import ${people} contact${people === 1 ? '' : 's'}`;
+      return `Import ${people} ${plural(people, 'contact', 'contacts')}`;
     }
     case 'category.save':
       return named('Save category: ', loose.category?.name, 'Unnamed category');

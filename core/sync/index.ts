@@ -7,6 +7,7 @@ export {
   refreshQueueStatus,
   retryAllSyncFailures,
   retrySyncFailure,
+  setLayoutAnimator,
   toastButtons,
   type PerformOnlineResult,
   type PerformOptions,

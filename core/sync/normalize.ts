@@ -1,10 +1,7 @@
+import { isRecord } from '../model/types';
 import type { QueuedAction } from './types';
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -26,6 +23,31 @@ export function isBareAction(value: unknown): boolean {
   return isRecord(value) && !isQueuedEntry(value) && typeof (value as Loose).type === 'string';
 }
 
+/** An entry whose id is a number, a record or a list can never be matched and removed by id. */
+function hasDamagedId(value: unknown): boolean {
+  return isQueuedEntry(value) && typeof value.id !== 'string';
+}
+
+/** Deeper than any real action; writing it back could overflow the stack. */
+export const MAX_ENTRY_DEPTH = 64;
+
+/** Whether a stored value nests deeper than `limit`, checked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (!current || typeof current !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Stored elements that a read must not hand out as they are: reads give them new ids. */
+export function needsRewrite(value: unknown): boolean {
+  return isBareAction(value) || hasDamagedId(value) || nestsDeeperThan(value, MAX_ENTRY_DEPTH);
+}
+
 function attemptsOf(value: unknown): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
@@ -44,7 +66,8 @@ export function normalizeQueuedActions(
   const entries: QueuedAction[] = [];
   for (const element of stored) {
     if (isQueuedEntry(element)) {
-      entries.push({ ...element, attempts: attemptsOf(element.attempts) } as QueuedAction);
+      const id = typeof element.id === 'string' ? element.id : makeId();
+      entries.push({ ...element, id, attempts: attemptsOf(element.attempts) } as QueuedAction);
     } else if (isBareAction(element)) {
       const id = makeId();
       entries.push({

@@ -13,6 +13,6 @@ export async function currentOwnerId(): Promise<string | null> {
 }
 
 /** Work without a recorded owner predates owners and belongs to whoever uses it first. */
-export function belongsTo(ownerId: string | null | undefined, owner: string | null): boolean {
+export function belongsTo(ownerId: unknown, owner: string | null): boolean {
   return ownerId === undefined || ownerId === null || ownerId === owner;
 }

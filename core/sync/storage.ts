@@ -1,8 +1,14 @@
 import { uid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
-import type { Workspace } from '../model/types';
-import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/storage';
-import { isBareAction, isQueuedEntry, normalizeQueuedActions } from './normalize';
+import { isRecord, type Workspace } from '../model/types';
+import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/largeStorage';
+import {
+  isQueuedEntry,
+  MAX_ENTRY_DEPTH,
+  needsRewrite,
+  nestsDeeperThan,
+  normalizeQueuedActions,
+} from './normalize';
 import { belongsTo, currentOwnerId } from './owner';
 import type { QueuedAction, SyncFailure } from './types';
 
@@ -28,19 +34,13 @@ function parse(text: string | null): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 // --- Workspace records: { ownerId, workspace }; a bare workspace was stored before owners.
 
-function unwrapOwned(value: unknown): { ownerId: string | null; workspace: unknown } | null {
+function unwrapOwned(value: unknown): { ownerId: unknown; workspace: unknown } | null {
   if (!isRecord(value)) return null;
   if ('workspace' in value && isRecord(value.workspace)) {
-    return {
-      ownerId: typeof value.ownerId === 'string' ? value.ownerId : null,
-      workspace: value.workspace,
-    };
+    // Only an absent owner is the old, adoptable kind; a damaged one is nobody's to adopt.
+    return { ownerId: value.ownerId, workspace: value.workspace };
   }
   return { ownerId: null, workspace: value };
 }
@@ -111,20 +111,20 @@ function splitByOwner(entries: QueuedAction[], owner: string | null) {
 }
 
 /**
- * The current user's queue, oldest first. A bare action found in storage is wrapped and written
- * back through the queue chain before anyone sees it, so it keeps one id and one key; while
- * that write fails, such actions are not offered for sending at all.
+ * The current user's queue, oldest first. A bare action or an entry with a damaged id found in
+ * storage is given its id and written back through the queue chain before anyone sees it, so it
+ * keeps one id and one key; while that write fails, such entries are not offered for sending.
  */
 export async function getPendingActions(): Promise<QueuedAction[]> {
   try {
     const stored = parse(await readItem(QUEUE_KEY));
     const owner = await currentOwnerId();
-    if (Array.isArray(stored) && stored.some(isBareAction)) {
+    if (Array.isArray(stored) && stored.some(needsRewrite)) {
       try {
         return await updatePendingActions((entries) => entries);
       } catch {
         const entries = normalizeQueuedActions(
-          stored.filter((e) => !isBareAction(e)),
+          stored.filter((e) => !needsRewrite(e)),
           newEntryId,
           nowIso,
         );
@@ -147,7 +147,7 @@ export function updatePendingActions(
 ): Promise<QueuedAction[]> {
   const run = queueChain.then(async () => {
     const owner = await currentOwnerId();
-    const stored = parse(await readItemOrThrow(QUEUE_KEY));
+    const stored = await setAsideDamaged(parse(await readItemOrThrow(QUEUE_KEY)));
     const { mine, others } = splitByOwner(
       normalizeQueuedActions(stored, newEntryId, nowIso),
       owner,
@@ -158,6 +158,36 @@ export function updatePendingActions(
   });
   queueChain = run.catch(() => undefined);
   return run;
+}
+
+export const DAMAGED_ENTRY_MESSAGE =
+  'This change was damaged on this device and cannot be sent. Discard it.';
+
+/**
+ * Moves stored elements nested deeper than any real action to the sync failures, where they
+ * can be discarded, so the queue stays writable. Only their type and ids are kept.
+ */
+async function setAsideDamaged(stored: unknown): Promise<unknown> {
+  if (!Array.isArray(stored)) return stored;
+  const damaged = stored.filter((element) => nestsDeeperThan(element, MAX_ENTRY_DEPTH));
+  if (damaged.length === 0) return stored;
+  for (const element of damaged) {
+    const fields = isRecord(element) ? element : {};
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value !== '' ? value : fallback;
+    const action = isRecord(fields.action) ? fields.action : fields;
+    const id = text(fields.id, newEntryId());
+    const entry: QueuedAction = {
+      id,
+      action: { type: text(action.type, 'unknown') } as QueuedAction['action'],
+      idempotencyKey: text(fields.idempotencyKey, id),
+      queuedAt: text(fields.queuedAt, nowIso()),
+      attempts: 0,
+      ...(typeof fields.ownerId === 'string' ? { ownerId: fields.ownerId } : {}),
+    };
+    await recordSyncFailure(entry, DAMAGED_ENTRY_MESSAGE, 'DAMAGED');
+  }
+  return stored.filter((element) => !damaged.includes(element));
 }
 
 /** Appends a new entry; a failed queue write reaches the caller. */

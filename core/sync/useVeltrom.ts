@@ -1,4 +1,3 @@
-import { animateLayout } from '../../ui/motion';
 import {
   discardSyncFailure,
   flushPending,
@@ -8,10 +7,7 @@ import {
   refreshQueueStatus,
   retryAllSyncFailures,
   retrySyncFailure,
-  setLayoutAnimator,
 } from './controller';
-
-setLayoutAnimator(animateLayout);
 
 const OPERATIONS = Object.freeze({
   load,

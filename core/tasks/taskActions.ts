@@ -12,6 +12,7 @@ import { isRepeating, pauseRepeating, resumeRepeating, skipOccurrence } from '..
 import type { ToastMessage } from '../store/types';
 import type { PerformOptions } from '../sync/controller';
 import { selectionHaptic, successHaptic } from '../platform/haptics';
+import { plural } from '../i18n/plural';
 
 /** Bulk changes go out in batches of at most this many tasks. */
 export const TASK_BATCH_SIZE = 20;
@@ -52,6 +53,8 @@ export interface CompleteOptions {
 }
 
 export interface TaskActions {
+  /** Saves a changed copy of a task, with Undo back to the copy before it. */
+  change(before: Task, after: Task, text: string): Promise<boolean>;
   complete(task: Task, options?: CompleteOptions): Promise<boolean>;
   /** A focus countdown on the task; a session running before is ended and logged first. */
   focus(task: Task, seconds: number): Promise<void>;
@@ -165,9 +168,11 @@ export function createTaskActions(deps: TaskActionDeps): TaskActions {
   }
 
   const countText = (count: number, one: string, many: string) =>
-    `${count} ${count === 1 ? one : many}`;
+    `${count} ${plural(count, one, many)}`;
 
   return {
+    change: withUndo,
+
     async complete(task, options = {}) {
       haptics.success();
       const store = deps.readStore();

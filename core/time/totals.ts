@@ -1,6 +1,8 @@
 import { ownValue } from '../model/keyed';
 import type { Area, FocusSession, SessionCarry, Task } from '../model/types';
-import { localDayKey, type DateInput, type TimeRange } from './ranges';
+import { localDayKey, toDate } from '../planning/calendar';
+import type { Moment } from '../repeat/moment';
+import type { TimeRange } from './ranges';
 
 export const REVIEW_FROM_HOUR = 18;
 /** The key of the category row for sessions whose task has no category. */
@@ -187,10 +189,10 @@ export function estimateVsActual(
 /** Today's logged time from 18:00 on, unless the user closed today's review (`closedDay`). */
 export function dailyReview(
   sessions: readonly FocusSession[],
-  now: DateInput,
+  now: Moment,
   closedDay?: string | null,
 ): DailyReview | null {
-  const at = now instanceof Date ? now : new Date(now);
+  const at = toDate(now);
   const today = localDayKey(at);
   if (at.getHours() < REVIEW_FROM_HOUR || closedDay === today) return null;
   let seconds = 0;

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { outboxCode } from './service';
+import { waitForStored } from './stored';
 
 export const SIGNED_IN_SNAPSHOT_KEY = 'veltrom.offline.state.v1';
 
@@ -44,11 +45,7 @@ export async function signInThroughUi(page: Page, email: string, password: strin
 
 /** The signed-in area has loaded the workspace once its snapshot is stored. */
 export async function waitForWorkspace(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (key) => window.localStorage.getItem(key) !== null,
-    SIGNED_IN_SNAPSHOT_KEY,
-    { timeout: 20000 },
-  );
+  await waitForStored(page, SIGNED_IN_SNAPSHOT_KEY, (text) => text !== null);
 }
 
 /** The browser build's stand-in for encrypted storage keeps each value in localStorage. */

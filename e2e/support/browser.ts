@@ -60,3 +60,38 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
 }
+
+/**
+ * Waits until nothing on the page changes over a few frames: entrances, sheets and toasts have
+ * come to rest, so a picture shows them where they stay.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let moved = false;
+        const watch = new MutationObserver(() => {
+          moved = true;
+        });
+        watch.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        let frames = 3;
+        const next = () => {
+          frames -= 1;
+          if (frames > 0 && !moved) {
+            requestAnimationFrame(next);
+            return;
+          }
+          watch.disconnect();
+          resolve(!moved);
+        };
+        requestAnimationFrame(next);
+      }),
+    undefined,
+    { timeout: 15000 },
+  );
+}

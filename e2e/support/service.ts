@@ -35,18 +35,18 @@ export function uniqueEmail(label: string): string {
 
 type Purpose = 'verify-email' | 'sign-in' | 'reset-password';
 
-/** The newest code e-mailed to an address for a purpose, waiting briefly for it to arrive. */
+/**
+ * The newest code e-mailed to an address for a purpose. The service mails before it answers,
+ * so the code is there once the request (or the screen that follows it) has come back.
+ */
 export async function outboxCode(to: string, purpose: Purpose): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const { body } = await call<{ messages: { purpose: string; code: string }[] }>(
-      'GET',
-      `/dev/outbox?to=${encodeURIComponent(to)}`,
-    );
-    const message = body.messages.find((each) => each.purpose === purpose);
-    if (message) return message.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No ${purpose} code was e-mailed to ${to}`);
+  const { body } = await call<{ messages: { purpose: string; code: string }[] }>(
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(to)}`,
+  );
+  const message = body.messages.find((each) => each.purpose === purpose);
+  if (!message) throw new Error(`No ${purpose} code was e-mailed to ${to}`);
+  return message.code;
 }
 
 /** A verified account made through the API. */

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import type { CurrentUser, TokenPair } from '../../core/api/contract';
 import type { Db } from '../db';
 import { hashCode, makeCode, mintToken, sameHash, splitToken } from '../secrets';
 
@@ -35,22 +36,9 @@ interface TokenRow {
   attempts: number;
 }
 
-export interface CurrentUser {
-  id: string;
-  name: string;
-  email: string;
-  isAdmin: boolean;
-  isSuperAdmin: boolean;
-}
+export type { CurrentUser };
 
-export interface SignedIn {
-  tokenType: 'Bearer';
-  accessToken: string;
-  accessTokenExpiresAt: string;
-  refreshToken: string;
-  refreshTokenExpiresAt: string;
-  user: CurrentUser;
-}
+export type SignedIn = TokenPair & { tokenType: 'Bearer'; user: CurrentUser };
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';
 

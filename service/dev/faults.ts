@@ -39,6 +39,8 @@ export const DEFAULT_HANG_MS = 30_000;
 const MODES: readonly FaultMode[] = ['status', 'hang', 'drop'];
 const STAGES: readonly FaultStage[] = ['before', 'during', 'after'];
 const APPLIED_KEPT = 1000;
+/** Routes whose handler fails part-way itself, leaving what such a failure leaves behind. */
+const DURING_ROUTES: readonly string[] = ['POST /actions', 'POST /integrations/gmail/sync'];
 
 /** "post /api/v1/actions", "POST /actions" → "POST /actions". */
 export function normaliseRoute(route: string): string {
@@ -60,8 +62,8 @@ export function parseFaultRule(body: unknown): FaultRule {
   if (!STAGES.includes(stage as FaultStage))
     throw badRequest('"stage" is before, during or after.');
   const route = normaliseRoute(input.route);
-  if (stage === 'during' && route !== 'POST /actions') {
-    throw badRequest('Only POST /actions has a "during" stage.');
+  if (stage === 'during' && !DURING_ROUTES.includes(route)) {
+    throw badRequest('Only POST /actions and POST /integrations/gmail/sync have a "during" stage.');
   }
   const count = input.count ?? 1;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {

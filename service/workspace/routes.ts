@@ -112,6 +112,9 @@ export function registerWorkspaceRoutes(
       .send(answer);
   });
 
+  // The whole workspace, never windowed: an export must hold every record the user has.
+  app.get('/export', async (request) => states.load(requireUser(context, request)));
+
   app.get('/history', async (request) => {
     const userId = requireUser(context, request);
     const query = readPageQuery(request.query, HISTORY_KINDS, false);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Note, Settings, Workspace } from '../../core/model/types';
-import { emptyWorkspace } from '../../core/model/types';
+import { emptyWorkspace, isRecord } from '../../core/model/types';
 
 import type { Db } from '../db';
 
@@ -106,10 +106,7 @@ export function parseState(text: string, nowIso: string): StoredState {
   const state = { ...fresh } as Record<string, unknown>;
   for (const key of LIST_KEYS) state[key] = listOr(input[key]);
   const settings = input.settings;
-  state.settings =
-    typeof settings === 'object' && settings !== null && !Array.isArray(settings)
-      ? settings
-      : { ...DEFAULT_SETTINGS };
+  state.settings = isRecord(settings) ? settings : { ...DEFAULT_SETTINGS };
   return state as StoredState;
 }
 
@@ -359,9 +356,7 @@ function parseRecord(text: string): unknown {
 
 function parseSettings(text: string): Settings {
   const settings = parseRecord(text);
-  return typeof settings === 'object' && settings !== null && !Array.isArray(settings)
-    ? (settings as Settings)
-    : { ...DEFAULT_SETTINGS };
+  return isRecord(settings) ? (settings as Settings) : { ...DEFAULT_SETTINGS };
 }
 
 export type States = ReturnType<typeof createStates>;

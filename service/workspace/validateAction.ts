@@ -1,116 +1,129 @@
-import { ACTION_TYPES, type Action, type ActionType } from '../../core/actions/types';
+import * as z from 'zod/mini';
+
+import {
+  ACTION_PAYLOADS,
+  ACTION_TYPES,
+  type Action,
+  type ActionType,
+} from '../../core/actions/types';
 import { badRequest } from '../errors';
 import { isPlainObject, type Json } from '../validate';
 
 type FieldKind = 'record' | 'records' | 'id' | 'ids' | 'object' | 'boolean?' | 'id?';
-
-const PAYLOADS: Record<ActionType, Record<string, FieldKind>> = {
-  'task.save': { task: 'record', manageExpenseLink: 'boolean?', linkedExpenseId: 'id?' },
-  'task.batch': { tasks: 'records' },
-  'task.delete': { taskId: 'id' },
-  'task.restore': { taskId: 'id' },
-  'person.save': { person: 'record' },
-  'person.batch': { people: 'records' },
-  'person.delete': { personId: 'id' },
-  'person.deleteBatch': { personIds: 'ids' },
-  'category.save': { category: 'record' },
-  'category.delete': { categoryId: 'id' },
-  'settings.save': { settings: 'object' },
-  'routine.save': { routine: 'record' },
-  'routine.toggle': { routineId: 'id' },
-  'routine.complete': { routineId: 'id' },
-  'routine.delete': { routineId: 'id' },
-  'checklist.save': { checklist: 'record' },
-  'checklist.delete': { checklistId: 'id' },
-  'note.save': { note: 'record' },
-  'note.delete': { noteId: 'id' },
-  'note.restore': { noteId: 'id' },
-  'focus.save': { session: 'record' },
-  'focus.delete': { sessionId: 'id' },
-  'expense.save': { expense: 'record' },
-  'expense.delete': { expenseId: 'id' },
-  'expense.restore': { expenseId: 'id' },
-  'account.save': { account: 'record' },
-  'account.delete': { accountId: 'id' },
-  'account.archive': { accountId: 'id' },
-  'account.unarchive': { accountId: 'id' },
-  'account-adjustment.save': { accountAdjustment: 'record' },
-  'account-adjustment.delete': { accountAdjustmentId: 'id' },
-  'finance-category.save': { financeCategory: 'record' },
-  'transfer.save': { transfer: 'record' },
-  'transfer.delete': { transferId: 'id' },
-  'activity.undo': { eventId: 'id' },
-  'money.import': { moneyImport: 'object' },
-  'money.import.undo': { importId: 'id' },
-};
+type Schema = z.core.$ZodType;
+type Shape = Record<string, Schema>;
 
 export const MAX_BATCH = 500;
 const MAX_ID = 200;
 
-type Check = (value: unknown) => boolean;
-const oneOf =
-  (...values: string[]): Check =>
-  (value) =>
-    typeof value === 'string' && values.includes(value);
-const isText: Check = (value) => typeof value === 'string';
-const isTextOrNull: Check = (value) => value === null || typeof value === 'string';
-const isWhole: Check = (value) => typeof value === 'number' && Number.isSafeInteger(value);
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const isList: Check = (value) => Array.isArray(value);
+interface Def {
+  type: string;
+  innerType?: Schema;
+  element?: Schema;
+  shape?: Shape;
+}
+const defOf = (schema: Schema) => schema._zod.def as unknown as Def;
+const shapeOf = (schema: Schema): Shape => defOf(schema).shape ?? {};
+const elementOf = (schema: Schema): Schema => defOf(schema).element ?? z.unknown();
+function required(schema: Schema): Schema {
+  let inner = schema;
+  while (defOf(inner).type === 'optional' && defOf(inner).innerType) {
+    inner = defOf(inner).innerType as Schema;
+  }
+  return inner;
+}
 
-// Fields the app's own rules read; when present they must have the right shape.
-const AREA = oneOf('work', 'home', 'meals', 'personal');
-const RECORD_FIELDS: Record<string, Record<string, Check>> = {
-  task: {
-    title: isText,
-    status: oneOf('inbox', 'next', 'scheduled', 'waiting', 'someday', 'done'),
-    priority: oneOf('low', 'normal', 'high', 'urgent'),
-    area: AREA,
-    repeatRule: oneOf('none', 'daily', 'weekdays', 'weekends', 'weekly'),
-    durationMinutes: isNumber,
-    dueAt: isTextOrNull,
-    remindAt: isTextOrNull,
-    completedAt: isTextOrNull,
-    deletedAt: isTextOrNull,
-    steps: isList,
-  },
-  person: { name: isText },
-  category: { name: isText, area: AREA },
-  routine: { name: isText, area: AREA, completionHistory: isList },
-  checklist: { title: isText, items: isList },
-  note: { title: isText, body: isText, pinnedAt: isTextOrNull },
-  session: { taskId: isText, durationSeconds: isNumber, endedAt: isText, startedAt: isText },
-  expense: {
-    amountCents: isWhole,
-    accountAmountCents: isWhole,
-    exchangeRateMicros: isWhole,
-    currency: isText,
-    merchant: isText,
-    spentAt: isText,
-    accountId: isText,
-  },
-  account: {
-    name: isText,
-    type: oneOf('cash', 'bank', 'card', 'digital'),
-    openingBalanceCents: isWhole,
-    creditLimitCents: (value) => value === null || isWhole(value),
-  },
-  accountAdjustment: { amountCents: isWhole, accountId: isText },
-  financeCategory: { name: isText },
-  transfer: { amountCents: isWhole, fromAccountId: isText, toAccountId: isText },
-  settings: {
-    language: oneOf('system', 'en', 'tr', 'de'),
-    theme: oneOf('system', 'light', 'dark'),
-    accentTheme: oneOf('forest', 'ocean', 'sunset', 'lilac'),
-    currency: isText,
-    focusLengthMinutes: isNumber,
-    defaultSnoozeMinutes: isNumber,
-    dailyTaskLimit: isNumber,
-    focusUntil: isTextOrNull,
-    savedViews: isList,
-  },
-};
-const FIELD_OF_LIST: Record<string, string> = { tasks: 'task', people: 'person' };
+// How each payload field is checked follows from its schema: a record with an id, a list of
+// them, an id, a list of ids, a record without an id, an optional flag or an optional id.
+function kindOf(schema: Schema): FieldKind {
+  const { type } = defOf(schema);
+  if (type === 'optional') {
+    return defOf(required(schema)).type === 'boolean' ? 'boolean?' : 'id?';
+  }
+  if (type === 'array') return defOf(elementOf(schema)).type === 'string' ? 'ids' : 'records';
+  if (type === 'object') return 'id' in shapeOf(schema) ? 'record' : 'object';
+  return 'id';
+}
+
+// Fields the app's own rules read; when present they must have the form the model gives them.
+// A list field must be a list: the records inside are the app's to repair.
+const saved = <T extends ActionType>(type: T, field: string): Schema =>
+  shapeOf(ACTION_PAYLOADS[type])[field] ?? z.unknown();
+const CHECKED: ReadonlyMap<Schema, readonly string[]> = new Map<Schema, readonly string[]>([
+  [
+    saved('task.save', 'task'),
+    [
+      'title',
+      'status',
+      'priority',
+      'area',
+      'repeatRule',
+      'durationMinutes',
+      'dueAt',
+      'remindAt',
+      'completedAt',
+      'deletedAt',
+      'steps',
+    ],
+  ],
+  [saved('person.save', 'person'), ['name']],
+  [saved('category.save', 'category'), ['name', 'area']],
+  [saved('routine.save', 'routine'), ['name', 'area', 'completionHistory']],
+  [saved('checklist.save', 'checklist'), ['title', 'items']],
+  [saved('note.save', 'note'), ['title', 'body', 'pinnedAt']],
+  [saved('focus.save', 'session'), ['taskId', 'durationSeconds', 'endedAt', 'startedAt']],
+  [
+    saved('expense.save', 'expense'),
+    [
+      'amountCents',
+      'accountAmountCents',
+      'exchangeRateMicros',
+      'currency',
+      'merchant',
+      'spentAt',
+      'accountId',
+    ],
+  ],
+  [saved('account.save', 'account'), ['name', 'type', 'openingBalanceCents', 'creditLimitCents']],
+  [saved('account-adjustment.save', 'accountAdjustment'), ['amountCents', 'accountId']],
+  [saved('finance-category.save', 'financeCategory'), ['name']],
+  [saved('transfer.save', 'transfer'), ['amountCents', 'fromAccountId', 'toAccountId']],
+  [
+    saved('settings.save', 'settings'),
+    [
+      'language',
+      'theme',
+      'accentTheme',
+      'currency',
+      'focusLengthMinutes',
+      'defaultSnoozeMinutes',
+      'dailyTaskLimit',
+      'focusUntil',
+      'savedViews',
+    ],
+  ],
+]);
+
+const anyList = z.optional(z.array(z.unknown()));
+const checkers = new Map<Schema, Schema>();
+
+/** The schema a record of this shape is checked against: its checked fields, each optional. */
+function checkerOf(schema: Schema): Schema {
+  let checker = checkers.get(schema);
+  if (!checker) {
+    const shape = shapeOf(schema);
+    const fields: Shape = {};
+    for (const name of CHECKED.get(schema) ?? []) {
+      const field = shape[name];
+      if (!field) continue;
+      const inner = required(field);
+      fields[name] = defOf(inner).type === 'array' ? anyList : z.optional(inner);
+    }
+    checker = z.object(fields);
+    checkers.set(schema, checker);
+  }
+  return checker;
+}
 
 function checkId(value: unknown, field: string): void {
   if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_ID) {
@@ -118,19 +131,18 @@ function checkId(value: unknown, field: string): void {
   }
 }
 
-function checkFields(value: unknown, field: string, kind: string): Json {
+function checkFields(value: unknown, field: string, schema: Schema): Json {
   if (!isPlainObject(value)) throw badRequest(`"${field}" must be a record.`, 'INVALID_ACTION');
-  const rules = RECORD_FIELDS[kind] ?? {};
-  for (const [name, check] of Object.entries(rules)) {
-    if (value[name] !== undefined && !check(value[name])) {
-      throw badRequest(`"${field}.${name}" has the wrong form.`, 'INVALID_ACTION');
-    }
+  const checked = z.safeParse(checkerOf(schema), value);
+  if (!checked.success) {
+    const name = String(checked.error.issues[0]?.path[0] ?? '');
+    throw badRequest(`"${field}.${name}" has the wrong form.`, 'INVALID_ACTION');
   }
   return value;
 }
 
-function checkRecord(value: unknown, field: string, kind: string): void {
-  checkId(checkFields(value, field, kind).id, `${field}.id`);
+function checkRecord(value: unknown, field: string, schema: Schema): void {
+  checkId(checkFields(value, field, schema).id, `${field}.id`);
 }
 
 function checkList(value: unknown, field: string): unknown[] {
@@ -160,15 +172,15 @@ export function validateAction(body: Json): Action {
   ) {
     throw badRequest('"timeZone" must be a time-zone name.', 'INVALID_ACTION');
   }
-  for (const [field, kind] of Object.entries(PAYLOADS[type])) {
+  for (const [field, schema] of Object.entries(shapeOf(ACTION_PAYLOADS[type]))) {
     const value = body[field];
-    switch (kind) {
+    switch (kindOf(schema)) {
       case 'record':
-        checkRecord(value, field, field);
+        checkRecord(value, field, schema);
         break;
       case 'records':
         checkList(value, field).forEach((record, index) =>
-          checkRecord(record, `${field}[${index}]`, FIELD_OF_LIST[field] ?? field),
+          checkRecord(record, `${field}[${index}]`, elementOf(schema)),
         );
         break;
       case 'id':
@@ -178,7 +190,7 @@ export function validateAction(body: Json): Action {
         checkList(value, field).forEach((id, index) => checkId(id, `${field}[${index}]`));
         break;
       case 'object':
-        checkFields(value, field, field);
+        checkFields(value, field, schema);
         break;
       case 'boolean?':
         if (value !== undefined && typeof value !== 'boolean') {

@@ -27,7 +27,7 @@ const mockSync = {
   perform: jest.fn(),
   flushPending: jest.fn(async () => undefined),
 };
-jest.mock('@/core/sync', () => ({ useVeltrom: () => mockSync }));
+jest.mock('@/core/sync', () => ({ useVeltrom: () => mockSync, setLayoutAnimator: jest.fn() }));
 const mockShare = { text: null as string | null, reset: jest.fn() };
 jest.mock('@/shell/share/useIncomingShare', () => ({ useIncomingShare: () => mockShare }));
 

@@ -78,16 +78,20 @@ interface AuthFieldProps extends Omit<LocalizedTextInputProps, 'onChangeText' | 
   ref?: Ref<TextInput>;
 }
 
-/** A labelled text field of the sign-in forms that tells the crew what the user does in it. */
-export function AuthField({
+interface FieldEvents {
+  typing: (value: string) => void;
+  focus: () => void;
+  blur?: () => void;
+}
+
+function LabelledInput({
   label,
   onChangeText,
   ref,
-  notifyAs,
   accessibilityLabel,
+  events,
   ...input
-}: AuthFieldProps & { notifyAs: 'name' | 'email' }) {
-  const notify = useMascotNotify();
+}: AuthFieldProps & { events: FieldEvents }) {
   return (
     <>
       <AuthLabel text={label} />
@@ -96,9 +100,10 @@ export function AuthField({
         {...input}
         onChangeText={(value) => {
           onChangeText(value);
-          notify(`${notifyAs}-typing`);
+          events.typing(value);
         }}
-        onFocus={() => notify(`${notifyAs}-focus`)}
+        onFocus={events.focus}
+        onBlur={events.blur}
         placeholderTextColor={authColors.placeholder}
         accessibilityLabel={accessibilityLabel ?? label}
         style={authStyles.input}
@@ -107,27 +112,66 @@ export function AuthField({
   );
 }
 
-/** A password field: hidden text, and the crew looks away while it has the focus. */
-export function PasswordField({ label, onChangeText, ref, ...input }: AuthFieldProps) {
+/** A labelled text field of the sign-in forms that tells the crew what the user does in it. */
+export function AuthField({ notifyAs, ...field }: AuthFieldProps & { notifyAs: 'name' | 'email' }) {
   const notify = useMascotNotify();
   return (
-    <>
-      <AuthLabel text={label} />
-      <LocalizedTextInput
-        ref={ref}
-        {...input}
-        onChangeText={(value) => {
-          onChangeText(value);
-          notify('password-typing', { length: value.length });
-        }}
-        onFocus={() => notify('password-focus')}
-        onBlur={() => notify('password-blur')}
-        placeholderTextColor={authColors.placeholder}
-        secureTextEntry
-        autoCapitalize="none"
-        accessibilityLabel={label}
-        style={authStyles.input}
-      />
-    </>
+    <LabelledInput
+      {...field}
+      events={{
+        typing: () => notify(`${notifyAs}-typing`),
+        focus: () => notify(`${notifyAs}-focus`),
+      }}
+    />
+  );
+}
+
+/** A password field: hidden text, and the crew looks away while it has the focus. */
+export function PasswordField({ accessibilityLabel: _own, ...field }: AuthFieldProps) {
+  const notify = useMascotNotify();
+  return (
+    <LabelledInput
+      {...field}
+      secureTextEntry
+      autoCapitalize="none"
+      events={{
+        typing: (value) => notify('password-typing', { length: value.length }),
+        focus: () => notify('password-focus'),
+        blur: () => notify('password-blur'),
+      }}
+    />
+  );
+}
+
+type PresetFieldProps = Omit<AuthFieldProps, 'label'> & { label?: string };
+
+/** The e-mail address field of the sign-up and password-reset forms. */
+export function EmailField({ label = 'Email', ...input }: PresetFieldProps) {
+  return (
+    <AuthField
+      label={label}
+      notifyAs="email"
+      placeholder="you@example.com"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      keyboardType="email-address"
+      {...input}
+    />
+  );
+}
+
+/** A password being chosen: the length asked for as its hint, and the keyboard's "go". */
+export function NewPasswordField({ label = 'Password', ...input }: PresetFieldProps) {
+  return (
+    <PasswordField
+      label={label}
+      placeholder="At least 8 characters"
+      autoComplete="new-password"
+      textContentType="newPassword"
+      returnKeyType="go"
+      {...input}
+    />
   );
 }

@@ -1,8 +1,10 @@
 import { LocalizedTextInput } from '@/ui/controls';
 import { useMascotNotify } from '@/crew/mascotNotify';
 
+import { SubmitButton } from './AuthForm';
 import { codeDigits } from './authRequests';
 import { authColors, authStyles } from './authTheme';
+import type { CodeForm } from './useCodeForm';
 
 export interface CodeFieldProps {
   value: string;
@@ -32,5 +34,20 @@ export function CodeField({ value, onChange, onSubmit, accessibilityLabel }: Cod
       accessibilityLabel={accessibilityLabel}
       style={authStyles.codeInput}
     />
+  );
+}
+
+/** A form whose only field is the code: the field, and its button that sends it. */
+export function CodeEntry({ form, label }: { form: CodeForm; label: string }) {
+  return (
+    <>
+      <CodeField
+        value={form.code}
+        onChange={form.setCode}
+        onSubmit={form.submit}
+        accessibilityLabel="Verification code"
+      />
+      <SubmitButton label={label} enabled={form.enabled} busy={form.busy} onPress={form.submit} />
+    </>
   );
 }

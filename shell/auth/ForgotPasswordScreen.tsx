@@ -8,10 +8,18 @@ import { passwordResetText, revokedCount } from '@/settings/passwordReset';
 import { showAlert } from '@/ui/alert';
 
 import { alertAuth } from './alerts';
-import { AuthField, AuthForm, AuthLabel, AuthLink, PasswordField, SubmitButton } from './AuthForm';
-import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
+import {
+  AuthForm,
+  AuthLabel,
+  AuthLink,
+  EmailField,
+  NewPasswordField,
+  SubmitButton,
+} from './AuthForm';
+import { MIN_PASSWORD_LENGTH, postAuth } from './authRequests';
 import { authStyles } from './authTheme';
 import { CodeField } from './CodeField';
+import { useCodeForm } from './useCodeForm';
 
 type Step = 'request' | 'reset';
 
@@ -19,17 +27,32 @@ export function ForgotPasswordScreen() {
   const router = useRouter();
   const { t } = useI18n();
   const notify = useMascotNotify();
-  const { busy, run } = useSingleRequest();
   const [step, setStep] = useState<Step>('request');
   const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const canSend = email.trim() !== '' && !busy;
-  const canReset = code.trim().length === 6 && newPassword.length >= MIN_PASSWORD_LENGTH && !busy;
+  const form = useCodeForm({
+    ready: newPassword.length >= MIN_PASSWORD_LENGTH,
+    send: (code) => postAuth('/auth/reset-password', { email: email.trim(), code, newPassword }),
+    onAnswer: (data) => {
+      notify('success');
+      showAlert(t('Password updated'), passwordResetText(revokedCount(data), t), [
+        { text: t('OK') },
+      ]);
+      router.replace('/login');
+    },
+    onFailure: (failure) => {
+      if (failure.answered && failure.message !== null) {
+        showAlert(t('Could not reset password'), failure.message, [{ text: t('OK') }]);
+      } else {
+        alertAuth(t, 'Could not reset password', 'Check the code and try again.');
+      }
+    },
+  });
+  const canSend = email.trim() !== '' && !form.busy;
 
   const sendCode = () => {
     if (!canSend) return;
-    run(async () => {
+    form.run(async () => {
       notify('submit');
       const answer = await postAuth('/auth/forgot-password', { email: email.trim() });
       if (answer.ok) {
@@ -40,32 +63,6 @@ export function ForgotPasswordScreen() {
       // Whether or not the service answered, the request step says only that it got no reply.
       notify('error');
       alertAuth(t, 'Could not reach the server', 'Check your connection and try again.');
-    });
-  };
-
-  const reset = () => {
-    if (!canReset) return;
-    run(async () => {
-      notify('submit');
-      const answer = await postAuth('/auth/reset-password', {
-        email: email.trim(),
-        code: code.trim(),
-        newPassword,
-      });
-      if (answer.ok) {
-        notify('success');
-        showAlert(t('Password updated'), passwordResetText(revokedCount(answer.data), t), [
-          { text: t('OK') },
-        ]);
-        router.replace('/login');
-        return;
-      }
-      notify('error');
-      if (answer.answered && answer.message !== null) {
-        showAlert(t('Could not reset password'), answer.message, [{ text: t('OK') }]);
-      } else {
-        alertAuth(t, 'Could not reset password', 'Check the code and try again.');
-      }
     });
   };
 
@@ -81,34 +78,34 @@ export function ForgotPasswordScreen() {
       </Text>
       {step === 'request' ? (
         <>
-          <AuthField
-            label="Email"
-            notifyAs="email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            keyboardType="email-address"
-            onSubmitEditing={sendCode}
+          <EmailField value={email} onChangeText={setEmail} onSubmitEditing={sendCode} />
+          <SubmitButton
+            label="Send reset code"
+            enabled={canSend}
+            busy={form.busy}
+            onPress={sendCode}
           />
-          <SubmitButton label="Send reset code" enabled={canSend} busy={busy} onPress={sendCode} />
         </>
       ) : (
         <>
           <AuthLabel text="Verification code" />
-          <CodeField value={code} onChange={setCode} accessibilityLabel="Verification code" />
-          <PasswordField
+          <CodeField
+            value={form.code}
+            onChange={form.setCode}
+            accessibilityLabel="Verification code"
+          />
+          <NewPasswordField
             label="New password"
             value={newPassword}
             onChangeText={setNewPassword}
-            placeholder="At least 8 characters"
-            autoComplete="new-password"
-            returnKeyType="go"
-            onSubmitEditing={reset}
+            onSubmitEditing={form.submit}
           />
-          <SubmitButton label="Reset password" enabled={canReset} busy={busy} onPress={reset} />
+          <SubmitButton
+            label="Reset password"
+            enabled={form.enabled}
+            busy={form.busy}
+            onPress={form.submit}
+          />
         </>
       )}
       <AuthLink label="Back to login" onPress={() => router.replace('/login')} />

@@ -8,7 +8,7 @@ import { useMascotNotify } from '@/crew/mascotNotify';
 import { Agreement } from '@/settings/Agreement';
 
 import { alertAuth, alertFailure } from './alerts';
-import { AuthField, AuthForm, AuthLink, PasswordField, SubmitButton } from './AuthForm';
+import { AuthForm, AuthLink, EmailField, PasswordField, SubmitButton } from './AuthForm';
 import { postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
 import { completeSignIn, type SignedInBody } from './session';
@@ -76,16 +76,14 @@ export function LoginScreen() {
   return (
     <AuthForm>
       <Text style={authStyles.title}>{t('Sign in')}</Text>
-      <AuthField
+      <EmailField
         label="Email or username"
-        notifyAs="email"
         value={identifier}
         onChangeText={setIdentifier}
-        placeholder="you@example.com"
-        autoCapitalize="none"
-        autoCorrect={false}
+        // A username may stand here as well: no e-mail keyboard, and the saved login's name.
         autoComplete="username"
         textContentType="username"
+        keyboardType="default"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
       />

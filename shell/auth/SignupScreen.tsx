@@ -7,7 +7,14 @@ import { useMascotNotify } from '@/crew/mascotNotify';
 import { Agreement } from '@/settings/Agreement';
 
 import { alertFailure } from './alerts';
-import { AuthField, AuthForm, AuthLink, PasswordField, SubmitButton } from './AuthForm';
+import {
+  AuthField,
+  AuthForm,
+  AuthLink,
+  EmailField,
+  NewPasswordField,
+  SubmitButton,
+} from './AuthForm';
 import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
 
@@ -57,30 +64,17 @@ export function SignupScreen() {
         returnKeyType="next"
         onSubmitEditing={() => emailField.current?.focus()}
       />
-      <AuthField
+      <EmailField
         ref={emailField}
-        label="Email"
-        notifyAs="email"
         value={email}
         onChangeText={setEmail}
-        placeholder="you@example.com"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <PasswordField
+      <NewPasswordField
         ref={passwordField}
-        label="Password"
         value={password}
         onChangeText={setPassword}
-        placeholder="At least 8 characters"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="go"
         onSubmitEditing={submit}
       />
       <SubmitButton label="Create account" enabled={enabled} busy={busy} onPress={submit} />

@@ -1,15 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useMascotNotify } from '@/crew/mascotNotify';
 
-import { alertAuth, alertFailure } from './alerts';
-import { AuthForm, SubmitButton } from './AuthForm';
-import { postAuth, useSingleRequest } from './authRequests';
+import { alertAuth } from './alerts';
+import { AuthForm } from './AuthForm';
+import { postAuth } from './authRequests';
 import { authStyles } from './authTheme';
-import { CodeField } from './CodeField';
+import { CodeEntry } from './CodeField';
+import { useCodeForm } from './useCodeForm';
 
 export function VerifyEmailScreen() {
   const router = useRouter();
@@ -17,25 +17,14 @@ export function VerifyEmailScreen() {
   const email = typeof params.email === 'string' ? params.email : '';
   const { t } = useI18n();
   const notify = useMascotNotify();
-  const { busy, run } = useSingleRequest();
-  const [code, setCode] = useState('');
-  const enabled = code.trim().length === 6 && !busy;
-
-  const submit = () => {
-    if (!enabled) return;
-    run(async () => {
-      notify('submit');
-      const answer = await postAuth('/auth/verify-email', { email, code: code.trim() });
-      if (answer.ok) {
-        notify('success');
-        alertAuth(t, 'Email confirmed', 'You can now sign in.');
-        router.replace('/login');
-        return;
-      }
-      notify('error');
-      alertFailure(t, answer, 'Could not verify', 'Check the code and try again.');
-    });
-  };
+  const form = useCodeForm({
+    send: (code) => postAuth('/auth/verify-email', { email, code }),
+    onAnswer: () => {
+      notify('success');
+      alertAuth(t, 'Email confirmed', 'You can now sign in.');
+      router.replace('/login');
+    },
+  });
 
   return (
     <AuthForm>
@@ -44,13 +33,7 @@ export function VerifyEmailScreen() {
         {'\n'}
         {email}
       </Text>
-      <CodeField
-        value={code}
-        onChange={setCode}
-        onSubmit={submit}
-        accessibilityLabel="Verification code"
-      />
-      <SubmitButton label="Verify email" enabled={enabled} busy={busy} onPress={submit} />
+      <CodeEntry form={form} label="Verify email" />
     </AuthForm>
   );
 }

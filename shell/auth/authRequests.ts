@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { apiClient } from '@/core/api';
+import { isRecord } from '@/core/model/types';
 
 /** How a sign-in request ended, as the screens tell the user. */
 export type AuthOutcome<T> =
@@ -9,9 +10,7 @@ export type AuthOutcome<T> =
   | { ok: false; answered: false };
 
 function serviceMessage(data: unknown): string | null {
-  const error = data && typeof data === 'object' ? (data as { error?: unknown }).error : null;
-  const message =
-    error && typeof error === 'object' ? (error as { message?: unknown }).message : null;
+  const message = isRecord(data) && isRecord(data.error) ? data.error.message : null;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
@@ -57,9 +56,12 @@ export function useSingleRequest(): { busy: boolean; run: (work: () => Promise<v
   return { busy, run };
 }
 
+/** The e-mailed codes have six digits. */
+export const CODE_LENGTH = 6;
+
 /** Keeps only the digits of a typed or pasted code, at most six. */
 export function codeDigits(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 6);
+  return text.replace(/\D+/g, '').slice(0, CODE_LENGTH);
 }
 
-export const MIN_PASSWORD_LENGTH = 8;
+export { MIN_PASSWORD_LENGTH } from '@/core/api/contract';

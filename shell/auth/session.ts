@@ -8,6 +8,8 @@ import {
   type CurrentUser,
   type TokenPair,
 } from '@/core/api';
+import { USABLE_TOKEN_PAIR } from '@/core/api/contract';
+import { isRecord } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 
 /** The members of a signed-in answer of the service. */
@@ -27,7 +29,7 @@ function text(value: unknown): string {
 
 /** The token pair of a signed-in answer, or null when it carries no usable access token. */
 export function tokenPairOf(body: SignedInBody | null | undefined): TokenPair | null {
-  if (!body || typeof body !== 'object' || text(body.accessToken) === '') return null;
+  if (!body || !USABLE_TOKEN_PAIR.safeParse(body).success) return null;
   return {
     tokenType: text(body.tokenType),
     accessToken: text(body.accessToken),
@@ -38,8 +40,7 @@ export function tokenPairOf(body: SignedInBody | null | undefined): TokenPair | 
 }
 
 function userOf(body: SignedInBody): CurrentUser | null {
-  const user = body.user;
-  return user && typeof user === 'object' ? (user as CurrentUser) : null;
+  return isRecord(body.user) ? (body.user as CurrentUser) : null;
 }
 
 /**

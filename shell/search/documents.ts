@@ -13,7 +13,7 @@ import type {
   Transfer,
   Workspace,
 } from '@/core/model/types';
-import { localDayKey } from '@/core/time/ranges';
+import { localDayKey } from '@/core/planning/calendar';
 
 import { foldText } from './fold';
 import type { SearchDoc, SearchField, SearchHitRecord } from './types';

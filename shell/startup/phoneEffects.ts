@@ -4,6 +4,7 @@ import NetInfo, {
 } from '@react-native-community/netinfo';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { logApiError } from '@/core/api';
 import { BUILD_SETTINGS } from '@/core/config';
@@ -90,19 +91,34 @@ export function useSharedText(workspace: Workspace | null): void {
  * they show the signed-out payload instead of the last user's day.
  */
 export function useWidgetPush(): void {
-  const signedOut = useStore((s) => s.isAuthenticated === false);
-  const workspace = useStore((s) => s.orvelState);
-  const taskId = useStore((s) => s.focusTaskId);
-  const mode = useStore((s) => s.focusMode);
-  const startedAt = useStore((s) => s.focusStartedAt);
-  const plannedSeconds = useStore((s) => s.plannedSeconds);
-  const pausedAt = useStore((s) => s.focusPausedAt);
-  const pausedSeconds = useStore((s) => s.focusPausedSeconds);
-  const calendarVersion = useStore((s) => s.calendarVersion);
-  const userId = useStore((s) => s.currentUser?.id);
-  const styleChoice = useStore((s) => s.styleChoice);
-  const styleColor = useStore((s) => s.styleColor);
+  // One object per change of any field that shapes the payload; useShallow keeps it otherwise.
+  const shown = useStore(
+    useShallow((s) => ({
+      signedOut: s.isAuthenticated === false,
+      workspace: s.orvelState,
+      taskId: s.focusTaskId,
+      mode: s.focusMode,
+      startedAt: s.focusStartedAt,
+      plannedSeconds: s.plannedSeconds,
+      pausedAt: s.focusPausedAt,
+      pausedSeconds: s.focusPausedSeconds,
+      calendarVersion: s.calendarVersion,
+      userId: s.currentUser?.id,
+      styleChoice: s.styleChoice,
+      styleColor: s.styleColor,
+    })),
+  );
   useEffect(() => {
+    const {
+      signedOut,
+      workspace,
+      taskId,
+      mode,
+      startedAt,
+      plannedSeconds,
+      pausedAt,
+      pausedSeconds,
+    } = shown;
     if (signedOut) {
       pushWidgetPayload(null, null).catch(() => undefined);
       return;
@@ -113,18 +129,5 @@ export function useWidgetPush(): void {
         ? { taskId, mode, startedAt, plannedSeconds, pausedAt, pausedSeconds }
         : null;
     pushWidgetPayload(workspace, focus).catch(() => undefined);
-  }, [
-    signedOut,
-    workspace,
-    taskId,
-    mode,
-    startedAt,
-    plannedSeconds,
-    pausedAt,
-    pausedSeconds,
-    calendarVersion,
-    userId,
-    styleChoice,
-    styleColor,
-  ]);
+  }, [shown]);
 }

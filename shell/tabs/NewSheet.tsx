@@ -1,8 +1,7 @@
-import { Fragment, useMemo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Fragment } from 'react';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { Card, Divider, IconTile, Sheet, themedSheet, type Palette, useColors } from '@/ui';
+import { Card, Divider, Sheet, SheetRow } from '@/ui';
 
 export type NewKind = 'task' | 'note' | 'expense' | 'routine' | 'time';
 
@@ -26,20 +25,6 @@ export const NEW_ROWS: readonly NewRow[] = Object.freeze([
   { kind: 'time', icon: 'timer', label: 'Logged time', hint: 'Time you already worked' },
 ]);
 
-function rowStyles(c: Palette) {
-  return themedSheet(c, {
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      minHeight: 58,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-    },
-    label: { fontSize: 14, fontWeight: '600', color: c.ink, flexShrink: 1 },
-  });
-}
-
 export interface NewSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -48,8 +33,6 @@ export interface NewSheetProps {
 
 /** The capture button's long-press menu of the five kinds of record to create. */
 export function NewSheet({ visible, onClose, onChoose }: NewSheetProps) {
-  const c = useColors();
-  const s = useMemo(() => rowStyles(c), [c]);
   const { t } = useI18n();
   return (
     <Sheet visible={visible} onClose={onClose} title="New">
@@ -57,16 +40,13 @@ export function NewSheet({ visible, onClose, onChoose }: NewSheetProps) {
         {NEW_ROWS.map((row, index) => (
           <Fragment key={row.kind}>
             {index > 0 ? <Divider /> : null}
-            <Pressable
+            <SheetRow
+              icon={row.icon}
+              label={t(row.label)}
               onPress={() => onChoose(row.kind)}
-              accessibilityRole="button"
               accessibilityLabel={t(row.label)}
               accessibilityHint={t(row.hint)}
-              style={s.row}
-            >
-              <IconTile icon={row.icon} />
-              <Text style={s.label}>{t(row.label)}</Text>
-            </Pressable>
+            />
           </Fragment>
         ))}
       </Card>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors, useReducedMotion } from '@/ui';
 
+import { placeBoundary } from '../frame/CrashBoundary';
 import { TopBar } from '../topbar';
 import { CustomTabBar } from './CustomTabBar';
 import { shiftDistance, TAB_ROUTES, tabTransition } from './tabs';
@@ -32,6 +33,7 @@ export function TabsLayout() {
         backBehavior="history"
         tabBar={(props) => <CustomTabBar state={props.state} navigation={props.navigation} />}
         screenOptions={screenOptions}
+        screenLayout={placeBoundary}
       >
         {TAB_ROUTES.map((route) => (
           <Tabs.Screen key={route.name} name={route.name} options={{ title: route.label }} />

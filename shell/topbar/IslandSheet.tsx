@@ -1,5 +1,5 @@
 import { Fragment, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TimelineSlot } from '@/core/day/timeline';
 import { formatClock } from '@/core/domain';
@@ -13,6 +13,7 @@ import {
   IconTile,
   SectionLabel,
   Sheet,
+  SheetRow,
   themedSheet,
   type Palette,
   useColors,
@@ -25,14 +26,6 @@ export const TODAY_ROWS = 4;
 function sheetStyles(c: Palette) {
   return themedSheet(c, {
     section: { marginTop: 4, marginBottom: 16 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      minHeight: 58,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-    },
     text: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
     eyebrow: { fontSize: 11.5, lineHeight: 16, fontWeight: '700', color: c.muted },
     title: { fontSize: 13.5, lineHeight: 18, fontWeight: '600', color: c.ink },
@@ -70,12 +63,7 @@ export function IslandSheet({
     <Sheet visible={visible} onClose={onClose}>
       <SectionLabel text="RIGHT NOW" />
       <Card padded={false} style={s.section}>
-        <Pressable
-          onPress={onNow}
-          style={s.row}
-          accessibilityRole="button"
-          accessibilityLabel={`${state.eyebrow}: ${state.label}`}
-        >
+        <SheetRow onPress={onNow} accessibilityLabel={`${state.eyebrow}: ${state.label}`}>
           <IconTile icon={state.icon} tone={islandTone(state.kind)} />
           <View style={s.text}>
             <Text style={s.eyebrow} numberOfLines={1}>
@@ -86,13 +74,12 @@ export function IslandSheet({
             </Text>
           </View>
           {state.idle ? null : <Glyph name="chevron" size={16} color={c.inactive} />}
-        </Pressable>
+        </SheetRow>
       </Card>
       <SectionLabel text="UP NEXT" />
       <Card padded={false} style={s.section}>
         {nextTask ? (
-          <Pressable onPress={() => onTask(nextTask)} style={s.row} accessibilityRole="button">
-            <IconTile icon="target" />
+          <SheetRow icon="target" onPress={() => onTask(nextTask)}>
             <View style={s.text}>
               <Text style={s.eyebrow} numberOfLines={1}>
                 {t(nextTask.priority === 'urgent' ? 'Urgent' : 'Then')}
@@ -102,12 +89,11 @@ export function IslandSheet({
               </Text>
             </View>
             <Glyph name="chevron" size={16} color={c.inactive} />
-          </Pressable>
+          </SheetRow>
         ) : (
-          <View style={s.row}>
-            <IconTile icon="check" />
+          <SheetRow icon="check">
             <Text style={s.muted}>{t('Nothing else queued right now.')}</Text>
-          </View>
+          </SheetRow>
         )}
       </Card>
       {today.length > 0 ? (
@@ -123,18 +109,14 @@ export function IslandSheet({
               {today.map((slot, index) => (
                 <Fragment key={`${slot.task.id}-${slot.at}`}>
                   {index > 0 ? <Divider /> : null}
-                  <Pressable
-                    onPress={() => onTask(slot.task)}
-                    style={s.row}
-                    accessibilityRole="button"
-                  >
+                  <SheetRow onPress={() => onTask(slot.task)}>
                     <Text style={[s.time, { color: slot.overdue ? c.coralText : c.green }]}>
                       {formatClock(slot.at, locale)}
                     </Text>
                     <Text style={[s.title, s.text]} numberOfLines={1}>
                       {slot.task.title}
                     </Text>
-                  </Pressable>
+                  </SheetRow>
                 </Fragment>
               ))}
             </Card>

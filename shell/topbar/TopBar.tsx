@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import { computeDayTimeline, EMPTY_TIMELINE } from '@/core/day/timeline';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -94,18 +95,35 @@ export function TopBar() {
   const c = useColors();
   const s = useMemo(() => barStyles(c), [c]);
   const { t } = useI18n();
-  const workspace = useStore((st) => st.orvelState);
-  const saving = useStore((st) => st.saving);
-  const focusTaskId = useStore((st) => st.focusTaskId);
-  const timerRunning = useStore((st) => st.timerRunning);
-  const timerSeconds = useStore((st) => st.timerSeconds);
-  const focusPausedAt = useStore((st) => st.focusPausedAt);
-  const onBreak = useStore((st) => st.onBreak);
-  const breakSecondsRemaining = useStore((st) => st.breakSecondsRemaining);
-  const isOnline = useStore((st) => st.isOnline);
-  const pendingActionCount = useStore((st) => st.pendingActionCount);
-  const failureCount = useStore((st) => st.syncFailures.length);
-  const taskOrder = useStore((st) => st.taskOrder);
+  const {
+    workspace,
+    saving,
+    focusTaskId,
+    timerRunning,
+    timerSeconds,
+    focusPausedAt,
+    onBreak,
+    breakSecondsRemaining,
+    isOnline,
+    pendingActionCount,
+    failureCount,
+    taskOrder,
+  } = useStore(
+    useShallow((st) => ({
+      workspace: st.orvelState,
+      saving: st.saving,
+      focusTaskId: st.focusTaskId,
+      timerRunning: st.timerRunning,
+      timerSeconds: st.timerSeconds,
+      focusPausedAt: st.focusPausedAt,
+      onBreak: st.onBreak,
+      breakSecondsRemaining: st.breakSecondsRemaining,
+      isOnline: st.isOnline,
+      pendingActionCount: st.pendingActionCount,
+      failureCount: st.syncFailures.length,
+      taskOrder: st.taskOrder,
+    })),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const openTasks = useMemo(

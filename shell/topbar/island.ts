@@ -1,5 +1,6 @@
 import { formatTime } from '@/core/domain';
 import type { Task } from '@/core/model/types';
+import { plural } from '@/core/i18n/plural';
 
 // What the status island says, in one fixed order of precedence. Worked out, never stored.
 
@@ -37,7 +38,7 @@ export interface IslandInputs {
 type Translate = (key: string) => string;
 
 function counted(count: number, one: string, many: string, t: Translate): string {
-  return `${count} ${t(count === 1 ? one : many)}`;
+  return `${count} ${t(plural(count, one, many))}`;
 }
 
 function isQuiet(focusMode: unknown, focusUntil: string | null | undefined, now: number): boolean {

@@ -3,14 +3,13 @@ import { focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
 import type { FocusMode } from '@/core/focus/types';
 import { localeForLanguage, resolveLanguage, translate } from '@/core/i18n/translate';
 import type { Area, Task, ThemeMode, Workspace } from '@/core/model/types';
-import { addDays, sameLocalDay, startOfDay } from '@/core/planning/calendar';
+import { addDays, localDayKey, sameLocalDay, startOfDay } from '@/core/planning/calendar';
 import { isOverdue } from '@/core/planning/selections';
 import { computeFocus, computeOpenTasks, computeRadarTasks } from '@/core/recommend/recommend';
 import { parsedMs } from '@/core/repeat/moment';
 import type { CalendarEvent } from '@/core/store/types';
 import { workedSeconds } from '@/core/time/clock';
 import { formatDuration } from '@/core/time/format';
-import { localDayKey } from '@/core/time/ranges';
 import type { StyleColorChoice, StyleKey } from '@/ui/palette';
 
 import { widgetColors, type WidgetColors } from './colors';

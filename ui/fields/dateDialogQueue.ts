@@ -1,5 +1,5 @@
 // Date and time dialogs waiting for the browser build's picker, shown one at a time.
-import { useSyncExternalStore } from 'react';
+import { oneAtATime } from '../oneAtATime';
 
 export type DialogMode = 'date' | 'time';
 
@@ -14,38 +14,21 @@ export interface PendingDialog extends DialogRequest {
   id: number;
 }
 
-let pending: readonly PendingDialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly PendingDialog[]): void {
-  pending = next;
-  for (const listener of [...listeners]) listener();
-}
+const dialogs = oneAtATime<DialogRequest>();
 
 export function requestDateDialog(request: DialogRequest): void {
-  publish([...pending, { ...request, id: nextId++ }]);
+  dialogs.add(request);
 }
 
 /** Takes a dialog off the queue and gives its answer: a picked moment, or null for dismissed. */
 export function answerDateDialog(id: number, picked: Date | null): void {
-  const dialog = pending.find((entry) => entry.id === id);
-  if (!dialog) return;
   // Off the queue first, so a follow-up dialog the answer opens can show.
-  publish(pending.filter((entry) => entry.id !== id));
+  const dialog = dialogs.take(id);
+  if (!dialog) return;
   if (picked) dialog.onSet(picked);
   else dialog.onDismiss();
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => pending[0] ?? null;
-
 export function useCurrentDateDialog(): PendingDialog | null {
-  return useSyncExternalStore(subscribe, current, current);
+  return dialogs.useCurrent();
 }

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { ENTRY_SOURCES, TABLES } from '../table';
 
 // Every text the app shows must have a Turkish and a German entry with the same placeholders.
-// The texts are read from the source: literals passed to t()/translate(), the kit's text props,
-// toast texts, and the data tables that reach t() at run time.
+// The texts are read from the source: literals passed to t()/translate(), the kit's text props
+// and their defaults, toast texts, both forms of a translated plural(), and the data tables that reach t() at run time.
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const SOURCE_DIRS = [
@@ -38,10 +38,19 @@ const TEXT_PROPS = [
   'text',
 ];
 const LITERAL = String.raw`('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|\`(?:[^\`\\$]|\\.)*\`)`;
+const ANY_LITERAL = LITERAL.replace(/^\(/, '(?:');
 const PATTERNS = [
   new RegExp(String.raw`(?<![\w.$])(?:t|translate)\(\s*` + LITERAL, 'g'),
   new RegExp(String.raw`\s(?:${TEXT_PROPS.join('|')})=(?:\{\s*)?` + LITERAL, 'g'),
+  // A text prop's default in a component's destructured props.
+  new RegExp(String.raw`[{,]\s*(?:${TEXT_PROPS.join('|')}) = ` + LITERAL, 'g'),
   new RegExp(String.raw`\btext:\s*` + LITERAL + String.raw`,\s*tone:`, 'g'),
+  // Both forms of a counted word that is translated: t(plural(count, one, other)).
+  new RegExp(String.raw`(?<![\w.$])t\(\s*plural\([^,()]+,\s*` + LITERAL, 'g'),
+  new RegExp(
+    String.raw`(?<![\w.$])t\(\s*plural\([^,()]+,\s*` + ANY_LITERAL + String.raw`,\s*` + LITERAL,
+    'g',
+  ),
 ];
 
 function sourceFiles(dir: string): string[] {

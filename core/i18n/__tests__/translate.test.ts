@@ -1,3 +1,4 @@
+import { plural } from '../plural';
 import { localeForLanguage, resolveLanguage, translate } from '../translate';
 
 describe('translate', () => {
@@ -51,5 +52,16 @@ describe('resolveLanguage and localeForLanguage', () => {
     ['fr', 'en-US'],
   ])('%s formats as %s', (language, locale) => {
     expect(localeForLanguage(language)).toBe(locale);
+  });
+});
+
+describe('plural', () => {
+  it.each([
+    [0, 'tasks'],
+    [1, 'task'],
+    [2, 'tasks'],
+    [1.5, 'tasks'],
+  ])('%d takes "%s"', (count, form) => {
+    expect(plural(count, 'task', 'tasks')).toBe(form);
   });
 });

@@ -1,10 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { task } from '../../actions/__tests__/fixture';
 import type { Action } from '../../actions/types';
 import { apiClient } from '../../api/client';
 import { setTokens } from '../../api/tokens';
 import type { Workspace } from '../../model/types';
+import {
+  clearDeviceStorage,
+  failWritesOf,
+  loseWritesOf,
+  storedText,
+  storeText,
+} from '../../platform/__tests__/deviceStorage';
 import { useStore } from '../../store/useStore';
 import {
   discardSyncFailure,
@@ -25,6 +30,7 @@ import {
   loadLocalSnapshot,
   QUEUE_KEY,
   recordSyncFailure,
+  SERVER_STATE_KEY,
 } from '../storage';
 import type { QueuedAction } from '../types';
 import { appliedKeys, fault, signIn, startService, type TestService } from './service';
@@ -52,7 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   resetSyncControllerForTests();
   useStore.setState(initialStore, true);
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   service.faults.clear();
   apiClient.defaults.timeout = 12_000;
   users += 1;
@@ -124,7 +130,7 @@ describe('perform', () => {
   it('with no workspace in memory and no network applies the change to the snapshot', async () => {
     await perform(save('task-a', 'Before'), 'Saved.');
     resetSyncControllerForTests();
-    await AsyncStorage.removeItem('veltrom.offline.server-state.v1');
+    await storeText(SERVER_STATE_KEY, '');
     useStore.setState({ orvelState: null });
     fault(service, { route: POST, mode: 'drop' });
     expect(await perform(save('task-b', 'Offline'), 'Saved.')).toBe(true);
@@ -133,16 +139,11 @@ describe('perform', () => {
 
   it('does not say saved when the queue cannot be written', async () => {
     fault(service, { route: POST, mode: 'drop' });
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    const original = setItem.getMockImplementation();
-    setItem.mockImplementation(async (key, value) => {
-      if (key === QUEUE_KEY) throw new Error('disk full');
-      await original?.(key, value);
-    });
+    const restore = failWritesOf(QUEUE_KEY);
     try {
       expect(await perform(save('task-a', 'Lost'), 'Saved.')).toBe(false);
     } finally {
-      if (original) setItem.mockImplementation(original);
+      restore();
     }
     expect(state().toast).toEqual({ text: SYNC_TEXTS.notSavedOnDevice, tone: 'error' });
     expect(titles(state().orvelState)).toEqual([]);
@@ -249,9 +250,34 @@ describe('flush', () => {
     expect(state().orvelState).toBeNull();
   });
 
+  it.each([
+    ['a number', 7],
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+  ])('sends an entry whose stored id is %s once and removes it', async (_name, id) => {
+    const [entry] = await queue('task-a');
+    await storeText(QUEUE_KEY, JSON.stringify([{ ...entry, id }]));
+    await flushPending();
+    expect(appliedKeys(service)).toEqual([entry!.idempotencyKey]);
+    expect(await getPendingActions()).toEqual([]);
+  });
+
+  it('sends an entry at most once a pass when its removal is silently lost', async () => {
+    await queue('task-a');
+    const sent = jest.spyOn(apiClient, 'post');
+    const restore = loseWritesOf(QUEUE_KEY);
+    try {
+      await flushPending();
+    } finally {
+      restore();
+    }
+    expect(sent.mock.calls.filter(([path]) => path === '/actions')).toHaveLength(1);
+    sent.mockRestore();
+  });
+
   it('turns the fifth retryable answer into a sync failure', async () => {
     const [entry] = await queue('task-a');
-    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([{ ...entry, attempts: 4 }]));
+    await storeText(QUEUE_KEY, JSON.stringify([{ ...entry, attempts: 4 }]));
     fault(service, { route: POST, status: 503 });
     await flushPending();
     expect(await getPendingActions()).toEqual([]);
@@ -297,7 +323,7 @@ describe('sync failures', () => {
     const queued = entry('task-a');
     await recordSyncFailure(queued, 'No');
     await enqueueAction(save('x'), 'unused');
-    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([queued]));
+    await storeText(QUEUE_KEY, JSON.stringify([queued]));
     fault(service, { route: POST, mode: 'drop' });
     await retrySyncFailure(`failure-task-a`);
     expect((await getPendingActions()).map((each) => each.id)).toEqual(['task-a']);
@@ -327,7 +353,7 @@ describe('sync failures', () => {
   it('says when the server copy cannot be restored yet', async () => {
     await recordSyncFailure(entry('task-a'), 'No');
     resetSyncControllerForTests();
-    await AsyncStorage.removeItem('veltrom.offline.server-state.v1');
+    await storeText(SERVER_STATE_KEY, '');
     fault(service, { route: 'GET /sync', mode: 'drop' });
     await discardSyncFailure('failure-task-a');
     expect(state().toast?.text).toBe(SYNC_TEXTS.discardedOffline);
@@ -359,7 +385,7 @@ describe('another user on the same phone', () => {
     const first = state().currentUser;
     fault(service, { route: POST, mode: 'drop' });
     await perform(save('task-a', 'First user'), 'Saved.');
-    const firstTokens = await AsyncStorage.getItem(QUEUE_KEY);
+    const firstTokens = await storedText(QUEUE_KEY);
     expect(firstTokens).toContain('First user');
 
     state().clearState();

@@ -16,12 +16,21 @@ export async function startService(): Promise<TestService> {
   return Object.assign(service, { apiBase });
 }
 
+const PASSWORD = 'correct horse battery';
+const newestCode = (service: VeltromService, email: string) =>
+  service.outbox.list(email)[0]?.code ?? '';
+
 /** Signs a new user up and in, and stores the session as the app does. */
-export async function signIn(service: TestService, email: string): Promise<CurrentUser> {
-  const password = 'correct horse battery';
-  await apiClient.post('/auth/signup', { email, password, name: 'Tester' });
-  const code = () => service.outbox.list(email)[0]?.code ?? '';
-  await apiClient.post('/auth/verify-email', { email, code: code() });
+export async function signIn(service: VeltromService, email: string): Promise<CurrentUser> {
+  await apiClient.post('/auth/signup', { email, password: PASSWORD, name: 'Tester' });
+  await apiClient.post('/auth/verify-email', { email, code: newestCode(service, email) });
+  return logIn(service, email);
+}
+
+/** Signs a user made by `signIn` in again, as after an expired session. */
+export async function logIn(service: VeltromService, email: string): Promise<CurrentUser> {
+  const password = PASSWORD;
+  const code = () => newestCode(service, email);
   const login = await apiClient.post('/auth/login', { identifier: email, password });
   const verified = await apiClient.post('/auth/verify-otp', {
     pendingToken: (login.data as { pendingToken: string }).pendingToken,

@@ -1,6 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { Action } from '../../actions/types';
+import {
+  clearDeviceStorage,
+  failNextRead,
+  failNextWrite,
+  storedJson,
+  storeText,
+} from '../../platform/__tests__/deviceStorage';
 import { useStore } from '../../store/useStore';
 import { canEditSyncAction, describeSyncAction } from '../describe';
 import { normalizeQueuedActions } from '../normalize';
@@ -12,10 +17,12 @@ import {
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,
+  loadServerState,
   QUEUE_KEY,
   recordSyncFailure,
   removeSyncFailure,
   saveLocalSnapshot,
+  SERVER_STATE_KEY,
   SNAPSHOT_KEY,
   updatePendingActions,
 } from '../storage';
@@ -30,13 +37,8 @@ const user = (id: string) => ({
 });
 const del = (taskId: string): Action => ({ type: 'task.delete', taskId });
 
-async function storedJson(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : (JSON.parse(text) as unknown);
-}
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   useStore.setState({ currentUser: user('u1') });
 });
 
@@ -134,7 +136,7 @@ describe('describeSyncAction', () => {
 
 describe('snapshot', () => {
   it('fills the lists a stored workspace may lack', async () => {
-    await AsyncStorage.setItem(
+    await storeText(
       SNAPSHOT_KEY,
       JSON.stringify({ tasks: [], accounts: [{ id: 'a1' }, { id: 'a2', archivedAt: 'x' }] }),
     );
@@ -158,14 +160,16 @@ describe('snapshot', () => {
     ['{"ownerId":"u1"}'],
     ['{"ownerId":"u1","workspace":{"notes":[]}}'],
   ])('reads %j as no snapshot', async (text) => {
-    await AsyncStorage.setItem(SNAPSHOT_KEY, text);
+    await storeText(SNAPSHOT_KEY, text);
     expect(await loadLocalSnapshot()).toBeNull();
   });
 
   it('swallows failed reads and writes', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    failNextWrite(new Error('full'));
     await expect(saveLocalSnapshot({ tasks: [] } as never)).resolves.toBeUndefined();
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('gone'));
+    expect(await loadLocalSnapshot()).toBeNull();
+    await saveLocalSnapshot({ tasks: [] } as never);
+    failNextRead(new Error('gone'));
     expect(await loadLocalSnapshot()).toBeNull();
   });
 });
@@ -179,7 +183,7 @@ describe('queue chain', () => {
   });
 
   it('reports a failed queue write to the caller and does not block the next update', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    failNextWrite(new Error('disk full'));
     const failed = enqueueAction(del('a'), 'ka');
     const next = enqueueAction(del('b'), 'kb');
     await expect(failed).rejects.toThrow('disk full');
@@ -189,7 +193,7 @@ describe('queue chain', () => {
 
   it('does not overwrite the queue when it cannot be read', async () => {
     await enqueueAction(del('a'), 'ka');
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'));
+    failNextRead(new Error('io'));
     await expect(enqueueAction(del('b'), 'kb')).rejects.toThrow('io');
     expect(await getPendingActions()).toHaveLength(1);
   });
@@ -201,7 +205,7 @@ describe('queue chain', () => {
   });
 
   it('gives a stored bare action one id and key from its first read on', async () => {
-    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([del('bare')]));
+    await storeText(QUEUE_KEY, JSON.stringify([del('bare')]));
     const [first, second] = await Promise.all([getPendingActions(), getPendingActions()]);
     const third = await getPendingActions();
     expect(first).toHaveLength(1);
@@ -213,15 +217,54 @@ describe('queue chain', () => {
 
   it('offers no bare action for sending while wrapping it cannot be written', async () => {
     const kept = { id: 'e1', action: del('x'), idempotencyKey: 'k', queuedAt: 'q', attempts: 1 };
-    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([kept, del('bare')]));
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await storeText(QUEUE_KEY, JSON.stringify([kept, del('bare')]));
+    failNextWrite(new Error('full'));
     expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['e1']);
   });
 
-  it('reads unreadable storage as an empty queue', async () => {
-    await AsyncStorage.setItem(QUEUE_KEY, '{oops');
+  it.each([
+    ['a number', 7],
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+  ])('gives an entry whose id is %s one text id, keeping its change and key', async (_n, id) => {
+    const damaged = { id, action: del('x'), idempotencyKey: 'k', queuedAt: 'q', attempts: 2 };
+    await storeText(QUEUE_KEY, JSON.stringify([damaged]));
+    const [first] = await getPendingActions();
+    expect(first).toMatchObject({ action: del('x'), idempotencyKey: 'k', attempts: 2 });
+    expect(first?.id).toEqual(expect.stringMatching(/^offline-action-/));
+    expect(await getPendingActions()).toEqual([first]);
+    await updatePendingActions((entries) => entries.filter((entry) => entry.id !== first?.id));
     expect(await getPendingActions()).toEqual([]);
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'));
+  });
+
+  it('moves an entry nested deeper than any action to the failures and stays writable', async () => {
+    let deep: Record<string, unknown> = {};
+    for (let level = 0; level < 4000; level += 1) deep = { inner: deep };
+    const kept = { id: 'e1', action: del('x'), idempotencyKey: 'k1', queuedAt: 'q', attempts: 0 };
+    const damaged = {
+      id: 'e2',
+      action: { type: 'task.save', task: deep },
+      idempotencyKey: 'k2',
+      queuedAt: 'q',
+    };
+    await storeText(QUEUE_KEY, JSON.stringify([kept, damaged]));
+    expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['e1']);
+    await enqueueAction(del('y'), 'k3');
+    expect((await getPendingActions()).map((entry) => entry.idempotencyKey)).toEqual(['k1', 'k3']);
+    const [failure, ...others] = await getSyncFailures();
+    expect(others).toEqual([]);
+    expect(failure).toMatchObject({
+      id: 'failure-e2',
+      code: 'DAMAGED',
+      queued: { action: { type: 'task.save' }, idempotencyKey: 'k2' },
+    });
+    expect(await removeSyncFailure('failure-e2')).toEqual([]);
+  });
+
+  it('reads unreadable storage as an empty queue', async () => {
+    await storeText(QUEUE_KEY, '{oops');
+    expect(await getPendingActions()).toEqual([]);
+    failNextRead(new Error('io'));
     expect(await getPendingActions()).toEqual([]);
   });
 });
@@ -254,7 +297,7 @@ describe('sync failures', () => {
 
   it('queues the change of a stored failure whose entry lost its id, key and time', async () => {
     const broken = { id: 'failure-x', queued: { action: del('t1') }, message: 'No', failedAt: 't' };
-    await AsyncStorage.setItem(FAILURES_KEY, JSON.stringify([broken]));
+    await storeText(FAILURES_KEY, JSON.stringify([broken]));
     const [failure] = await getSyncFailures();
     await enqueueQueuedAction(failure!.queued);
     const [entry, ...rest] = await getPendingActions();
@@ -265,7 +308,7 @@ describe('sync failures', () => {
 
   it('drops malformed failures and reads a lone record as empty', async () => {
     const good = { id: 'failure-a', queued: entry('a'), message: 'No', code: 'X', failedAt: 't' };
-    await AsyncStorage.setItem(
+    await storeText(
       FAILURES_KEY,
       JSON.stringify([
         good,
@@ -274,7 +317,7 @@ describe('sync failures', () => {
       ]),
     );
     expect((await getSyncFailures()).map((failure) => failure.id)).toEqual(['failure-a']);
-    await AsyncStorage.setItem(FAILURES_KEY, JSON.stringify(good));
+    await storeText(FAILURES_KEY, JSON.stringify(good));
     expect(await getSyncFailures()).toEqual([]);
   });
 });
@@ -298,10 +341,23 @@ describe('work of another user', () => {
     expect(await getSyncFailures()).toHaveLength(1);
   });
 
+  it.each([
+    ['a number', 5],
+    ['a record', { id: 'u1' }],
+    ['a list', ['u1']],
+    ['empty text', ''],
+  ])('does not show a workspace whose owner is %s', async (_name, ownerId) => {
+    const stored = JSON.stringify({ ownerId, workspace: { tasks: [] } });
+    await storeText(SNAPSHOT_KEY, stored);
+    await storeText(SERVER_STATE_KEY, stored);
+    expect(await loadLocalSnapshot()).toBeNull();
+    expect(await loadServerState()).toBeNull();
+  });
+
   it('lets the first user adopt work stored before owners were kept', async () => {
     const legacy = { id: 'e1', action: del('x'), idempotencyKey: 'k', queuedAt: 'q', attempts: 0 };
-    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([legacy]));
-    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ tasks: [] }));
+    await storeText(QUEUE_KEY, JSON.stringify([legacy]));
+    await storeText(SNAPSHOT_KEY, JSON.stringify({ tasks: [] }));
     expect(await getPendingActions()).toHaveLength(1);
     expect(await loadLocalSnapshot()).not.toBeNull();
     await updatePendingActions((entries) => entries);

@@ -1,7 +1,8 @@
 import type { FocusSession, Task } from '../../model/types';
 import { sessionsToCsv, type SessionCsvFormat } from '../csv';
 import { formatDuration } from '../format';
-import { addLocalDays, customRange, localDayKey, presetRange } from '../ranges';
+import { addDays, localDayKey } from '../../planning/calendar';
+import { customRange, presetRange } from '../ranges';
 import {
   computeTotals,
   dailyReview,
@@ -79,7 +80,7 @@ describe('ranges', () => {
   });
 
   it('counts days across a daylight-saving change on the wall clock', () => {
-    const next = addLocalDays(new Date('2025-03-29T12:00'), 1);
+    const next = addDays(new Date('2025-03-29T12:00'), 1);
     expect(next).toEqual(new Date('2025-03-30T12:00'));
     expect(next.getTime() - new Date('2025-03-29T12:00').getTime()).toBe(23 * 3600_000);
     expect(localDayKey(new Date('2025-03-30T00:30'))).toBe('2025-03-30');

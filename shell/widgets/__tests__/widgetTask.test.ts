@@ -4,6 +4,12 @@ import { setTokens, setUser } from '@/core/api/tokens';
 import { saveFocusSession } from '@/core/focus/storage';
 import type { LiveFocus } from '@/core/focus/types';
 import type { Workspace } from '@/core/model/types';
+import {
+  clearDeviceStorage,
+  failWritesOf,
+  storedText,
+  storeText,
+} from '@/core/platform/__tests__/deviceStorage';
 import { useStore } from '@/core/store/useStore';
 import {
   getPendingActions,
@@ -98,7 +104,7 @@ beforeEach(async () => {
     doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
   useStore.setState(initialStore, true);
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   secureValues.clear();
   pushes.length = 0;
   jest.mocked(widgetsModule).mockReturnValue(fakeModule);
@@ -155,16 +161,11 @@ describe('widget changes', () => {
     expect(shown?.find((t) => t.id === 'b')?.status).toBe('done');
   });
   it('keeps the snapshot as it was when the change cannot be queued', async () => {
-    const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
-    const write = setItem.getMockImplementation();
-    setItem.mockImplementation(async (key, value) => {
-      if (key === 'veltrom.offline.pending-actions.v1') throw new Error('disk full');
-      return write?.(key, value);
-    });
+    const restore = failWritesOf('veltrom.offline.pending-actions.v1');
     try {
       await click('DONE', 'a');
     } finally {
-      setItem.mockImplementation(write);
+      restore();
     }
     expect((await stored('a'))?.status).toBe('scheduled');
     expect(await queuedTypes()).toEqual([]);
@@ -334,7 +335,7 @@ describe('events that change nothing', () => {
       await click('DONE', 'a');
       await signIn();
       expect((await stored('a'))?.status).toBe('scheduled');
-      expect(await AsyncStorage.getItem('veltrom.offline.pending-actions.v1')).toBeNull();
+      expect(await storedText('veltrom.offline.pending-actions.v1')).toBeNull();
       expect(lastPush()).toMatchObject({ signedIn: false, theme: null });
     },
   );
@@ -342,9 +343,9 @@ describe('events that change nothing', () => {
   it.each(['not json', '{"workspace":{"tasks":"many"}}', '[1,2]'])(
     'survives a corrupt snapshot %j',
     async (text) => {
-      await AsyncStorage.setItem(SNAPSHOT_KEY, text);
+      await storeText(SNAPSHOT_KEY, text);
       await expect(click('DONE', 'a')).resolves.toBeUndefined();
-      expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBe(text);
+      expect(await storedText(SNAPSHOT_KEY)).toBe(text);
       expect(await queuedTypes()).toEqual([]);
       expect(lastPush()?.signedIn).toBe(false);
     },

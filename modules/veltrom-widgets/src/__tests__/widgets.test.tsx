@@ -1,4 +1,4 @@
-import { buildWidgetPayload, widgetColors } from '@/shell/widgets/payload';
+import { buildWidgetPayload, widgetColors } from '@/shell/widgets';
 import { at, event, NOW, task, workspaceOf } from '@/shell/widgets/__tests__/sample';
 
 import { drawWidget, forgetLastThemeForTests } from '../draw';

@@ -1,0 +1,135 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { apiClient } from '../../api/client';
+import { API_PREFIX, buildService, type VeltromService } from '../../../service/server';
+
+// The local service, reached in this process without sockets, with faults struck on the way as
+// the network would strike them: an error status, a lost connection before or after the service
+// acted, a time-out. Nothing waits for a real clock, so a model run of many steps stays quick.
+
+export type ClientFault =
+  { kind: 'status'; status: number } | { kind: 'drop' | 'hang'; stage: 'before' | 'after' };
+
+export interface FaultyService {
+  service: VeltromService;
+  /** The next request of `route` ("POST /actions") meets `fault`. */
+  strike(route: string, fault: ClientFault): void;
+  clearFaults(): void;
+  /** Idempotency keys whose answer was lost after the service acted on them. */
+  lostAnswers: Set<string>;
+  close(): Promise<void>;
+}
+
+/** The path and query of a request; parsed by hand, the URL polyfill is slow under Jest. */
+function pathOf(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  return /^https?:\/\//.test(url)
+    ? url.slice(url.indexOf('/', url.indexOf('//') + 2))
+    : `${API_PREFIX}${url}`;
+}
+
+function routeOf(config: InternalAxiosRequestConfig): string {
+  const path = pathOf(config).split('?')[0] ?? '';
+  const bare = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+  return `${(config.method ?? 'get').toUpperCase()} ${bare}`;
+}
+
+function refusal(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosError {
+  return new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    {},
+    response,
+  );
+}
+
+// A time-out lets other work run first, as a held request would.
+const aMoment = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export async function startFaultyService(): Promise<FaultyService> {
+  const service = await buildService({
+    devOutbox: true,
+    faultControl: true,
+    rateLimit: false,
+    // The model reads tasks only: a short window keeps the growing activity log out of each answer.
+    windowSize: 10,
+  });
+  await service.app.ready();
+  const send = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const answer = await service.app.inject({
+      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      url: pathOf(config),
+      headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
+      payload: typeof config.data === 'string' ? config.data : undefined,
+    });
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.statusCode,
+      statusText: answer.statusMessage,
+      headers: answer.headers as AxiosResponse['headers'],
+      config,
+    };
+    if (answer.statusCode >= 200 && answer.statusCode < 300) return response;
+    throw refusal(config, response);
+  };
+  const pending = new Map<string, ClientFault[]>();
+  const lostAnswers = new Set<string>();
+
+  const adapter: AxiosAdapter = async (config) => {
+    const route = routeOf(config);
+    const fault = pending.get(route)?.shift();
+    const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+    if (fault?.kind === 'status') {
+      const body = JSON.stringify({
+        error: { message: `Injected fault: status ${fault.status}.`, code: 'FAULT_INJECTED' },
+      });
+      throw refusal(config, {
+        data: body,
+        status: fault.status,
+        statusText: '',
+        headers: {},
+        config,
+      });
+    }
+    if (fault?.stage === 'before') {
+      if (fault.kind === 'hang') await aMoment();
+      throw lost(fault.kind, config);
+    }
+    if (!fault) return send(config);
+    try {
+      const answer = await send(config);
+      if (typeof key === 'string' && answer.status < 300) lostAnswers.add(key);
+    } catch {
+      // Refused on the way in: nothing was applied, and the answer is lost all the same.
+    }
+    if (fault.kind === 'hang') await aMoment();
+    throw lost(fault.kind, config);
+  };
+  apiClient.defaults.adapter = adapter;
+  apiClient.defaults.baseURL = `http://127.0.0.1${API_PREFIX}`;
+
+  return {
+    service,
+    strike(route, fault) {
+      pending.set(route, [...(pending.get(route) ?? []), fault]);
+    },
+    clearFaults() {
+      pending.clear();
+    },
+    lostAnswers,
+    close: () => service.app.close(),
+  };
+}
+
+function lost(kind: 'drop' | 'hang', config: InternalAxiosRequestConfig): AxiosError {
+  return kind === 'hang'
+    ? new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config)
+    : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+}

@@ -1,0 +1,1 @@
+export { GmailConnectedScreen as default } from '@/capture/gmail/GmailConnectedScreen';

@@ -1,0 +1,109 @@
+import { FIXTURE_MAILBOX } from '../integrations/gmail';
+import { call, signIn, startService, type RunningService } from './support';
+
+describe('the mail integration stand-in', () => {
+  let service: RunningService;
+  let token: string;
+
+  beforeEach(async () => {
+    service = await startService();
+    token = (await signIn(service, 'ada@example.com')).accessToken;
+  });
+  afterEach(() => service.close());
+
+  const status = (as = token) => call(service, 'GET', '/integrations/gmail', { token: as });
+
+  async function connect(choice: 'allow' | 'deny', origin = 'http://127.0.0.1:19006') {
+    const started = await call(service, 'POST', '/integrations/gmail', {
+      token,
+      body: { loginHint: 'ada@example.com' },
+      headers: { origin },
+    });
+    const consent = new URL(started.body.authorizationUrl);
+    expect(consent.origin).toBe(new URL(service.apiBase).origin);
+    const page = await fetch(consent);
+    expect(await page.text()).toContain('Allow');
+    const state = consent.searchParams.get('state');
+    const answer = await fetch(
+      `${service.apiBase}/integrations/gmail/consent/answer?state=${state}&choice=${choice}`,
+      { redirect: 'manual' },
+    );
+    return { answer, state };
+  }
+
+  it('connects through the consent page, which sends the browser back once', async () => {
+    const { answer, state } = await connect('allow');
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(
+      'http://127.0.0.1:19006/gmail-connected?status=connected',
+    );
+    await expect(status()).resolves.toMatchObject({
+      body: { configured: true, connected: true, googleEmail: 'ada@example.com' },
+    });
+    const again = await fetch(
+      `${service.apiBase}/integrations/gmail/consent/answer?state=${state}&choice=allow`,
+      { redirect: 'manual' },
+    );
+    expect(again.status).toBe(400);
+  });
+
+  it('a cancelled consent leaves the account unconnected, and a phone is sent to the app scheme', async () => {
+    const { answer } = await connect('deny', 'https://elsewhere.example');
+    expect(answer.headers.get('location')).toBe('veltrom://gmail-connected?status=denied');
+    await expect(status()).resolves.toMatchObject({ body: { connected: false } });
+  });
+
+  it('imports each fixture message once, as inbox suggestions of this user only', async () => {
+    await connect('allow');
+    const first = await call(service, 'POST', '/integrations/gmail/sync', { token });
+    expect(first.body).toEqual({
+      imported: FIXTURE_MAILBOX.length,
+      trackedSenderCount: FIXTURE_MAILBOX.length,
+    });
+    await expect(
+      call(service, 'POST', '/integrations/gmail/sync', { token }),
+    ).resolves.toMatchObject({ body: { imported: 0 } });
+    const sync = await call(service, 'GET', '/sync', { token });
+    const mail = sync.body.state.tasks.filter((task: { source: string }) =>
+      task.source.startsWith('Gmail'),
+    );
+    expect(mail).toHaveLength(FIXTURE_MAILBOX.length);
+    expect(mail[0]).toMatchObject({ status: 'inbox', captureReason: expect.any(String) });
+    const other = (await signIn(service, 'bea@example.com')).accessToken;
+    await expect(status(other)).resolves.toMatchObject({ body: { connected: false } });
+  });
+
+  it('a failed check through the fault control is reported as the last error until one works', async () => {
+    await connect('allow');
+    await call(service, 'POST', '/dev/faults', {
+      body: { route: 'POST /integrations/gmail/sync', stage: 'during', status: 503 },
+    });
+    const failed = await call(service, 'POST', '/integrations/gmail/sync', { token });
+    expect(failed.status).toBe(503);
+    expect((await status()).body.lastError).toBe(failed.body.error.message);
+    await call(service, 'POST', '/integrations/gmail/sync', { token });
+    expect((await status()).body.lastError).toBe('');
+  });
+
+  it('turns automatic checks on and off, and disconnecting forgets the account', async () => {
+    await connect('allow');
+    const on = await call(service, 'POST', '/integrations/gmail/watch', { token });
+    expect(on.body).toMatchObject({
+      automaticSyncEnabled: true,
+      watchExpiresAt: expect.any(String),
+    });
+    const off = await call(service, 'DELETE', '/integrations/gmail/watch', { token });
+    expect(off.body).toMatchObject({ automaticSyncEnabled: false, watchExpiresAt: null });
+    await call(service, 'DELETE', '/integrations/gmail', { token });
+    await expect(status()).resolves.toMatchObject({ body: { connected: false, googleEmail: '' } });
+  });
+
+  it('refuses every route without a sign-in', async () => {
+    await expect(call(service, 'GET', '/integrations/gmail')).resolves.toMatchObject({
+      status: 401,
+    });
+    await expect(call(service, 'POST', '/integrations/gmail/sync')).resolves.toMatchObject({
+      status: 401,
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { execSync } from 'node:child_process';
+
+import type * as VoicePhone from '@/capture/voice/platform';
+import type * as VoiceWeb from '@/capture/voice/platform.web';
+import type * as HapticsPhone from '@/core/platform/haptics';
+import type * as HapticsWeb from '@/core/platform/haptics.web';
+import type * as LargeStoragePhone from '@/core/platform/largeStorage';
+import type * as LargeStorageWeb from '@/core/platform/largeStorage.web';
+import type * as SecurePhone from '@/core/platform/secureStorage';
+import type * as SecureWeb from '@/core/platform/secureStorage.web';
+import type * as StoragePhone from '@/core/platform/storage';
+import type * as StorageWeb from '@/core/platform/storage.web';
+import type * as CalendarPhone from '@/shell/calendar/provider';
+import type * as CalendarWeb from '@/shell/calendar/provider.web';
+import type * as LinkSourcePhone from '@/shell/links/linkSource';
+import type * as LinkSourceWeb from '@/shell/links/linkSource.web';
+import type * as NotificationsPhone from '@/shell/notifications/platform';
+import type * as NotificationsWeb from '@/shell/notifications/platform.web';
+import type * as SharePhone from '@/shell/share/useIncomingShare';
+import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
+import type * as AppSettingsPhone from '@/shell/system/appSettings';
+import type * as AppSettingsWeb from '@/shell/system/appSettings.web';
+// eslint-disable-next-line import/namespace -- it registers a handler and exports nothing yet
+import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
+// eslint-disable-next-line import/namespace -- as its phone form
+import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
+import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
+import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
+import type * as ExportFilesPhone from '@/settings/exportFiles';
+import type * as ExportFilesWeb from '@/settings/exportFiles.web';
+import type * as AlertPhone from '@/ui/alert';
+import type * as AlertWeb from '@/ui/alert.web';
+import type * as DateDialogPhone from '@/ui/fields/dateDialog';
+import type * as DateDialogWeb from '@/ui/fields/dateDialog.web';
+
+// The bundler picks a `.web.ts` sibling for the browser build by its name alone, so nothing but
+// these checks keeps its exports in step with the phone form: the type check compares the
+// names and signatures, the test below that no seam is left out of it.
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+const SEAMS_CHECKED: { [seam: string]: true } = {
+  // The browser form also exports the factory of its recogniser, for its own tests.
+  'capture/voice/platform': true satisfies Same<
+    typeof VoicePhone,
+    Omit<typeof VoiceWeb, 'createWebRecogniser'>
+  >,
+  'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
+  // The phone form also lets tests start it afresh, as after a restart of the app.
+  'core/platform/largeStorage': true satisfies Same<
+    Omit<typeof LargeStoragePhone, 'restartLargeStorageForTests'>,
+    typeof LargeStorageWeb
+  >,
+  'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
+  'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
+  'shell/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
+  'shell/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
+  // The browser form also hands the browser tests its test side, `notificationFake`.
+  'shell/notifications/platform': true satisfies Same<
+    typeof NotificationsPhone,
+    Omit<typeof NotificationsWeb, 'notificationFake'>
+  >,
+  'shell/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
+  'shell/system/appSettings': true satisfies Same<typeof AppSettingsPhone, typeof AppSettingsWeb>,
+  'shell/widgets/registerWidgetTask': true satisfies Same<
+    typeof WidgetTaskPhone,
+    typeof WidgetTaskWeb
+  >,
+  'shell/widgets/widgetsModule': true satisfies Same<
+    typeof WidgetsModulePhone,
+    typeof WidgetsModuleWeb
+  >,
+  'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
+  'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
+  'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
+};
+
+function webSeams(): string[] {
+  const listed = execSync('git ls-files --cached --others --exclude-standard', {
+    cwd: `${__dirname}/../..`,
+    encoding: 'utf8',
+  });
+  return listed
+    .split('\n')
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .map((file) => file.replace(/\.web\.tsx?$/, ''))
+    .sort();
+}
+
+describe('platform seams', () => {
+  it('compares every browser sibling with its phone form', () => {
+    expect(webSeams()).toEqual(Object.keys(SEAMS_CHECKED).sort());
+  });
+});
