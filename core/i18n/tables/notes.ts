@@ -43,7 +43,6 @@ export const NOTES: Entries = {
   'Save note': ['Notu kaydet', 'Notiz speichern'],
   'Remove this note?': ['Bu not kaldırılsın mı?', 'Diese Notiz entfernen?'],
   'Note saved.': ['Not kaydedildi.', 'Notiz gespeichert.'],
-  'Saved to Notes.': ['Notlara kaydedildi.', 'In Notizen gespeichert.'],
   'Note removed.': ['Not kaldırıldı.', 'Notiz entfernt.'],
   'Now a task.': ['Artık bir görev.', 'Jetzt eine Aufgabe.'],
   'Quick capture': ['Hızlı yakalama', 'Schnellerfassung'],
