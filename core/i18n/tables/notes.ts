@@ -28,8 +28,6 @@ export const NOTES: Entries = {
   'Show more': ['Daha fazla göster', 'Mehr anzeigen'],
   Restore: ['Geri getir', 'Wiederherstellen'],
   'Note restored.': ['Not geri getirildi.', 'Notiz wiederhergestellt.'],
-  'Captured from': ['Şuradan yakalandı:', 'Erfasst aus'],
-  'Shared to Veltrom': ["Veltrom'a paylaşıldı", 'An Veltrom geteilt'],
   From: ['Kaynak', 'Von'],
   'Write anything worth keeping': [
     'Saklamaya değer ne varsa yaz',
@@ -45,6 +43,5 @@ export const NOTES: Entries = {
   'Note saved.': ['Not kaydedildi.', 'Notiz gespeichert.'],
   'Note removed.': ['Not kaldırıldı.', 'Notiz entfernt.'],
   'Now a task.': ['Artık bir görev.', 'Jetzt eine Aufgabe.'],
-  'Quick capture': ['Hızlı yakalama', 'Schnellerfassung'],
   'From a note': ['Bir nottan', 'Aus einer Notiz'],
 };
