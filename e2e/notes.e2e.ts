@@ -17,6 +17,9 @@ import {
 
 const site = serveBuildInBrowser();
 
+// Fault rules hold for every user of the shared service: none outlives this file's tests.
+afterEach(clearFaults);
+
 // The service sends the 200 newest notes; these five come only from its history pages.
 const WINDOW = 200;
 const ARCHIVED = 5;
@@ -157,12 +160,12 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await openNotes(page);
   await button(page, 'Recently removed').click();
   await button(page, 'Restore').waitFor();
-  // Fault rules hold for every user of the shared service: take only the one send.
-  await dropActions(1);
+  // The browser sends a cut request again by itself, so one dropped send is not enough.
+  await dropActions(50);
   await button(page, 'Restore').click();
   await toast(page, /Note restored\. Saved on this device/).waitFor();
   await card(page, 'Errands').waitFor();
-  await call('POST', '/dev/faults', { route: 'GET /sync', mode: 'drop', count: 1 });
+  await call('POST', '/dev/faults', { route: 'GET /sync', mode: 'drop', count: 50 });
   await restart(page);
   await card(page, 'Errands').waitFor();
   await clearFaults();
