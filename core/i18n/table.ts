@@ -6,6 +6,7 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -48,6 +49,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  NOTES,
   SYNC_CENTER,
   DAY_GUIDE,
   ROUTINES,
