@@ -9,8 +9,7 @@ import type { AiScope, AiScopeId } from './scopes';
 
 export type Translate = (key: string, params?: TranslateParams) => string;
 
-/** The most characters a connection's name may have. */
-export const AI_NAME_MAX = 60;
+export { AI_NAME_MAX } from './scopes';
 
 /** The short labels of a connection's permission chips; English translation keys. */
 export const AI_SCOPE_CHIPS: Readonly<Record<AiScopeId, string>> = Object.freeze({

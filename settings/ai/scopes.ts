@@ -64,6 +64,9 @@ export function isAiScopeId(value: unknown): value is AiScopeId {
   return typeof value === 'string' && (AI_SCOPE_IDS as readonly string[]).includes(value);
 }
 
+/** The most characters a connection's name may have, on the phone and at the service. */
+export const AI_NAME_MAX = 60;
+
 /** What no connection can ever do, shown under every scope checklist. */
 export const AI_NEVER_ALLOWED = Object.freeze([
   'Delete anything',
