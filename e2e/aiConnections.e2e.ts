@@ -61,9 +61,11 @@ it('makes a key, shows it once, and changes, renames and revokes the connection'
   await visible(page, 'You won’t see this key again.').waitFor();
   const key = (await sheet(page).getByText(/^vtk_/).first().textContent()) ?? '';
   expect(key).toMatch(/^vtk_[A-Za-z0-9_-]{43}$/);
-  await sheet(page)
-    .getByRole('button', { name: 'ChatGPT (custom GPT)', exact: true, selected: true })
-    .waitFor();
+  await expect(
+    sheet(page)
+      .getByRole('button', { name: 'ChatGPT (custom GPT)', exact: true })
+      .getAttribute('aria-selected'),
+  ).resolves.toBe('true');
   // The browser build has no clipboard module: the user is told to copy by hand.
   await button(page, 'Copy: Your key').click();
   await visible(page, 'Couldn’t copy. Press and hold the text to copy it.').waitFor();
@@ -129,7 +131,10 @@ it('refuses an eleventh key and shows a sign-in connection by its app', async ()
     'You have 10 connections, the most there can be. Revoke one to make another.',
   ).waitFor();
   await visible(page, 'New key').waitFor();
-  expect(errors).toEqual([]);
+  // The refusal itself is the one line the browser logs.
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 409 (Conflict)',
+  ]);
 });
 
 it('draws the page and its sheets in every style, light and dark', async () => {
