@@ -28,6 +28,22 @@ import { CopyLine } from './ai/CopyLine';
 import { SetupSteps } from './ai/SetupSteps';
 import { useAiConnections } from './ai/useAiConnections';
 
+// The two addresses of the connect card, with the copy line ids they go by.
+const ADDRESSES = [
+  {
+    id: 'mcp',
+    field: 'mcpUrl',
+    label: 'MCP address',
+    note: 'For Claude, and for ChatGPT connectors.',
+  },
+  {
+    id: 'openapi',
+    field: 'openapiUrl',
+    label: 'OpenAPI address',
+    note: 'For a custom GPT’s actions.',
+  },
+] as const;
+
 function stylesFor(c: Palette) {
   return themedSheet(c, {
     body: { gap: layout.stack + 4 },
@@ -117,28 +133,19 @@ export function AiConnectionsScreen() {
                     {t('Connect an AI')}
                   </Text>
                   <Text style={s.lead}>{t('The addresses Claude and ChatGPT ask for.')}</Text>
-                  <View style={s.address}>
-                    <FieldLabel>MCP address</FieldLabel>
-                    <CopyLine
-                      id="mcp"
-                      label={t('MCP address')}
-                      text={overview.mcpUrl}
-                      copied={copied === 'mcp'}
-                      onCopy={copy}
-                    />
-                    <Text style={s.note}>{t('For Claude, and for ChatGPT connectors.')}</Text>
-                  </View>
-                  <View style={s.address}>
-                    <FieldLabel>OpenAPI address</FieldLabel>
-                    <CopyLine
-                      id="openapi"
-                      label={t('OpenAPI address')}
-                      text={overview.openapiUrl}
-                      copied={copied === 'openapi'}
-                      onCopy={copy}
-                    />
-                    <Text style={s.note}>{t('For a custom GPT’s actions.')}</Text>
-                  </View>
+                  {ADDRESSES.map((address) => (
+                    <View key={address.id} style={s.address}>
+                      <FieldLabel>{address.label}</FieldLabel>
+                      <CopyLine
+                        id={address.id}
+                        label={t(address.label)}
+                        text={overview[address.field]}
+                        copied={copied === address.id}
+                        onCopy={copy}
+                      />
+                      <Text style={s.note}>{t(address.note)}</Text>
+                    </View>
+                  ))}
                   <SectionTitle title="Set it up" />
                   <SetupSteps
                     overview={overview}

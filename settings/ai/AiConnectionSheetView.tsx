@@ -7,6 +7,7 @@ import {
   Callout,
   FieldLabel,
   Input,
+  type InputProps,
   layout,
   SectionTitle,
   Sheet,
@@ -82,29 +83,37 @@ export function AiConnectionSheetView({
   const busy = shown !== null && shown.kind !== 'key' && shown.busy;
   const error = shown !== null && shown.kind !== 'key' ? shown.error : '';
 
+  const nameField = (name: string, more: InputProps) => (
+    <View>
+      <FieldLabel>Name</FieldLabel>
+      <Input
+        value={name}
+        onChangeText={onName}
+        maxLength={AI_NAME_MAX}
+        accessibilityLabel="Name"
+        editable={!busy}
+        {...more}
+      />
+    </View>
+  );
+  const checklist = (chosen: readonly string[]) =>
+    overview ? (
+      <ScopeChecklist
+        scopes={overview.scopes}
+        chosen={chosen}
+        onToggle={onToggle}
+        disabled={busy}
+      />
+    ) : null;
+
   const body = () => {
     if (!shown || !overview) return null;
     switch (shown.kind) {
       case 'new':
         return (
           <>
-            <View>
-              <FieldLabel>Name</FieldLabel>
-              <Input
-                value={shown.name}
-                onChangeText={onName}
-                maxLength={AI_NAME_MAX}
-                placeholder="My ChatGPT"
-                accessibilityLabel="Name"
-                editable={!busy}
-              />
-            </View>
-            <ScopeChecklist
-              scopes={overview.scopes}
-              chosen={shown.scopes}
-              onToggle={onToggle}
-              disabled={busy}
-            />
+            {nameField(shown.name, { placeholder: 'My ChatGPT' })}
+            {checklist(shown.scopes)}
           </>
         );
       case 'scopes':
@@ -115,30 +124,15 @@ export function AiConnectionSheetView({
                 ? t('Changes apply to this key at once.')
                 : t('Changes apply to {app} at once.', { app: appName(shown.connection, t) })}
             </Text>
-            <ScopeChecklist
-              scopes={overview.scopes}
-              chosen={shown.scopes}
-              onToggle={onToggle}
-              disabled={busy}
-            />
+            {checklist(shown.scopes)}
           </>
         );
       case 'rename':
-        return (
-          <View>
-            <FieldLabel>Name</FieldLabel>
-            <Input
-              value={shown.name}
-              onChangeText={onName}
-              maxLength={AI_NAME_MAX}
-              accessibilityLabel="Name"
-              editable={!busy}
-              autoFocus
-              returnKeyType="done"
-              onSubmitEditing={onSaveName}
-            />
-          </View>
-        );
+        return nameField(shown.name, {
+          autoFocus: true,
+          returnKeyType: 'done',
+          onSubmitEditing: onSaveName,
+        });
       case 'key':
         return (
           <>

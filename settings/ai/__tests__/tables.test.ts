@@ -20,6 +20,8 @@ const DATA_TEXTS = [
   'The key could not be made. Try again in a moment.',
   'The change could not be saved. Try again in a moment.',
   'It could not be revoked. Try again in a moment.',
+  'For Claude, and for ChatGPT connectors.',
+  'For a custom GPT’s actions.',
 ];
 
 it.each(DATA_TEXTS)('has Turkish and German for %j', (text) => {
