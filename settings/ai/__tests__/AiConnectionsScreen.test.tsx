@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { apiClient } from '@/core/api/client';
 import { emptyWorkspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 
@@ -403,6 +404,21 @@ describe('revoking', () => {
     expect(screen.queryByText('My GPT')).toBeNull();
     expect(toast()).toEqual({ text: 'My GPT can no longer reach your Veltrom.' });
     expect(isDisabled('Revoke')).toBe(false);
+  });
+
+  it('counts a 404 from the service as revoked and removes the row', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const actual = jest.requireActual<typeof client>('../aiClient');
+    revokeMock.mockImplementation(actual.revokeAiConnection);
+    const remove = jest.spyOn(apiClient, 'delete').mockRejectedValue(answered(404, 'NOT_FOUND'));
+    await open();
+    pressButton('Revoke');
+    await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
+    await flush();
+    expect(remove).toHaveBeenCalledWith('/ai-connections/c-gpt');
+    expect(screen.queryByText('My GPT')).toBeNull();
+    expect(toast()).toEqual({ text: 'My GPT can no longer reach your Veltrom.' });
+    remove.mockRestore();
   });
 
   it('keeps the row and toasts the reason of a failed revoke', async () => {
