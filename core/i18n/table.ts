@@ -1,3 +1,4 @@
+import { AI_CONNECTIONS } from './tables/aiConnections';
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DAY_GUIDE } from './tables/dayGuide';
@@ -56,6 +57,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   INBOX,
   SETTINGS,
   RECOVERY,
+  AI_CONNECTIONS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
