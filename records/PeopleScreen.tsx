@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,13 +143,6 @@ function People({ workspace, embedded, header }: PeopleProps) {
     setSelectMode(false);
     setSelectedIds(new Set());
   };
-  const toggleSelected = (id: string) =>
-    setSelectedIds((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
   const allSelected = people.length > 0 && selected.length === people.length;
   const toggleAllPeople = () =>
     setSelectedIds(allSelected ? new Set() : new Set(people.map((person) => person.id)));
@@ -165,9 +158,33 @@ function People({ workspace, embedded, header }: PeopleProps) {
     if (saved) setFields(EMPTY_FIELDS);
   };
 
-  const openRow = (person: Person) => {
-    setEditor(editor?.id === person.id ? null : { id: person.id, draft: draftOf(person) });
-  };
+  // Stable while the mode lasts, so a tap redraws only the rows it changes.
+  const pressRow = useCallback(
+    (person: Person) => {
+      if (selectMode) {
+        setSelectedIds((current) => {
+          const next = new Set(current);
+          if (next.has(person.id)) next.delete(person.id);
+          else next.add(person.id);
+          return next;
+        });
+        return;
+      }
+      setEditor((current) =>
+        current?.id === person.id ? null : { id: person.id, draft: draftOf(person) },
+      );
+    },
+    [selectMode],
+  );
+  const longPressRow = useCallback(
+    (person: Person) => {
+      if (selectMode) return;
+      setEditor(null);
+      setSelectedIds(new Set([person.id]));
+      setSelectMode(true);
+    },
+    [selectMode],
+  );
 
   const saveEdit = async (person: Person, draft: PersonDraft) => {
     if (!draft.name.trim()) return;
@@ -349,10 +366,8 @@ function People({ workspace, embedded, header }: PeopleProps) {
                     selected={selectedIds.has(person.id)}
                     open={editor?.id === person.id && !selectMode}
                     styles={s}
-                    onPress={() => (selectMode ? toggleSelected(person.id) : openRow(person))}
-                    onLongPress={() => {
-                      if (!selectMode) startSelect([person.id], false);
-                    }}
+                    onPress={pressRow}
+                    onLongPress={longPressRow}
                   />
                   {editor?.id === person.id && !selectMode ? (
                     <PersonEditor
@@ -425,11 +440,11 @@ interface PersonRowProps {
   selected: boolean;
   open: boolean;
   styles: Styles;
-  onPress: () => void;
-  onLongPress: () => void;
+  onPress: (person: Person) => void;
+  onLongPress: (person: Person) => void;
 }
 
-function PersonRow({
+const PersonRow = memo(function PersonRow({
   person,
   brief,
   selectMode,
@@ -447,8 +462,8 @@ function PersonRow({
   const state = selectMode ? { checked: selected } : { expanded: open };
   return (
     <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onPress(person)}
+      onLongPress={() => onLongPress(person)}
       delayLongPress={LONG_PRESS_MS}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -482,7 +497,7 @@ function PersonRow({
       {selectMode ? null : <Glyph name={open ? 'chevron' : 'edit'} size={16} color={c.inactive} />}
     </Pressable>
   );
-}
+});
 
 interface PersonEditorProps {
   draft: PersonDraft;

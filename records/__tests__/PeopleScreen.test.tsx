@@ -196,13 +196,14 @@ describe('PeopleScreen select mode', () => {
     expect(screen.getByText('2 selected')).toBeTruthy();
   });
 
+  // Two batches are enough here; the batch runner's own tests take 120 through all the stops.
   it.each([
-    ['online', [], [50, 50, 20], 0, 'Removed 120 people. Undo is available in Deleted items.'],
+    ['online', [], [50, 10], 0, 'Removed 60 people. Undo is available in Deleted items.'],
     [
       'offline from the first batch',
       [{ kept: true, online: false }],
       [50],
-      70,
+      10,
       "Removed 50. The rest stopped — you're offline, so they'll sync from Sync Center when the connection is back.",
     ],
     [
@@ -211,17 +212,17 @@ describe('PeopleScreen select mode', () => {
         { kept: true, online: true },
         { kept: false, online: true },
       ],
-      [50, 50],
-      70,
+      [50, 10],
+      10,
       'Removed 50 people. Undo is available in Deleted items.',
     ],
-  ])('removes 120 selected people %s', async (_, answers, expectedSizes, left, text) => {
-    await show(Array.from({ length: 120 }, (_, n) => person(n + 1)));
+  ])('removes 60 selected people %s', async (_, answers, expectedSizes, left, text) => {
+    await show(Array.from({ length: 60 }, (_, n) => person(n + 1)));
     mockSync.answers = [...answers];
     await press(screen.getByText('Select'));
     await press(screen.getByText('Select all'));
     expect(screen.getByText('Clear all')).toBeTruthy();
-    await press(screen.getByText('Remove 120'));
+    await press(screen.getByText('Remove 60'));
     expect(sizes()).toEqual(expectedSizes);
     expect(toastText()).toBe(text);
     expect(useStore.getState().orvelState!.people).toHaveLength(left);
