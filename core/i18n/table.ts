@@ -6,6 +6,7 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -38,6 +39,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
