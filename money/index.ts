@@ -13,3 +13,4 @@ export { useStartingCurrency, type StartingCurrency } from './startingCurrency';
 export * from './records';
 export * from '@/core/money/amounts';
 export { expenseEditDraft } from '@/core/money/draft';
+export { monthDayRange, SixMonthSpending } from './SixMonthSpending';
