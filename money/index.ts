@@ -14,3 +14,29 @@ export * from './records';
 export * from '@/core/money/amounts';
 export { expenseEditDraft } from '@/core/money/draft';
 export { monthDayRange, SixMonthSpending } from './SixMonthSpending';
+export {
+  captureReceipt,
+  clearReceiptCache,
+  deleteAttachment,
+  discardCachedReceipt,
+  downloadReceipt,
+  fetchReceiptToCache,
+  listAttachments,
+  MAX_RECEIPT_BYTES,
+  pickReceiptDocument,
+  pickReceiptImage,
+  uploadReceipt,
+} from './receipts';
+export type {
+  Attachment,
+  ReceiptEntityType,
+  ReceiptFile,
+  ReceiptShareResult,
+  ReceiptViewerState,
+} from './receiptTypes';
+export {
+  ReceiptViewer,
+  useReceiptViewer,
+  type ReceiptViewerControls,
+  type ReceiptViewerOptions,
+} from './ReceiptViewer';

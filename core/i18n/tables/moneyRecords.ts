@@ -29,6 +29,7 @@ export const MONEY_RECORDS: Entries = {
   tx: ['işlem', 'Posten'],
   'Open this month’s spending': ['Bu ayın harcamalarını aç', 'Ausgaben dieses Monats öffnen'],
   Download: ['İndir', 'Herunterladen'],
+  Receipt: ['Fiş', 'Beleg'],
   'That receipt could not be opened.': [
     'Bu fiş açılamadı.',
     'Dieser Beleg ließ sich nicht öffnen.',
