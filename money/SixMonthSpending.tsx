@@ -100,7 +100,7 @@ export function SixMonthSpending() {
   ];
 
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="six-month-spending">
       <SectionTitle title="Last six months" />
       <Card tone="accent">
         <Text style={styles.allTimeLabel}>{t('ALL-TIME RECORDED SPENDING')}</Text>
