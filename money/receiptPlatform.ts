@@ -7,17 +7,7 @@ import type { ReceiptFile } from './receiptTypes';
 // The phone's side of receipts: its cache folder, the download straight into a file, the share
 // sheet, and the file part of an upload. The receipt functions catch whatever these throw.
 
-export {
-  cameraPermission,
-  encodeJpeg,
-  libraryPermission,
-  pickDocument,
-  pickImage,
-  takePhoto,
-  type ImageResize,
-  type PickedDocument,
-  type PickedImage,
-} from './receiptPictures';
+export * from './receiptPictures';
 
 /** The cache folder's address ending in "/", or null when the phone has none. */
 export function cacheDirectory(): string | null {

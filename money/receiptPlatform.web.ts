@@ -4,17 +4,7 @@ import type { ReceiptFile } from './receiptTypes';
 // object addresses in memory under made-up file addresses, so the receipt functions work on the
 // same paths as on the phone, and "sharing" is the browser's own download of the file.
 
-export {
-  cameraPermission,
-  encodeJpeg,
-  libraryPermission,
-  pickDocument,
-  pickImage,
-  takePhoto,
-  type ImageResize,
-  type PickedDocument,
-  type PickedImage,
-} from './receiptPictures';
+export * from './receiptPictures';
 
 const ROOT = 'browser-cache:/';
 const files = new Map<string, string>();
