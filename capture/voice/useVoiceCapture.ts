@@ -12,6 +12,8 @@ export interface VoiceCaptureOptions {
   onTasks: (texts: string[]) => void;
   /** A message key to show as a toast. */
   onMessage: (key: string) => void;
+  /** Every end of this screen's dictation, after `onTasks` and before an error's message. */
+  onEnd?: () => void;
 }
 
 export interface VoiceCapture {
@@ -51,6 +53,7 @@ export function useVoiceCapture(
       setListening(false);
       setText('');
       if (texts.length > 0) latest.current.onTasks(texts);
+      latest.current.onEnd?.();
       return true;
     };
     const subscriptions = [

@@ -21,6 +21,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 import { VOICE } from './tables/voice';
@@ -54,6 +55,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   INBOX,
   SETTINGS,
   RECOVERY,
+  TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
