@@ -12,9 +12,12 @@ import { useStore } from '@/core/store/useStore';
 
 import { TodayScreen } from '../TodayScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
 jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 jest.mock('@/capture/voice/platform', () => ({
-  platformRecogniser: require('@/capture/voice/__tests__/fakeRecogniser').fakeRecogniser(),
+  platformRecogniser: jest
+    .requireActual('@/capture/voice/__tests__/fakeRecogniser')
+    .fakeRecogniser(),
 }));
 jest.mock('@/shell/calendar', () => ({
   ...jest.requireActual('@/shell/calendar'),
