@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import {
@@ -65,11 +66,23 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     onMessage: toast,
     onEnd: () => setTyped(''),
   });
-  const { listening, toggle } = voice;
+  const { listening, toggle, stop } = voice;
   const listeningNow = useRef(listening);
   useEffect(() => {
     listeningNow.current = listening;
   }, [listening]);
+  const shown = useRef(true);
+
+  // Another tab keeps this screen mounted but hidden: the microphone must not run unseen there.
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+        stop();
+      };
+    }, [stop]),
+  );
 
   const slash = useSlash({ place: 'capture', value: typed, onChange: setTyped, inputRef });
 
@@ -109,7 +122,8 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
       {
         text: t('Start listening'),
         onPress: () => {
-          if (!listeningNow.current) runVoice();
+          // The screen may have been left while the dialog showed.
+          if (shown.current && !listeningNow.current) runVoice();
         },
       },
     ]);
@@ -200,9 +214,7 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     submitCapture,
     openCaptureDetails,
     onMicPress: runVoice,
-    stopListening: () => {
-      if (listeningNow.current) runVoice();
-    },
+    stopListening: stop,
     editReviewItem: (index, text) =>
       setReview((items) => items.map((item, at) => (at === index ? text : item))),
     removeReviewItem: (index) => setReview((items) => items.filter((_, at) => at !== index)),

@@ -23,6 +23,8 @@ export interface VoiceCapture {
   text: string;
   /** For the microphone button only: listening never starts without the user's press. */
   toggle: () => Promise<void>;
+  /** Ends this screen's dictation, if one runs; its end event follows as usual. */
+  stop: () => void;
 }
 
 /**
@@ -101,5 +103,9 @@ export function useVoiceCapture(
     }
   }, [voice]);
 
-  return { listening, text, toggle };
+  const stop = useCallback(() => {
+    if (owner.current) voice.stopListening();
+  }, [voice]);
+
+  return { listening, text, toggle, stop };
 }

@@ -12,8 +12,29 @@ import { useStore } from '@/core/store/useStore';
 
 import { TodayScreen } from '../TodayScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
+// Whether the tab shows; another tab keeps the screen mounted but takes its focus.
+const mockScreen = { focused: true, listeners: new Set<() => void>() };
+jest.mock('expo-router', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+    ...require('@/shell/places/__tests__/routerMock').expoRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [focused, setFocused] = useState(mockScreen.focused);
+      useEffect(() => {
+        const listener = () => setFocused(mockScreen.focused);
+        mockScreen.listeners.add(listener);
+        return () => void mockScreen.listeners.delete(listener);
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
+
+function showTab(focused: boolean) {
+  mockScreen.focused = focused;
+  for (const listener of mockScreen.listeners) listener();
+}
 jest.mock('@/capture/voice/platform', () => ({
   platformRecogniser: jest
     .requireActual('@/capture/voice/__tests__/fakeRecogniser')
@@ -59,10 +80,12 @@ function deferred() {
 }
 
 beforeEach(() => {
+  mockScreen.focused = true;
   mockPerform.mockReset();
   mockPerform.mockResolvedValue(true);
   fake.granted = true;
   fake.starts.length = 0;
+  fake.stops = 0;
   useStore.getState().clearFocus();
   useStore.setState({ toast: null, pendingCaptureMode: null, selectedTask: null });
 });
@@ -163,6 +186,33 @@ describe('TodayScreen voice capture', () => {
       'buy stamps',
       'book a table for four',
     ]);
+  });
+
+  it('stops listening when another tab takes the screen, keeping what was heard', async () => {
+    showToday();
+    await startListening();
+    act(() => fake.hear('book the dentist', true));
+    act(() => showTab(false));
+    expect(fake.stops).toBeGreaterThan(0);
+    expect(screen.queryByText('Listening…')).toBeNull();
+    expect(screen.getByLabelText('Heard task').props.value).toBe('book the dentist');
+  });
+
+  it('starts nothing from a voice dialog answered after the screen was left', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showToday();
+    act(() => useStore.getState().setPendingCaptureMode('voice'));
+    act(() => showTab(false));
+    await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
+    expect(fake.starts).toEqual([]);
+  });
+
+  it('clears a "text" request in a styled layout, which has no field to focus', () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    showToday('stage');
+    act(() => useStore.getState().setPendingCaptureMode('text'));
+    expect(useStore.getState().pendingCaptureMode).toBeNull();
+    expect([alert.mock.calls.length, fake.starts.length]).toEqual([0, 0]);
   });
 
   it('saves nothing from a list whose items are all blank, and keeps it', async () => {

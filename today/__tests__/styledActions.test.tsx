@@ -13,8 +13,11 @@ import { mockRouter } from '@/shell/places/__tests__/routerMock';
 import { TodayScreen } from '../TodayScreen';
 import type { StyledTodayProps } from '../types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
+jest.mock('expo-router', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
+  ...require('@/shell/places/__tests__/routerMock').expoRouter,
+  useFocusEffect: () => undefined,
+}));
 jest.mock('@/shell/calendar', () => ({
   ...jest.requireActual('@/shell/calendar'),
   useCalendarEvents: () => [],
