@@ -1,17 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { button, field, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, showLook, signedIn, taskRecord } from './signedIn';
+import { act, shoot, showLook, signedIn, taskRecord, visibleText as visible } from './signedIn';
 
 const site = serveBuildInBrowser();
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function serviceTitles(token: string): Promise<string[]> {
   const sync = await call<{ state: { tasks: { title: string; source: string }[] } }>(

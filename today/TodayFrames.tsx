@@ -7,7 +7,6 @@ import { CAPTURE_PROMPTS } from '@/core/capture';
 import { dateLabelToday, formatTime } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
-import { useStore } from '@/core/store/useStore';
 import {
   Button,
   Card,
@@ -27,10 +26,9 @@ import {
 } from '@/ui';
 
 import { returnedCapture } from './todayModel';
-import type { FocusCommands } from './useFocusCommands';
 import type { TodayCapture } from './useTodayCapture';
 import type { TodayData } from './useTodayData';
-import type { StyledTodayProps, TimerView } from './types';
+import type { StyledTodayActions, StyledTodayProps, TimerView } from './types';
 
 const CAPTURE_HINT = CAPTURE_PROMPTS[0]?.example ?? '';
 /** The styled frame has no daily limit of its own; it shows as many as the split layout's "up next". */
@@ -52,12 +50,6 @@ function frameStyles(c: Palette) {
 function useFrameStyles() {
   const c = useColors();
   return useMemo(() => frameStyles(c), [c]);
-}
-
-function openEditor(task: Task) {
-  const store = useStore.getState();
-  store.setCreatingTask(false);
-  store.setSelectedTask({ ...task });
 }
 
 export function CaptureField({ capture, details }: { capture: TodayCapture; details: boolean }) {
@@ -156,19 +148,20 @@ export function VoicePanel({ capture, heard = true }: { capture: TodayCapture; h
   );
 }
 
+/** The commands a frame's rows and focus card call: the styled layouts' own. */
+export type FrameActions = Pick<
+  StyledTodayActions,
+  'start' | 'toggle' | 'log' | 'discard' | 'complete' | 'open'
+>;
+
 export interface FocusCardProps {
   task: Task | null;
   reason: string;
   timer: TimerView;
-  start: (task: Task) => void;
-  toggle: () => void;
-  log: () => void;
-  discard: () => void;
-  complete: (task: Task) => void;
-  open: (task: Task) => void;
+  act: FrameActions;
 }
 
-export function FocusCard({ task, reason, timer, ...commands }: FocusCardProps) {
+export function FocusCard({ task, reason, timer, act: commands }: FocusCardProps) {
   const s = useFrameStyles();
   const c = useColors();
   const { t } = useI18n();
@@ -224,12 +217,11 @@ export function FocusCard({ task, reason, timer, ...commands }: FocusCardProps) 
 interface RankedListProps {
   tasks: readonly Task[];
   limit: number;
-  open: (task: Task) => void;
-  complete: (task: Task) => void;
+  act: FrameActions;
   pin?: (task: Task) => void;
 }
 
-function RankedList({ tasks, limit, open, complete, pin }: RankedListProps) {
+function RankedList({ tasks, limit, act, pin }: RankedListProps) {
   const shown = tasks.slice(0, limit);
   if (shown.length === 0) return null;
   return (
@@ -241,8 +233,8 @@ function RankedList({ tasks, limit, open, complete, pin }: RankedListProps) {
             key={task.id}
             task={task}
             last={index === shown.length - 1}
-            onOpen={() => open(task)}
-            onComplete={() => complete(task)}
+            onOpen={() => act.open(task)}
+            onComplete={() => act.complete(task)}
             onTogglePin={pin ? () => pin(task) : undefined}
           />
         ))}
@@ -259,12 +251,13 @@ function Header() {
 export interface TodayPlainFrameProps {
   data: TodayData;
   capture: TodayCapture;
-  commands: FocusCommands;
+  act: FrameActions;
+  pin: (task: Task) => void;
   simple: boolean;
 }
 
 /** The simple and classic layouts' frame, from the screen's own state. */
-export function TodayPlainFrame({ data, capture, commands, simple }: TodayPlainFrameProps) {
+export function TodayPlainFrame({ data, capture, act, pin, simple }: TodayPlainFrameProps) {
   return (
     <ScrollView
       contentContainerStyle={screen.content}
@@ -274,24 +267,8 @@ export function TodayPlainFrame({ data, capture, commands, simple }: TodayPlainF
       <Header />
       <CaptureField capture={capture} details={!simple} />
       <VoicePanel capture={capture} />
-      <FocusCard
-        task={data.todayTask}
-        reason={data.reason}
-        timer={data.timer}
-        start={commands.startFocus}
-        toggle={commands.toggleFocus}
-        log={commands.stopAndSave}
-        discard={commands.discardSession}
-        complete={commands.complete}
-        open={openEditor}
-      />
-      <RankedList
-        tasks={data.ranked}
-        limit={data.dailyLimit}
-        open={openEditor}
-        complete={commands.complete}
-        pin={commands.pin}
-      />
+      <FocusCard task={data.todayTask} reason={data.reason} timer={data.timer} act={act} />
+      <RankedList tasks={data.ranked} limit={data.dailyLimit} act={act} pin={pin} />
     </ScrollView>
   );
 }
@@ -324,23 +301,8 @@ export function StyledFrame(props: StyledTodayProps) {
           <IconButton icon="send" label="Add" tone="tonal" onPress={() => void send()} />
         </View>
       </Card>
-      <FocusCard
-        task={props.recommended}
-        reason={props.reason}
-        timer={props.timer}
-        start={act.start}
-        toggle={act.toggle}
-        log={act.log}
-        discard={act.discard}
-        complete={act.complete}
-        open={act.open}
-      />
-      <RankedList
-        tasks={props.ranked}
-        limit={STYLED_LIST_LENGTH}
-        open={act.open}
-        complete={act.complete}
-      />
+      <FocusCard task={props.recommended} reason={props.reason} timer={props.timer} act={act} />
+      <RankedList tasks={props.ranked} limit={STYLED_LIST_LENGTH} act={act} />
     </ScrollView>
   );
 }

@@ -24,7 +24,12 @@ function useStyledActions(capture: TodayCapture, commands: FocusCommands): Style
     log: commands.stopAndSave,
     discard: commands.discardSession,
     complete: commands.complete,
-    open: (task) => useStore.getState().setSelectedTask({ ...task }),
+    open: (task) => {
+      const store = useStore.getState();
+      // An existing task, never one the editor would save as new.
+      store.setCreatingTask(false);
+      store.setSelectedTask({ ...task });
+    },
     save: (task, text) => perform({ type: 'task.save', task }, text),
     add: (task, text) =>
       perform({ type: 'task.save', task }, text, {
@@ -97,7 +102,8 @@ export function TodayScreen() {
         <TodayPlainFrame
           data={data}
           capture={capture}
-          commands={commands}
+          act={act}
+          pin={commands.pin}
           simple={data.simpleMode}
         />
       </PageFrame>
