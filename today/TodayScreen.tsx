@@ -53,9 +53,8 @@ function styledProps(
   data: TodayData,
   kind: StyledTodayProps['kind'],
   act: StyledTodayActions,
-  settings: Parameters<typeof blockMinutesOf>[1],
 ): StyledTodayProps {
-  const { recommendation } = data;
+  const { recommendation, settings } = data;
   return {
     kind,
     tasks: data.tasks,
@@ -80,9 +79,8 @@ function styledProps(
 export function TodayScreen() {
   // Every subscription runs before the layout is chosen, so each layout has them, loading included.
   const data = useTodayData();
-  const settings = useStore((s) => s.orvelState?.settings);
   const capture = useTodayCapture(data.history);
-  const commands = useFocusCommands(settings);
+  const commands = useFocusCommands(data.settings);
   const act = useStyledActions(capture, commands);
   const style = useActiveStyle();
 
@@ -115,7 +113,7 @@ export function TodayScreen() {
       <View style={{ paddingHorizontal: 20 }}>
         <VoicePanel capture={capture} />
       </View>
-      <StyledToday {...styledProps(data, style, act, settings)} />
+      <StyledToday {...styledProps(data, style, act)} />
     </PageFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import type { Task } from '@/core/model/types';
+import type { Settings, Task } from '@/core/model/types';
 import { addDays, startOfDay } from '@/core/planning/calendar';
 import { computeRadarTasks, focusReasonFor } from '@/core/recommend/recommend';
 import { useStore } from '@/core/store/useStore';
@@ -24,6 +24,7 @@ import type { TimerView } from './types';
 export interface TodayData extends TodayLists {
   loaded: boolean;
   simpleMode: boolean;
+  settings: Settings | undefined;
   tasks: readonly Task[];
   recommendation: Recommendation;
   todayTask: Task | null;
@@ -81,6 +82,7 @@ export function useTodayData(): TodayData {
     ...lists,
     loaded: workspace !== null,
     simpleMode: Boolean(settings?.simpleMode),
+    settings,
     tasks,
     recommendation,
     todayTask,

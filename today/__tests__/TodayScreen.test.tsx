@@ -71,6 +71,24 @@ async function startListening() {
   await settle();
 }
 
+function runningFor(taskId: string, minutes: number) {
+  const startedAt = new Date(Date.now() - minutes * 60_000).toISOString();
+  act(() =>
+    useStore.getState().hydrateFocus(
+      {
+        id: 'focus-1',
+        taskId,
+        mode: 'countdown',
+        startedAt,
+        plannedSeconds: 1500,
+        pausedAt: null,
+        pausedSeconds: 0,
+      },
+      false,
+    ),
+  );
+}
+
 function deferred() {
   let resolve: (value: boolean) => void = () => undefined;
   const promise = new Promise<boolean>((done) => {
@@ -303,27 +321,28 @@ describe('TodayScreen focus commands', () => {
 
   it('logs a longer session with its toast', () => {
     showToday();
-    const startedAt = new Date(Date.now() - 5 * 60_000).toISOString();
-    act(() =>
-      useStore.getState().hydrateFocus(
-        {
-          id: 'focus-1',
-          taskId: 'task-focus',
-          mode: 'countdown',
-          startedAt,
-          plannedSeconds: 1500,
-          pausedAt: null,
-          pausedSeconds: 0,
-        },
-        false,
-      ),
-    );
+    runningFor('task-focus', 5);
     fireEvent.press(screen.getByText('Stop and save'));
     const [action, text] = mockPerform.mock.calls[0]!;
     expect(text).toBe('Logged focus time.');
     expect(action.type === 'focus.save' && action.session.durationSeconds).toBeGreaterThanOrEqual(
       299,
     );
+  });
+
+  it('logs the worked time of a session on another task before it starts focus', async () => {
+    const other = task('task-other', { title: 'Other task', status: 'done' });
+    showToday('classic', [FOCUSED, other]);
+    runningFor('task-other', 3);
+    // Its task leaves the workspace, so the recommendation becomes the Today task.
+    act(() =>
+      useStore.getState().setOrvelState({ ...useStore.getState().orvelState!, tasks: [FOCUSED] }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Start focus')));
+    const [action, , options] = mockPerform.mock.calls[0]!;
+    expect(action.type === 'focus.save' && action.session.taskId).toBe('task-other');
+    expect(options).toEqual({ silent: true });
+    expect(useStore.getState().focusTaskId).toBe('task-focus');
   });
 
   it('asks before discarding, and only "Discard" drops the session', () => {
