@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { task } from '@/core/actions/__tests__/fixture';
@@ -12,6 +12,7 @@ import { mockRouter } from '@/shell/places/__tests__/routerMock';
 
 import { TodayScreen } from '../TodayScreen';
 import type { StyledTodayProps } from '../types';
+import { useFocusCommands } from '../useFocusCommands';
 
 jest.mock('expo-router', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
@@ -141,5 +142,36 @@ describe('StyledTodayActions', () => {
     const saved = mockPerform.mock.calls.map(([action]) => action.type);
     expect(saved).toEqual(['task.save']);
     expect(useStore.getState().focusTaskId).toBeNull();
+  });
+});
+
+describe('track time', () => {
+  it('starts a stopwatch on the task, logging a session that ran before', async () => {
+    const { result } = renderHook(() => useFocusCommands({ focusLengthMinutes: 25 }), { wrapper });
+    const startedAt = new Date(Date.now() - 120_000).toISOString();
+    act(() =>
+      useStore.getState().hydrateFocus(
+        {
+          id: 'focus-before',
+          taskId: 'task-before',
+          mode: 'countdown',
+          startedAt,
+          plannedSeconds: 1500,
+          pausedAt: null,
+          pausedSeconds: 0,
+        },
+        false,
+      ),
+    );
+    await act(async () => result.current.trackTime(REPORT));
+    const store = useStore.getState();
+    expect([store.focusTaskId, store.focusMode, store.plannedSeconds]).toEqual([
+      'task-report',
+      'stopwatch',
+      0,
+    ]);
+    const [action, , options] = mockPerform.mock.calls[0]!;
+    expect(action.type === 'focus.save' && action.session.id).toBe('focus-before');
+    expect(options).toEqual({ silent: true });
   });
 });
