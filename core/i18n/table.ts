@@ -24,6 +24,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 import { VOICE } from './tables/voice';
@@ -60,6 +61,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS,
   RECOVERY,
   AI_CONNECTIONS,
+  TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
