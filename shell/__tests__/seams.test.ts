@@ -26,6 +26,8 @@ import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
 import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
+import type * as ReceiptPlatformPhone from '@/money/receiptPlatform';
+import type * as ReceiptPlatformWeb from '@/money/receiptPlatform.web';
 import type * as ContactsPhone from '@/records/phone/contacts';
 import type * as ContactsWeb from '@/records/phone/contacts.web';
 import type * as DeviceLockPhone from '@/records/phone/deviceLock';
@@ -73,6 +75,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'shell/widgets/widgetsModule': true satisfies Same<
     typeof WidgetsModulePhone,
     typeof WidgetsModuleWeb
+  >,
+  'money/receiptPlatform': true satisfies Same<
+    typeof ReceiptPlatformPhone,
+    typeof ReceiptPlatformWeb
   >,
   'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
   'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
