@@ -10,6 +10,7 @@ import { MONEY } from './tables/money';
 import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -62,6 +63,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECOVERY,
   AI_CONNECTIONS,
   TODAY,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
