@@ -64,6 +64,7 @@ export function useDeviceStates(): boolean {
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const router = useRouter();
   const hasWorkspace = useStore((s) => s.orvelState !== null);
+  const currentUser = useStore((s) => s.currentUser);
   useDeviceStates();
   if (!hasWorkspace) return null;
 
@@ -83,6 +84,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
   }
 
   const rows = indexSections();
+  const admin = currentUser?.isAdmin === true;
   return (
     <PageFrame embedded>
       <ScrollView contentContainerStyle={screen.content}>
@@ -98,10 +100,25 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
                 title={entry.title}
                 subtitle={entry.subtitle}
                 inset
-                last={index === rows.length - 1}
+                last={!admin && index === rows.length - 1}
                 onPress={() => router.push(settingsHref(entry.key) as Href)}
               />
             ))}
+            {admin ? (
+              <ListRow
+                icon="shield"
+                iconTone="warning"
+                title="Admin"
+                subtitle={
+                  currentUser?.isSuperAdmin
+                    ? 'Manage accounts and appoint admins.'
+                    : 'Manage accounts.'
+                }
+                inset
+                last
+                onPress={() => router.push('/(main)/admin' as Href)}
+              />
+            ) : null}
           </Card>
         </FadeIn>
       </ScrollView>

@@ -1,3 +1,4 @@
+import { ACCOUNT } from './tables/account';
 import { AI_CONNECTIONS } from './tables/aiConnections';
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
@@ -64,6 +65,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   AI_CONNECTIONS,
   TODAY,
   PEOPLE,
+  ACCOUNT,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
