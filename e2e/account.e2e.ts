@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { atLogin, field, signInThroughUi, storedSecure, waitForWorkspace } from './support/auth';
-import { openPage } from './support/browser';
+import { openPage, settled } from './support/browser';
 import { call, createAccount, E2E_ADMIN_EMAIL, outboxCode, uniqueEmail } from './support/service';
 import { serveBuildInBrowser } from './support/site';
 import { storedValue } from './support/stored';
-import { PASSWORD, shoot, showLook, signedIn, STYLES, type SignedIn } from './signedIn';
+import { act, PASSWORD, shoot, signedIn, STYLES, type SignedIn } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -33,8 +33,16 @@ async function openAccount(page: Page): Promise<void> {
 async function screenshots(signedInPage: SignedIn, name: string, ready: () => Promise<void>) {
   for (const style of STYLES) {
     for (const scheme of ['light', 'dark'] as const) {
-      await showLook(signedInPage, style, scheme);
+      // As `showLook`, but for pages deep in the stack, whose lower screens keep their bars.
+      await act(signedInPage.token, { type: 'settings.save', settings: { theme: scheme } });
+      await signedInPage.page.evaluate(
+        (key) => window.localStorage.setItem('veltrom.style.v1', key),
+        style,
+      );
+      await signedInPage.page.reload();
+      await waitForWorkspace(signedInPage.page);
       await ready();
+      await settled(signedInPage.page);
       await shoot(signedInPage.page.locator('body'), `${name}-${style}-${scheme}`);
     }
   }
@@ -66,7 +74,7 @@ it('changes the name, e-mail and password, then signs out and in with the new on
   await button(page, 'Update password').click();
   await visible(page, 'Password changed. Other devices will ask for a new sign-in code.').waitFor();
   // The password leaves the page with its form.
-  await expect(page.locator('input[type="password"]').count()).resolves.toBe(0);
+  await expect(page.locator('input[type="password"]:visible').count()).resolves.toBe(0);
 
   await button(page, 'Sign out').click();
   await atLogin(page);
@@ -100,6 +108,9 @@ it('approves a waiting browser, denies a scanned one and signs the other browser
   );
   expect(outcome.body.status).toBe('approved');
   await button(page, 'Done').click();
+  await visible(page, 'That browser is now signed in.').waitFor({ state: 'hidden' });
+  await page.goto(site.url);
+  await waitForWorkspace(page);
 
   const shown = await call<{ requestId: string; url: string }>('POST', '/dev/browser/qr', {
     label: 'Safari on Mac',

@@ -43,6 +43,21 @@ function toast(text: string) {
   useStore.getState().setToast({ text });
 }
 
+/** A closed group: its value as subtitle, opened by the row or its small text button. */
+function ClosedRow(props: { title: string; value: string; action: string; onOpen: () => void }) {
+  return (
+    <ListRow
+      title={props.title}
+      subtitle={props.value}
+      inset
+      last
+      chevron={false}
+      onPress={props.onOpen}
+      right={<Button label={props.action} variant="text" size="sm" onPress={props.onOpen} />}
+    />
+  );
+}
+
 function NameGroup() {
   const storedName = useStore((s) => s.currentUser?.name ?? '');
   const [open, setOpen] = useState(false);
@@ -73,14 +88,11 @@ function NameGroup() {
 
   if (!open) {
     return (
-      <ListRow
+      <ClosedRow
         title="Name"
-        subtitle={storedName || 'Add your name'}
-        inset
-        last
-        chevron={false}
-        onPress={() => setOpen(true)}
-        right={<Button label="Edit" variant="text" size="sm" onPress={() => setOpen(true)} />}
+        value={storedName || 'Add your name'}
+        action="Edit"
+        onOpen={() => setOpen(true)}
       />
     );
   }
@@ -153,17 +165,7 @@ function EmailGroup() {
   };
 
   if (step === 'idle') {
-    return (
-      <ListRow
-        title="Email"
-        subtitle={email}
-        inset
-        last
-        chevron={false}
-        onPress={start}
-        right={<Button label="Change" variant="text" size="sm" onPress={start} />}
-      />
-    );
+    return <ClosedRow title="Email" value={email} action="Change" onOpen={start} />;
   }
   const cancel = <Button label="Cancel" variant="text" size="sm" onPress={() => setStep('idle')} />;
   if (step === 'entering') {
@@ -199,7 +201,6 @@ function EmailGroup() {
         placeholder="000000"
         accessibilityLabel="Code"
         keyboardType="number-pad"
-        maxLength={6}
         style={s.code}
         autoFocus
       />
@@ -273,15 +274,7 @@ function PasswordGroup() {
 
   if (!open) {
     return (
-      <ListRow
-        title="Password"
-        subtitle="••••••••"
-        inset
-        last
-        chevron={false}
-        onPress={() => show(true)}
-        right={<Button label="Change" variant="text" size="sm" onPress={() => show(true)} />}
-      />
+      <ClosedRow title="Password" value="••••••••" action="Change" onOpen={() => show(true)} />
     );
   }
   const warning = connections ? passwordWarning(connections, t) : null;
