@@ -3,27 +3,38 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, ScrollView } from 'react-native';
 
 import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
-import type { Settings } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync/useVeltrom';
 import { PageFrame } from '@/shell/frame';
 import { SETTINGS_SECTIONS, settingsHref, type SettingsSection } from '@/shell/places';
 import { Card, FadeIn, ListRow, screen, ScreenHeader } from '@/ui';
 
 import { AccountSection } from './sections/AccountSection';
+import { ConnectionsSection } from './sections/ConnectionsSection';
 import { DataSection } from './sections/DataSection';
+import { LanguageSection } from './sections/LanguageSection';
 import { LookSection } from './sections/LookSection';
 import { PrivacySection } from './sections/PrivacySection';
+import { RemindersSection } from './sections/RemindersSection';
+import { WidgetsSection } from './sections/WidgetsSection';
 
 export interface SettingsScreenProps {
   section?: string;
 }
 
+/** What the screen itself reads for its blocks. */
+interface BlockContext {
+  batteryRestricted: boolean;
+}
+
 // The blocks built so far. A section without one stays off the index, so no row leads to an
 // empty page; the other sections add their blocks here.
-const BLOCKS: Readonly<Record<string, () => ReactNode>> = {
+const BLOCKS: Readonly<Record<string, (context: BlockContext) => ReactNode>> = {
   account: () => <AccountSection />,
+  connections: () => <ConnectionsSection />,
+  reminders: ({ batteryRestricted }) => <RemindersSection batteryRestricted={batteryRestricted} />,
   look: () => <LookSection />,
+  language: () => <LanguageSection />,
+  widgets: () => <WidgetsSection />,
   data: () => <DataSection />,
   privacy: () => <PrivacySection />,
 };
@@ -33,14 +44,7 @@ export function indexSections(): SettingsSection[] {
   return SETTINGS_SECTIONS.filter((entry) => !entry.page && BLOCKS[entry.key]);
 }
 
-/** Saves part of the workspace settings; `perform` applies, sends or queues it and toasts. */
-export async function updateSettings(
-  perform: ReturnType<typeof useVeltrom>['perform'],
-  settings: Partial<Settings>,
-  toast: string,
-): Promise<void> {
-  await perform({ type: 'settings.save', settings }, toast);
-}
+export { updateSettings } from './updateSettings';
 
 /** Reads the phone states the sections show, now and on every return to the foreground. */
 export function refreshDeviceStates(onBattery: (restricted: boolean) => void): void {
@@ -64,7 +68,7 @@ export function useDeviceStates(): boolean {
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const router = useRouter();
   const hasWorkspace = useStore((s) => s.orvelState !== null);
-  useDeviceStates();
+  const batteryRestricted = useDeviceStates();
   if (!hasWorkspace) return null;
 
   if (section) {
@@ -76,7 +80,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
           <FadeIn index={0}>
             <ScreenHeader title={entry?.title ?? 'Settings'} back />
           </FadeIn>
-          {block ? <FadeIn index={1}>{block()}</FadeIn> : null}
+          {block ? <FadeIn index={1}>{block({ batteryRestricted })}</FadeIn> : null}
         </ScrollView>
       </PageFrame>
     );

@@ -47,10 +47,18 @@ describe('SettingsScreen', () => {
   it('lists only the sections with a page to show, each opening its route', () => {
     signedIn();
     render(<SettingsScreen />);
-    const titles = ['Account & sign-in', 'Look', 'Your data', 'Privacy & terms'];
+    const titles = [
+      'Account & sign-in',
+      'Connections',
+      'Reminders & focus',
+      'Look',
+      'Language & money',
+      'Widgets',
+      'Your data',
+      'Privacy & terms',
+    ];
     titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
     expect(screen.queryByText('AI connections')).toBeNull();
-    expect(screen.queryByText('Reminders & focus')).toBeNull();
     fireEvent.press(screen.getByText('Your data'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(main)/settings-section',
