@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
 import {
   hasCalendarAccess,
@@ -158,6 +159,7 @@ export function useCalendarSettings() {
 export function CalendarSettingsCard() {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
+  const { t } = useI18n();
   const { prefs, access, calendars, toggleEnabled, toggleCalendar } = useCalendarSettings();
   const shown = prefs.enabled && access;
   const hidden = new Set(prefs.hidden);
@@ -169,7 +171,9 @@ export function CalendarSettingsCard() {
           icon="calendar"
           title="Calendar"
           subtitle="Show events from your phone’s calendars on Today, the timeline, Plan my day and the widgets. Read on this phone only — never sent to Veltrom."
-          right={<Toggle value={shown} label="Calendar" onChange={() => void toggleEnabled()} />}
+          right={
+            <Toggle value={shown} label={t('Calendar')} onChange={() => void toggleEnabled()} />
+          }
         />
       </View>
       {prefs.enabled && !access ? (

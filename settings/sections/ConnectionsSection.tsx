@@ -88,7 +88,7 @@ export function ConnectionsSection() {
                   <View style={!watchUsable && s.dimmed}>
                     <Toggle
                       value={status.automaticSyncEnabled}
-                      label="Automatic checks"
+                      label={t('Automatic checks')}
                       onChange={() => void mail.handleAutomaticGmailSync()}
                     />
                   </View>
@@ -102,7 +102,7 @@ export function ConnectionsSection() {
                   <View style={busy && s.dimmed}>
                     <Toggle
                       value={aiOn}
-                      label="AI task extraction"
+                      label={t('AI task extraction')}
                       onChange={() =>
                         void update(
                           { aiEmailExtraction: !aiOn },

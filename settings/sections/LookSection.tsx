@@ -1,6 +1,7 @@
 import { useShallow } from 'zustand/react/shallow';
 
 import type { AccentTheme, StyleColorChoice } from '@/core/model/types';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
 import { Card, Divider, Toggle, useActiveStyle } from '@/ui';
 
@@ -24,6 +25,7 @@ function chooseStyleColor(choice: StyleColorChoice): void {
 
 export function LookSection() {
   const update = useUpdateSettings();
+  const { t } = useI18n();
   const style = useActiveStyle();
   const { settings, styleColor } = useStore(
     useShallow((s) => ({ settings: s.orvelState?.settings, styleColor: s.styleColor })),
@@ -76,7 +78,7 @@ export function LookSection() {
         right={
           <Toggle
             value={simpleOn}
-            label="Simple mode"
+            label={t('Simple mode')}
             onChange={() =>
               void update(
                 { simpleMode: !simpleOn },

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { openDndAccessSettings, setPhoneDndEnabled } from '@/core/bridges/dnd';
+import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
 import { requestNotificationPermission } from '@/shell/notifications';
 import { openAppSettings } from '@/shell/system';
@@ -52,6 +53,7 @@ export function RemindersSection({ batteryRestricted }: RemindersSectionProps) {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   const update = useUpdateSettings();
+  const { t } = useI18n();
   const { settings, permission, dndAccess, autoDnd } = useStore(
     useShallow((state) => ({
       settings: state.orvelState?.settings,
@@ -94,7 +96,9 @@ export function RemindersSection({ batteryRestricted }: RemindersSectionProps) {
         <SettingRow
           title="Reminder notifications"
           subtitle="Task reminders and routine alerts. Turning this off silences all of them, on every phone signed in to your account."
-          right={<Toggle value={alertsOn} label="Reminder notifications" onChange={toggleAlerts} />}
+          right={
+            <Toggle value={alertsOn} label={t('Reminder notifications')} onChange={toggleAlerts} />
+          }
         />
         {permissionCallout ? (
           <View style={s.callout}>
@@ -150,7 +154,7 @@ export function RemindersSection({ batteryRestricted }: RemindersSectionProps) {
               right={
                 <Toggle
                   value={autoDnd}
-                  label="Silence phone during focus"
+                  label={t('Silence phone during focus')}
                   onChange={toggleAutoDnd}
                 />
               }
@@ -165,7 +169,7 @@ export function RemindersSection({ batteryRestricted }: RemindersSectionProps) {
             icon="target"
             title="Focus mode"
             subtitle="Veltrom's new reminders stay silent while this is active."
-            right={<Toggle value={focusOn} label="Focus mode" onChange={toggleFocusMode} />}
+            right={<Toggle value={focusOn} label={t('Focus mode')} onChange={toggleFocusMode} />}
           />
         </View>
         <Divider />
