@@ -48,20 +48,6 @@ export interface SlashRunner {
 }
 
 const MINUTE = 60_000;
-const CURRENCY_CODE = /^[A-Z]{3}$/;
-
-/**
- * The currency a new spending starts in until the money screens provide their own: the
- * currency setting when it names one, else the first active account's, else US dollars.
- */
-export function startingCurrencyOf(workspace: Workspace | null): string {
-  const setting = workspace?.settings?.currency;
-  if (typeof setting === 'string' && CURRENCY_CODE.test(setting)) return setting;
-  const active = (workspace?.accounts ?? []).find(
-    (account) => !account.archivedAt && !account.deletedAt && account.currency,
-  );
-  return active?.currency ?? 'USD';
-}
 
 export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
   const { perform, t, locale, readStore } = deps;
