@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
+import { registerAttachmentRoutes } from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
@@ -16,6 +17,7 @@ import { registerHealthRoute } from './health';
 import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
+import { networkCountryOption, registerRegionRoute } from './region';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -47,6 +49,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** AI break-downs per user and calendar month; default `VELTROM_AI_MONTHLY_QUOTA` or 1000. */
   aiMonthlyQuota?: number;
+  /** The country `GET /region` answers for every caller; default `VELTROM_NETWORK_COUNTRY` or none. */
+  networkCountry?: string;
 }
 
 export interface VeltromService {
@@ -165,6 +169,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       registerGmailRoutes(api, context);
+      registerRegionRoute(
+        api,
+        context,
+        networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
+      );
+      registerAttachmentRoutes(api, context);
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;
