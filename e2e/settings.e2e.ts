@@ -190,7 +190,24 @@ it('changes reminder, look and language preferences, and keeps them after a relo
   await button(page, 'Back').click();
 
   await openSection(page, 'Language & money', 'App language');
-  await selectedChip(page, 'Automatic').waitFor();
+  // While the currency is automatic, a line says where the phone seems to be.
+  const regionLine = page
+    .getByText(/ — from your |could not tell where you are yet/)
+    .filter({ visible: true });
+  await regionLine.first().waitFor();
+  await button(page, 'GBP').click();
+  await visible(page, 'New accounts and expenses start in GBP.').waitFor();
+  await selectedChip(page, 'GBP').waitFor();
+  await regionLine.first().waitFor({ state: 'detached' });
+  // The language card's "Automatic" comes first, the currency card's second.
+  await page
+    .getByRole('button', { name: 'Automatic', exact: true })
+    .filter({ visible: true })
+    .nth(1)
+    .click();
+  await visible(page, 'Currency follows where you are.').waitFor();
+  await regionLine.first().waitFor();
+
   await button(page, 'Deutsch').click();
   // The toast speaks the new language, and so does the whole app at once.
   await visible(page, 'Sprache aktualisiert.').waitFor();
@@ -267,6 +284,7 @@ it('connects, syncs, switches and disconnects the mail source, and offers the ca
   expect(errors).toEqual([]);
 });
 
+// Twenty-four page loads.
 it('draws the reminders, look and connections pages in every style, day and night', async () => {
   const { page, errors, token } = await signedIn(site.browser, site.url, 'settings-looks');
   await allowMail(page, await startConsent(token, 'ada@gmail.test'));
@@ -288,4 +306,4 @@ it('draws the reminders, look and connections pages in every style, day and nigh
     }
   }
   expect(errors).toEqual([]);
-});
+}, 240_000);

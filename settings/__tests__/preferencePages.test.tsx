@@ -6,6 +6,8 @@ import { useStore } from '@/core/store/useStore';
 import { requestNotificationPermission } from '@/shell/notifications';
 import { openAppSettings, widgetsModule } from '@/shell/system';
 
+import type { Region, StartingCurrency } from '@/money';
+
 import { SettingsScreen } from '../SettingsScreen';
 
 const mockPerform = jest.fn(async (_action: { settings?: unknown }, _toast?: string) => true);
@@ -17,6 +19,11 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
+}));
+let mockStarting: StartingCurrency = { currency: 'USD', region: null, quick: ['USD', 'EUR'] };
+jest.mock('@/money', () => ({
+  ...jest.requireActual('@/money'),
+  useStartingCurrency: () => mockStarting,
 }));
 jest.mock('@/shell/notifications', () => ({ requestNotificationPermission: jest.fn() }));
 jest.mock('@/shell/system', () => ({ openAppSettings: jest.fn(), widgetsModule: jest.fn() }));
@@ -41,8 +48,15 @@ function showPage(section: string, settings: Record<string, unknown> = {}, store
   render(<SettingsScreen section={section} />);
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const isSelected = (label: string) => chip(label).props.accessibilityState?.selected === true;
+// The language page has two "Automatic" chips: the language's first, the currency's second.
+const chip = (label: string, index = 0) => {
+  const found = screen.getAllByRole('button', { name: label });
+  if (label !== 'Automatic') expect(found).toHaveLength(1);
+  return found[index]!;
+};
+const CURRENCY_AUTOMATIC = 1;
+const isSelected = (label: string, index = 0) =>
+  chip(label, index).props.accessibilityState?.selected === true;
 const sent = () => mockPerform.mock.calls.map(([action, toast]) => [action.settings, toast]);
 
 beforeEach(() => {
@@ -221,6 +235,51 @@ describe('language page', () => {
     for (const label of ['Automatic', 'English', 'Türkçe', 'Deutsch']) {
       expect(isSelected(label)).toBe(label === selected);
     }
+  });
+});
+
+describe('currency card', () => {
+  const GERMANY: Region = { country: 'DE', currency: 'EUR', basis: 'time zone', confirmed: false };
+
+  it.each([
+    [GERMANY, 'Germany · EUR — from your time zone · not confirmed yet'],
+    [
+      { ...GERMANY, basis: 'network and time zone', confirmed: true },
+      'Germany · EUR — from your network and time zone',
+    ],
+    [
+      { country: 'TR', currency: 'TRY', basis: 'region setting', confirmed: true },
+      'Türkiye · TRY — from your region setting',
+    ],
+    [
+      null,
+      'Veltrom could not tell where you are yet, so new records start in the currency most of your accounts use.',
+    ],
+  ])('while automatic, the region %j reads %j', (region, line) => {
+    mockStarting = { currency: 'EUR', region: region as Region | null, quick: ['EUR', 'USD'] };
+    showPage('language', { currency: 'auto' });
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(isSelected('Automatic', CURRENCY_AUTOMATIC)).toBe(true);
+  });
+
+  it('with a code stored, selects it, hides the region line and sends Automatic again', () => {
+    mockStarting = { currency: 'EUR', region: GERMANY, quick: ['USD', 'GBP'] };
+    showPage('language', { currency: 'EUR' });
+    expect(isSelected('Automatic', CURRENCY_AUTOMATIC)).toBe(false);
+    expect(isSelected('EUR')).toBe(true);
+    expect(screen.queryByText(/from your time zone/)).toBeNull();
+    fireEvent.press(chip('GBP'));
+    fireEvent.press(chip('Automatic', CURRENCY_AUTOMATIC));
+    expect(sent()).toEqual([
+      [{ currency: 'GBP' }, 'New accounts and expenses start in GBP.'],
+      [{ currency: 'auto' }, 'Currency follows where you are.'],
+    ]);
+  });
+
+  it('sends Automatic even while it is selected', () => {
+    showPage('language', {});
+    fireEvent.press(chip('Automatic', CURRENCY_AUTOMATIC));
+    expect(sent()).toEqual([[{ currency: 'auto' }, 'Currency follows where you are.']]);
   });
 });
 

@@ -1,17 +1,37 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { LANGUAGE_OPTIONS, resolveLanguage, translate } from '@/core/i18n/I18nProvider';
+import {
+  LANGUAGE_OPTIONS,
+  resolveLanguage,
+  translate,
+  useI18n,
+  type TranslateParams,
+} from '@/core/i18n/I18nProvider';
 import type { LanguageSetting } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { Card, Chip, ChipRow, layout, themedSheet, useColors, type Palette } from '@/ui';
+import { countryName, useStartingCurrency, type Region } from '@/money';
+import {
+  Card,
+  Chip,
+  ChipRow,
+  CurrencyPicker,
+  layout,
+  themedSheet,
+  type,
+  useColors,
+  type Palette,
+} from '@/ui';
 
 import { storedText } from '../choices';
 import { CardHead, Field } from '../rows';
 import { useUpdateSettings } from '../updateSettings';
 
 function stylesFor(c: Palette) {
-  return themedSheet(c, { stack: { gap: layout.stack } });
+  return themedSheet(c, {
+    stack: { gap: layout.stack },
+    region: { ...type.meta, color: c.muted },
+  });
 }
 
 /** The language chip the stored setting selects; an empty setting follows the phone. */
@@ -53,12 +73,82 @@ export function LanguageCard() {
   );
 }
 
+/** Whether the stored currency leaves the choice to where the phone is. */
+export function isAutomaticCurrency(stored: unknown): boolean {
+  return stored === undefined || stored === null || stored === '' || stored === 'auto';
+}
+
+const BASIS_PHRASE: Readonly<Record<Region['basis'], string>> = {
+  'network and time zone': 'from your network and time zone',
+  'time zone': 'from your time zone',
+  network: 'from your network',
+  'region setting': 'from your region setting',
+};
+
+/** The line under the currency chips while the currency is automatic. */
+export function regionLine(
+  region: Region | null,
+  locale: string,
+  t: (key: string, params?: TranslateParams) => string,
+): string {
+  if (!region) {
+    return t(
+      'Veltrom could not tell where you are yet, so new records start in the currency most of your accounts use.',
+    );
+  }
+  const basis = BASIS_PHRASE[region.basis];
+  const line = `${countryName(region.country, locale)} · ${region.currency} — ${basis ? t(basis) : ''}`;
+  return region.confirmed ? line : `${line} · ${t('not confirmed yet')}`;
+}
+
+export function CurrencyCard() {
+  const c = useColors();
+  const s = useMemo(() => stylesFor(c), [c]);
+  const { t, locale } = useI18n();
+  const update = useUpdateSettings();
+  const stored = useStore((state) => state.orvelState?.settings?.currency);
+  const { quick, region } = useStartingCurrency();
+  const automatic = isAutomaticCurrency(stored);
+  const code = !automatic && typeof stored === 'string' ? stored : '';
+  return (
+    <Card padded={false}>
+      <CardHead
+        inset
+        icon="money"
+        title="Currency"
+        subtitle="New accounts and expenses start in this currency. Existing ones keep theirs."
+      />
+      <Field>
+        <ChipRow>
+          <Chip
+            label="Automatic"
+            selected={automatic}
+            onPress={() => void update({ currency: 'auto' }, 'Currency follows where you are.')}
+          />
+        </ChipRow>
+        <CurrencyPicker
+          value={code}
+          quick={quick}
+          onChange={(currency) =>
+            void update(
+              { currency },
+              t('New accounts and expenses start in {currency}.', { currency }),
+            )
+          }
+        />
+        {automatic ? <Text style={s.region}>{regionLine(region, locale, t)}</Text> : null}
+      </Field>
+    </Card>
+  );
+}
+
 export function LanguageSection() {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   return (
     <View style={s.stack}>
       <LanguageCard />
+      <CurrencyCard />
     </View>
   );
 }

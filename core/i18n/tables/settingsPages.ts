@@ -118,6 +118,32 @@ export const SETTINGS_PAGES: Entries = {
     'Veltrom’un bu hesapta kullanacağı dili seç.',
     'Wähle die Sprache, die Veltrom in diesem Konto verwendet.',
   ],
+  Currency: ['Para birimi', 'Währung'],
+  'New accounts and expenses start in this currency. Existing ones keep theirs.': [
+    'Yeni hesaplar ve harcamalar bu para biriminde başlar. Var olanlar kendi para birimlerini korur.',
+    'Neue Konten und Ausgaben beginnen in dieser Währung. Bestehende behalten ihre.',
+  ],
+  'Currency follows where you are.': [
+    'Para birimi bulunduğun yere göre belirlenir.',
+    'Die Währung richtet sich danach, wo du bist.',
+  ],
+  'New accounts and expenses start in {currency}.': [
+    'Yeni hesaplar ve harcamalar {currency} ile başlar.',
+    'Neue Konten und Ausgaben beginnen in {currency}.',
+  ],
+  'from your network and time zone': [
+    'ağından ve saat diliminden',
+    'aus deinem Netz und deiner Zeitzone',
+  ],
+  'from your time zone': ['saat diliminden', 'aus deiner Zeitzone'],
+  'from your network': ['ağından', 'aus deinem Netz'],
+  'from your region setting': ['bölge ayarından', 'aus deiner Regionseinstellung'],
+  'not confirmed yet': ['henüz doğrulanmadı', 'noch nicht bestätigt'],
+  'Veltrom could not tell where you are yet, so new records start in the currency most of your accounts use.':
+    [
+      'Veltrom henüz nerede olduğunu anlayamadı, bu yüzden yeni kayıtlar hesaplarının çoğunun kullandığı para biriminde başlar.',
+      'Veltrom weiß noch nicht, wo du bist, daher beginnen neue Einträge in der Währung, die die meisten deiner Konten verwenden.',
+    ],
 
   // Widgets
   'Home-screen widgets': ['Ana ekran widget’ları', 'Startbildschirm-Widgets'],
