@@ -25,6 +25,7 @@ const styleTile = (page: Page, name: string, checked?: boolean) =>
 const INDEX_ROWS = [
   'Account & sign-in',
   'Connections',
+  'AI connections',
   'Reminders & focus',
   'Look',
   'Language & money',

@@ -26,8 +26,8 @@ interface BlockContext {
   batteryRestricted: boolean;
 }
 
-// The blocks built so far. A section without one stays off the index, so no row leads to an
-// empty page; the other sections add their blocks here.
+// The blocks built so far. A section with neither a block nor a page of its own stays off the
+// index, so no row leads to an empty page; the other sections add their blocks here.
 const BLOCKS: Readonly<Record<string, (context: BlockContext) => ReactNode>> = {
   account: () => <AccountSection />,
   connections: () => <ConnectionsSection />,
@@ -41,7 +41,7 @@ const BLOCKS: Readonly<Record<string, (context: BlockContext) => ReactNode>> = {
 
 /** The index's rows: every section whose page has something to show, in table order. */
 export function indexSections(): SettingsSection[] {
-  return SETTINGS_SECTIONS.filter((entry) => !entry.page && BLOCKS[entry.key]);
+  return SETTINGS_SECTIONS.filter((entry) => entry.page || BLOCKS[entry.key]);
 }
 
 export { updateSettings } from './updateSettings';

@@ -50,6 +50,7 @@ describe('SettingsScreen', () => {
     const titles = [
       'Account & sign-in',
       'Connections',
+      'AI connections',
       'Reminders & focus',
       'Look',
       'Language & money',
@@ -58,7 +59,8 @@ describe('SettingsScreen', () => {
       'Privacy & terms',
     ];
     titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
-    expect(screen.queryByText('AI connections')).toBeNull();
+    fireEvent.press(screen.getByText('AI connections'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/ai-connections');
     fireEvent.press(screen.getByText('Your data'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(main)/settings-section',
