@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
@@ -27,6 +27,7 @@ import {
 } from '@/ui';
 
 import { CardHead } from './rows';
+import { useForegroundRefresh } from './useForegroundRefresh';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
@@ -89,21 +90,23 @@ export function useCalendarSettings() {
 
   useEffect(() => {
     live.current = true;
-    const refresh = () =>
-      Promise.all([loadCalendarPrefs(), hasCalendarAccess()]).then(async ([stored, granted]) => {
-        keepPrefs(stored);
-        keepAccess(granted);
-        keepCalendars(granted ? await listPhoneCalendars() : []);
-      });
-    void refresh();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refresh();
-    });
     return () => {
       live.current = false;
-      subscription.remove();
     };
-  }, [keepPrefs, keepAccess, keepCalendars]);
+  }, []);
+  useForegroundRefresh(
+    useCallback(
+      () =>
+        void Promise.all([loadCalendarPrefs(), hasCalendarAccess()]).then(
+          async ([stored, granted]) => {
+            keepPrefs(stored);
+            keepAccess(granted);
+            keepCalendars(granted ? await listPhoneCalendars() : []);
+          },
+        ),
+      [keepPrefs, keepAccess, keepCalendars],
+    ),
+  );
 
   const update = async (next: CalendarPrefs, message?: string) => {
     keepPrefs(next);

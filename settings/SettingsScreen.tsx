@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { AppState, ScrollView } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
 import { useStore } from '@/core/store/useStore';
@@ -15,6 +15,7 @@ import { LanguageSection } from './sections/LanguageSection';
 import { LookSection } from './sections/LookSection';
 import { PrivacySection } from './sections/PrivacySection';
 import { RemindersSection } from './sections/RemindersSection';
+import { useForegroundRefresh } from './useForegroundRefresh';
 import { WidgetsSection } from './sections/WidgetsSection';
 
 export interface SettingsScreenProps {
@@ -55,13 +56,7 @@ export function refreshDeviceStates(onBattery: (restricted: boolean) => void): v
 /** The battery restriction flag, for the reminders block. */
 export function useDeviceStates(): boolean {
   const [batteryRestricted, setBatteryRestricted] = useState(false);
-  useEffect(() => {
-    refreshDeviceStates(setBatteryRestricted);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshDeviceStates(setBatteryRestricted);
-    });
-    return () => subscription.remove();
-  }, []);
+  useForegroundRefresh(useCallback(() => refreshDeviceStates(setBatteryRestricted), []));
   return batteryRestricted;
 }
 

@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import {
   connectGmail,
@@ -14,6 +13,8 @@ import { serviceMessage } from '@/core/api/errors';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
+
+import { useForegroundRefresh } from './useForegroundRefresh';
 
 export type MailOperation = 'watch' | 'sync' | 'disconnect' | 'connect';
 
@@ -78,15 +79,11 @@ export function useMailConnection() {
 
   useEffect(() => {
     live.current = true;
-    void refreshGmailStatus();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refreshGmailStatus();
-    });
     return () => {
       live.current = false;
-      subscription.remove();
     };
-  }, [refreshGmailStatus]);
+  }, []);
+  useForegroundRefresh(useCallback(() => void refreshGmailStatus(), [refreshGmailStatus]));
 
   const toast = (text: string) => useStore.getState().setToast({ text });
 
