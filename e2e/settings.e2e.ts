@@ -73,6 +73,13 @@ it('opens the index and each page, and answers an export in the browser without 
     await heading(page, 'Settings').waitFor();
   }
 
+  // The browser has no widget host: the user is told how to add one instead.
+  await openSection(page, 'Widgets', 'Home-screen widgets');
+  await button(page, /^Add Next task/).click();
+  await visible(page, 'Long-press your home screen, tap Widgets, and find Veltrom.').waitFor();
+  await button(page, 'Back').click();
+  await heading(page, 'Settings').waitFor();
+
   await openSection(page, 'Your data', 'Export your data');
   await visible(page, 'Review offline, pending, or rejected changes.').waitFor();
   await screenshot(page, 'settings-data');
