@@ -37,7 +37,7 @@ export interface RegionWatch {
 const COUNTRY = /^[A-Za-z]{2}$/;
 
 /** The answer's country code, upper-cased, or the empty text for a missing or odd one. */
-export function answeredCountry(body: unknown): string {
+function answeredCountry(body: unknown): string {
   const value = isRecord(body) ? body.networkCountry : undefined;
   return typeof value === 'string' && COUNTRY.test(value.trim()) ? value.trim().toUpperCase() : '';
 }
@@ -102,7 +102,7 @@ function deviceLocale(): string {
 }
 
 /** The device's time zone and locale, read afresh each time. */
-export function deviceReadings(networkCountry: string | null): RegionReadings {
+function deviceReadings(networkCountry: string | null): RegionReadings {
   return {
     timeZone: deviceTimeZone(),
     locale: deviceLocale(),

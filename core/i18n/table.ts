@@ -7,6 +7,7 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
@@ -24,6 +25,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 import { VOICE } from './tables/voice';
@@ -41,6 +43,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
@@ -60,6 +63,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS_PAGES,
   RECOVERY,
   AI_CONNECTIONS,
+  TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
