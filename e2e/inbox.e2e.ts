@@ -68,7 +68,8 @@ it('sorts typed, voice, shared and mail captures with Undo, and selects several 
   await text(page, 'Undone.').waitFor();
   await text(page, 'SUGGESTED FOR YOU · 2').waitFor();
 
-  const card = visible(page.getByRole('button', { name: 'Book the dentist' }));
+  // The card's own buttons sit beside its press target, in the card's frame.
+  const card = visible(page.getByRole('button', { name: 'Book the dentist' })).locator('xpath=..');
   await card.getByRole('button', { name: 'More actions' }).click();
   await button(page, 'Save as a note').click();
   await text(page, 'Saved to Notes.').waitFor();
