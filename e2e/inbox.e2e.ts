@@ -136,4 +136,5 @@ it('looks right empty, full and selecting in every style', async () => {
     await text(page, '1 selected').waitFor();
   });
   expect(session.errors).toEqual([]);
-});
+  // Twenty-four looks, each reloaded and let come to rest before its picture.
+}, 180_000);
