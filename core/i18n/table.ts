@@ -7,6 +7,7 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
@@ -41,6 +42,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
