@@ -20,6 +20,26 @@ export const SPACE_END_STOPS = String.raw`(?=$|[\s,.])`;
 export const MARKER = String.raw`[ap]\.?m\.?`;
 
 const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
+const CLASS_SPECIAL = /[\]\\^-]/g;
+
+export const DIGIT = String.raw`\d`;
+export const SPACE = String.raw`\s`;
+
+/**
+ * A look-ahead for the first character of a match, to stand before a pattern all of whose
+ * matches start with one of the given words, digits (`DIGIT`) or whitespace (`SPACE`). It
+ * changes no match: the engine only skips at once the positions where none could start, instead
+ * of first looking behind at each, which on long texts of letters costs many times more.
+ */
+export function startingWith(...starts: string[]): string {
+  const chars = new Set<string>();
+  for (const start of starts) {
+    if (start === DIGIT || start === SPACE) chars.add(start);
+    else
+      for (const word of start.split('|')) chars.add(word.charAt(0).replace(CLASS_SPECIAL, '\\$&'));
+  }
+  return `(?=[${[...chars].join('')}])`;
+}
 
 /** A table word as pattern text: every character stands for itself. */
 export function escapePattern(text: string): string {
@@ -67,8 +87,10 @@ function codePointAt(text: string, index: number): string {
  */
 export function containsWholeWord(text: string, phrase: string): boolean {
   if (!phrase) return false;
-  const haystack = text.toLowerCase();
-  const needle = phrase.toLowerCase();
+  return holdsWholeWord(text.toLowerCase(), phrase.toLowerCase());
+}
+
+function holdsWholeWord(haystack: string, needle: string): boolean {
   let from = 0;
   while (from <= haystack.length - needle.length) {
     const at = haystack.indexOf(needle, from);
@@ -102,8 +124,10 @@ export function findKnownName<T extends { name?: unknown }>(
     }))
     .filter((item) => item.name.length > 0)
     .sort((a, b) => b.name.length - a.name.length || a.index - b.index);
+  // Lower-cased once for every name, not once per name.
+  const haystack = text.toLowerCase();
   for (const item of named) {
-    if (containsWholeWord(text, item.name)) return item.entry;
+    if (holdsWholeWord(haystack, item.name.toLowerCase())) return item.entry;
   }
   return null;
 }
@@ -119,4 +143,24 @@ export function lowerIndexToOriginal(text: string, lowerIndex: number): number {
     lower += text.charCodeAt(index) === 0x130 ? 2 : 1;
   }
   return text.length;
+}
+
+const REMEMBERED_LIMIT = 16;
+const REMEMBERED_LENGTH = 50000;
+
+/**
+ * A pure reading of a text, kept for the next few calls with the same text: one capture
+ * reaches the same rewrite from its title, its dates and each part of its sentence.
+ */
+export function remembered<T>(read: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>();
+  return (text) => {
+    if (known.has(text)) return known.get(text) as T;
+    const result = read(text);
+    if (text.length <= REMEMBERED_LENGTH) {
+      if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);
+      known.set(text, result);
+    }
+    return result;
+  };
 }

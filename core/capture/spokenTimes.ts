@@ -1,4 +1,14 @@
-import { LETTER_END, LETTER_START, MARKER, pattern, WORD_END, WORD_START } from './match';
+import {
+  DIGIT,
+  LETTER_END,
+  LETTER_START,
+  MARKER,
+  pattern,
+  remembered,
+  startingWith,
+  WORD_END,
+  WORD_START,
+} from './match';
 import {
   DURATION_WORDS,
   GERMAN_HOUR_WORDS,
@@ -34,21 +44,30 @@ function twoDigits(value: number): string {
 
 const RULES: readonly Rule[] = [
   [
-    pattern(String.raw`${LETTER_START}(half|quarter)\s+past\s+${HOUR}${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith('half|quarter')}${LETTER_START}(half|quarter)\s+past\s+${HOUR}${LETTER_END}`,
+      'giu',
+    ),
     (_, kind = '', hour = '') =>
       `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
   ],
   [
-    pattern(String.raw`${LETTER_START}quarter\s+(?:to|till|til)\s+${HOUR}${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith('quarter')}${LETTER_START}quarter\s+(?:to|till|til)\s+${HOUR}${LETTER_END}`,
+      'giu',
+    ),
     (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
   ],
   [
-    pattern(String.raw`${LETTER_START}${NOT_MINUTES}${HOUR}\s*o['’]?\s?clock${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith(DIGIT, spokenWords(HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${HOUR}\s*o['’]?\s?clock${LETTER_END}`,
+      'giu',
+    ),
     (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
   ],
   [
     pattern(
-      String.raw`${WORD_START}(at|by|before|around|until|till|from|after)\s+(${spokenWords(HOUR_WORDS)})(?:[\s-]+(${spokenWords(MINUTE_WORDS)}))?` +
+      String.raw`${startingWith('at|by|before|around|until|till|from|after')}${WORD_START}(at|by|before|around|until|till|from|after)\s+(${spokenWords(HOUR_WORDS)})(?:[\s-]+(${spokenWords(MINUTE_WORDS)}))?` +
         String.raw`(?=\s*(?:$|[,.;:!?]|(?:am|a\.m|pm|p\.m)${WORD_END}|today|tomorrow|tonight|(?:this|on|next|and|then|to|for|with|sharp|please)${WORD_END}|in\s+the${WORD_END}|at\s+night))`,
       'giu',
     ),
@@ -57,30 +76,33 @@ const RULES: readonly Rule[] = [
   ],
   [
     pattern(
-      String.raw`${WORD_START}(at|by|before|around|until|till|from|um|gegen|bis|saat)\s+(\d{1,2})[.,](\d{2})(?!\d)`,
+      String.raw`${startingWith('at|by|before|around|until|till|from|um|gegen|bis|saat')}${WORD_START}(at|by|before|around|until|till|from|um|gegen|bis|saat)\s+(\d{1,2})[.,](\d{2})(?!\d)`,
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
   ],
   [
-    pattern(String.raw`${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
   ],
   [
     pattern(
-      String.raw`${LETTER_START}saat\s+(${spokenWords(TURKISH_HOUR_WORDS)})(?:de|da|te|ta|\s+(buçuk)(?:de|da|te|ta)?)?${LETTER_END}`,
+      String.raw`${startingWith('saat')}${LETTER_START}saat\s+(${spokenWords(TURKISH_HOUR_WORDS)})(?:de|da|te|ta|\s+(buçuk)(?:de|da|te|ta)?)?${LETTER_END}`,
       'giu',
     ),
     (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
   ],
   [
-    pattern(String.raw`${LETTER_START}(um|gegen|bis)\s+halb\s+${GERMAN_HOUR}${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+halb\s+${GERMAN_HOUR}${LETTER_END}`,
+      'giu',
+    ),
     (_, preposition = '', hour = '') =>
       `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
   ],
   [
     pattern(
-      String.raw`${LETTER_START}(um|gegen|bis)\s+viertel\s+(nach|vor)\s+${GERMAN_HOUR}${LETTER_END}`,
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+viertel\s+(nach|vor)\s+${GERMAN_HOUR}${LETTER_END}`,
       'giu',
     ),
     (_, preposition = '', side = '', hour = '') => {
@@ -92,26 +114,29 @@ const RULES: readonly Rule[] = [
   ],
   [
     pattern(
-      String.raw`${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
       'giu',
     ),
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
   ],
   [
     pattern(
-      String.raw`${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
+      String.raw`${startingWith(DIGIT, spokenWords(GERMAN_HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
       'giu',
     ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
   ],
   [
-    pattern(String.raw`${WORD_START}(?:(?:an|a)\s+)?hour\s+and\s+a\s+half${WORD_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith('an|a|hour')}${WORD_START}(?:(?:an|a)\s+)?hour\s+and\s+a\s+half${WORD_END}`,
+      'giu',
+    ),
     () => '90 minutes',
   ],
   [
     pattern(
-      String.raw`${WORD_START}(for|takes|take|about|around|roughly)\s+(${spokenWords(DURATION_WORDS)})\s+(minutes|minute|mins|min|hours|hour|hrs|hr)${WORD_END}`,
+      String.raw`${startingWith('for|takes|take|about|around|roughly')}${WORD_START}(for|takes|take|about|around|roughly)\s+(${spokenWords(DURATION_WORDS)})\s+(minutes|minute|mins|min|hours|hour|hrs|hr)${WORD_END}`,
       'giu',
     ),
     (_, word = '', amount = '', unit = '') =>
@@ -119,12 +144,7 @@ const RULES: readonly Rule[] = [
   ],
 ];
 
-/**
- * Rewrites spoken clock times and durations into digits, in three languages: "at five thirty
- * pm" becomes "at 5:30 pm", "saat beşte" "saat 5:00", "um halb acht" "um 7:30".
- */
-export function normalizeSpokenTimes(text: string): string {
-  if (typeof text !== 'string' || !text) return '';
+const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   for (const [rule, rewrite] of RULES) {
     result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
@@ -133,4 +153,13 @@ export function normalizeSpokenTimes(text: string): string {
     });
   }
   return result;
+});
+
+/**
+ * Rewrites spoken clock times and durations into digits, in three languages: "at five thirty
+ * pm" becomes "at 5:30 pm", "saat beşte" "saat 5:00", "um halb acht" "um 7:30".
+ */
+export function normalizeSpokenTimes(text: string): string {
+  if (typeof text !== 'string' || !text) return '';
+  return rewriteSpokenTimes(text);
 }
