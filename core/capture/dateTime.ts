@@ -3,6 +3,7 @@ import {
   DIGIT,
   lowerIndexToOriginal,
   MARKER,
+  mayHold,
   pattern,
   remembered,
   SPACE_END,
@@ -46,13 +47,23 @@ const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
 const spaceStops = (words: string) => `${SPACE_START}(?:${words})${SPACE_END_STOPS}`;
 const whole = (words: string) => `${WORD_START}(?:${words})${WORD_END}`;
 
-/** Whole words, or words between spaces (Turkish, whose case endings follow a word). */
-function wordsPattern(wholeWords: string, spaced: string, stops: boolean): RegExp {
-  const after = stops ? spaceStops(spaced) : space(spaced);
-  return pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
+/** A test of lower-cased text. */
+interface LowerTest {
+  test(lower: string): boolean;
 }
 
-const DAY_PARTS: readonly { test: RegExp; hour: number }[] = [
+/**
+ * Whole words, or words between spaces (Turkish, whose case endings follow a word), tested on
+ * lower-cased text; the pattern runs only where one of the words occurs at all.
+ */
+function wordsPattern(wholeWords: string, spaced: string, stops: boolean): LowerTest {
+  const after = stops ? spaceStops(spaced) : space(spaced);
+  const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
+  const words = [...wholeWords.split('|'), ...spaced.split('|')];
+  return { test: (lower) => mayHold(lower, words) && found.test(lower) };
+}
+
+const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [
   { test: wordsPattern('noon|mittag', 'öğle|öğlen', false), hour: 12 },
   { test: wordsPattern('midnight|mitternacht', 'gece yarısı', false), hour: 0 },
   { test: wordsPattern('morning|morgen früh', 'sabah', false), hour: 9 },
@@ -66,7 +77,7 @@ const DAY_PARTS: readonly { test: RegExp; hour: number }[] = [
 const TONIGHT = wordsPattern('tonight|heute abend', 'bu gece', true);
 
 interface DayRule {
-  test: RegExp;
+  test: LowerTest;
   days: number;
   hour: number;
 }

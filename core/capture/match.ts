@@ -22,6 +22,17 @@ export const MARKER = String.raw`[ap]\.?m\.?`;
 const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
 const CLASS_SPECIAL = /[\]\\^-]/g;
 
+/**
+ * Whether a pattern that matches ignoring case, and only where one of the words occurs, may
+ * match the lower-cased text. Exact: of every character, only the long s (ſ) matches one of
+ * the words' letters ignoring case while lower-casing to another, so its presence answers yes.
+ */
+export function mayHold(lower: string, words: readonly string[]): boolean {
+  if (lower.includes('ſ')) return true;
+  for (const word of words) if (lower.includes(word)) return true;
+  return false;
+}
+
 export const DIGIT = String.raw`\d`;
 export const SPACE = String.raw`\s`;
 

@@ -3,6 +3,7 @@ import {
   LETTER_END,
   LETTER_START,
   MARKER,
+  mayHold,
   pattern,
   remembered,
   startingWith,
@@ -19,7 +20,8 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-type Rule = readonly [RegExp, (...groups: string[]) => string];
+// A rule: its pattern, its rewrite, and words one of which every match holds (lower-cased).
+type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[]];
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
@@ -42,6 +44,9 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+const HOUR_TRIGGERS = Object.keys(HOUR_WORDS);
+const GERMAN_HOUR_TRIGGERS = Object.keys(GERMAN_HOUR_WORDS);
+
 const RULES: readonly Rule[] = [
   [
     pattern(
@@ -50,6 +55,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, kind = '', hour = '') =>
       `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
+    ['past'],
   ],
   [
     pattern(
@@ -57,6 +63,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
+    ['quarter'],
   ],
   [
     pattern(
@@ -64,6 +71,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
+    ['clock'],
   ],
   [
     pattern(
@@ -73,6 +81,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '', minute) =>
       `${preposition} ${hourOf(hour, HOUR_WORDS)}:${minute ? twoDigits(spokenValue(MINUTE_WORDS, minute) ?? 0) : '00'}`,
+    HOUR_TRIGGERS,
   ],
   [
     pattern(
@@ -80,10 +89,12 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
+    ['.', ','],
   ],
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
+    ['.'],
   ],
   [
     pattern(
@@ -91,6 +102,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
+    ['saat'],
   ],
   [
     pattern(
@@ -99,6 +111,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '') =>
       `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
+    ['halb'],
   ],
   [
     pattern(
@@ -111,6 +124,7 @@ const RULES: readonly Rule[] = [
         ? `${preposition} ${value}:15`
         : `${preposition} ${hourBefore(value)}:45`;
     },
+    ['viertel'],
   ],
   [
     pattern(
@@ -118,6 +132,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
+    GERMAN_HOUR_TRIGGERS,
   ],
   [
     pattern(
@@ -126,6 +141,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
+    ['uhr'],
   ],
   [
     pattern(
@@ -133,6 +149,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     () => '90 minutes',
+    ['hour'],
   ],
   [
     pattern(
@@ -141,16 +158,22 @@ const RULES: readonly Rule[] = [
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
+    ['min', 'hour', 'hr'],
   ],
 ];
 
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
-  for (const [rule, rewrite] of RULES) {
+  let lower = text.toLowerCase();
+  for (const [rule, rewrite, needs] of RULES) {
+    if (!mayHold(lower, needs)) continue;
+    const before = result;
     result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
       return rewrite(whole, ...groups);
     });
+    // The later rules are checked against the text as rewritten.
+    if (result !== before) lower = result.toLowerCase();
   }
   return result;
 });
