@@ -74,6 +74,11 @@ export function pattern(source: string, flags = 'iu'): RegExp {
   return new RegExp(source, flags);
 }
 
+/** Any of the words (pattern text) as a whole word. */
+export function wholeWords(words: string, flags = 'iu'): RegExp {
+  return pattern(`${startingWith(words)}${WORD_START}(?:${words})${WORD_END}`, flags);
+}
+
 const IS_WORD_CHAR = /^[\p{L}0-9_]$/u;
 
 function codePointBefore(text: string, index: number): string {
