@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
+import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
@@ -78,14 +79,17 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   const outbox = createOutbox(options.printOutbox ?? false);
   const faults = createFaults();
   const hangs = createHangs();
+  let listeningOrigin = '';
   const context: ServiceContext = {
     db,
     accounts: createAccounts(db, nowMs),
+    aiConnections: createAiConnections(db, nowMs),
     outbox,
     faults,
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
+    origin: () => listeningOrigin,
   };
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
@@ -165,6 +169,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       registerGmailRoutes(api, context);
+      // The development routes come on together with the outbox.
+      registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;
@@ -224,6 +230,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       const address = app.server.address() as AddressInfo;
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       const origin = `http://${shownHost}:${address.port}`;
+      listeningOrigin = origin;
       return { origin, apiBase: `${origin}${API_PREFIX}` };
     },
     async close() {

@@ -1,3 +1,4 @@
+import { AI_CONNECTIONS } from './tables/aiConnections';
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DAY_GUIDE } from './tables/dayGuide';
@@ -6,6 +7,7 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -48,12 +50,14 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  NOTES,
   SYNC_CENTER,
   DAY_GUIDE,
   ROUTINES,
   INBOX,
   SETTINGS,
   RECOVERY,
+  AI_CONNECTIONS,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
