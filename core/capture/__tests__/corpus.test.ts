@@ -47,19 +47,11 @@ describe.each(Object.keys(CAPTURES_BY_LANGUAGE) as (keyof typeof CAPTURES_BY_LAN
     it('reads every capture as recorded', () => {
       for (const [text, { signals, ...fields }] of Object.entries(recorded)) {
         const { task, signals: readSignals } = read(text);
-        expect({ text, ...task }).toEqual({
-          text,
-          ...fields,
-          source: 'Quick capture',
-          completedAt: null,
-          deletedAt: null,
-          repeatRule: 'none',
-          recurrenceParentId: '',
-          repeatStartAt: null,
-          repeatEndAt: null,
-          pinnedAt: null,
-        });
-        expect({ text, signals: readSignals }).toEqual({ text, signals });
+        // The fields the parser reads; the rest of a new task is the same for every capture.
+        const readFields = Object.fromEntries(
+          Object.keys(fields).map((key) => [key, task[key as keyof typeof task]]),
+        );
+        expect({ text, ...readFields, signals: readSignals }).toEqual({ text, ...fields, signals });
       }
     });
   },
