@@ -7,8 +7,10 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -23,6 +25,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 import { VOICE } from './tables/voice';
@@ -40,6 +43,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
@@ -58,6 +62,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS,
   RECOVERY,
   AI_CONNECTIONS,
+  TODAY,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
