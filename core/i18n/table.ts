@@ -20,8 +20,10 @@ import { INBOX } from './tables/inbox';
 import { SETTINGS } from './tables/settings';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
+import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
@@ -58,6 +60,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   INBOX,
   SETTINGS,
   RECOVERY,
+  STYLED_TODAY,
+  TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
 ];
