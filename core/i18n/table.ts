@@ -7,8 +7,10 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -43,6 +45,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
@@ -64,6 +67,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
