@@ -219,6 +219,13 @@ export function TaskActionsSheet() {
   if (copy && copy !== task) setShown(copy);
   const dated = Boolean(task?.dueAt || task?.remindAt);
   const waiting = task?.status === 'waiting';
+  const repeatCommands: [string, (one: Task) => unknown][] =
+    task && isPaused(task)
+      ? [['Resume', actions.resume]]
+      : [
+          ['Skip this one', actions.skip],
+          ['Pause', actions.pause],
+        ];
   return (
     <Sheet visible={copy !== null} onClose={close}>
       {task ? (
@@ -244,29 +251,15 @@ export function TaskActionsSheet() {
           />
           {isRepeating(task) ? (
             <View style={s.repeatRow}>
-              {isPaused(task) ? (
+              {repeatCommands.map(([label, command]) => (
                 <Button
-                  label="Resume"
+                  key={label}
+                  label={label}
                   variant="secondary"
                   size="sm"
-                  onPress={run((one) => actions.resume(one))}
+                  onPress={run(command)}
                 />
-              ) : (
-                <>
-                  <Button
-                    label="Skip this one"
-                    variant="secondary"
-                    size="sm"
-                    onPress={run((one) => actions.skip(one))}
-                  />
-                  <Button
-                    label="Pause"
-                    variant="secondary"
-                    size="sm"
-                    onPress={run((one) => actions.pause(one))}
-                  />
-                </>
-              )}
+              ))}
             </View>
           ) : null}
           <View style={s.rule} />
