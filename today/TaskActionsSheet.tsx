@@ -112,16 +112,14 @@ export interface RescheduleChipsProps {
   onPick: (at: Date, label: string) => void;
   onCustom?: () => void;
   onClear?: () => void;
-  /** The moment the presets are worked out from; the present by default. */
-  now?: number;
 }
 
 /** The reschedule presets that have a time now, then "Pick…" and "No date" when asked for. */
-export function RescheduleChips({ onPick, onCustom, onClear, now }: RescheduleChipsProps) {
+export function RescheduleChips({ onPick, onCustom, onClear }: RescheduleChipsProps) {
   const { t, locale } = useI18n();
   // Worked out at each drawing, so a sheet opened late in the day offers no "Later today".
   // eslint-disable-next-line react-hooks/purity
-  const presets = reschedulePresets(now ?? Date.now());
+  const presets = reschedulePresets(Date.now());
   const weekday = (at: Date) => {
     try {
       return at.toLocaleDateString(locale, { weekday: 'short' });
