@@ -20,6 +20,7 @@ import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
 import { SETTINGS } from './tables/settings';
+import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { STYLED_TODAY } from './tables/styledToday';
@@ -62,6 +63,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ROUTINES,
   INBOX,
   SETTINGS,
+  SETTINGS_PAGES,
   RECOVERY,
   STYLED_TODAY,
   TASK_ACTIONS,
