@@ -21,10 +21,13 @@ import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
 import { SETTINGS } from './tables/settings';
+import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
+import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
@@ -61,7 +64,10 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ROUTINES,
   INBOX,
   SETTINGS,
+  SETTINGS_PAGES,
   RECOVERY,
+  STYLED_TODAY,
+  TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
   PEOPLE,
