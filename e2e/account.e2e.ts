@@ -5,15 +5,11 @@ import { openPage, settled } from './support/browser';
 import { call, createAccount, E2E_ADMIN_EMAIL, outboxCode, uniqueEmail } from './support/service';
 import { serveBuildInBrowser } from './support/site';
 import { storedValue } from './support/stored';
-import { act, PASSWORD, shoot, signedIn, STYLES, type SignedIn } from './signedIn';
+import { act, PASSWORD, shoot, signedIn, STYLES, type SignedIn, visibleText } from './signedIn';
 
 const site = serveBuildInBrowser();
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
+const visible = visibleText;
 const button = (page: Page, name: string | RegExp) =>
   page
     .getByRole('button', { name, exact: typeof name === 'string' })
