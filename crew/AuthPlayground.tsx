@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -24,6 +25,7 @@ import type { Palette } from '@/ui/palette';
 import { useColors } from '@/ui/useColors';
 
 import type { SpeakerPositions } from './bubbleLayout';
+import { CrewArtScope } from './CrewArt';
 import { expressionFor, MOODS, NAME_FOR_MOOD, type CrewMood } from './crew';
 import { createCrewScene, gazeFor, START_STATE, type CrewScene } from './crewScene';
 import { Mascot, mascotSize } from './Mascot';
@@ -90,6 +92,8 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
   const [state, setState] = useState(START_STATE);
   const scene = useRef<CrewScene | null>(null);
   const layout = useStageLayout();
+  // Letters and digits only: the ids go into the drawings' url(#...) references.
+  const artScope = `${useId().replace(/[^A-Za-z0-9]/g, '')}-`;
 
   useEffect(() => {
     const own = createCrewScene({ onChange: setState });
@@ -140,30 +144,32 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
             colors={colors}
           />
         </View>
-        <View style={styles.row} onLayout={layout.onRow}>
-          {MOODS.map((mood, index) => {
-            const gaze = gazeFor(index, speakerIndex, attentive);
-            return (
-              <Pressable
-                key={mood}
-                accessibilityRole="button"
-                accessibilityLabel={NAME_FOR_MOOD[mood]}
-                onPress={() => scene.current?.poke(mood)}
-                onLayout={(e) => layout.onSlot(mood, e)}
-                testID={`crew-member-${mood}`}
-              >
-                <Mascot
-                  mood={mood}
-                  expression={expressionFor(mood, faceState)}
-                  talkKey={line && line.mood === mood ? line.key : null}
-                  noting={mood === 'shy' && noting}
-                  gazeX={gaze.x}
-                  gazeY={gaze.y}
-                />
-              </Pressable>
-            );
-          })}
-        </View>
+        <CrewArtScope.Provider value={artScope}>
+          <View style={styles.row} onLayout={layout.onRow}>
+            {MOODS.map((mood, index) => {
+              const gaze = gazeFor(index, speakerIndex, attentive);
+              return (
+                <Pressable
+                  key={mood}
+                  accessibilityRole="button"
+                  accessibilityLabel={NAME_FOR_MOOD[mood]}
+                  onPress={() => scene.current?.poke(mood)}
+                  onLayout={(e) => layout.onSlot(mood, e)}
+                  testID={`crew-member-${mood}`}
+                >
+                  <Mascot
+                    mood={mood}
+                    expression={expressionFor(mood, faceState)}
+                    talkKey={line && line.mood === mood ? line.key : null}
+                    noting={mood === 'shy' && noting}
+                    gazeX={gaze.x}
+                    gazeY={gaze.y}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        </CrewArtScope.Provider>
       </View>
       <MascotNotifyContext.Provider value={notify}>
         <ScrollView

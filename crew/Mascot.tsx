@@ -292,13 +292,15 @@ interface LayerProps {
   box: Box;
   origin?: Point;
   style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  testID?: string;
   children: ReactNode;
 }
 
 /** One art piece at its box inside the figure's drawing frame, turning about its pivot. */
-export function Layer({ g, box, origin, style, children }: LayerProps) {
+export function Layer({ g, box, origin, style, testID, children }: LayerProps) {
   return (
     <Animated.View
+      testID={testID}
       pointerEvents="none"
       style={[
         {
@@ -595,6 +597,7 @@ function BodyLayers({
           g={g}
           box={whole}
           origin={origin.eyes}
+          testID="crew-eyes"
           style={{ transform: [{ scaleY: motion.blink }] }}
         >
           <Layer g={g} box={box.eyes}>
@@ -640,6 +643,7 @@ function BodyLayers({
         g={g}
         box={box.brows}
         origin={origin.brows}
+        testID={`crew-face-${face}`}
         style={{
           opacity: motion.faceOpacity,
           transform: [{ translateY: motion.browLift }, { scale: motion.faceScale }],
@@ -676,6 +680,7 @@ function BodyLayers({
             g={g}
             box={whole}
             origin={origin.notes}
+            testID="crew-notes"
             style={{
               opacity: drivers.notes,
               transform: [
