@@ -611,7 +611,7 @@ function BodyLayers({
             <PupilsArt mood={mood} />
           </Layer>
           {face === 'sneaky' ? (
-            <Layer g={g} box={box.eyes} origin={origin.eyes} style={faceStyle}>
+            <Layer g={g} box={box.eyes} origin={origin.eyes} style={faceStyle} testID="crew-lids">
               <LidsArt mood={mood} />
             </Layer>
           ) : null}
@@ -626,6 +626,7 @@ function BodyLayers({
         <Layer
           g={g}
           box={box.glint}
+          testID="crew-glint"
           style={{
             opacity: motion.glintOpacity,
             transform: [{ translateX: motion.glintX }, { translateY: motion.glintY }],
