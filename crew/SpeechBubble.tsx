@@ -38,6 +38,7 @@ export interface SpeechBubbleProps {
 }
 
 const FONT_SCALE_CAP = 1.2;
+const SIDE_MARGIN = 12;
 const ENTRANCE_MS = 360;
 const EXIT_MS = 200;
 const REMOVAL_MS = 260;
@@ -132,7 +133,8 @@ export const SpeechBubble = memo(function SpeechBubble({
   }, [entrance, exit, readyKey]);
 
   if (!shown) return null;
-  const width = readyKey !== null && measured ? measured.width : 0;
+  const ready = readyKey !== null;
+  const width = ready && measured ? measured.width : 0;
   const place = bubblePlacement(areaWidth, speakerX[shown.mood], width);
   if (!place) return null;
   const range = bubbleWidthRange(areaWidth);
@@ -146,13 +148,12 @@ export const SpeechBubble = memo(function SpeechBubble({
     );
   };
 
-  const opacity =
-    readyKey === null
-      ? 0
-      : Animated.multiply(
-          entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0, 1, 1, 1] }),
-          exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-        );
+  const opacity = !ready
+    ? 0
+    : Animated.multiply(
+        entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0, 1, 1, 1] }),
+        exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      );
   const scale = Animated.multiply(
     entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0.5, 1.05, 0.98, 1] }),
     exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }),
@@ -165,14 +166,18 @@ export const SpeechBubble = memo(function SpeechBubble({
       onLayout={onLayout}
       style={[
         styles.bubble,
-        {
-          left: place.x,
-          minWidth: range.min,
-          maxWidth: range.max,
-          opacity,
-          transformOrigin: [place.tail, '100%', 0],
-          transform: [{ scale }],
-        },
+        // Measured unscaled and at the side margin, where its width is its text's alone; the
+        // browser build reports a scaled view's width scaled.
+        ready
+          ? {
+              left: place.x,
+              minWidth: range.min,
+              maxWidth: range.max,
+              opacity,
+              transformOrigin: [place.tail, '100%', 0],
+              transform: [{ scale }],
+            }
+          : { left: SIDE_MARGIN, minWidth: range.min, maxWidth: range.max, opacity: 0 },
       ]}
     >
       <View style={styles.shadow} />

@@ -34,8 +34,16 @@ async function loginPage(
 async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]): Promise<string> {
   const handle = await page.waitForFunction(
     ({ name, lines }) => {
+      // Only a bubble the user sees: laid out, and neither it nor a parent hidden or transparent.
+      const seen = (el: Element) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
+        }
+        return el.getBoundingClientRect().width > 0;
+      };
       for (const bubble of Array.from(document.querySelectorAll('[data-testid="crew-bubble"]'))) {
-        if ((bubble as HTMLElement).offsetParent === null) continue;
+        if (!seen(bubble)) continue;
         const text = bubble.textContent ?? '';
         const line = lines.find((each) => text === name + each);
         if (line) return line;
