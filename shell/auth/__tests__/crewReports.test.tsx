@@ -11,6 +11,8 @@ import { SignupScreen } from '../SignupScreen';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { VerifyOtpScreen } from '../VerifyOtpScreen';
 
+import { signedIn } from './signedInBody';
+
 const mockNotify = jest.fn();
 
 jest.mock('expo-router', () => ({
@@ -35,15 +37,6 @@ jest.mock('@/crew/AuthPlayground', () => {
 
 const post = jest.spyOn(apiClient, 'post');
 const setItem = SecureStore.setItemAsync as jest.Mock;
-
-const signedIn = {
-  tokenType: 'Bearer',
-  accessToken: 'access-1',
-  accessTokenExpiresAt: '2030-01-01T00:00:00.000Z',
-  refreshToken: 'refresh-1',
-  refreshTokenExpiresAt: '2030-02-01T00:00:00.000Z',
-  user: { id: 'user-1', name: '', email: 'ada@example.com', isAdmin: false, isSuperAdmin: false },
-};
 
 const ok = (data: unknown) => () => post.mockResolvedValueOnce({ data } as never);
 const refused = () =>
