@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -98,26 +98,30 @@ export const SpeechBubble = memo(function SpeechBubble({
     }
   }
 
+  const shownKey = shown?.key ?? null;
   useEffect(() => {
     if (!leaving) return;
-    animateOrJump(
-      Animated.timing(exit, {
-        toValue: 1,
-        duration: EXIT_MS,
-        easing: EASE_OUT_QUAD,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      [[exit, 1]],
-    );
+    const fade = Animated.timing(exit, {
+      toValue: 1,
+      duration: EXIT_MS,
+      easing: EASE_OUT_QUAD,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animateOrJump(fade, [[exit, 1]]);
+    // Only the line that left goes: one that came meanwhile stays.
     const timer = setTimeout(() => {
-      setShown(null);
+      setShown((current) => (current?.key === shownKey ? null : current));
       setLeaving(false);
     }, REMOVAL_MS);
-    return () => clearTimeout(timer);
-  }, [exit, leaving]);
+    return () => {
+      clearTimeout(timer);
+      fade.stop();
+    };
+  }, [exit, leaving, shownKey]);
 
   const readyKey = shown && measured?.key === shown.key ? shown.key : null;
-  useEffect(() => {
+  // Before the first picture of a ready bubble, so it never shows the last line's values.
+  useLayoutEffect(() => {
     if (readyKey === null) return;
     exit.setValue(0);
     entrance.setValue(0);
@@ -131,6 +135,20 @@ export const SpeechBubble = memo(function SpeechBubble({
       [[entrance, 1]],
     );
   }, [entrance, exit, readyKey]);
+
+  const look = useMemo(
+    () => ({
+      opacity: Animated.multiply(
+        entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0, 1, 1, 1] }),
+        exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      ),
+      scale: Animated.multiply(
+        entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0.5, 1.05, 0.98, 1] }),
+        exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }),
+      ),
+    }),
+    [entrance, exit],
+  );
 
   if (!shown) return null;
   const ready = readyKey !== null;
@@ -148,17 +166,6 @@ export const SpeechBubble = memo(function SpeechBubble({
     );
   };
 
-  const opacity = !ready
-    ? 0
-    : Animated.multiply(
-        entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0, 1, 1, 1] }),
-        exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-      );
-  const scale = Animated.multiply(
-    entrance.interpolate({ inputRange: [0, 0.55, 0.8, 1], outputRange: [0.5, 1.05, 0.98, 1] }),
-    exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] }),
-  );
-
   return (
     <Animated.View
       key={key}
@@ -173,9 +180,9 @@ export const SpeechBubble = memo(function SpeechBubble({
               left: place.x,
               minWidth: range.min,
               maxWidth: range.max,
-              opacity,
+              opacity: look.opacity,
               transformOrigin: [place.tail, '100%', 0],
-              transform: [{ scale }],
+              transform: [{ scale: look.scale }],
             }
           : { left: SIDE_MARGIN, minWidth: range.min, maxWidth: range.max, opacity: 0 },
       ]}
