@@ -68,6 +68,30 @@ describe('AuthPlayground', () => {
     expect(shows(POKE_JOKES.cheeky)).toBe(true);
   });
 
+  it('gives two scenes mounted at once drawing ids of their own', () => {
+    render(
+      <>
+        <AuthPlayground>
+          <Form />
+        </AuthPlayground>
+        <AuthPlayground>
+          <Form />
+        </AuthPlayground>
+      </>,
+    );
+    const ids = screen
+      .UNSAFE_queryAllByProps({})
+      .map((node) => node.props.id as unknown)
+      .filter((id): id is string => typeof id === 'string');
+    const scopes = [...new Set(ids.map((id) => id.split('-')[0]))];
+    expect(scopes).toHaveLength(2);
+    const within = (scope: string | undefined) =>
+      ids.filter((id) => id.startsWith(`${scope}-`)).map((id) => id.slice(`${scope}`.length));
+    // The same drawings, each scene's under its own prefix.
+    expect(within(scopes[0]).sort()).toEqual(within(scopes[1]).sort());
+    expect(within(scopes[0])).toContain('-body-happy');
+  });
+
   it('says nothing more once unmounted', () => {
     const logged = jest.spyOn(console, 'error');
     const view = render(
