@@ -38,7 +38,8 @@ async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]):
       const seen = (el: Element) => {
         for (let node: Element | null = el; node; node = node.parentElement) {
           const style = getComputedStyle(node);
-          if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+          if (Number(style.opacity) < 0.99) return false;
         }
         return el.getBoundingClientRect().width > 0;
       };
@@ -218,6 +219,7 @@ describe.each(STYLES)('in the %s style', (style) => {
       await member(page, 'happy').click();
       await waitForLine(page, 'happy', POKE_JOKES.happy);
       await lineTypedOut(page);
+      await waitForLine(page, 'happy', POKE_JOKES.happy);
       await screenshot(page, `crew-login-${style}-${scheme}`);
 
       await page.getByText("Don't have an account? Sign up").click();
@@ -225,6 +227,7 @@ describe.each(STYLES)('in the %s style', (style) => {
       await member(page, 'curious').click();
       await waitForLine(page, 'curious', POKE_JOKES.curious);
       await lineTypedOut(page);
+      await waitForLine(page, 'curious', POKE_JOKES.curious);
       await screenshot(page, `crew-signup-${style}-${scheme}`);
 
       await page.getByText('Already have an account? Log in').click();
@@ -233,6 +236,7 @@ describe.each(STYLES)('in the %s style', (style) => {
       await page.getByTestId('crew-member-cheeky').getByTestId('crew-face-surprised').waitFor();
       await waitForLine(page, 'shy', ERROR_JOKES[0]);
       await lineTypedOut(page);
+      await waitForLine(page, 'shy', ERROR_JOKES[0]);
       await screenshot(page, `crew-login-failed-${style}-${scheme}`);
       await closeAlert(page, 'Could not sign in', 'Wrong email or password.');
       expect(unexpected(errors)).toEqual([]);
