@@ -3,15 +3,19 @@ import type { Page } from 'playwright-core';
 import { button, field, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
-import { act, holdCapture, shoot, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
+import {
+  act,
+  holdCapture,
+  shoot,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+  visibleText as visible,
+} from './signedIn';
 
 const site = serveBuildInBrowser();
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 const labelled = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 

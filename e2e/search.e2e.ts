@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 
 import { button, waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, showLook, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
+import {
+  act,
+  closeSheet,
+  shoot,
+  showLook,
+  signedIn,
+  STYLES,
+  taskRecord,
+  type SignedIn,
+} from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -114,6 +123,9 @@ it('finds a note, a person, a spending and a place, each opened where it lives',
   await overlay(page).getByText('Notes · 1').waitFor();
   await overlay(page).getByRole('button', { name: 'Packing list, Passport and charger' }).click();
   await heading(page, 'Notes').waitFor();
+  // The notes screen opens its editor on the note.
+  await page.getByText('Save changes', { exact: true }).filter({ visible: true }).waitFor();
+  await closeSheet(page);
   await closedAndCleared(page);
 
   await search(page, 'anna');

@@ -74,6 +74,13 @@ export async function showLook(
   await settled(page);
 }
 
+/** The first visible text: the whole text when a string, a match when a pattern. */
+export const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
 export async function shoot(target: Locator, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   await target.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AiConnections } from './ai/connections';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db';
 import type { Faults } from './dev/faults';
@@ -9,12 +10,15 @@ import { unauthorized } from './errors';
 export interface ServiceContext {
   db: Db;
   accounts: Accounts;
+  aiConnections: AiConnections;
   outbox: Outbox;
   faults: Faults;
   nowMs: () => number;
   windowSize: number;
   /** The largest stored workspace, in characters of its JSON text. */
   maxWorkspaceChars: number;
+  /** The origin the service listens on; the addresses it hands out are built on it. */
+  origin: () => string;
 }
 
 /** The bearer token of a request, or null when it sends none. */

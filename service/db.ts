@@ -107,6 +107,21 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (user_id, key)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
+-- Outside assistants' access: a key's secret is kept only as its SHA-256, beside a short prefix.
+CREATE TABLE IF NOT EXISTS ai_connections (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  key_prefix TEXT,
+  key_hash BLOB UNIQUE,
+  client_name TEXT,
+  scopes TEXT NOT NULL,
+  last_used_at TEXT,
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX IF NOT EXISTS ai_connections_user ON ai_connections (user_id, revoked_at);
 `;
 
 /** Opens (and creates) the database; a file path gets its folder made first. */

@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
+import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
+import { registerAttachmentRoutes } from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
@@ -16,6 +18,7 @@ import { registerHealthRoute } from './health';
 import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
+import { networkCountryOption, registerRegionRoute } from './region';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -47,6 +50,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** AI break-downs per user and calendar month; default `VELTROM_AI_MONTHLY_QUOTA` or 1000. */
   aiMonthlyQuota?: number;
+  /** The country `GET /region` answers for every caller; default `VELTROM_NETWORK_COUNTRY` or none. */
+  networkCountry?: string;
 }
 
 export interface VeltromService {
@@ -78,14 +83,17 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   const outbox = createOutbox(options.printOutbox ?? false);
   const faults = createFaults();
   const hangs = createHangs();
+  let listeningOrigin = '';
   const context: ServiceContext = {
     db,
     accounts: createAccounts(db, nowMs),
+    aiConnections: createAiConnections(db, nowMs),
     outbox,
     faults,
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
+    origin: () => listeningOrigin,
   };
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
@@ -165,6 +173,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       registerGmailRoutes(api, context);
+      registerRegionRoute(
+        api,
+        context,
+        networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
+      );
+      registerAttachmentRoutes(api, context);
+      // The development routes come on together with the outbox.
+      registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;
@@ -224,6 +240,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       const address = app.server.address() as AddressInfo;
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       const origin = `http://${shownHost}:${address.port}`;
+      listeningOrigin = origin;
       return { origin, apiBase: `${origin}${API_PREFIX}` };
     },
     async close() {

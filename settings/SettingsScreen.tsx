@@ -19,8 +19,8 @@ export interface SettingsScreenProps {
   section?: string;
 }
 
-// The blocks built so far. A section without one stays off the index, so no row leads to an
-// empty page; the other sections add their blocks here.
+// The blocks built so far. A section with neither a block nor a page of its own stays off the
+// index, so no row leads to an empty page; the other sections add their blocks here.
 const BLOCKS: Readonly<Record<string, () => ReactNode>> = {
   account: () => <AccountSection />,
   look: () => <LookSection />,
@@ -30,7 +30,7 @@ const BLOCKS: Readonly<Record<string, () => ReactNode>> = {
 
 /** The index's rows: every section whose page has something to show, in table order. */
 export function indexSections(): SettingsSection[] {
-  return SETTINGS_SECTIONS.filter((entry) => !entry.page && BLOCKS[entry.key]);
+  return SETTINGS_SECTIONS.filter((entry) => entry.page || BLOCKS[entry.key]);
 }
 
 /** Saves part of the workspace settings; `perform` applies, sends or queues it and toasts. */

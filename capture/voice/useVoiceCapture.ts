@@ -12,6 +12,8 @@ export interface VoiceCaptureOptions {
   onTasks: (texts: string[]) => void;
   /** A message key to show as a toast. */
   onMessage: (key: string) => void;
+  /** Every end of this screen's dictation, after `onTasks` and before an error's message. */
+  onEnd?: () => void;
 }
 
 export interface VoiceCapture {
@@ -21,6 +23,8 @@ export interface VoiceCapture {
   text: string;
   /** For the microphone button only: listening never starts without the user's press. */
   toggle: () => Promise<void>;
+  /** Ends this screen's dictation, if one runs; its end event follows as usual. */
+  stop: () => void;
 }
 
 /**
@@ -51,6 +55,7 @@ export function useVoiceCapture(
       setListening(false);
       setText('');
       if (texts.length > 0) latest.current.onTasks(texts);
+      latest.current.onEnd?.();
       return true;
     };
     const subscriptions = [
@@ -98,5 +103,9 @@ export function useVoiceCapture(
     }
   }, [voice]);
 
-  return { listening, text, toggle };
+  const stop = useCallback(() => {
+    if (owner.current) voice.stopListening();
+  }, [voice]);
+
+  return { listening, text, toggle, stop };
 }

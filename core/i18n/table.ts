@@ -1,3 +1,4 @@
+import { AI_CONNECTIONS } from './tables/aiConnections';
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
 import { DAY_GUIDE } from './tables/dayGuide';
@@ -6,6 +7,8 @@ import { EDITOR } from './tables/editor';
 import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
+import { MONEY_RECORDS } from './tables/moneyRecords';
+import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
@@ -21,6 +24,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
 import { VOICE } from './tables/voice';
@@ -38,6 +42,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   DOMAIN,
   CAPTURE,
   MONEY,
+  MONEY_RECORDS,
   WIDGETS,
   SYNC,
   PLACES,
@@ -48,12 +53,15 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   VOICE,
   RECORDS,
   SEARCH,
+  NOTES,
   SYNC_CENTER,
   DAY_GUIDE,
   ROUTINES,
   INBOX,
   SETTINGS,
   RECOVERY,
+  AI_CONNECTIONS,
+  TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

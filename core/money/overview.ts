@@ -100,7 +100,8 @@ export function computeFinanceOverview(
   return { months, activeMonths, maxCount, linkedCount };
 }
 
-function totalsText(totals: CurrencyTotals): string {
+/** Every currency of a sum as money text, joined by " · "; the empty text when there is none. */
+export function totalsText(totals: CurrencyTotals): string {
   return Object.keys(totals)
     .map((currency) => formatMoney(totals[currency] ?? 0, currency))
     .join(' · ');

@@ -25,7 +25,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
 export async function call(
   service: RunningService,
-  method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'OPTIONS',
   path: string,
   options: { body?: unknown; token?: string; key?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {

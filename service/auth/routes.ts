@@ -137,7 +137,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     // Whoever could reset the password controls the address.
     accounts.markVerified(user.id);
     accounts.endEverySignIn(user.id);
-    return { status: 'reset', aiConnectionsRevoked: 0 };
+    // The assistants' access ends with the old password, as the sessions do.
+    const aiConnectionsRevoked = context.aiConnections.revokeAll(user.id);
+    return { status: 'reset', aiConnectionsRevoked };
   });
 
   app.post('/auth/refresh', async (request) => {

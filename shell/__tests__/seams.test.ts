@@ -26,6 +26,8 @@ import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
 import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
+import type * as ReceiptPlatformPhone from '@/money/receiptPlatform';
+import type * as ReceiptPlatformWeb from '@/money/receiptPlatform.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as AlertPhone from '@/ui/alert';
@@ -69,6 +71,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'shell/widgets/widgetsModule': true satisfies Same<
     typeof WidgetsModulePhone,
     typeof WidgetsModuleWeb
+  >,
+  'money/receiptPlatform': true satisfies Same<
+    typeof ReceiptPlatformPhone,
+    typeof ReceiptPlatformWeb
   >,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useMascotNotify } from '@/crew/mascotNotify';
-import { passwordResetText, revokedCount } from '@/settings/passwordReset';
+import { passwordResetText, revokedCount } from '@/settings/ai/aiTexts';
 import { showAlert } from '@/ui/alert';
 
 import { alertAuth } from './alerts';

@@ -1,6 +1,6 @@
 // The app-wide search: every record of the workspace and the app's own places, as one types.
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
@@ -16,7 +16,7 @@ import {
   EmptyState,
   Glyph,
   IconTile,
-  LocalizedTextInput,
+  SearchField,
   SectionLabel,
   TaskRow,
   Toast,
@@ -60,32 +60,6 @@ function searchStyles(c: Palette) {
       gap: 10,
       paddingHorizontal: layout.page,
       paddingVertical: 10,
-    },
-    field: {
-      flexGrow: 1,
-      flexShrink: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: layout.control,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      borderRadius: 14,
-      paddingHorizontal: 12,
-      backgroundColor: c.inputBackground,
-    },
-    fieldFocused: { borderColor: c.green },
-    // The field's own border shows the focus; the browser's ring would draw a second box.
-    input: {
-      flexGrow: 1,
-      flexShrink: 1,
-      minWidth: 0,
-      paddingVertical: 10,
-      color: c.ink,
-      fontSize: 15,
-      outlineStyle: 'solid',
-      outlineWidth: 0,
-      backgroundColor: 'transparent',
     },
     body: { paddingHorizontal: layout.page, paddingTop: 6, paddingBottom: layout.pageBottom },
     hint: {
@@ -151,7 +125,6 @@ function SearchScreen() {
   const openPlace = useOpenPlace();
   const { perform } = useVeltrom();
   const { query, workspace } = useSearchState();
-  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     // Folded and indexed while the sheet slides in, not on the first keystroke.
@@ -298,23 +271,13 @@ function SearchScreen() {
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={close}>
       <SafeAreaView edges={['top', 'bottom']} style={s.screen} testID="search-overlay">
         <View style={s.bar}>
-          <View style={[s.field, focused && s.fieldFocused]}>
-            <Glyph name="search" size={18} color={c.muted} />
-            <LocalizedTextInput
-              autoFocus
-              value={query}
-              onChangeText={(text) => useStore.getState().setSearch(text)}
-              placeholder="Search tasks, notes, people, spending…"
-              placeholderTextColor={c.placeholder}
-              accessibilityLabel="Search"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={s.input}
-            />
-          </View>
+          <SearchField
+            autoFocus
+            value={query}
+            onChangeText={(text) => useStore.getState().setSearch(text)}
+            placeholder="Search tasks, notes, people, spending…"
+            accessibilityLabel="Search"
+          />
           <Button label="Cancel" variant="text" onPress={close} />
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body}>

@@ -4,5 +4,6 @@ export { CURRENCY_CODES, currencyEntries, type CurrencyEntry } from './currencie
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingCard } from './LoadingCard';
 export { RecognitionChips } from './RecognitionChips';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { TaskRow, type TaskRowProps } from './TaskRow';
 export { TimerRing, type TimerRingProps } from './TimerRing';

@@ -213,4 +213,28 @@ describe('useVoiceCapture', () => {
     expect(other).not.toHaveBeenCalled();
     expect(onTasks).toHaveBeenCalledWith(['buy milk']);
   });
+
+  it('stops only its own dictation, and reports every end of it after the tasks', async () => {
+    const voice = createVoice(fake);
+    const order: string[] = [];
+    const mine = renderHook(() =>
+      useVoiceCapture(
+        {
+          lang: 'en-US',
+          onTasks: () => order.push('tasks'),
+          onMessage: () => order.push('message'),
+          onEnd: () => order.push('end'),
+        },
+        voice,
+      ),
+    );
+    const other = renderHook(() => useVoiceCapture({ lang: 'en-US', onTasks, onMessage }, voice));
+    await act(() => mine.result.current.toggle());
+    act(() => other.result.current.stop());
+    expect(fake.stops).toBe(0);
+    act(() => fake.hear('buy milk', true));
+    act(() => fake.fail('network'));
+    act(() => mine.result.current.stop());
+    expect([fake.stops, order]).toEqual([0, ['tasks', 'end', 'message']]);
+  });
 });
