@@ -34,12 +34,13 @@ async function loginPage(
 async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]): Promise<string> {
   const handle = await page.waitForFunction(
     ({ name, lines }) => {
-      // Only a bubble the user sees: laid out, and neither it nor a parent hidden or transparent.
+      // Only a bubble the user sees: laid out, not hidden (visibility is inherited, so its own
+      // value tells), and neither it nor a parent undisplayed or transparent.
       const seen = (el: Element) => {
+        if (getComputedStyle(el).visibility === 'hidden') return false;
         for (let node: Element | null = el; node; node = node.parentElement) {
           const style = getComputedStyle(node);
-          if (style.display === 'none' || style.visibility === 'hidden') return false;
-          if (Number(style.opacity) < 0.99) return false;
+          if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
         }
         return el.getBoundingClientRect().width > 0;
       };
@@ -108,6 +109,20 @@ function figuresStillOver(page: Page, frames: number): Promise<boolean> {
         requestAnimationFrame(next);
       }),
     frames,
+  );
+}
+
+/** Waits until one screen's crew shows: a screen pushed over another slides in over its crew. */
+async function oneSceneShowing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="crew-band"]')).filter((band) => {
+        const box = band.getBoundingClientRect();
+        const style = getComputedStyle(band);
+        return style.visibility !== 'hidden' && box.width > 0 && Math.abs(box.x) < 1;
+      }).length === 1,
+    undefined,
+    { polling: 'raf' },
   );
 }
 
@@ -219,24 +234,23 @@ describe.each(STYLES)('in the %s style', (style) => {
       await member(page, 'happy').click();
       await waitForLine(page, 'happy', POKE_JOKES.happy);
       await lineTypedOut(page);
-      await waitForLine(page, 'happy', POKE_JOKES.happy);
       await screenshot(page, `crew-login-${style}-${scheme}`);
 
       await page.getByText("Don't have an account? Sign up").click();
       await button(page, 'Create account').waitFor();
+      await oneSceneShowing(page);
       await member(page, 'curious').click();
       await waitForLine(page, 'curious', POKE_JOKES.curious);
       await lineTypedOut(page);
-      await waitForLine(page, 'curious', POKE_JOKES.curious);
       await screenshot(page, `crew-signup-${style}-${scheme}`);
 
       await page.getByText('Already have an account? Log in').click();
       await atLogin(page);
+      await oneSceneShowing(page);
       await failSignIn(page, email);
       await page.getByTestId('crew-member-cheeky').getByTestId('crew-face-surprised').waitFor();
       await waitForLine(page, 'shy', ERROR_JOKES[0]);
       await lineTypedOut(page);
-      await waitForLine(page, 'shy', ERROR_JOKES[0]);
       await screenshot(page, `crew-login-failed-${style}-${scheme}`);
       await closeAlert(page, 'Could not sign in', 'Wrong email or password.');
       expect(unexpected(errors)).toEqual([]);
