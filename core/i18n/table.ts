@@ -10,6 +10,7 @@ import { MONEY } from './tables/money';
 import { MONEY_RECORDS } from './tables/moneyRecords';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -19,10 +20,13 @@ import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
 import { SETTINGS } from './tables/settings';
+import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
+import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
@@ -59,9 +63,13 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ROUTINES,
   INBOX,
   SETTINGS,
+  SETTINGS_PAGES,
   RECOVERY,
+  STYLED_TODAY,
+  TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
