@@ -8,6 +8,7 @@ import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { MONEY_RECORDS } from './tables/moneyRecords';
+import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PLACES } from './tables/places';
@@ -62,6 +63,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECOVERY,
   AI_CONNECTIONS,
   TODAY,
+  MONEY_TAB,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
