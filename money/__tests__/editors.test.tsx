@@ -53,7 +53,7 @@ describe('AccountEditorModal', () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
 
   it.each([
-    ['a blank name', { name: '   ' }],
+    ['a blank name', { name: '   ', balance: '' }],
     ['a balance that is no number', { name: 'Cash', balance: '1,234.5' }],
   ])('does nothing on Save with %s', async (_case, { name, balance }) => {
     render(<AccountEditorModal />);
