@@ -6,7 +6,7 @@ import { account, expense } from '../core/money/__tests__/fixtures';
 import { waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
 import { call } from './support/service';
-import { act, holdCapture, settledSheet, shoot, signedIn } from './signedIn';
+import { act, holdCapture, settledSheet, shoot, showLook, signedIn, STYLES } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -154,7 +154,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   await sheet.getByRole('button', { name: 'Save transfer', exact: true }).click();
   await visible(page, 'Cash → Savings').waitFor();
   await visible(page, '€25.00').waitFor();
-  await shoot(page.locator('body'), 'money-tab');
+  await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
   await call('DELETE', '/dev/exchange-rates');
   expect(errors).toEqual([]);
 });
@@ -167,5 +167,53 @@ it("opens the expense form from the tab bar's New sheet", async () => {
   const sheet = await settledSheet(page);
   await sheet.getByLabel('Purchase amount', { exact: true }).waitFor();
   await expect(sheet.getByText('Add spending', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(errors).toEqual([]);
+});
+
+it('draws the tab, its sheets and the account editor in every look', async () => {
+  const session = await signedIn(site.browser, site.url, 'money-looks');
+  const { page, errors, token } = session;
+  const now = new Date().toISOString();
+  const types = ['bank', 'bank', 'card', 'cash', 'digital', 'bank', 'card'] as const;
+  for (const [index, kind] of types.entries()) {
+    await act(token, {
+      type: 'account.save',
+      account: account(`account-${randomUUID()}`, {
+        name: `${kind} ${index + 1}`,
+        type: kind,
+        currency: index === 6 ? 'USD' : 'EUR',
+        openingBalanceCents: kind === 'card' ? -45000 : 120000,
+        creditLimitCents: kind === 'card' ? 100000 : 0,
+        createdAt: now,
+        updatedAt: now,
+      }),
+    });
+  }
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const style of STYLES) {
+      await showLook(session, style, scheme);
+      await page.getByRole('tab', { name: /^Money$/ }).click();
+      const cards = page.getByRole('button', { name: 'Cards, 2 accounts', exact: true });
+      await cards.click();
+      await page.getByRole('button', { name: 'Open card 3', exact: true }).waitFor();
+      await shoot(page.locator('body'), `money-tab-${style}-${scheme}`);
+      await page.getByRole('button', { name: 'Record spending', exact: true }).click();
+      let sheet = await settledSheet(page);
+      await sheet.getByRole('button', { name: /^Account: / }).waitFor();
+      await shoot(sheet, `money-spending-${style}-${scheme}`);
+      await sheet.getByText('Transfer', { exact: true }).click();
+      await sheet.getByText('Save transfer', { exact: true }).waitFor();
+      await shoot(sheet, `money-transfer-${style}-${scheme}`);
+      await page.keyboard.press('Escape');
+      await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'More actions', exact: true }).click();
+      await (await settledSheet(page)).getByRole('button', { name: 'Add account' }).click();
+      await page.getByText('Account name', { exact: true }).waitFor();
+      sheet = await settledSheet(page);
+      await shoot(sheet, `money-account-editor-${style}-${scheme}`);
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByText('Account name', { exact: true }).waitFor({ state: 'hidden' });
+    }
+  }
   expect(errors).toEqual([]);
 });
