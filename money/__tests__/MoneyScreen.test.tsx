@@ -31,7 +31,8 @@ jest.mock('../startingCurrency', () => ({
 }));
 jest.mock('../receipts', () => ({
   ...jest.requireActual('../receipts'),
-  listAttachments: jest.fn(async () => []),
+  // No answer: these tests show no receipts, and a late answer would land outside act.
+  listAttachments: jest.fn(() => new Promise(() => undefined)),
   clearReceiptCache: jest.fn(async () => undefined),
 }));
 
@@ -217,5 +218,28 @@ describe('MoneyScreen recording sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Record spending' }));
     expect(screen.getByLabelText('Purchase amount').props.value).toBe('');
     expect(chip('Groceries').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('takes an unchanged date afresh when the sheet opens after midnight', async () => {
+    show({
+      accounts: [bank('Main')],
+      financeCategories: [
+        {
+          id: 'finance-category-food',
+          name: 'Groceries',
+          builtIn: 1,
+          updatedAt: NOW.toISOString(),
+          deletedAt: null,
+        },
+      ],
+    });
+    act(() => jest.setSystemTime(new Date('2026-04-16T07:00:00.000Z')));
+    fireEvent.press(screen.getByRole('button', { name: 'Record spending' }));
+    expect(screen.getByLabelText(/^When: Today · /)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Purchase amount'), '3');
+    fireEvent.changeText(screen.getByLabelText('What was it for?'), 'Bread');
+    fireEvent.press(chip('Groceries'));
+    await act(async () => fireEvent.press(screen.getByText('Add spending')));
+    expect(useStore.getState().orvelState!.expenses[0]!.spentAt).toBe('2026-04-16T07:00:00.000Z');
   });
 });

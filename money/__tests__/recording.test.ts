@@ -15,6 +15,7 @@ import {
   type TransferValues,
 } from '../recording';
 import type { Attachment, ReceiptFile } from '../receiptTypes';
+import { pickedDay } from '../RecordControls';
 
 const NOW = '2026-03-04T09:30:00.000Z';
 
@@ -314,5 +315,16 @@ describe('the reference rate', () => {
     expect(spendingDay(late)).toBe('2026-03-01');
     expect(isDayKey('2024-02-29')).toBe(true);
     expect(isDayKey('2026-02-29')).toBe(false);
+  });
+
+  it('puts a picked day at the previous time of day, and no later than today', () => {
+    const previous = new Date(2026, 2, 4, 18, 45, 30, 120).toISOString();
+    const now = new Date(2026, 2, 4, 20, 0).getTime();
+    expect(pickedDay(new Date(2026, 1, 27, 9, 0), previous, now)).toBe(
+      new Date(2026, 1, 27, 18, 45, 30, 0).toISOString(),
+    );
+    expect(pickedDay(new Date(2026, 2, 9), previous, now)).toBe(
+      new Date(2026, 2, 4, 18, 45, 30, 0).toISOString(),
+    );
   });
 });
