@@ -11,6 +11,7 @@ import { MONEY_RECORDS } from './tables/moneyRecords';
 import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
+import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -20,6 +21,7 @@ import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
 import { SETTINGS } from './tables/settings';
+import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
@@ -60,10 +62,12 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ROUTINES,
   INBOX,
   SETTINGS,
+  SETTINGS_PAGES,
   RECOVERY,
   AI_CONNECTIONS,
   TODAY,
   MONEY_TAB,
+  PEOPLE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

@@ -28,6 +28,10 @@ import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
 import type * as ReceiptPlatformPhone from '@/money/receiptPlatform';
 import type * as ReceiptPlatformWeb from '@/money/receiptPlatform.web';
+import type * as ContactsPhone from '@/records/phone/contacts';
+import type * as ContactsWeb from '@/records/phone/contacts.web';
+import type * as DeviceLockPhone from '@/records/phone/deviceLock';
+import type * as DeviceLockWeb from '@/records/phone/deviceLock.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as AlertPhone from '@/ui/alert';
@@ -76,6 +80,8 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof ReceiptPlatformPhone,
     typeof ReceiptPlatformWeb
   >,
+  'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
+  'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
