@@ -14,7 +14,6 @@ export const MONEY_TAB: Entries = {
   'Add account': ['Hesap ekle', 'Konto hinzufügen'],
   'Edit account': ['Hesabı düzenle', 'Konto bearbeiten'],
   Type: ['Tür', 'Art'],
-  Currency: ['Para birimi', 'Währung'],
   account: ['hesap', 'Konto'],
   entry: ['kayıt', 'Eintrag'],
   entries: ['kayıt', 'Einträge'],
