@@ -5,6 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { isCrossCurrency } from '@/core/money/amounts';
+import { rateText } from '@/core/money/rates';
 import type { AccountSummary } from '@/core/money/summaries';
 import type { FinanceCategory } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -34,7 +35,6 @@ import {
   NO_RATE_HINT,
   RATE_LOADING_HINT,
   rateFoundHint,
-  rateText,
   spendingDay,
   type ReceiptHooks,
   type RecordingDeps,

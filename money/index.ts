@@ -49,13 +49,6 @@ export {
   type AccountGroup,
   type RecentRecord,
 } from './moneyTab';
-export {
-  fetchReferenceRate,
-  NO_RATE_HINT,
-  RATE_LOADING_HINT,
-  rateFoundHint,
-  rateText,
-  readReferenceRate,
-  type ReferenceRate,
-} from './recording';
+export { fetchReferenceRate, NO_RATE_HINT, RATE_LOADING_HINT, rateFoundHint } from './recording';
+export { rateText, readReferenceRate, type ReferenceRate } from '@/core/money/rates';
 export { AccountSelect, DayField, ReceiptPicker } from './RecordControls';

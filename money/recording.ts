@@ -6,7 +6,8 @@ import { apiClient } from '@/core/api/client';
 import { formatMoney } from '@/core/domain/format';
 import { AMOUNT_MESSAGE, checkSpending, positiveCents } from '@/core/money/amounts';
 import type { AccountSummary } from '@/core/money/summaries';
-import { isRecord, type Expense, type FinanceCategory, type Transfer } from '@/core/model/types';
+import { readReferenceRate, type ReferenceRate } from '@/core/money/rates';
+import type { Expense, FinanceCategory, Transfer } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
 
 import { moneyId } from './records';
@@ -197,41 +198,6 @@ export const NO_RATE_HINT = 'No reference rate available. Enter the bank rate ma
 
 export function rateFoundHint(day: string | null): string {
   return `Reference for ${day ?? 'today'}. Edit it if your bank used a different rate.`;
-}
-
-export interface ReferenceRate {
-  rate: number;
-  /** The day the service gave for the rate, or null. */
-  date: string | null;
-}
-
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Whether a text is a real calendar day as "YYYY-MM-DD". */
-export function isDayKey(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = DAY_KEY.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
-
-/** A reply's rate: a finite number above zero, or no rate; a day that is no day is missing. */
-export function readReferenceRate(body: unknown): ReferenceRate | null {
-  if (!isRecord(body)) return null;
-  const { rate, date } = body;
-  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) return null;
-  return { rate, date: isDayKey(date) ? date : null };
-}
-
-/** The shortest decimal text of a rate, never in exponent form. */
-export function rateText(rate: number): string {
-  const plain = String(rate);
-  if (!/e/i.test(plain)) return plain;
-  return rate.toFixed(12).replace(/\.?0+$/, '');
 }
 
 /** The reference rate of a day from the service; null on any failure. */

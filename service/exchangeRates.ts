@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isDayKey } from '../core/money/rates';
 import { requireUser, type ServiceContext } from './context';
 import { badRequest } from './errors';
 
 const CODE = /^[A-Z]{3}$/;
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 // Units of each currency per euro. This service reaches no market, so it answers from a small
 // fixed table; the browser tests set pairs of their own through the development route.
@@ -16,17 +16,6 @@ const PER_EURO: Readonly<Record<string, number>> = {
   TRY: 35.2155,
   JPY: 162.41,
 };
-
-function isRealDay(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = DAY.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
 
 function currencyCode(value: unknown): string | null {
   return typeof value === 'string' && CODE.test(value) ? value : null;
@@ -77,7 +66,7 @@ export function registerExchangeRateRoute(
     const from = currencyCode(query.from);
     const to = currencyCode(query.to);
     if (!from || !to) throw badRequest('Give both currencies as three-letter codes.');
-    if (!isRealDay(query.date)) throw badRequest('Give the day as YYYY-MM-DD.');
+    if (!isDayKey(query.date)) throw badRequest('Give the day as YYYY-MM-DD.');
     return { from, to, date: query.date, rate: rates.rate(from, to) };
   });
   if (!devRoutes) return;

@@ -159,6 +159,21 @@ describe('MoneyScreen create intent', () => {
   });
 });
 
+const GROCERIES = {
+  id: 'finance-category-food',
+  name: 'Groceries',
+  builtIn: 1 as const,
+  updatedAt: NOW.toISOString(),
+  deletedAt: null,
+};
+
+async function addSpending(amount: string, merchant: string) {
+  fireEvent.changeText(screen.getByLabelText('Purchase amount'), amount);
+  fireEvent.changeText(screen.getByLabelText('What was it for?'), merchant);
+  fireEvent.press(chip('Groceries'));
+  await act(async () => fireEvent.press(screen.getByText('Add spending')));
+}
+
 describe('MoneyScreen recording sheet', () => {
   it('chooses the only account at mount and lets it go once it is archived among others', () => {
     show({ accounts: [bank('Main')] });
@@ -195,23 +210,9 @@ describe('MoneyScreen recording sheet', () => {
   });
 
   it('saves a spending, keeps account and category, and clears what was typed', async () => {
-    show({
-      accounts: [bank('Main')],
-      financeCategories: [
-        {
-          id: 'finance-category-food',
-          name: 'Groceries',
-          builtIn: 1,
-          updatedAt: NOW.toISOString(),
-          deletedAt: null,
-        },
-      ],
-    });
+    show({ accounts: [bank('Main')], financeCategories: [GROCERIES] });
     fireEvent.press(screen.getByRole('button', { name: 'Record spending' }));
-    fireEvent.changeText(screen.getByLabelText('Purchase amount'), '12,5');
-    fireEvent.changeText(screen.getByLabelText('What was it for?'), 'Market');
-    fireEvent.press(chip('Groceries'));
-    await act(async () => fireEvent.press(screen.getByText('Add spending')));
+    await addSpending('12,5', 'Market');
     const saved = useStore.getState().orvelState!.expenses[0];
     expect(saved).toMatchObject({ merchant: 'Market', amountCents: 1250, accountId: 'Main' });
     expect(saved!.spentAt.slice(0, 10)).toBe('2026-04-15');
@@ -221,25 +222,11 @@ describe('MoneyScreen recording sheet', () => {
   });
 
   it('takes an unchanged date afresh when the sheet opens after midnight', async () => {
-    show({
-      accounts: [bank('Main')],
-      financeCategories: [
-        {
-          id: 'finance-category-food',
-          name: 'Groceries',
-          builtIn: 1,
-          updatedAt: NOW.toISOString(),
-          deletedAt: null,
-        },
-      ],
-    });
+    show({ accounts: [bank('Main')], financeCategories: [GROCERIES] });
     act(() => jest.setSystemTime(new Date('2026-04-16T07:00:00.000Z')));
     fireEvent.press(screen.getByRole('button', { name: 'Record spending' }));
     expect(screen.getByLabelText(/^When: Today · /)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Purchase amount'), '3');
-    fireEvent.changeText(screen.getByLabelText('What was it for?'), 'Bread');
-    fireEvent.press(chip('Groceries'));
-    await act(async () => fireEvent.press(screen.getByText('Add spending')));
+    await addSpending('3', 'Bread');
     expect(useStore.getState().orvelState!.expenses[0]!.spentAt).toBe('2026-04-16T07:00:00.000Z');
   });
 });

@@ -1,13 +1,11 @@
 import { account } from '@/core/money/__tests__/fixtures';
 import type { AccountSummary } from '@/core/money/summaries';
+import { isDayKey, rateText, readReferenceRate } from '@/core/money/rates';
 import type { FinanceCategory } from '@/core/model/types';
 
 import {
   addExpense,
   addTransfer,
-  isDayKey,
-  readReferenceRate,
-  rateText,
   spendingDay,
   type ReceiptHooks,
   type RecordingDeps,
