@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+
+import { apiClient } from '@/core/api/client';
 
 import { applyLocalAction } from '@/core/actions/applyLocalAction';
 import type { Action } from '@/core/actions/types';
@@ -8,6 +10,8 @@ import { useStore } from '@/core/store/useStore';
 
 import { MoneyScreen } from '../MoneyScreen';
 import { recentRecords } from '../moneyTab';
+import { useRecordingForm } from '../RecordSheet';
+import { computeAccountSummaries } from '@/core/money/summaries';
 
 let mockFocused = true;
 const mockPush = jest.fn();
@@ -228,5 +232,28 @@ describe('MoneyScreen recording sheet', () => {
     expect(screen.getByLabelText(/^When: Today · /)).toBeTruthy();
     await addSpending('3', 'Bread');
     expect(useStore.getState().orvelState!.expenses[0]!.spentAt).toBe('2026-04-16T07:00:00.000Z');
+  });
+
+  it("asks for the reference rate of the spending's own local day", async () => {
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ data: { rate: 1.0842, date: 'not a day' } });
+    const active = computeAccountSummaries({
+      ...emptyWorkspace(),
+      accounts: [bank('Travel', { currency: 'USD' })],
+    });
+    const { result } = renderHook(() => useRecordingForm(active));
+    expect(result.current.spending.accountId).toBe('Travel');
+    const early = new Date(2026, 2, 2, 0, 30).toISOString();
+    act(() => result.current.setSpending({ currency: 'EUR', spentAt: early }));
+    await act(async () => result.current.loadHistoricalRate());
+    expect(get).toHaveBeenCalledWith('/exchange-rate', {
+      params: { from: 'EUR', to: 'USD', date: '2026-03-02' },
+    });
+    expect(result.current.spending.rate).toBe('1.0842');
+    expect(result.current.spending.rateHint).toBe(
+      'Reference for today. Edit it if your bank used a different rate.',
+    );
+    get.mockRestore();
   });
 });

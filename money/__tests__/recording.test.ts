@@ -309,8 +309,10 @@ describe('the reference rate', () => {
   });
 
   it('asks for the local day of the spending, not the UTC day', () => {
-    const late = new Date(2026, 2, 1, 23, 30).toISOString();
-    expect(spendingDay(late)).toBe('2026-03-01');
+    // Half past midnight in Berlin is still the day before in UTC.
+    const early = new Date(2026, 2, 2, 0, 30).toISOString();
+    expect(early.slice(0, 10)).toBe('2026-03-01');
+    expect(spendingDay(early)).toBe('2026-03-02');
     expect(isDayKey('2024-02-29')).toBe(true);
     expect(isDayKey('2026-02-29')).toBe(false);
   });
