@@ -92,7 +92,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   await page.getByRole('button', { name: 'Record spending', exact: true }).click();
   let sheet = await settledSheet(page);
   await expect(
-    sheet.getByRole('button', { name: 'Cash', exact: true }).getAttribute('aria-selected'),
+    sheet.getByRole('button', { name: 'Cash', exact: true }).getAttribute('aria-pressed'),
   ).resolves.toBe('true');
   await shoot(sheet, 'money-record-spending');
   await sheet.getByRole('button', { name: 'New category', exact: true }).click();
@@ -104,7 +104,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   sheet = await settledSheet(page);
   const pets = sheet.getByRole('button', { name: 'Pets', exact: true });
   await page.waitForFunction(
-    (element) => element?.getAttribute('aria-selected') === 'true',
+    (element) => element?.getAttribute('aria-pressed') === 'true',
     await pets.elementHandle(),
   );
 

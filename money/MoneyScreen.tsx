@@ -31,6 +31,7 @@ import {
   SectionTitle,
   Sheet,
   SpringPressable,
+  stateProps,
   themedSheet,
   type,
   useColors,
@@ -213,8 +214,7 @@ function GroupCard({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={`${t(group.label)}, ${count}`}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
+        {...stateProps({ expanded }, 'button')}
         style={styles.top}
       >
         <IconTile icon="wallet" />

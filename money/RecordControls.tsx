@@ -15,6 +15,7 @@ import {
   openDateDialog,
   SearchField,
   Sheet,
+  stateProps,
   themedSheet,
   type,
   useColors,
@@ -145,8 +146,7 @@ export function AccountSelect({ accounts, value, onChange, placeholder }: Accoun
                     }}
                     accessibilityRole="button"
                     accessibilityLabel={account.name}
-                    accessibilityState={{ selected: account.id === value }}
-                    aria-selected={account.id === value}
+                    {...stateProps({ selected: account.id === value }, 'button')}
                   >
                     <View style={styles.rowText}>
                       <Text style={styles.selectName} numberOfLines={1}>
