@@ -346,15 +346,14 @@ export function MoneyScreen() {
   const { refreshDates } = form;
   const openRecording = useCallback(
     (next: RecordMode) => {
-      setMode((current) => {
-        if (current !== next) setStaged(null);
-        return next;
-      });
+      // Another mode drops the staged receipt, never a typed value.
+      if (next !== mode) setStaged(null);
+      setMode(next);
       refreshDates();
       setRecording(true);
       if (next === 'expense') later(() => amountRef.current?.focus(), AMOUNT_FOCUS_MS);
     },
-    [later, refreshDates],
+    [later, mode, refreshDates],
   );
 
   const { setSpending } = form;
