@@ -29,6 +29,10 @@ const SUBSYSTEMS = readdirSync(ROOT, { withFileTypes: true })
   .map((entry) => entry.name)
   .filter((name) => !LAYERS.includes(name) && !OUTSIDE_APP.has(name));
 
+// The styled Today layouts and their kit.
+const STYLED_TODAY =
+  'today/{layoutRules.ts,styledKit.tsx,Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
+
 const inside = (folder) => `./${folder}/**`;
 const seams = (folder) => [
   path.join(ROOT, folder, 'index.{ts,tsx}'),
@@ -77,6 +81,41 @@ module.exports = defineConfig([
         {
           selector: 'Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)',
           message: "A route file only binds: export { Screen as default } from '…'.",
+        },
+      ],
+    },
+  },
+  // Two overdue tests live side by side: the styled Today layouts count a deadline equal to now
+  // as not yet overdue and exempt no status; everything else uses the planning rule.
+  {
+    files: [STYLED_TODAY],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/core/planning/selections', '@/core/planning'].map((name) => ({
+            name,
+            importNames: ['isOverdue'],
+            message: "The styled layouts use isOverdue from today's layout rules.",
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [STYLED_TODAY, 'today/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'layoutRules$',
+              importNames: ['isOverdue'],
+              message: 'Outside the styled Today layouts, use the planning rule isOverdue.',
+            },
+          ],
         },
       ],
     },

@@ -24,8 +24,10 @@ import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
+import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
@@ -64,6 +66,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS,
   SETTINGS_PAGES,
   RECOVERY,
+  STYLED_TODAY,
+  TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
   MONEY_TAB,

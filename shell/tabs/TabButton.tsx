@@ -5,6 +5,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { Glyph, reduceMotion, themedSheet, type Palette, useColors } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { geist } from '@/today/styledKit';
 
 import { badgeText, tabAccessibilityLabel, tabRoute } from './tabs';
 
@@ -22,7 +23,13 @@ function buttonStyles(c: Palette) {
       borderRadius: 15,
       backgroundColor: c.tint,
     },
-    label: { fontSize: 11, fontWeight: '700', maxWidth: 84 },
+    label: {
+      fontSize: 11,
+      fontWeight: '700',
+      maxWidth: 84,
+      // The styled looks draw the labels in the styled Today kit's face.
+      ...(c.style === 'classic' ? {} : geist(600)),
+    },
     badge: {
       position: 'absolute',
       top: -2,
