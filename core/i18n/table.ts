@@ -8,6 +8,7 @@ import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { MONEY_RECORDS } from './tables/moneyRecords';
+import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
@@ -69,6 +70,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
+  MONEY_TAB,
   PEOPLE,
 ];
 
