@@ -28,6 +28,8 @@ import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
+import type * as ShareCsvPhone from '@/today/shareCsv';
+import type * as ShareCsvWeb from '@/today/shareCsv.web';
 import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
@@ -71,6 +73,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof WidgetsModuleWeb
   >,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
+  'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
 };
