@@ -23,6 +23,7 @@ import { SLASH } from './tables/slash';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASKS } from './tables/tasks';
+import { TIMELINE } from './tables/timeline';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -60,6 +61,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RECOVERY,
   AI_CONNECTIONS,
   TODAY,
+  TIMELINE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
