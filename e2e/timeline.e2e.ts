@@ -202,7 +202,7 @@ it('draws the timeline, sessions and the editor in every style, light and dark',
       await waitForWorkspace(page);
       await labelled(page, 'Export these sessions').waitFor();
       await shoot(page.locator('body'), `sessions-${style}-${scheme}`);
-      await labelled(page, /^Write the report, .*Edit or remove this session$/).click();
+      await labelled(page, /Edit or remove this session$/).click();
       const editor = await settledSheet(page);
       await editor.getByText('Edit session').waitFor();
       await shoot(editor, `sessions-editor-${style}-${scheme}`);

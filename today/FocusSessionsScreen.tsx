@@ -79,7 +79,6 @@ function styles(c: Palette) {
     block: { marginTop: layout.stack, gap: layout.stack },
     line: { ...type.meta, color: c.muted },
     tiles: { flexDirection: 'row', gap: layout.stack },
-    tile: { flex: 1 },
     actions: { flexDirection: 'row', gap: layout.stack },
     loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     loadingText: { ...type.meta, color: c.muted },
@@ -312,28 +311,18 @@ export function FocusSessionsScreen({ embedded, header }: PlaceScreenProps) {
             </ChipRow>
           ) : null}
           <View style={s.tiles}>
-            <View style={s.tile}>
-              <StatTile
-                icon="timer"
-                value={formatDuration(totals.seconds, units)}
-                label="tracked"
-              />
-            </View>
-            <View style={s.tile}>
-              <StatTile
-                icon="history"
-                value={totals.count}
-                label={totals.count === 1 ? 'session' : 'sessions'}
-              />
-            </View>
+            <StatTile icon="timer" value={formatDuration(totals.seconds, units)} label="tracked" />
+            <StatTile
+              icon="history"
+              value={totals.count}
+              label={totals.count === 1 ? 'session' : 'sessions'}
+            />
             {days > 1 ? (
-              <View style={s.tile}>
-                <StatTile
-                  icon="today"
-                  value={formatDuration(totals.seconds / days, units)}
-                  label="a day on average"
-                />
-              </View>
+              <StatTile
+                icon="today"
+                value={formatDuration(totals.seconds / days, units)}
+                label="a day on average"
+              />
             ) : null}
           </View>
         </FadeIn>

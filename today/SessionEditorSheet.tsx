@@ -56,10 +56,11 @@ function styles(c: Palette) {
     hint: { ...type.meta, color: c.muted, marginTop: 8 },
     startText: { ...type.body, color: c.ink, flex: 1 },
     minutes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    minutesField: { flex: 1, textAlign: 'center' },
+    minutesField: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, textAlign: 'center' },
     bump: { minWidth: 52 },
     problem: { ...type.body, color: c.danger, marginTop: 14 },
     actions: { gap: 10, marginTop: 22 },
+    cancel: { alignSelf: 'center' },
   });
 }
 
@@ -264,7 +265,7 @@ export function SessionEditorSheet({
         {session ? (
           <Button label="Remove session" variant="danger" icon="trash" full onPress={remove} />
         ) : null}
-        <Button label="Cancel" variant="text" onPress={onClose} />
+        <Button label="Cancel" variant="text" style={s.cancel} onPress={onClose} />
       </View>
     </Sheet>
   );
