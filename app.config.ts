@@ -10,7 +10,11 @@ const config: ExpoConfig = {
   scheme: 'veltrom',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'app.veltrom.android' },
+  android: {
+    package: 'app.veltrom.android',
+    // The contact import only reads; the contacts plugin would also ask to write.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
+  },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     ['expo-router', { root: './routes' }],
@@ -19,6 +23,9 @@ const config: ExpoConfig = {
     // The calendar permission: the provider asks for reading and writing together, although
     // the app only reads.
     'expo-calendar',
+    // Reading contacts for the people import, and the device lock in front of the Safe.
+    'expo-contacts',
+    'expo-local-authentication',
     // The two home-screen widgets; modules/veltrom-widgets draws them from the app's payload.
     [
       'react-native-android-widget',

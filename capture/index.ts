@@ -5,7 +5,6 @@ export * from './slash/lines';
 export * from './slash/spending';
 export {
   createSlashRunner,
-  startingCurrencyOf,
   type RunnableCommand,
   type RunOptions,
   type SlashRunner,

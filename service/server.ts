@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
+import { registerAttachmentRoutes } from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import type { ServiceContext } from './context';
@@ -17,6 +18,7 @@ import { registerHealthRoute } from './health';
 import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
+import { networkCountryOption, registerRegionRoute } from './region';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -48,6 +50,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** AI break-downs per user and calendar month; default `VELTROM_AI_MONTHLY_QUOTA` or 1000. */
   aiMonthlyQuota?: number;
+  /** The country `GET /region` answers for every caller; default `VELTROM_NETWORK_COUNTRY` or none. */
+  networkCountry?: string;
 }
 
 export interface VeltromService {
@@ -169,6 +173,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       registerGmailRoutes(api, context);
+      registerRegionRoute(
+        api,
+        context,
+        networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
+      );
+      registerAttachmentRoutes(api, context);
       // The development routes come on together with the outbox.
       registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
       if (options.devOutbox) {

@@ -1,29 +1,41 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { AppState, ScrollView } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
 import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
-import type { Settings } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync/useVeltrom';
 import { PageFrame } from '@/shell/frame';
 import { SETTINGS_SECTIONS, settingsHref, type SettingsSection } from '@/shell/places';
 import { Card, FadeIn, ListRow, screen, ScreenHeader } from '@/ui';
 
 import { AccountSection } from './sections/AccountSection';
+import { ConnectionsSection } from './sections/ConnectionsSection';
 import { DataSection } from './sections/DataSection';
+import { LanguageSection } from './sections/LanguageSection';
 import { LookSection } from './sections/LookSection';
 import { PrivacySection } from './sections/PrivacySection';
+import { RemindersSection } from './sections/RemindersSection';
+import { useForegroundRefresh } from './useForegroundRefresh';
+import { WidgetsSection } from './sections/WidgetsSection';
 
 export interface SettingsScreenProps {
   section?: string;
 }
 
+/** What the screen itself reads for its blocks. */
+interface BlockContext {
+  batteryRestricted: boolean;
+}
+
 // The blocks built so far. A section with neither a block nor a page of its own stays off the
 // index, so no row leads to an empty page; the other sections add their blocks here.
-const BLOCKS: Readonly<Record<string, () => ReactNode>> = {
+const BLOCKS: Readonly<Record<string, (context: BlockContext) => ReactNode>> = {
   account: () => <AccountSection />,
+  connections: () => <ConnectionsSection />,
+  reminders: ({ batteryRestricted }) => <RemindersSection batteryRestricted={batteryRestricted} />,
   look: () => <LookSection />,
+  language: () => <LanguageSection />,
+  widgets: () => <WidgetsSection />,
   data: () => <DataSection />,
   privacy: () => <PrivacySection />,
 };
@@ -33,14 +45,7 @@ export function indexSections(): SettingsSection[] {
   return SETTINGS_SECTIONS.filter((entry) => entry.page || BLOCKS[entry.key]);
 }
 
-/** Saves part of the workspace settings; `perform` applies, sends or queues it and toasts. */
-export async function updateSettings(
-  perform: ReturnType<typeof useVeltrom>['perform'],
-  settings: Partial<Settings>,
-  toast: string,
-): Promise<void> {
-  await perform({ type: 'settings.save', settings }, toast);
-}
+export { updateSettings } from './updateSettings';
 
 /** Reads the phone states the sections show, now and on every return to the foreground. */
 export function refreshDeviceStates(onBattery: (restricted: boolean) => void): void {
@@ -51,20 +56,14 @@ export function refreshDeviceStates(onBattery: (restricted: boolean) => void): v
 /** The battery restriction flag, for the reminders block. */
 export function useDeviceStates(): boolean {
   const [batteryRestricted, setBatteryRestricted] = useState(false);
-  useEffect(() => {
-    refreshDeviceStates(setBatteryRestricted);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshDeviceStates(setBatteryRestricted);
-    });
-    return () => subscription.remove();
-  }, []);
+  useForegroundRefresh(useCallback(() => refreshDeviceStates(setBatteryRestricted), []));
   return batteryRestricted;
 }
 
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const router = useRouter();
   const hasWorkspace = useStore((s) => s.orvelState !== null);
-  useDeviceStates();
+  const batteryRestricted = useDeviceStates();
   if (!hasWorkspace) return null;
 
   if (section) {
@@ -76,7 +75,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
           <FadeIn index={0}>
             <ScreenHeader title={entry?.title ?? 'Settings'} back />
           </FadeIn>
-          {block ? <FadeIn index={1}>{block()}</FadeIn> : null}
+          {block ? <FadeIn index={1}>{block({ batteryRestricted })}</FadeIn> : null}
         </ScrollView>
       </PageFrame>
     );

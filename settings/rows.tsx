@@ -36,7 +36,7 @@ function stylesFor(c: Palette) {
     fieldBody: { gap: 10 },
     fieldBodySpaced: { marginTop: 10 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    rowInset: { paddingHorizontal: layout.cardPadding, minHeight: 58 },
+    rowInset: { paddingHorizontal: layout.cardPadding, paddingVertical: 12, minHeight: 58 },
     rowText: { flex: 1, minWidth: 0 },
     rowTitle: { ...type.rowTitle, color: c.ink },
     rowSubtitle: { ...type.meta, color: c.muted, marginTop: 2 },

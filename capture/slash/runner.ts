@@ -7,7 +7,15 @@ import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/p
 import { formatDue, snoozeMinutes } from '@/core/domain/format';
 import type { TranslateParams } from '@/core/i18n/translate';
 import { uid } from '@/core/model/ids';
-import type { Expense, ExpenseDraft, Task, TaskStatus, Workspace } from '@/core/model/types';
+import {
+  MONEY_ID_PREFIX,
+  type Expense,
+  type ExpenseDraft,
+  type Task,
+  type TaskStatus,
+  type Workspace,
+} from '@/core/model/types';
+import { positiveCents, RATE_ONE_MICROS } from '@/core/money/amounts';
 import type { ToastMessage } from '@/core/store/types';
 import type { PerformOptions } from '@/core/sync';
 
@@ -48,20 +56,6 @@ export interface SlashRunner {
 }
 
 const MINUTE = 60_000;
-const CURRENCY_CODE = /^[A-Z]{3}$/;
-
-/**
- * The currency a new spending starts in until the money screens provide their own: the
- * currency setting when it names one, else the first active account's, else US dollars.
- */
-export function startingCurrencyOf(workspace: Workspace | null): string {
-  const setting = workspace?.settings?.currency;
-  if (typeof setting === 'string' && CURRENCY_CODE.test(setting)) return setting;
-  const active = (workspace?.accounts ?? []).find(
-    (account) => !account.archivedAt && !account.deletedAt && account.currency,
-  );
-  return active?.currency ?? 'USD';
-}
 
 export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
   const { perform, t, locale, readStore } = deps;
@@ -140,15 +134,16 @@ export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
     const category = categories.find((item) => item.id === categoryId) ?? null;
     const account = spendingAccount(workspace.accounts ?? [], workspace.expenses ?? []);
     const at = new Date(clock()).toISOString();
-    const cents = amount === null ? 0 : Math.round(amount * 100);
+    // Rounded as every money writer rounds: an amount of no whole cent is no amount.
+    const cents = amount === null ? null : positiveCents(String(amount));
     const expense: Expense = {
-      id: uid('expense'),
+      id: uid(MONEY_ID_PREFIX.expense),
       accountId: account?.id ?? '',
       financeCategoryId: category?.id ?? '',
       taskId: '',
-      amountCents: cents,
-      accountAmountCents: cents,
-      exchangeRateMicros: 1_000_000,
+      amountCents: cents ?? 0,
+      accountAmountCents: cents ?? 0,
+      exchangeRateMicros: RATE_ONE_MICROS,
       exchangeRateSource: 'same',
       currency: account?.currency || deps.startingCurrency(),
       merchant: what,
@@ -159,7 +154,7 @@ export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
       notes: '',
       deletedAt: null,
     };
-    if (amount !== null && account && category && what) {
+    if (cents !== null && account && category && what) {
       const undo = () => {
         void perform({ type: 'expense.delete', expenseId: expense.id }, t('Change undone.'));
         options.onUndo?.();
@@ -177,7 +172,7 @@ export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
       original: expense,
       isNew: true,
       accountId: expense.accountId,
-      amount: amount === null ? '' : amount.toFixed(2),
+      amount: cents !== null ? (cents / 100).toFixed(2) : amount === null ? '' : String(amount),
       currency: expense.currency,
       exchangeRate: '1',
       exchangeRateSource: 'same',

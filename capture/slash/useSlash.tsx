@@ -19,6 +19,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Person } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
+import { useStartingCurrency } from '@/money';
 
 import {
   clampCaret,
@@ -31,7 +32,7 @@ import {
   type TextEdit,
 } from './commands';
 import { actionLine, checklistAfterEdit, checklistLine, markLine } from './lines';
-import { createSlashRunner, startingCurrencyOf, type RunnableCommand } from './runner';
+import { createSlashRunner, type RunnableCommand } from './runner';
 import { SlashStrip } from './SlashStrip';
 
 /** Replaces a command's own behaviour: gets the action line's words and the whole field text. */
@@ -134,6 +135,7 @@ export function useSlash(options: SlashOptions): SlashBinding {
   const { t, locale } = useI18n();
   const { perform } = useVeltrom();
   const people = useStore((state) => state.orvelState?.people) ?? NO_PEOPLE;
+  const starting = useStartingCurrency().currency;
 
   const [caret, setCaretState] = useState(value.length);
   const [closed, setClosedState] = useState<number | null>(null);
@@ -172,9 +174,9 @@ export function useSlash(options: SlashOptions): SlashBinding {
         t,
         locale,
         readStore: useStore.getState,
-        startingCurrency: () => startingCurrencyOf(useStore.getState().orvelState),
+        startingCurrency: () => starting,
       }),
-    [perform, t, locale],
+    [perform, t, locale, starting],
   );
 
   const setCaret = (next: number) => {

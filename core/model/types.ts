@@ -216,6 +216,16 @@ export type Note = z.infer<typeof NOTE>;
 
 // Records of money. Amounts are integer cents; exchange rates are integer millionths.
 
+/** The id prefix of each kind of money record, for `uid`. */
+export const MONEY_ID_PREFIX = {
+  expense: 'expense',
+  account: 'account',
+  accountAdjustment: 'account-adjustment',
+  financeCategory: 'finance-category',
+  transfer: 'transfer',
+} as const;
+export type MoneyRecordKind = keyof typeof MONEY_ID_PREFIX;
+
 export const EXCHANGE_RATE_SOURCE = z.enum(['same', 'manual']);
 export type ExchangeRateSource = z.infer<typeof EXCHANGE_RATE_SOURCE>;
 export const ACCOUNT_TYPE = z.enum(['cash', 'bank', 'card', 'digital']);

@@ -100,7 +100,8 @@ export function computeFinanceOverview(
   return { months, activeMonths, maxCount, linkedCount };
 }
 
-function totalsText(totals: CurrencyTotals): string {
+/** Every currency of a sum as money text, joined by " · "; the empty text when there is none. */
+export function totalsText(totals: CurrencyTotals): string {
   return Object.keys(totals)
     .map((currency) => formatMoney(totals[currency] ?? 0, currency))
     .join(' · ');
@@ -202,6 +203,51 @@ export function computeCategoryBriefs(
       seconds: secondsByKey.get(key) ?? 0,
       spent: spent ? totalsText(spent) : '',
     };
+  }
+  return result;
+}
+
+export interface PersonBrief {
+  openCount: number;
+  doneCount: number;
+  spent: string;
+}
+
+/**
+ * Per person id: the tasks naming that person (trimmed and lower-cased, as categories are
+ * matched), open and done, and their linked spending. One pass over tasks and one over spending.
+ */
+export function computePersonBriefs(
+  workspace: Workspace,
+  people: readonly { id: string; name: string }[],
+): Map<string, PersonBrief> {
+  const wanted = new Set(people.map((person) => categoryKey(person.name)));
+  const countsByKey = new Map<string, { openCount: number; doneCount: number }>();
+  const keyOfTask = new Map<string, string>();
+  for (const task of workspace.tasks ?? []) {
+    if (!task || task.deletedAt) continue;
+    const key = categoryKey(task.person);
+    if (!key || !wanted.has(key)) continue;
+    let entry = countsByKey.get(key);
+    if (!entry) {
+      entry = { openCount: 0, doneCount: 0 };
+      countsByKey.set(key, entry);
+    }
+    if (task.status === 'done') entry.doneCount += 1;
+    else entry.openCount += 1;
+    keyOfTask.set(task.id, key);
+  }
+  const spentByKey = spendingBy(workspace.expenses ?? [], (taskId) => keyOfTask.get(taskId));
+  const result = new Map<string, PersonBrief>();
+  for (const person of people) {
+    const key = categoryKey(person.name);
+    const counts = countsByKey.get(key);
+    const spent = spentByKey.get(key);
+    result.set(person.id, {
+      openCount: counts?.openCount ?? 0,
+      doneCount: counts?.doneCount ?? 0,
+      spent: spent ? totalsText(spent) : '',
+    });
   }
   return result;
 }

@@ -14,6 +14,12 @@ export async function readSecure(key: string): Promise<string | null> {
   }
 }
 
+/** As readSecure, but a failed read reaches the caller, told apart from nothing stored. */
+export async function readSecureOrThrow(key: string): Promise<string | null> {
+  const value = await SecureStore.getItemAsync(key);
+  return typeof value === 'string' ? value : null;
+}
+
 export async function writeSecureOrThrow(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }

@@ -23,6 +23,12 @@ export async function readSecure(key: string): Promise<string | null> {
   }
 }
 
+export async function readSecureOrThrow(key: string): Promise<string | null> {
+  const source = store();
+  if (!source) throw new Error('Browser storage is unavailable');
+  return source.getItem(PREFIX + key);
+}
+
 export async function writeSecureOrThrow(key: string, value: string): Promise<void> {
   const target = store();
   if (!target) throw new Error('Browser storage is unavailable');

@@ -47,9 +47,18 @@ describe('SettingsScreen', () => {
   it('lists only the sections with a page to show, each opening its route', () => {
     signedIn();
     render(<SettingsScreen />);
-    const titles = ['Account & sign-in', 'AI connections', 'Look', 'Your data', 'Privacy & terms'];
+    const titles = [
+      'Account & sign-in',
+      'Connections',
+      'AI connections',
+      'Reminders & focus',
+      'Look',
+      'Language & money',
+      'Widgets',
+      'Your data',
+      'Privacy & terms',
+    ];
     titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
-    expect(screen.queryByText('Reminders & focus')).toBeNull();
     fireEvent.press(screen.getByText('AI connections'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/ai-connections');
     fireEvent.press(screen.getByText('Your data'));

@@ -26,6 +26,12 @@ import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
 import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
 import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
+import type * as ReceiptPlatformPhone from '@/money/receiptPlatform';
+import type * as ReceiptPlatformWeb from '@/money/receiptPlatform.web';
+import type * as ContactsPhone from '@/records/phone/contacts';
+import type * as ContactsWeb from '@/records/phone/contacts.web';
+import type * as DeviceLockPhone from '@/records/phone/deviceLock';
+import type * as DeviceLockWeb from '@/records/phone/deviceLock.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as ShareCsvPhone from '@/today/shareCsv';
@@ -72,6 +78,12 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof WidgetsModulePhone,
     typeof WidgetsModuleWeb
   >,
+  'money/receiptPlatform': true satisfies Same<
+    typeof ReceiptPlatformPhone,
+    typeof ReceiptPlatformWeb
+  >,
+  'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
+  'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,

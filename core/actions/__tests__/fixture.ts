@@ -1,4 +1,4 @@
-import type { Task, Workspace } from '../../model/types';
+import type { Person, Task, Workspace } from '../../model/types';
 
 export const NOW = '2025-03-10T08:00:00.000Z';
 export const EARLIER = '2025-03-01T12:00:00.000Z';
@@ -26,6 +26,22 @@ export function task(id: string, fields: Partial<Task> = {}): Task {
     repeatStartAt: null,
     repeatEndAt: null,
     pinnedAt: null,
+    ...fields,
+  };
+}
+
+export function person(id: string, fields: Partial<Person> = {}): Person {
+  return {
+    id,
+    name: `Person ${id}`,
+    phone: '',
+    email: '',
+    trackWhatsapp: 0,
+    trackEmail: 0,
+    notes: '',
+    createdAt: EARLIER,
+    updatedAt: EARLIER,
+    deletedAt: null,
     ...fields,
   };
 }

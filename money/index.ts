@@ -1,0 +1,42 @@
+// Money: the records and the rules every writer shares, the starting currency and the region table.
+export {
+  countryName,
+  currencyOfRegion,
+  defaultCurrency,
+  guessRegion,
+  quickCurrencies,
+  type Region,
+  type RegionBasis,
+  type RegionReadings,
+} from './regionTable';
+export { useStartingCurrency, type StartingCurrency } from './startingCurrency';
+export * from './records';
+export * from '@/core/money/amounts';
+export { expenseEditDraft } from '@/core/money/draft';
+export { monthDayRange, SixMonthSpending } from './SixMonthSpending';
+export {
+  captureReceipt,
+  clearReceiptCache,
+  deleteAttachment,
+  discardCachedReceipt,
+  downloadReceipt,
+  fetchReceiptToCache,
+  listAttachments,
+  MAX_RECEIPT_BYTES,
+  pickReceiptDocument,
+  pickReceiptImage,
+  uploadReceipt,
+} from './receipts';
+export type {
+  Attachment,
+  ReceiptEntityType,
+  ReceiptFile,
+  ReceiptShareResult,
+  ReceiptViewerState,
+} from './receiptTypes';
+export {
+  ReceiptViewer,
+  useReceiptViewer,
+  type ReceiptViewerControls,
+  type ReceiptViewerOptions,
+} from './ReceiptViewer';
