@@ -3,11 +3,9 @@ import type { Entries } from './types';
 // The day rail, the timeline screen, logged time, its editor and its export.
 export const TIMELINE: Entries = {
   Time: ['Saat', 'Uhrzeit'],
-  Calendar: ['Takvim', 'Kalender'],
   'All day': ['Tüm gün', 'Ganztägig'],
   until: ['bitiş', 'bis'],
   due: ['son', 'fällig'],
-  Day: ['Gün', 'Tag'],
   Week: ['Hafta', 'Woche'],
   Yesterday: ['Dün', 'Gestern'],
   'Last week': ['Geçen hafta', 'Letzte Woche'],
