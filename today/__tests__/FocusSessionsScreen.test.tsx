@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { lastCode, startService, type RunningService } from '../../service/__tests__/support';
-import { apiClient, setTokens, type TokenPair } from '@/core/api';
-import { routeThroughNodeHttp } from '@/core/api/__tests__/support';
+import { apiClient } from '@/core/api';
+import { routeThroughNodeHttp, signUpThroughClient } from '@/core/api/__tests__/support';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { Workspace } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
@@ -31,17 +31,6 @@ const SESSIONS = 250;
 let service: RunningService;
 let workspace: Workspace;
 
-async function signIn(email: string, password = 'correct horse'): Promise<void> {
-  await apiClient.post('/auth/signup', { email, password, name: 'Tester' });
-  await apiClient.post('/auth/verify-email', { email, code: lastCode(service, email) });
-  const login = await apiClient.post('/auth/login', { identifier: email, password });
-  const verified = await apiClient.post('/auth/verify-otp', {
-    pendingToken: login.data.pendingToken,
-    code: lastCode(service, email),
-  });
-  await setTokens(verified.data as TokenPair);
-}
-
 const now = Date.now();
 // One session every six hours back from an hour ago: about two months.
 const startOf = (n: number) => now - HOUR - n * 6 * HOUR;
@@ -50,7 +39,7 @@ beforeAll(async () => {
   routeThroughNodeHttp();
   service = await startService({ windowSize: 2 });
   apiClient.defaults.baseURL = service.apiBase;
-  await signIn('grace@example.com');
+  await signUpThroughClient((email) => lastCode(service, email), 'grace@example.com');
   await apiClient.post(
     '/actions',
     {
