@@ -218,7 +218,15 @@ export function FocusSessionsScreen({ embedded, header }: PlaceScreenProps) {
 
   useTimeIntent(createIntent, setEditor);
 
-  if (!workspace) return null;
+  if (!workspace) {
+    // The place's header stays, so its tabs work while the workspace loads.
+    if (!header) return null;
+    return (
+      <PageFrame embedded={embedded}>
+        <ScrollView contentContainerStyle={screen.content}>{header}</ScrollView>
+      </PageFrame>
+    );
+  }
 
   const pickDates = () => {
     const lastDay = new Date(custom.end.getTime() - 1);
