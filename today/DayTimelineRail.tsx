@@ -64,7 +64,7 @@ function styles(c: Palette) {
       transform: [{ rotate: '45deg' }],
       marginVertical: 1,
     },
-    nowDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.coral, marginTop: 12 },
+    nowDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.coral },
     nowLine: { height: 2, backgroundColor: c.coral, opacity: 0.55, marginTop: 16 },
     allDay: { flexDirection: 'row', marginBottom: 10 },
     allDayTitles: { ...type.meta, color: c.ink, flex: 1 },
@@ -108,13 +108,14 @@ function TaskMark({
   const s = useMemo(() => styles(c), [c]);
   const { t } = useI18n();
   const [pressed, setPressed] = useState(false);
-  if (slot.done || pressed) {
+  if (slot.done) {
     return (
       <View style={[s.mark, { borderColor: c.accentFill, backgroundColor: c.accentFill }]}>
         <Glyph name="check" size={9} color={c.onAccent} />
       </View>
     );
   }
+  // The same pressable stays mounted through the press; only its look changes.
   return (
     <Pressable
       onPress={() => onComplete({ ...slot.task })}
@@ -123,9 +124,18 @@ function TaskMark({
       hitSlop={14}
       accessibilityRole="button"
       accessibilityLabel={`${t('Mark done')}: ${slot.task.title}`}
-      style={[s.mark, { borderColor: color, backgroundColor: c.card }]}
+      style={[
+        s.mark,
+        pressed
+          ? { borderColor: c.accentFill, backgroundColor: c.accentFill }
+          : { borderColor: color, backgroundColor: c.card },
+      ]}
     >
-      <View style={[s.markDot, { backgroundColor: color }]} />
+      {pressed ? (
+        <Glyph name="check" size={9} color={c.onAccent} />
+      ) : (
+        <View style={[s.markDot, { backgroundColor: color }]} />
+      )}
     </Pressable>
   );
 }
@@ -265,20 +275,9 @@ export function DayTimelineRail({
                 <View style={s.time}>
                   <Text style={[s.timeText, { color: c.coralText }]}>{t('Now')}</Text>
                 </View>
-                <View style={s.rail}>
-                  <View
-                    style={[
-                      { position: 'absolute', top: 0, bottom: 0, width: 2 },
-                      {
-                        backgroundColor: c.line,
-                        top: row.lineAbove ? 0 : 14,
-                        bottom: row.lineBelow ? 0 : undefined,
-                        height: row.lineBelow ? undefined : row.lineAbove ? 14 : 0,
-                      },
-                    ]}
-                  />
+                <RailLine above={row.lineAbove} below={row.lineBelow} s={s} c={c}>
                   <View style={s.nowDot} />
-                </View>
+                </RailLine>
                 <View style={s.body}>
                   <View style={s.nowLine} />
                 </View>
