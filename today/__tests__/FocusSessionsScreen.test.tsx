@@ -25,7 +25,8 @@ jest.mock('../shareCsv', () => ({ shareCsv: jest.fn(async () => 'shared') }));
 
 const HOUR = 3_600_000;
 // Pages of sessions take a while to fetch and draw on a busy machine.
-const LONG = { timeout: 20_000 };
+const LONG = { timeout: 60_000 };
+const TEST_MS = 120_000;
 const SESSIONS = 250;
 
 let service: RunningService;
@@ -97,44 +98,52 @@ function pastRange(fromDays: number, toDays: number) {
 }
 
 describe('FocusSessionsScreen against the local service', () => {
-  it('pages a past range in until it is covered, then lists and breaks it down', async () => {
-    expect(workspace.sessions).toHaveLength(2);
-    expect(workspace.older?.sessions).toBe(SESSIONS - 2);
-    const get = jest.spyOn(apiClient, 'get');
-    show(pastRange(45, 40));
-    await waitFor(() => expect(screen.queryByText('Loading older sessions…')).toBeNull(), LONG);
-    // Two pages of a hundred reach back about fifty days; the range starts 45 days ago.
-    expect(get.mock.calls.filter(([path]) => path === '/history')).toHaveLength(2);
-    const count = Number(screen.getByText(/^\d+$/, { exact: true }).props.children);
-    expect(count).toBeGreaterThanOrEqual(20);
-    expect(count).toBeLessThanOrEqual(28);
-    fireEvent.press(screen.getByText('By category'));
-    expect(screen.getByLabelText(/^No category: /)).toBeTruthy();
-    expect(screen.getByLabelText(/^Quarterly: /)).toBeTruthy();
-  });
+  it(
+    'pages a past range in until it is covered, then lists and breaks it down',
+    async () => {
+      expect(workspace.sessions).toHaveLength(2);
+      expect(workspace.older?.sessions).toBe(SESSIONS - 2);
+      const get = jest.spyOn(apiClient, 'get');
+      show(pastRange(45, 40));
+      await waitFor(() => expect(screen.queryByText('Loading older sessions…')).toBeNull(), LONG);
+      // Two pages of a hundred reach back about fifty days; the range starts 45 days ago.
+      expect(get.mock.calls.filter(([path]) => path === '/history')).toHaveLength(2);
+      const count = Number(screen.getByText(/^\d+$/, { exact: true }).props.children);
+      expect(count).toBeGreaterThanOrEqual(20);
+      expect(count).toBeLessThanOrEqual(28);
+      fireEvent.press(screen.getByText('By category'));
+      expect(screen.getByLabelText(/^No category: /)).toBeTruthy();
+      expect(screen.getByLabelText(/^Quarterly: /)).toBeTruthy();
+    },
+    TEST_MS,
+  );
 
-  it('writes nothing while older sessions are missing, and retries only on a tap', async () => {
-    const get = jest.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'));
-    show(pastRange(50, 48));
-    const FAILED = 'More could not be loaded. Check the connection and try again. Tap to retry.';
-    await screen.findByText(FAILED, {}, LONG);
-    expect(get).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Export these sessions'));
-    expect(useStore.getState().toast?.text).toBe(
-      'Still loading older sessions — try again in a moment.',
-    );
-    expect(shareCsv).not.toHaveBeenCalled();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2), LONG);
-    await screen.findByText(FAILED, {}, LONG);
-    get.mockRestore();
-    fireEvent.press(screen.getByText(FAILED));
-    await waitFor(() => expect(screen.queryByText('Loading older sessions…')).toBeNull(), LONG);
-    fireEvent.press(screen.getByText('Export these sessions'));
-    await waitFor(() => expect(shareCsv).toHaveBeenCalledTimes(1), LONG);
-    const [name, text] = (shareCsv as jest.Mock).mock.calls[0] as [string, string];
-    expect(name).toMatch(/^veltrom-time-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
-    expect(text.split('\r\n')[0]).toBe(
-      '\uFEFFDate,Start,End,Minutes,Task,Area,Category,Logged with',
-    );
-  });
+  it(
+    'writes nothing while older sessions are missing, and retries only on a tap',
+    async () => {
+      const get = jest.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'));
+      show(pastRange(50, 48));
+      const FAILED = 'More could not be loaded. Check the connection and try again. Tap to retry.';
+      await screen.findByText(FAILED, {}, LONG);
+      expect(get).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText('Export these sessions'));
+      expect(useStore.getState().toast?.text).toBe(
+        'Still loading older sessions — try again in a moment.',
+      );
+      expect(shareCsv).not.toHaveBeenCalled();
+      await waitFor(() => expect(get).toHaveBeenCalledTimes(2), LONG);
+      await screen.findByText(FAILED, {}, LONG);
+      get.mockRestore();
+      fireEvent.press(screen.getByText(FAILED));
+      await waitFor(() => expect(screen.queryByText('Loading older sessions…')).toBeNull(), LONG);
+      fireEvent.press(screen.getByText('Export these sessions'));
+      await waitFor(() => expect(shareCsv).toHaveBeenCalledTimes(1), LONG);
+      const [name, text] = (shareCsv as jest.Mock).mock.calls[0] as [string, string];
+      expect(name).toMatch(/^veltrom-time-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
+      expect(text.split('\r\n')[0]).toBe(
+        '\uFEFFDate,Start,End,Minutes,Task,Area,Category,Logged with',
+      );
+    },
+    TEST_MS,
+  );
 });
