@@ -1,7 +1,7 @@
 import type { Bench } from 'tinybench';
 
 import { task } from '../core/actions/__tests__/fixture';
-import { applyLocalAction } from '../core/actions/applyLocalAction';
+import { applyLocalAction, applyLocalActions } from '../core/actions/applyLocalAction';
 import type { Action } from '../core/actions/types';
 import type { ActivityEntry, Expense, Note, Task, Workspace } from '../core/model/types';
 import { emptyWorkspace } from '../core/model/types';
@@ -107,6 +107,9 @@ export default function register(bench: Bench): void {
       applyLocalAction(workspace, noteSave);
     })
     .add('actions: replay of 200 queued actions (all 200 per sample)', () => {
+      applyLocalActions(workspace, queue);
+    })
+    .add('actions: the same 200 applied one by one (all 200 per sample)', () => {
       queue.reduce(applyLocalAction, workspace);
     });
 }

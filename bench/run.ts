@@ -3,6 +3,12 @@ import path from 'node:path';
 import { Bench } from 'tinybench';
 
 type Register = (bench: Bench) => void | Promise<void>;
+/** Samples taken outside tinybench, in milliseconds: one run is too slow for its loop. */
+type Measure = () => Promise<{ name: string; samples: number[] }[]>;
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
 
 async function main(): Promise<void> {
   const only = process.argv[2];
@@ -12,10 +18,24 @@ async function main(): Promise<void> {
     .sort();
   const rows: Record<string, string | number>[] = [];
   for (const file of files) {
-    const bench = new Bench({ time: 500, warmupTime: 100 });
     const loaded = (await import(path.join(__dirname, file))) as {
-      default: Register | { default: Register };
+      default?: Register | { default: Register };
+      measure?: Measure;
     };
+    if (typeof loaded.measure === 'function') {
+      for (const { name, samples } of await loaded.measure()) {
+        const sorted = [...samples].sort((a, b) => a - b);
+        rows.push({
+          benchmark: name,
+          'median (ms)': Number(percentile(sorted, 0.5).toFixed(1)),
+          'p99 (ms)': Number(percentile(sorted, 0.99).toFixed(1)),
+          samples: sorted.length,
+        });
+      }
+      continue;
+    }
+    if (!loaded.default) continue;
+    const bench = new Bench({ time: 500, warmupTime: 100 });
     const register = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
     await register(bench);
     await bench.run();

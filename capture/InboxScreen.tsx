@@ -123,6 +123,7 @@ export function InboxScreen() {
   const configured = mailStatus?.configured === true;
   const mailProblem = !!mailStatus && configured && hasMailProblem(mailStatus, now);
   const statusText = mailStatus ? mailStatusText(mailStatus, now, textDeps) : '';
+  const mailText = mailStatus ? mailLineText(mailStatus, textDeps) : '';
   const syncWaiting = pendingActionCount > 0 || failureCount > 0;
 
   const openSettings = () => router.push(settingsHref('connections'));
@@ -267,8 +268,9 @@ export function InboxScreen() {
           <FadeIn index={1}>
             <MailLine
               connected={mailStatus.connected}
-              text={mailLineText(mailStatus, textDeps)}
-              accessibilityLabel={`Gmail: ${statusText}`}
+              text={mailText}
+              // Starts with the words the line shows, then tells the status it has no room for.
+              accessibilityLabel={`${mailText}. ${statusText}`}
               checking={checking}
               onOpen={openSettings}
               onCheck={() => void checkGmail()}

@@ -64,7 +64,7 @@ it('makes a key, shows it once, and changes, renames and revokes the connection'
   await expect(
     sheet(page)
       .getByRole('button', { name: 'ChatGPT (custom GPT)', exact: true })
-      .getAttribute('aria-selected'),
+      .getAttribute('aria-pressed'),
   ).resolves.toBe('true');
   // The browser build has no clipboard module: the user is told to copy by hand.
   await button(page, 'Copy: Your key').click();

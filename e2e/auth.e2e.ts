@@ -10,11 +10,12 @@ import {
   storedSecureRecord,
   waitForWorkspace,
 } from './support/auth';
+import { expectAccessible } from './support/accessibility';
 import { openPage, screenshot, settled } from './support/browser';
 import { call, createAccount, outboxCode, revokeSessions, uniqueEmail } from './support/service';
 import { serveBuildInBrowser } from './support/site';
 import { storeValue, waitForStored } from './support/stored';
-import { taskRecord } from './signedIn';
+import { LOOKS, taskRecord } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -179,3 +180,35 @@ it.each(['light', 'dark'] as const)(
     expect(errors).toEqual([]);
   },
 );
+
+it('passes the accessibility scan on every sign-in screen in each style, light and dark', async () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    const { page, errors } = await openPage(site.browser, scheme);
+    await page.goto(site.url);
+    for (const { style } of LOOKS.filter((look) => look.scheme === scheme)) {
+      const look = `${style} ${scheme}`;
+      await page.evaluate((key) => window.localStorage.setItem('veltrom.style.v1', key), style);
+      await page.goto(site.url);
+      await atLogin(page);
+      await expectAccessible(page, `the login (${look})`);
+      await page.getByText("Don't have an account? Sign up").click();
+      await button(page, 'Create account').waitFor();
+      await expectAccessible(page, `the sign-up (${look})`);
+      await page.goto(`${site.url}/verify-email?email=ada%40example.com`);
+      await button(page, 'Verify email').waitFor();
+      await expectAccessible(page, `the e-mail check (${look})`);
+      await page.goto(`${site.url}/verify-otp?pendingToken=x`);
+      await button(page, 'Verify & sign in').waitFor();
+      await expectAccessible(page, `the sign-in code (${look})`);
+      await page.goto(`${site.url}/forgot-password`);
+      await button(page, 'Send reset code').waitFor();
+      await expectAccessible(page, `the reset request (${look})`);
+      await field(page, 'Email').fill(uniqueEmail('reset'));
+      await button(page, 'Send reset code').click();
+      await button(page, 'Reset password').waitFor();
+      await expectAccessible(page, `the password reset (${look})`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }
+}, 240_000);

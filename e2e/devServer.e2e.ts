@@ -13,7 +13,7 @@ it('signs in on the development server without a console error or React warning'
     .filter({ visible: true })
     .waitFor();
   // The brand leads back to Today here too.
-  await page.getByRole('button', { name: 'Go to Today', exact: true }).click();
+  await page.getByRole('button', { name: 'veltrom: Go to Today', exact: true }).click();
   await page.getByRole('tab', { name: /^Today/, selected: true }).waitFor();
   expect(errors).toEqual([]);
 });

@@ -23,7 +23,7 @@ const island = (page: Page) => visible(page.getByTestId('status-island'));
 
 async function waitSelected(page: Page, name: string): Promise<void> {
   await visible(
-    page.getByRole('button', { name, exact: true }).and(page.locator('[aria-selected="true"]')),
+    page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed="true"]')),
   ).waitFor();
 }
 

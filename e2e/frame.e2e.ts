@@ -13,7 +13,7 @@ const tab = (page: Page, name: RegExp, selected?: boolean) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const brand = (page: Page) =>
-  page.getByRole('button', { name: 'Go to Today', exact: true }).filter({ visible: true });
+  page.getByRole('button', { name: 'veltrom: Go to Today', exact: true }).filter({ visible: true });
 
 it('tells which tab of the tab list is selected', async () => {
   const { page, errors } = await signedIn(site.browser, site.url, 'tablist');

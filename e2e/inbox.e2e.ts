@@ -68,7 +68,8 @@ it('sorts typed, voice, shared and mail captures with Undo, and selects several 
   await text(page, 'Undone.').waitFor();
   await text(page, 'SUGGESTED FOR YOU · 2').waitFor();
 
-  const card = visible(page.getByRole('button', { name: 'Book the dentist' }));
+  // The card's own buttons sit beside its press target, in the card's frame.
+  const card = visible(page.getByRole('button', { name: 'Book the dentist' })).locator('xpath=..');
   await card.getByRole('button', { name: 'More actions' }).click();
   await button(page, 'Save as a note').click();
   await text(page, 'Saved to Notes.').waitFor();
@@ -135,4 +136,5 @@ it('looks right empty, full and selecting in every style', async () => {
     await text(page, '1 selected').waitFor();
   });
   expect(session.errors).toEqual([]);
-});
+  // Twenty-four looks, each reloaded and let come to rest before its picture.
+}, 180_000);

@@ -25,6 +25,10 @@ it('draws a sheet and the toast in each of the four styles', async () => {
     await page.getByText('Logged time', { exact: true }).waitFor();
     await settled(page);
     expect(await newSheetRows(page)).toEqual(NEW_SHEET_ROWS);
+    // The keyboard's focus starts on the sheet's first row, not on the scrim behind it.
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+    ).resolves.toBe(NEW_SHEET_ROWS[0]);
     await shoot(page.locator('body'), `kit-sheet-${style}`);
     await closeSheet(page);
     await panel.waitFor({ state: 'detached' });

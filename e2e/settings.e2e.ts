@@ -147,7 +147,7 @@ it('redraws the app in a picked style and keeps it after a reload', async () => 
 });
 
 const selectedChip = (page: Page, name: string) =>
-  button(page, name).and(page.locator('[aria-selected="true"]'));
+  button(page, name).and(page.locator('[aria-pressed="true"]'));
 const toggle = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).filter({ visible: true }).first();
 

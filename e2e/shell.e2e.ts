@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { storedSecureRecord, waitForWorkspace } from './support/auth';
+import { expectAccessible } from './support/accessibility';
 import { settled } from './support/browser';
 import { serveBuildInBrowser } from './support/site';
 import { storeValue } from './support/stored';
@@ -8,8 +9,10 @@ import {
   act,
   closeSheet,
   holdCapture,
+  LOOKS,
   NEW_SHEET_ROWS,
   newSheetRows,
+  settledSheet,
   shoot,
   showLook,
   signedIn,
@@ -149,3 +152,42 @@ it('draws the top bar and the tab bar in every style, light and dark', async () 
   }
   expect(session.errors).toEqual([]);
 });
+
+it('passes the accessibility scan on the tabs, the sheets, More and settings in every look', async () => {
+  const session = await seeded('scan');
+  const { page } = session;
+  const button = (name: RegExp) => page.getByRole('button', { name }).filter({ visible: true });
+  for (const { style, scheme } of LOOKS) {
+    const look = `${style} ${scheme}`;
+    await showLook(session, style, scheme);
+    await expectAccessible(page, `Today (${look})`);
+    for (const name of ['Inbox', 'Money', 'More']) {
+      await tab(page, new RegExp(`^${name}`)).click();
+      await heading(page, name).waitFor();
+      await expectAccessible(page, `${name} (${look})`);
+    }
+    await button(/^Settings/)
+      .first()
+      .click();
+    await heading(page, 'Settings').waitFor();
+    await expectAccessible(page, `the settings (${look})`);
+    await button(/^Look/).first().click();
+    await heading(page, 'Look').waitFor();
+    await expectAccessible(page, `the Look settings (${look})`);
+
+    await button(/Go to Today$/).click();
+    await tab(page, /^Today/)
+      .and(page.locator('[aria-selected="true"]'))
+      .waitFor();
+    await holdCapture(page);
+    await settledSheet(page);
+    await expectAccessible(page, `the New sheet (${look})`);
+    await closeSheet(page);
+    await page.getByText('New expense', { exact: true }).waitFor({ state: 'detached' });
+    await island(page).click();
+    await page.getByText('RIGHT NOW', { exact: true }).waitFor();
+    await settledSheet(page);
+    await expectAccessible(page, `the island sheet (${look})`);
+  }
+  expect(session.errors).toEqual([]);
+}, 240_000);

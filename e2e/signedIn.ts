@@ -14,6 +14,12 @@ import { API, call, createAccount, uniqueEmail } from './support/service';
 export const PASSWORD = 'correct horse 1';
 export const STYLES = ['classic', 'split', 'ribbon', 'stage'] as const;
 export type Scheme = 'light' | 'dark';
+export type Style = (typeof STYLES)[number];
+
+/** The eight looks a screen is drawn in: each style, light and dark. */
+export const LOOKS: readonly { style: Style; scheme: Scheme }[] = STYLES.flatMap((style) =>
+  (['light', 'dark'] as const).map((scheme) => ({ style, scheme })),
+);
 
 export interface SignedIn {
   page: Page;
@@ -62,7 +68,7 @@ export function taskRecord(title: string, fields: Partial<Task> = {}): Task {
 /** Chooses the look the app reads at start, then reloads into it. */
 export async function showLook(
   { page, token }: SignedIn,
-  style: (typeof STYLES)[number],
+  style: Style,
   scheme: Scheme,
 ): Promise<void> {
   await act(token, { type: 'settings.save', settings: { theme: scheme } });

@@ -86,7 +86,7 @@ it('retries, repairs and discards rejected offline changes', async () => {
   await text(page, 'Save task: Rejected draft').waitFor();
   await text(page, 'Save task: Edited offline').waitFor();
   await expect(page.getByText(/^FAULT_INJECTED · 1 attempt · /).count()).resolves.toBe(2);
-  await button(page, 'Close').last().click();
+  await panel(page).getByRole('button', { name: 'Close', exact: true }).click();
   await text(page, '2 changes need attention').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: /^More/ }).click();
@@ -121,7 +121,7 @@ it('retries, repairs and discards rejected offline changes', async () => {
   await text(page, 'Discarded the rejected change. Your server copy is restored.').waitFor();
   await text(page, 'Everything is synced').waitFor();
   await text(page, 'No sync problems').waitFor();
-  await button(page, 'Close').last().click();
+  await panel(page).getByRole('button', { name: 'Close', exact: true }).click();
   expect(refusalsOnly(errors)).toEqual([]);
 
   // The server's copy is back, and the repaired task reached the service.
@@ -196,7 +196,7 @@ async function shootEveryLook(session: SignedIn, shown: string, name: string): P
       await text(page, shown).waitFor();
       await settledSheet(page);
       await shoot(page.locator('body'), `sync-center-${name}-${style}-${scheme}`);
-      await button(page, 'Close').last().click();
+      await panel(page).getByRole('button', { name: 'Close', exact: true }).click();
     }
   }
 }
@@ -212,7 +212,8 @@ it('draws the Sync Center with problems and all synced in every style, light and
     await button(page, 'Discard').first().click();
   }
   await text(page, 'Everything is synced').waitFor();
-  await button(page, 'Close').last().click();
+  await panel(page).getByRole('button', { name: 'Close', exact: true }).click();
   await shootEveryLook(session, 'No sync problems', 'synced');
   expect(refusalsOnly(session.errors)).toEqual([]);
-});
+  // Sixteen looks, each reloaded and let come to rest before its picture.
+}, 180_000);

@@ -35,7 +35,15 @@ export interface SheetProps {
 function sheetStyles(c: Palette) {
   return themedSheet(c, {
     frame: { flex: 1, justifyContent: 'flex-end' },
-    scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: c.scrim },
+    scrim: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: -1,
+      backgroundColor: c.scrim,
+    },
     panel: {
       maxHeight: '88%',
       borderTopLeftRadius: 26,
@@ -119,14 +127,6 @@ export function Sheet({ visible, onClose, children, scroll = true, title }: Shee
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View style={s.frame}>
-        <Animated.View style={[s.scrim, { opacity: scrimOpacity }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-          />
-        </Animated.View>
         <Animated.View
           testID="sheet-panel"
           style={[s.panel, { transform: [{ translateY: offset }] }]}
@@ -138,6 +138,15 @@ export function Sheet({ visible, onClose, children, scroll = true, title }: Shee
           ) : (
             children
           )}
+        </Animated.View>
+        {/* After the panel, so focus and the screen reader start in the sheet; drawn below it. */}
+        <Animated.View style={[s.scrim, { opacity: scrimOpacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+          />
         </Animated.View>
         {Overlay ? <Overlay /> : null}
       </View>

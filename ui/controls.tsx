@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { stateProps } from './accessibilityState';
 import { useAnimatedValue } from './animatedValue';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -88,7 +89,7 @@ export function Button({
       disabled={blocked}
       hitSlop={textVariant ? 6 : undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      {...stateProps({ disabled: blocked, busy: loading }, 'button')}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       style={[{ alignSelf: full ? 'stretch' : 'flex-start' }, style]}
@@ -217,9 +218,7 @@ export function Chip({
       onPressOut={press.onPressOut}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      // The browser build reads only the aria form.
-      aria-selected={selected}
+      {...stateProps({ selected }, 'button')}
     >
       {body}
     </Pressable>
@@ -320,7 +319,7 @@ export function Segmented<V>({ options, value, onChange, style }: SegmentedProps
             key={String(option.value)}
             style={s.segmentOption}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...stateProps({ selected }, 'tab')}
             onPress={() => {
               if (selected) return;
               selectionHaptic();
@@ -374,7 +373,7 @@ export function Toggle({
       }}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      {...stateProps({ checked: value }, 'switch')}
       style={[s.toggleTrack, { backgroundColor: value ? c.accentFill : c.check }]}
     >
       <Animated.View

@@ -18,6 +18,7 @@ export { kitStyles, useKitStyles, type KitStyles } from './kitStyles';
 export * from './frame';
 export * from './surfaces';
 export * from './controls';
+export { stateProps, type StateProps } from './accessibilityState';
 export { Glyph, Icon, PriorityMark, type GlyphProps, type IconProps } from './Icon';
 export {
   SHEET_CLOSE_MS,

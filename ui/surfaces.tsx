@@ -12,6 +12,7 @@ import {
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 
+import { stateProps } from './accessibilityState';
 import { Glyph } from './Icon';
 import { useKitStyles } from './kitStyles';
 import type { Palette } from './palette';
@@ -29,6 +30,11 @@ export interface CardProps {
   tone?: SurfaceTone;
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
+  /**
+   * Drawn in the card below its content, outside a pressable card's press target: the card's
+   * own buttons, which a button may not hold.
+   */
+  footer?: ReactNode;
 }
 
 export const CARD_PRESSED_SCALE = 0.985;
@@ -42,6 +48,7 @@ export function Card({
   tone,
   accessibilityLabel,
   accessibilityState,
+  footer,
 }: CardProps) {
   const { s } = useKitStyles();
   const press = usePressScale(CARD_PRESSED_SCALE);
@@ -54,25 +61,36 @@ export function Card({
     style,
   ];
   if (onPress) {
-    return (
+    const target = (content: ReactNode, style?: StyleProp<ViewStyle>) => (
       <Pressable
         onPress={onPress}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
-        style={containerStyle}
+        {...stateProps(accessibilityState, 'button')}
+        style={style}
       >
-        <Animated.View style={[look, { transform: [{ scale: press.scale }] }]}>
-          {children}
-        </Animated.View>
+        {content}
       </Pressable>
+    );
+    const pressed = [look, { transform: [{ scale: press.scale }] }];
+    if (footer === undefined) {
+      return target(<Animated.View style={pressed}>{children}</Animated.View>, containerStyle);
+    }
+    return (
+      <View style={containerStyle}>
+        <Animated.View style={pressed}>
+          {target(children)}
+          {footer}
+        </Animated.View>
+      </View>
     );
   }
   const card = (
     <View style={look} accessibilityLabel={accessibilityLabel}>
       {children}
+      {footer}
     </View>
   );
   return containerStyle ? <View style={containerStyle}>{card}</View> : card;

@@ -70,19 +70,23 @@ export interface PickCardProps {
   selecting: boolean;
   selected: boolean;
   onPress?: () => void;
-  label: string;
   children: ReactNode;
+  /** The card's buttons, kept out of its own press target. */
+  footer?: ReactNode;
 }
 
-/** The kit's card; a ticked card in selection mode gets an accent border of its own. */
-export function PickCard({ selecting, selected, onPress, label, children }: PickCardProps) {
+/**
+ * The kit's card; a ticked card in selection mode gets an accent border of its own. A pressable
+ * card is named by the texts it shows, so its name holds every word a user sees on it.
+ */
+export function PickCard({ selecting, selected, onPress, children, footer }: PickCardProps) {
   const s = cardStyles(useColors());
   return (
     <Card
       style={selecting && selected ? s.picked : undefined}
       onPress={onPress}
-      accessibilityLabel={onPress ? label : undefined}
       accessibilityState={onPress && selecting ? { selected } : undefined}
+      footer={footer}
     >
       {children}
     </Card>
@@ -133,7 +137,6 @@ export function SuggestionCard(props: SuggestionCardProps) {
       selecting={selecting}
       selected={props.selected}
       onPress={selecting ? props.onToggle : undefined}
-      label={task.title}
     >
       <View style={s.row}>
         {selecting ? <TickBox ticked={props.selected} /> : null}
@@ -225,7 +228,16 @@ export function CaptureCard(props: CaptureCardProps) {
       selecting={selecting}
       selected={props.selected}
       onPress={selecting ? props.onToggle : props.onOpen}
-      label={task.title}
+      footer={
+        selecting ? undefined : (
+          <View style={s.buttons}>
+            <Button label="Today" variant="secondary" size="sm" onPress={props.onToday} />
+            <Button label="My list" variant="secondary" size="sm" onPress={props.onList} />
+            <View style={s.spacer} />
+            <IconButton icon="more" label={t('More actions')} onPress={props.onMore} />
+          </View>
+        )
+      }
     >
       <View style={s.row}>
         {selecting ? (
@@ -238,14 +250,6 @@ export function CaptureCard(props: CaptureCardProps) {
         </Text>
       </View>
       <Text style={s.meta}>{meta.filter((part) => part !== '').join(' · ')}</Text>
-      {!selecting ? (
-        <View style={s.buttons}>
-          <Button label="Today" variant="secondary" size="sm" onPress={props.onToday} />
-          <Button label="My list" variant="secondary" size="sm" onPress={props.onList} />
-          <View style={s.spacer} />
-          <IconButton icon="more" label={t('More actions')} onPress={props.onMore} />
-        </View>
-      ) : null}
     </PickCard>
   );
 }

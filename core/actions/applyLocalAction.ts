@@ -19,19 +19,6 @@ interface Identified {
   id: string;
 }
 
-/** What one action changes: the lists it replaces and the subject of its activity line. */
-interface Effect {
-  changes: Partial<Workspace>;
-  entityId: string;
-  label?: unknown;
-}
-
-type Handler<T extends ActionType> = (
-  workspace: Workspace,
-  action: ActionOf<T>,
-  now: string,
-) => Effect | null;
-
 // A payload record without an id would land in a list as a record nothing can name again.
 function isIdentified<T>(value: T | null | undefined): value is T & Identified {
   return isRecord(value) && typeof value.id === 'string' && value.id !== '';
@@ -50,6 +37,10 @@ function listOf<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+type ListKey = {
+  [K in keyof Workspace]-?: NonNullable<Workspace[K]> extends unknown[] ? K : never;
+}[keyof Workspace];
+
 // Scans by hand: these run over lists of tens of thousands of records on every action.
 function indexesOf(list: readonly unknown[], id: string): number[] {
   const found: number[] = [];
@@ -60,50 +51,32 @@ function indexesOf(list: readonly unknown[], id: string): number[] {
   return found;
 }
 
-/** The list without the records at the given (ascending) positions, after the head records. */
-function withoutIndexes<T>(list: T[], indexes: readonly number[], head: T[] = []): T[] {
-  const parts: T[][] = [];
-  let start = 0;
-  for (const index of indexes) {
-    parts.push(list.slice(start, index));
-    start = index + 1;
+/** Removes the records at the given (ascending) positions from a list this replay owns. */
+function removeAt(list: unknown[], indexes: readonly number[]): void {
+  if (indexes.length === 0) return;
+  let write = indexes[0] as number;
+  let skip = 0;
+  for (let read = write; read < list.length; read += 1) {
+    if (read === indexes[skip]) {
+      skip += 1;
+      continue;
+    }
+    list[write] = list[read];
+    write += 1;
   }
-  parts.push(list.slice(start));
-  return head.concat(...parts);
+  list.length = write;
 }
 
-/** The list without any record of the id; the very list when none had it. */
-function withoutId<T>(list: T[], id: string): T[] {
-  const indexes = indexesOf(list, id);
-  return indexes.length === 0 ? list : withoutIndexes(list, indexes);
-}
-
-function withoutIds<T>(list: T[], ids: ReadonlySet<string>): T[] {
-  if (ids.size === 0) return list;
-  if (!list.some((record) => ids.has(idOf(record) as string))) return list;
-  return list.filter((record) => !ids.has(idOf(record) as string));
-}
-
-/** The record first, then every other record of the list whose id differs. */
-function putFirst<T extends Identified>(list: T[], record: T): T[] {
-  const indexes = indexesOf(list, record.id);
-  return indexes.length === 0 ? [record].concat(list) : withoutIndexes(list, indexes, [record]);
-}
-
-/** Sequential upserts in payload order, done in one pass: the last of the payload ends first. */
-function putAllFirst<T extends Identified>(list: T[], records: T[]): T[] {
-  const seen = new Set<string>();
-  const result: T[] = [];
-  for (let index = records.length - 1; index >= 0; index -= 1) {
-    const record = records[index] as T;
-    if (seen.has(record.id)) continue;
-    seen.add(record.id);
-    result.push(record);
+/** Puts the record first in a list this replay owns, without the records at the positions. */
+function putFirstAt(list: unknown[], indexes: readonly number[], record: unknown): void {
+  if (indexes.length === 1) {
+    // The common case, an update: shift the records before it down by one.
+    for (let index = indexes[0] as number; index > 0; index -= 1) list[index] = list[index - 1];
+    list[0] = record;
+  } else {
+    removeAt(list, indexes);
+    list.unshift(record);
   }
-  for (const other of list) {
-    if (!seen.has(idOf(other) as string)) result.push(other);
-  }
-  return result;
 }
 
 function stamped<T extends object>(records: unknown, now: string): (T & Identified)[] | null {
@@ -113,113 +86,337 @@ function stamped<T extends object>(records: unknown, now: string): (T & Identifi
     .map((record) => ({ ...record, updatedAt: now }));
 }
 
-/** The record of the id replaced by its changed copy in place; the very list when none has it. */
-function changeInPlace<T>(list: T[], id: string, change: (record: T) => T): T[] {
-  let changed = false;
-  const result = list.map((record) => {
-    if (idOf(record) !== id) return record;
-    const next = change(record);
-    if (next !== record) changed = true;
-    return next;
-  });
-  return changed ? result : list;
+// Marks a record of a front list that a later action took out again.
+const TAKEN: unique symbol = Symbol('taken');
+
+/**
+ * A list as a long replay changes it, without a scan per action: the records put first, and the
+ * ids whose records in the list as it was are gone. `toList` builds the list once at the end.
+ */
+class FrontList {
+  private readonly front: unknown[] = [];
+  private readonly at = new Map<string, number>();
+  private readonly dropped = new Set<string>();
+
+  constructor(readonly base: readonly unknown[]) {}
+
+  get changed(): boolean {
+    return this.front.length > 0 || this.dropped.size > 0;
+  }
+
+  /** The first record of the id in list order: the newest put first, else the oldest kept. */
+  find(id: string): unknown {
+    const index = this.at.get(id);
+    if (index !== undefined) return this.front[index];
+    if (this.dropped.has(id)) return undefined;
+    for (const record of this.base) {
+      if (record != null && (record as { id?: unknown }).id === id) return record;
+    }
+    return undefined;
+  }
+
+  putFirst(record: Identified): void {
+    this.remove(record.id);
+    this.at.set(record.id, this.front.push(record) - 1);
+  }
+
+  remove(id: string): void {
+    this.dropped.add(id);
+    const index = this.at.get(id);
+    if (index === undefined) return;
+    this.front[index] = TAKEN;
+    this.at.delete(id);
+  }
+
+  /** The list as built; the very list it started from when nothing in it changed. */
+  toList(): readonly unknown[] {
+    const result: unknown[] = [];
+    for (let index = this.front.length - 1; index >= 0; index -= 1) {
+      const record = this.front[index];
+      if (record !== TAKEN) result.push(record);
+    }
+    if (result.length === 0 && this.dropped.size === 0) return this.base;
+    let kept = 0;
+    for (const record of this.base) {
+      const id = (record as { id?: unknown } | null | undefined)?.id;
+      if (typeof id === 'string' && this.dropped.has(id)) continue;
+      result.push(record);
+      kept += 1;
+    }
+    return result.length === 0 && kept === this.base.length ? this.base : result;
+  }
 }
 
-function upsert<K extends keyof Workspace>(
-  workspace: Workspace,
-  key: K,
+/**
+ * The workspace a run of actions builds. The given workspace and its lists are never changed:
+ * a list is copied the first time an action writes it and changed in place after that, so a
+ * run copies each list at most once. In a long run (`deferred`) the lists that records are put
+ * first in or taken out of are built once at the end instead. A handler reads and builds
+ * everything it needs before its first write, so an action that fails leaves the draft as it was.
+ */
+class Draft {
+  private current: Workspace;
+  private started = false;
+  private readonly owned = new Set<ListKey>();
+  private readonly fronts = new Map<ListKey, FrontList>();
+  // The last scan, kept for the write that follows it: an action scans each list once.
+  private scan: { list: readonly unknown[]; id: string; indexes: number[] } | null = null;
+
+  constructor(
+    private readonly base: Workspace,
+    private readonly deferred: boolean,
+  ) {
+    this.current = base;
+  }
+
+  /** The workspace built so far; the given one itself while no action had an effect. */
+  get workspace(): Workspace {
+    for (const key of [...this.fronts.keys()]) this.settle(key);
+    return this.current;
+  }
+
+  list<K extends ListKey>(key: K): NonNullable<Workspace[K]> {
+    this.settle(key);
+    return this.stored(key) as NonNullable<Workspace[K]>;
+  }
+
+  private stored(key: ListKey): unknown[] {
+    return listOf(this.current[key] as unknown[] | undefined);
+  }
+
+  // The first effect makes the workspace record this draft's own; the balance changes list is
+  // always present afterwards, as callers expect.
+  private begin(): void {
+    if (this.started) return;
+    this.started = true;
+    this.current = {
+      ...this.base,
+      accountAdjustments: listOf(this.base.accountAdjustments),
+    };
+  }
+
+  private store(key: keyof Workspace, value: unknown): void {
+    this.scan = null;
+    this.begin();
+    (this.current as unknown as Record<string, unknown>)[key] = value;
+  }
+
+  private settle(key: ListKey): void {
+    const front = this.fronts.get(key);
+    if (!front) return;
+    this.fronts.delete(key);
+    if (!front.changed) return;
+    const list = front.toList();
+    if (list !== front.base) this.owned.add(key);
+    this.store(key, list);
+  }
+
+  private frontOf(key: ListKey): FrontList {
+    let front = this.fronts.get(key);
+    if (!front) {
+      front = new FrontList(this.stored(key));
+      this.fronts.set(key, front);
+    }
+    return front;
+  }
+
+  // Stored at the first write, so the list keeps its place among the workspace's fields.
+  private written(key: ListKey): FrontList {
+    const front = this.frontOf(key);
+    this.store(key, front.base);
+    return front;
+  }
+
+  private positions(key: ListKey, id: string): number[] {
+    const list = this.stored(key);
+    const last = this.scan;
+    if (last && last.list === list && last.id === id) return last.indexes;
+    const indexes = indexesOf(list, id);
+    this.scan = { list, id, indexes };
+    return indexes;
+  }
+
+  /** Stores a value built whole by the action (a new list is the draft's own from then on). */
+  set<K extends keyof Workspace>(key: K, value: Workspace[K]): void {
+    this.fronts.delete(key as ListKey);
+    this.store(key, value);
+    if (Array.isArray(value)) this.owned.add(key as ListKey);
+  }
+
+  /** The first record of the id in the list. */
+  find(key: ListKey, id: string): unknown {
+    if (this.deferred) return this.frontOf(key).find(id);
+    const index = this.positions(key, id)[0];
+    return index === undefined ? undefined : this.stored(key)[index];
+  }
+
+  /** The record first, then every other record of the list whose id differs. */
+  putFirst(key: ListKey, record: Identified): void {
+    if (this.deferred) {
+      this.written(key).putFirst(record);
+      return;
+    }
+    const indexes = this.positions(key, record.id);
+    const list = this.stored(key);
+    if (this.owned.has(key)) {
+      putFirstAt(list, indexes, record);
+      this.store(key, list);
+    } else if (indexes.length === 0) {
+      this.set(key, [record as unknown].concat(list) as never);
+    } else {
+      // One copy: a list of tens of thousands costs mostly its allocation.
+      const copy = list.slice();
+      putFirstAt(copy, indexes, record);
+      this.set(key, copy as never);
+    }
+  }
+
+  /** The list without any record of the id; untouched (though present) when none had it. */
+  remove(key: ListKey, id: string): void {
+    if (this.deferred) {
+      this.written(key).remove(id);
+      return;
+    }
+    this.removeAt(key, this.positions(key, id));
+  }
+
+  private removeAt(key: ListKey, indexes: readonly number[]): void {
+    let list = this.stored(key);
+    if (indexes.length > 0 && !this.owned.has(key)) {
+      list = list.slice();
+      this.owned.add(key);
+    }
+    removeAt(list, indexes);
+    this.store(key, list);
+  }
+
+  removeAll(key: ListKey, ids: ReadonlySet<string>): void {
+    const list = this.list(key) as unknown[];
+    const indexes: number[] = [];
+    if (ids.size > 0) {
+      for (let index = 0; index < list.length; index += 1) {
+        if (ids.has(idOf(list[index]) as string)) indexes.push(index);
+      }
+    }
+    this.removeAt(key, indexes);
+  }
+
+  /** Every record replaced by its changed form; the list is copied only if one changes. */
+  changeEach<T>(key: ListKey, change: (record: T) => T): void {
+    let list = this.list(key) as T[];
+    const changes: [number, T][] = [];
+    for (let index = 0; index < list.length; index += 1) {
+      const record = list[index] as T;
+      const next = change(record);
+      if (next !== record) changes.push([index, next]);
+    }
+    if (changes.length > 0 && !this.owned.has(key)) {
+      list = list.slice();
+      this.owned.add(key);
+    }
+    for (const [index, next] of changes) list[index] = next;
+    this.store(key, list);
+  }
+
+  /** A new activity line first; the oldest fall off past the limit. */
+  addActivity(entry: ActivityEntry): void {
+    const activity = this.list('activity');
+    if (!this.owned.has('activity')) {
+      this.set('activity', withEntry(activity, entry));
+      return;
+    }
+    activity.unshift(entry);
+    if (activity.length > ACTIVITY_LIMIT) activity.length = ACTIVITY_LIMIT;
+    this.store('activity', activity);
+  }
+}
+
+/** The subject of an action's activity line; null when the action has no local effect. */
+interface Subject {
+  entityId: string;
+  label?: unknown;
+}
+
+type Handler<T extends ActionType> = (
+  draft: Draft,
+  action: ActionOf<T>,
+  now: string,
+) => Subject | null;
+
+function saved(
   record: unknown,
   now: string,
   extra?: Record<string, unknown>,
-): { list: Identified[]; record: Identified & Record<string, unknown> } | null {
-  if (!isIdentified(record)) return null;
-  const saved = { ...record, ...extra, updatedAt: now };
-  return {
-    list: putFirst(listOf(workspace[key] as Identified[] | undefined), saved),
-    record: saved,
+): (Identified & Record<string, unknown>) | null {
+  return isIdentified(record) ? { ...record, ...extra, updatedAt: now } : null;
+}
+
+function saveInto(key: ListKey, labelField?: string) {
+  return (draft: Draft, record: unknown, now: string): Subject | null => {
+    const stored = saved(record, now);
+    if (!stored) return null;
+    draft.putFirst(key, stored);
+    return { entityId: stored.id, label: labelField ? stored[labelField] : undefined };
   };
 }
 
-function saveInto<K extends keyof Workspace>(key: K, labelField?: string) {
-  return (workspace: Workspace, record: unknown, now: string): Effect | null => {
-    const result = upsert(workspace, key, record, now);
-    if (!result) return null;
-    return {
-      changes: { [key]: result.list } as Partial<Workspace>,
-      entityId: result.record.id,
-      label: labelField ? result.record[labelField] : undefined,
-    };
-  };
-}
-
-function removeFrom<K extends keyof Workspace>(key: K) {
-  return (workspace: Workspace, id: unknown): Effect | null => {
+function removeFrom(key: ListKey) {
+  return (draft: Draft, id: unknown): Subject | null => {
     if (!isId(id)) return null;
-    const list = listOf(workspace[key] as unknown[] | undefined);
-    return { changes: { [key]: withoutId(list, id) } as Partial<Workspace>, entityId: id };
+    draft.remove(key, id);
+    return { entityId: id };
   };
 }
 
 /** Moves between a live list and its deleted list; null when the id is not where it moves from. */
 function move(
-  workspace: Workspace,
+  draft: Draft,
   from: 'tasks' | 'deletedTasks' | 'expenses' | 'deletedExpenses',
   to: 'tasks' | 'deletedTasks' | 'expenses' | 'deletedExpenses',
   id: unknown,
   deletedAt: string | null,
   now: string,
-): Effect | null {
+): Subject | null {
   if (!isId(id)) return null;
-  const source = listOf<unknown>(workspace[from]);
-  const record = source.find((candidate) => idOf(candidate) === id);
+  const record = draft.find(from, id);
   if (!isRecord(record)) return null;
   const moved = { ...record, id, deletedAt, updatedAt: now };
-  return {
-    changes: {
-      [from]: withoutId(source, id),
-      [to]: putFirst(listOf<Identified>(workspace[to]), moved),
-    } as Partial<Workspace>,
-    entityId: id,
-  };
+  draft.remove(from, id);
+  draft.putFirst(to, moved);
+  return { entityId: id };
 }
 
 function changeRoutine(
-  workspace: Workspace,
+  draft: Draft,
   id: unknown,
   change: (routine: Routine) => Routine,
-): Effect | null {
+): Subject | null {
   if (!isId(id)) return null;
-  return {
-    changes: { routines: changeInPlace(listOf(workspace.routines), id, change) },
-    entityId: id,
-  };
+  draft.changeEach<Routine>('routines', (routine) =>
+    idOf(routine) === id ? change(routine) : routine,
+  );
+  return { entityId: id };
 }
 
-function changeAccount(workspace: Workspace, id: unknown, archivedAt: string | null, now: string) {
+function changeAccount(draft: Draft, id: unknown, archivedAt: string | null, now: string) {
   if (!isId(id)) return null;
-  const accounts = changeInPlace(listOf(workspace.accounts), id, (account) => ({
-    ...account,
-    archivedAt,
-    updatedAt: now,
-  }));
-  return { changes: { accounts }, entityId: id };
+  draft.changeEach<Record<string, unknown>>('accounts', (account) =>
+    idOf(account) === id ? { ...account, archivedAt, updatedAt: now } : account,
+  );
+  return { entityId: id };
 }
 
-function saveTask(workspace: Workspace, action: ActionOf<'task.save'>, now: string): Effect | null {
+function saveTask(draft: Draft, action: ActionOf<'task.save'>, now: string): Subject | null {
   const task = action.task;
   if (!isIdentified(task)) return null;
   const saved: Task = { ...task, updatedAt: now };
   // A snooze only hides an inbox capture; once the task leaves the inbox it is dropped.
   if (saved.status !== 'inbox') saved.snoozedUntil = null;
-  const changes: Partial<Workspace> = {
-    tasks: putFirst(listOf(workspace.tasks), saved),
-    deletedTasks: withoutId(listOf(workspace.deletedTasks), saved.id),
-  };
+  let linked: unknown[] | null = null;
   if (action.manageExpenseLink === true) {
     const linkedId = action.linkedExpenseId;
-    const expenses = listOf(workspace.expenses);
     let changed = false;
-    const linked = expenses.map((expense) => {
+    const relinked = draft.list('expenses').map((expense) => {
       if (!isRecord(expense)) return expense;
       if (linkedId !== undefined && expense.id === linkedId) {
         changed = true;
@@ -231,16 +428,18 @@ function saveTask(workspace: Workspace, action: ActionOf<'task.save'>, now: stri
       }
       return expense;
     });
-    if (changed) changes.expenses = linked;
+    if (changed) linked = relinked;
   }
-  return { changes, entityId: saved.id, label: saved.title };
+  draft.putFirst('tasks', saved);
+  draft.remove('deletedTasks', saved.id);
+  if (linked) draft.set('expenses', linked as Workspace['expenses']);
+  return { entityId: saved.id, label: saved.title };
 }
 
-function saveNote(workspace: Workspace, action: ActionOf<'note.save'>, now: string): Effect | null {
+function saveNote(draft: Draft, action: ActionOf<'note.save'>, now: string): Subject | null {
   const patch = action.note;
   if (!isIdentified(patch)) return null;
-  const notes = listOf(workspace.notes);
-  const found = notes.find((note) => idOf(note) === patch.id);
+  const found = draft.find('notes', patch.id);
   const stored: Partial<Note> = isRecord(found) ? found : {};
   const merged: Note = {
     ...(stored as Note),
@@ -250,107 +449,119 @@ function saveNote(workspace: Workspace, action: ActionOf<'note.save'>, now: stri
     updatedAt: now,
     deletedAt: null,
   };
-  return { changes: { notes: putFirst(notes, merged) }, entityId: merged.id, label: merged.title };
+  draft.putFirst('notes', merged);
+  return { entityId: merged.id, label: merged.title };
 }
 
+/** Sequential upserts in payload order, done in one pass: the last of the payload ends first. */
 const saveBatch =
-  <K extends 'tasks' | 'people'>(key: K) =>
-  (workspace: Workspace, records: unknown, now: string): Effect | null => {
+  (key: 'tasks' | 'people') =>
+  (draft: Draft, records: unknown, now: string): Subject | null => {
     const saved = stamped<Identified>(records, now);
     if (!saved) return null;
-    const list = putAllFirst(listOf(workspace[key] as Identified[]), saved);
-    return { changes: { [key]: list } as Partial<Workspace>, entityId: '' };
+    const seen = new Set<string>();
+    const result: Identified[] = [];
+    for (let index = saved.length - 1; index >= 0; index -= 1) {
+      const record = saved[index] as Identified;
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+      result.push(record);
+    }
+    for (const other of draft.list(key) as unknown[]) {
+      if (!seen.has(idOf(other) as string)) result.push(other as Identified);
+    }
+    draft.set(key, result as never);
+    return { entityId: '' };
   };
 
 const noLocalEffect = (): null => null;
 
 const HANDLERS: { [T in ActionType]: Handler<T> } = {
   'task.save': saveTask,
-  'task.batch': (ws, action, now) => saveBatch('tasks')(ws, action.tasks, now),
-  'task.delete': (ws, action, now) => move(ws, 'tasks', 'deletedTasks', action.taskId, now, now),
-  'task.restore': (ws, action, now) => move(ws, 'deletedTasks', 'tasks', action.taskId, null, now),
-  'person.save': (ws, action, now) => saveInto('people', 'name')(ws, action.person, now),
-  'person.batch': (ws, action, now) => saveBatch('people')(ws, action.people, now),
-  'person.delete': (ws, action) => removeFrom('people')(ws, action.personId),
-  'person.deleteBatch': (ws, action) => {
+  'task.batch': (draft, action, now) => saveBatch('tasks')(draft, action.tasks, now),
+  'task.delete': (draft, action, now) =>
+    move(draft, 'tasks', 'deletedTasks', action.taskId, now, now),
+  'task.restore': (draft, action, now) =>
+    move(draft, 'deletedTasks', 'tasks', action.taskId, null, now),
+  'person.save': (draft, action, now) => saveInto('people', 'name')(draft, action.person, now),
+  'person.batch': (draft, action, now) => saveBatch('people')(draft, action.people, now),
+  'person.delete': (draft, action) => removeFrom('people')(draft, action.personId),
+  'person.deleteBatch': (draft, action) => {
     if (!Array.isArray(action.personIds)) return null;
     const ids = action.personIds.filter(isId);
-    return {
-      changes: { people: withoutIds(listOf(ws.people), new Set(ids)) },
-      entityId: ids[0] ?? '',
-    };
+    draft.removeAll('people', new Set(ids));
+    return { entityId: ids[0] ?? '' };
   },
-  'category.save': (ws, action, now) => saveInto('categories', 'name')(ws, action.category, now),
-  'category.delete': (ws, action) => removeFrom('categories')(ws, action.categoryId),
-  'settings.save': (ws, action) => {
+  'category.save': (draft, action, now) =>
+    saveInto('categories', 'name')(draft, action.category, now),
+  'category.delete': (draft, action) => removeFrom('categories')(draft, action.categoryId),
+  'settings.save': (draft, action) => {
     if (!isRecord(action.settings)) return null;
-    const stored = isRecord(ws.settings) ? ws.settings : {};
-    return { changes: { settings: { ...stored, ...action.settings } }, entityId: '' };
+    const settings = draft.workspace.settings;
+    const stored = isRecord(settings) ? settings : {};
+    draft.set('settings', { ...stored, ...action.settings } as Workspace['settings']);
+    return { entityId: '' };
   },
-  'routine.save': (ws, action, now) => saveInto('routines', 'name')(ws, action.routine, now),
-  'routine.toggle': (ws, action, now) =>
-    changeRoutine(ws, action.routineId, (routine) => ({
+  'routine.save': (draft, action, now) => saveInto('routines', 'name')(draft, action.routine, now),
+  'routine.toggle': (draft, action, now) =>
+    changeRoutine(draft, action.routineId, (routine) => ({
       ...routine,
       enabled: routine.enabled ? 0 : 1,
       updatedAt: now,
     })),
-  'routine.complete': (ws, action, now) => {
+  'routine.complete': (draft, action, now) => {
     const day = now.slice(0, 10);
-    return changeRoutine(ws, action.routineId, (routine) => {
+    return changeRoutine(draft, action.routineId, (routine) => {
       const history = Array.isArray(routine.completionHistory) ? routine.completionHistory : [];
       if (history.includes(day)) return routine;
       return { ...routine, completionHistory: [...history, day], updatedAt: now };
     });
   },
-  'routine.delete': (ws, action) => removeFrom('routines')(ws, action.routineId),
-  'checklist.save': (ws, action, now) => saveInto('checklists', 'title')(ws, action.checklist, now),
-  'checklist.delete': (ws, action) => removeFrom('checklists')(ws, action.checklistId),
+  'routine.delete': (draft, action) => removeFrom('routines')(draft, action.routineId),
+  'checklist.save': (draft, action, now) =>
+    saveInto('checklists', 'title')(draft, action.checklist, now),
+  'checklist.delete': (draft, action) => removeFrom('checklists')(draft, action.checklistId),
   'note.save': saveNote,
-  'note.delete': (ws, action) => removeFrom('notes')(ws, action.noteId),
+  'note.delete': (draft, action) => removeFrom('notes')(draft, action.noteId),
   'note.restore': noLocalEffect,
-  'focus.save': (ws, action) => {
+  'focus.save': (draft, action) => {
     const session = action.session;
     if (!isIdentified(session)) return null;
-    return { changes: { sessions: putFirst(listOf(ws.sessions), session) }, entityId: '' };
+    draft.putFirst('sessions', session);
+    return { entityId: '' };
   },
-  'focus.delete': (ws, action) => {
-    const effect = removeFrom('sessions')(ws, action.sessionId);
-    return effect && { ...effect, entityId: '' };
+  'focus.delete': (draft, action) => {
+    const subject = removeFrom('sessions')(draft, action.sessionId);
+    return subject && { entityId: '' };
   },
-  'expense.save': (ws, action, now) => {
-    const effect = saveInto('expenses', 'merchant')(ws, action.expense, now);
-    if (!effect) return null;
-    const deletedExpenses = withoutId(listOf(ws.deletedExpenses), effect.entityId);
-    return { ...effect, changes: { ...effect.changes, deletedExpenses } };
+  'expense.save': (draft, action, now) => {
+    const subject = saveInto('expenses', 'merchant')(draft, action.expense, now);
+    if (subject) draft.remove('deletedExpenses', subject.entityId);
+    return subject;
   },
-  'expense.delete': (ws, action, now) =>
-    move(ws, 'expenses', 'deletedExpenses', action.expenseId, now, now),
-  'expense.restore': (ws, action, now) =>
-    move(ws, 'deletedExpenses', 'expenses', action.expenseId, null, now),
-  'account.save': (ws, action, now) => {
+  'expense.delete': (draft, action, now) =>
+    move(draft, 'expenses', 'deletedExpenses', action.expenseId, now, now),
+  'expense.restore': (draft, action, now) =>
+    move(draft, 'deletedExpenses', 'expenses', action.expenseId, null, now),
+  'account.save': (draft, action, now) => {
     const account = action.account;
     if (!isIdentified(account)) return null;
-    const result = upsert(ws, 'accounts', account, now, {
-      archivedAt: account.archivedAt ?? null,
-    });
-    if (!result) return null;
-    return {
-      changes: { accounts: result.list as Workspace['accounts'] },
-      entityId: account.id,
-      label: account.name,
-    };
+    const stored = saved(account, now, { archivedAt: account.archivedAt ?? null });
+    if (!stored) return null;
+    draft.putFirst('accounts', stored);
+    return { entityId: account.id, label: account.name };
   },
-  'account.delete': (ws, action) => removeFrom('accounts')(ws, action.accountId),
-  'account.archive': (ws, action, now) => changeAccount(ws, action.accountId, now, now),
-  'account.unarchive': (ws, action, now) => changeAccount(ws, action.accountId, null, now),
-  'account-adjustment.save': (ws, action, now) =>
-    saveInto('accountAdjustments')(ws, action.accountAdjustment, now),
-  'account-adjustment.delete': (ws, action) =>
-    removeFrom('accountAdjustments')(ws, action.accountAdjustmentId),
-  'finance-category.save': (ws, action, now) =>
-    saveInto('financeCategories', 'name')(ws, action.financeCategory, now),
-  'transfer.save': (ws, action, now) => saveInto('transfers')(ws, action.transfer, now),
-  'transfer.delete': (ws, action) => removeFrom('transfers')(ws, action.transferId),
+  'account.delete': (draft, action) => removeFrom('accounts')(draft, action.accountId),
+  'account.archive': (draft, action, now) => changeAccount(draft, action.accountId, now, now),
+  'account.unarchive': (draft, action, now) => changeAccount(draft, action.accountId, null, now),
+  'account-adjustment.save': (draft, action, now) =>
+    saveInto('accountAdjustments')(draft, action.accountAdjustment, now),
+  'account-adjustment.delete': (draft, action) =>
+    removeFrom('accountAdjustments')(draft, action.accountAdjustmentId),
+  'finance-category.save': (draft, action, now) =>
+    saveInto('financeCategories', 'name')(draft, action.financeCategory, now),
+  'transfer.save': (draft, action, now) => saveInto('transfers')(draft, action.transfer, now),
+  'transfer.delete': (draft, action) => removeFrom('transfers')(draft, action.transferId),
   'activity.undo': noLocalEffect,
   'money.import': noLocalEffect,
   'money.import.undo': noLocalEffect,
@@ -364,15 +575,15 @@ function actionJson(action: Action): string | null {
   }
 }
 
-function activityEntry(action: Action, effect: Effect, now: string): ActivityEntry {
+function activityEntry(action: Action, subject: Subject, now: string): ActivityEntry {
   const type = action.type;
   const dot = type.indexOf('.');
   const words = type.split('.').join(' ');
-  const label = effect.label;
+  const label = subject.label;
   return {
     id: uid('local-activity'),
     entityType: dot < 0 ? type : type.slice(0, dot),
-    entityId: effect.entityId,
+    entityId: subject.entityId,
     action: type,
     summary: typeof label === 'string' && label !== '' ? `${words} · ${label}` : words,
     beforeJson: null,
@@ -389,24 +600,41 @@ function withEntry(activity: ActivityEntry[], entry: ActivityEntry): ActivityEnt
   return result;
 }
 
+function applyInto(draft: Draft, action: Action): void {
+  if (!isRecord(action) || typeof action.type !== 'string') return;
+  if (!Object.prototype.hasOwnProperty.call(HANDLERS, action.type)) return;
+  const handler = HANDLERS[action.type] as Handler<ActionType>;
+  const now = new Date().toISOString();
+  const subject = handler(draft, action as never, now);
+  if (subject) draft.addActivity(activityEntry(action, subject, now));
+}
+
 /**
  * Applies one action to the workspace on the phone. Pure: the given workspace is never changed;
  * an action without a local effect (or one that names nothing to move) returns it as it is.
  * Lists the action does not touch are shared with the given workspace.
  */
 export function applyLocalAction(workspace: Workspace, action: Action): Workspace {
-  if (!isRecord(workspace) || !isRecord(action) || typeof action.type !== 'string') {
-    return workspace;
+  if (!isRecord(workspace)) return workspace;
+  const draft = new Draft(workspace, false);
+  applyInto(draft, action);
+  return draft.workspace;
+}
+
+/**
+ * The workspace after the actions in order: exactly what applying them one by one gives, but
+ * each list is copied once for the whole run. An action that throws (one read back damaged from
+ * storage) changes nothing, and the run goes on.
+ */
+export function applyLocalActions(workspace: Workspace, actions: Iterable<Action>): Workspace {
+  if (!isRecord(workspace)) return workspace;
+  const draft = new Draft(workspace, true);
+  for (const action of actions) {
+    try {
+      applyInto(draft, action);
+    } catch {
+      // Nothing was written: a handler builds everything before its first write.
+    }
   }
-  if (!Object.prototype.hasOwnProperty.call(HANDLERS, action.type)) return workspace;
-  const handler = HANDLERS[action.type] as Handler<ActionType>;
-  const now = new Date().toISOString();
-  const effect = handler(workspace, action as never, now);
-  if (!effect) return workspace;
-  return {
-    ...workspace,
-    accountAdjustments: listOf(workspace.accountAdjustments),
-    ...effect.changes,
-    activity: withEntry(listOf(workspace.activity), activityEntry(action, effect, now)),
-  };
+  return draft.workspace;
 }

@@ -1,11 +1,15 @@
 import { type Moment, momentMs } from '../repeat/moment';
 import {
+  DIGIT,
   lowerIndexToOriginal,
   MARKER,
+  mayHold,
   pattern,
+  remembered,
   SPACE_END,
   SPACE_END_STOPS,
   SPACE_START,
+  startingWith,
   WORD_END,
   WORD_START,
 } from './match';
@@ -22,72 +26,102 @@ import {
 
 const HOUR_MS = 60 * 60 * 1000;
 
+const CLOCK_PREPOSITIONS = 'at|by|before|around|until|till|from|after|um|gegen|bis|saat';
+
 const CLOCK_FORMS = [
   // A: a preposition and an hour.
   pattern(
-    String.raw`${WORD_START}(?:at|by|before|around|until|till|from|after|um|gegen|bis|saat)\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
+    String.raw`${startingWith(CLOCK_PREPOSITIONS)}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
   ),
   // B: a Turkish hour with its case ending ("5'te", "17:30da").
-  pattern(String.raw`${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`),
+  pattern(
+    String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`,
+  ),
   // C: hours and minutes.
-  pattern(String.raw`${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
   // D: an hour and a day-period marker.
-  pattern(String.raw`${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
 ];
 
 const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
 const spaceStops = (words: string) => `${SPACE_START}(?:${words})${SPACE_END_STOPS}`;
 const whole = (words: string) => `${WORD_START}(?:${words})${WORD_END}`;
 
-const DAY_PARTS: readonly { test: RegExp; hour: number }[] = [
-  { test: pattern(`${whole('noon|mittag')}|${space('öğle|öğlen')}`), hour: 12 },
-  { test: pattern(`${whole('midnight|mitternacht')}|${space('gece yarısı')}`), hour: 0 },
-  { test: pattern(`${whole('morning|morgen früh')}|${space('sabah')}`), hour: 9 },
-  { test: pattern(`${whole('afternoon|nachmittag')}|${space('öğleden sonra')}`), hour: 15 },
+/** A test of lower-cased text. */
+interface LowerTest {
+  test(lower: string): boolean;
+}
+
+/**
+ * Whole words, or words between spaces (Turkish, whose case endings follow a word), tested on
+ * lower-cased text; the pattern runs only where one of the words occurs at all.
+ */
+function wordsPattern(wholeWords: string, spaced: string, stops: boolean): LowerTest {
+  const after = stops ? spaceStops(spaced) : space(spaced);
+  const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
+  const words = [...wholeWords.split('|'), ...spaced.split('|')];
+  return { test: (lower) => mayHold(lower, words) && found.test(lower) };
+}
+
+const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [
+  { test: wordsPattern('noon|mittag', 'öğle|öğlen', false), hour: 12 },
+  { test: wordsPattern('midnight|mitternacht', 'gece yarısı', false), hour: 0 },
+  { test: wordsPattern('morning|morgen früh', 'sabah', false), hour: 9 },
+  { test: wordsPattern('afternoon|nachmittag', 'öğleden sonra', false), hour: 15 },
   {
-    test: pattern(`${whole('evening|tonight|heute abend|abend')}|${space('akşam|bu gece')}`),
+    test: wordsPattern('evening|tonight|heute abend|abend', 'akşam|bu gece', false),
     hour: 19,
   },
 ];
 
-const TONIGHT = pattern(`${whole('tonight|heute abend')}|${spaceStops('bu gece')}`);
+const TONIGHT = wordsPattern('tonight|heute abend', 'bu gece', true);
 
 interface DayRule {
-  test: RegExp;
+  test: LowerTest;
   days: number;
   hour: number;
 }
 
 const FIXED_DAYS: readonly DayRule[] = [
   {
-    test: pattern(`${whole('day after tomorrow|übermorgen')}|${spaceStops('öbür gün')}`),
+    test: wordsPattern('day after tomorrow|übermorgen', 'öbür gün', true),
     days: 2,
     hour: 9,
   },
-  { test: pattern(`${whole('tomorrow|morgen')}|${spaceStops('yarın')}`), days: 1, hour: 9 },
-  { test: pattern(`${whole('today|heute')}|${spaceStops('bugün')}`), days: 0, hour: 17 },
+  { test: wordsPattern('tomorrow|morgen', 'yarın', true), days: 1, hour: 9 },
+  { test: wordsPattern('today|heute', 'bugün', true), days: 0, hour: 17 },
   { test: TONIGHT, days: 0, hour: 19 },
 ];
 
 const IN_DAYS = [
-  pattern(String.raw`${WORD_START}in\s+(\d{1,2})\s+(days|day|weeks|week)${WORD_END}`),
-  pattern(String.raw`${WORD_START}in\s+(\d{1,2})\s+(tagen|tag|wochen|woche)${WORD_END}`),
-  pattern(String.raw`${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`),
+  pattern(
+    String.raw`${startingWith('in')}${WORD_START}in\s+(\d{1,2})\s+(days|day|weeks|week)${WORD_END}`,
+  ),
+  pattern(
+    String.raw`${startingWith('in')}${WORD_START}in\s+(\d{1,2})\s+(tagen|tag|wochen|woche)${WORD_END}`,
+  ),
+  pattern(
+    String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`,
+  ),
 ];
 const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
 
-const NEXT_WEEK = pattern(`${whole('next week|nächste woche')}|${spaceStops('gelecek hafta')}`);
-const WEEKEND = pattern(`${whole('weekend|wochenende')}|${spaceStops('hafta sonu')}`);
+const NEXT_WEEK = wordsPattern('next week|nächste woche', 'gelecek hafta', true);
+const WEEKEND = wordsPattern('weekend|wochenende', 'hafta sonu', true);
+const WEEKDAY_QUALIFIERS = 'next|this|gelecek|bu|nächsten|nächste|diesen|diese';
+const WEEKDAY_NAMES = Object.keys(WEEKDAY_WORDS).join('|');
 const WEEKDAY = pattern(
-  `${SPACE_START}(?:(next|this|gelecek|bu|nächsten|nächste|diesen|diese)\\s+)?(${Object.keys(WEEKDAY_WORDS).join('|')})${SPACE_END_STOPS}`,
+  `${startingWith(WEEKDAY_QUALIFIERS, WEEKDAY_NAMES)}${SPACE_START}(?:(${WEEKDAY_QUALIFIERS})\\s+)?(${WEEKDAY_NAMES})${SPACE_END_STOPS}`,
 );
 const MONTH_FIRST = pattern(
-  String.raw`${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
+  String.raw`${startingWith(MONTH_SOURCE)}${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
 );
 const DAY_FIRST = pattern(
-  String.raw`${WORD_START}(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(${MONTH_SOURCE})(?:,?\s+(\d{4}))?${WORD_END}`,
+  String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(${MONTH_SOURCE})(?:,?\s+(\d{4}))?${WORD_END}`,
 );
-const ISO_DAY = pattern(String.raw`${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`);
+const ISO_DAY = pattern(
+  String.raw`${startingWith('2')}${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`,
+);
 
 interface Clock {
   hour: number;
@@ -209,6 +243,19 @@ function localAt(day: LocalDay, clock: Clock): Date {
 export function parseNaturalDateTime(text: string, now?: Moment): string | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   const current = nowMs(now);
+  if (current !== readingsAt) {
+    readingsAt = current;
+    readAtNow = remembered((each) => readDateTime(each, current));
+  }
+  return readAtNow(text);
+}
+
+// A capture reads its whole sentence and then its reminder and deadline parts, often the same
+// text, at one moment; the readings of that moment are kept until the next.
+let readingsAt = Number.NaN;
+let readAtNow: (text: string) => string | null = () => null;
+
+function readDateTime(text: string, current: number): string | null {
   const lower = normalizeSpokenTimes(text).toLowerCase();
   const clock = timeFrom(lower);
   const nowDate = new Date(current);

@@ -1,7 +1,15 @@
 import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
 import { nowMs, whenFrom } from './dateTime';
-import { findKnownName, pattern, WORD_END, WORD_START } from './match';
+import {
+  DIGIT,
+  findKnownName,
+  pattern,
+  startingWith,
+  WORD_END,
+  WORD_START,
+  wholeWords,
+} from './match';
 import { countUnnegated, holdsUnnegated } from './negation';
 import { normalizeSpokenTimes } from './spokenTimes';
 import { cleanCaptureTitle } from './title';
@@ -51,20 +59,22 @@ export function isArea(value: unknown): value is Area {
 }
 
 const CATEGORY_MARKER = pattern(
-  String.raw`${WORD_START}(?:category|project)\s*[:-]?\s*([^,;.]*?)` +
+  String.raw`${startingWith('category|project')}${WORD_START}(?:category|project)\s*[:-]?\s*([^,;.]*?)` +
     // One whitespace character before the stop word is enough: the run is trimmed anyway, and a
     // single character keeps the look-ahead from re-reading long runs of spaces.
     String.raw`(?=\s(?:area|at|by|deadline|due|duration|next|priority|remind|take|takes|today|tomorrow|tonight|urgent)${WORD_END}|\sfor\s+\d|[,;.]|$)`,
 );
 const TAG = /#([A-Za-z0-9_-]+)/;
-const HALF_HOUR = pattern(`${WORD_START}half an hour${WORD_END}`);
-const ONE_HOUR = pattern(`${WORD_START}(?:an|one) hour${WORD_END}`);
+const HALF_HOUR = wholeWords('half an hour');
+const ONE_HOUR = wholeWords('an hour|one hour');
 // An optional "for", "take(s)" or "duration:" may stand before the number; it never changes
 // which number is read, since the number may not follow a word character directly.
 const AMOUNT = pattern(
-  String.raw`${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
+  String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
 );
-const DETAILS = pattern(String.raw`${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`);
+const DETAILS = pattern(
+  String.raw`${startingWith('details|detail|note')}${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`,
+);
 const MENTION = /@(\p{L}[\p{L}0-9'’-]*)/u;
 const PERSON_CUE = pattern(
   String.raw`(?:waiting\s+for|waiting\s+on|follow\s+up\s+with|ask|call|text|email|message)\s+(\p{L}[\p{L}'’-]*(?:\s+\p{L}[\p{L}'’-]*){0,2})`,

@@ -20,6 +20,37 @@ export const SPACE_END_STOPS = String.raw`(?=$|[\s,.])`;
 export const MARKER = String.raw`[ap]\.?m\.?`;
 
 const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
+const CLASS_SPECIAL = /[\]\\^-]/g;
+
+/**
+ * Whether a pattern that matches ignoring case, and only where one of the words occurs, may
+ * match the lower-cased text. Exact: of every character, only the long s (ſ) matches one of
+ * the words' letters ignoring case while lower-casing to another, so its presence answers yes.
+ */
+export function mayHold(lower: string, words: readonly string[]): boolean {
+  if (lower.includes('ſ')) return true;
+  for (const word of words) if (lower.includes(word)) return true;
+  return false;
+}
+
+export const DIGIT = String.raw`\d`;
+export const SPACE = String.raw`\s`;
+
+/**
+ * A look-ahead for the first character of a match, to stand before a pattern all of whose
+ * matches start with one of the given words, digits (`DIGIT`) or whitespace (`SPACE`). It
+ * changes no match: the engine only skips at once the positions where none could start, instead
+ * of first looking behind at each, which on long texts of letters costs many times more.
+ */
+export function startingWith(...starts: string[]): string {
+  const chars = new Set<string>();
+  for (const start of starts) {
+    if (start === DIGIT || start === SPACE) chars.add(start);
+    else
+      for (const word of start.split('|')) chars.add(word.charAt(0).replace(CLASS_SPECIAL, '\\$&'));
+  }
+  return `(?=[${[...chars].join('')}])`;
+}
 
 /** A table word as pattern text: every character stands for itself. */
 export function escapePattern(text: string): string {
@@ -41,6 +72,11 @@ export function longestFirst(words: readonly string[]): string[] {
 
 export function pattern(source: string, flags = 'iu'): RegExp {
   return new RegExp(source, flags);
+}
+
+/** Any of the words (pattern text) as a whole word. */
+export function wholeWords(words: string, flags = 'iu'): RegExp {
+  return pattern(`${startingWith(words)}${WORD_START}(?:${words})${WORD_END}`, flags);
 }
 
 const IS_WORD_CHAR = /^[\p{L}0-9_]$/u;
@@ -67,8 +103,10 @@ function codePointAt(text: string, index: number): string {
  */
 export function containsWholeWord(text: string, phrase: string): boolean {
   if (!phrase) return false;
-  const haystack = text.toLowerCase();
-  const needle = phrase.toLowerCase();
+  return holdsWholeWord(text.toLowerCase(), phrase.toLowerCase());
+}
+
+function holdsWholeWord(haystack: string, needle: string): boolean {
   let from = 0;
   while (from <= haystack.length - needle.length) {
     const at = haystack.indexOf(needle, from);
@@ -102,8 +140,10 @@ export function findKnownName<T extends { name?: unknown }>(
     }))
     .filter((item) => item.name.length > 0)
     .sort((a, b) => b.name.length - a.name.length || a.index - b.index);
+  // Lower-cased once for every name, not once per name.
+  const haystack = text.toLowerCase();
   for (const item of named) {
-    if (containsWholeWord(text, item.name)) return item.entry;
+    if (holdsWholeWord(haystack, item.name.toLowerCase())) return item.entry;
   }
   return null;
 }
@@ -119,4 +159,24 @@ export function lowerIndexToOriginal(text: string, lowerIndex: number): number {
     lower += text.charCodeAt(index) === 0x130 ? 2 : 1;
   }
   return text.length;
+}
+
+const REMEMBERED_LIMIT = 16;
+const REMEMBERED_LENGTH = 50000;
+
+/**
+ * A pure reading of a text, kept for the next few calls with the same text: one capture
+ * reaches the same rewrite from its title, its dates and each part of its sentence.
+ */
+export function remembered<T>(read: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>();
+  return (text) => {
+    if (known.has(text)) return known.get(text) as T;
+    const result = read(text);
+    if (text.length <= REMEMBERED_LENGTH) {
+      if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);
+      known.set(text, result);
+    }
+    return result;
+  };
 }

@@ -1,4 +1,15 @@
-import { LETTER_END, LETTER_START, MARKER, pattern, WORD_END, WORD_START } from './match';
+import {
+  DIGIT,
+  LETTER_END,
+  LETTER_START,
+  MARKER,
+  mayHold,
+  pattern,
+  remembered,
+  startingWith,
+  WORD_END,
+  WORD_START,
+} from './match';
 import {
   DURATION_WORDS,
   GERMAN_HOUR_WORDS,
@@ -9,7 +20,8 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-type Rule = readonly [RegExp, (...groups: string[]) => string];
+// A rule: its pattern, its rewrite, and words one of which every match holds (lower-cased).
+type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[]];
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
@@ -32,55 +44,78 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+const HOUR_TRIGGERS = Object.keys(HOUR_WORDS);
+const GERMAN_HOUR_TRIGGERS = Object.keys(GERMAN_HOUR_WORDS);
+
 const RULES: readonly Rule[] = [
   [
-    pattern(String.raw`${LETTER_START}(half|quarter)\s+past\s+${HOUR}${LETTER_END}`, 'giu'),
+    pattern(
+      String.raw`${startingWith('half|quarter')}${LETTER_START}(half|quarter)\s+past\s+${HOUR}${LETTER_END}`,
+      'giu',
+    ),
     (_, kind = '', hour = '') =>
       `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
-  ],
-  [
-    pattern(String.raw`${LETTER_START}quarter\s+(?:to|till|til)\s+${HOUR}${LETTER_END}`, 'giu'),
-    (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
-  ],
-  [
-    pattern(String.raw`${LETTER_START}${NOT_MINUTES}${HOUR}\s*o['’]?\s?clock${LETTER_END}`, 'giu'),
-    (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
+    ['past'],
   ],
   [
     pattern(
-      String.raw`${WORD_START}(at|by|before|around|until|till|from|after)\s+(${spokenWords(HOUR_WORDS)})(?:[\s-]+(${spokenWords(MINUTE_WORDS)}))?` +
+      String.raw`${startingWith('quarter')}${LETTER_START}quarter\s+(?:to|till|til)\s+${HOUR}${LETTER_END}`,
+      'giu',
+    ),
+    (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
+    ['quarter'],
+  ],
+  [
+    pattern(
+      String.raw`${startingWith(DIGIT, spokenWords(HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${HOUR}\s*o['’]?\s?clock${LETTER_END}`,
+      'giu',
+    ),
+    (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
+    ['clock'],
+  ],
+  [
+    pattern(
+      String.raw`${startingWith('at|by|before|around|until|till|from|after')}${WORD_START}(at|by|before|around|until|till|from|after)\s+(${spokenWords(HOUR_WORDS)})(?:[\s-]+(${spokenWords(MINUTE_WORDS)}))?` +
         String.raw`(?=\s*(?:$|[,.;:!?]|(?:am|a\.m|pm|p\.m)${WORD_END}|today|tomorrow|tonight|(?:this|on|next|and|then|to|for|with|sharp|please)${WORD_END}|in\s+the${WORD_END}|at\s+night))`,
       'giu',
     ),
     (_, preposition = '', hour = '', minute) =>
       `${preposition} ${hourOf(hour, HOUR_WORDS)}:${minute ? twoDigits(spokenValue(MINUTE_WORDS, minute) ?? 0) : '00'}`,
+    HOUR_TRIGGERS,
   ],
   [
     pattern(
-      String.raw`${WORD_START}(at|by|before|around|until|till|from|um|gegen|bis|saat)\s+(\d{1,2})[.,](\d{2})(?!\d)`,
+      String.raw`${startingWith('at|by|before|around|until|till|from|um|gegen|bis|saat')}${WORD_START}(at|by|before|around|until|till|from|um|gegen|bis|saat)\s+(\d{1,2})[.,](\d{2})(?!\d)`,
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
+    ['.', ','],
   ],
   [
-    pattern(String.raw`${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
+    ['.'],
   ],
   [
     pattern(
-      String.raw`${LETTER_START}saat\s+(${spokenWords(TURKISH_HOUR_WORDS)})(?:de|da|te|ta|\s+(buçuk)(?:de|da|te|ta)?)?${LETTER_END}`,
+      String.raw`${startingWith('saat')}${LETTER_START}saat\s+(${spokenWords(TURKISH_HOUR_WORDS)})(?:de|da|te|ta|\s+(buçuk)(?:de|da|te|ta)?)?${LETTER_END}`,
       'giu',
     ),
     (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
-  ],
-  [
-    pattern(String.raw`${LETTER_START}(um|gegen|bis)\s+halb\s+${GERMAN_HOUR}${LETTER_END}`, 'giu'),
-    (_, preposition = '', hour = '') =>
-      `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
+    ['saat'],
   ],
   [
     pattern(
-      String.raw`${LETTER_START}(um|gegen|bis)\s+viertel\s+(nach|vor)\s+${GERMAN_HOUR}${LETTER_END}`,
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+halb\s+${GERMAN_HOUR}${LETTER_END}`,
+      'giu',
+    ),
+    (_, preposition = '', hour = '') =>
+      `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
+    ['halb'],
+  ],
+  [
+    pattern(
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+viertel\s+(nach|vor)\s+${GERMAN_HOUR}${LETTER_END}`,
       'giu',
     ),
     (_, preposition = '', side = '', hour = '') => {
@@ -89,35 +124,59 @@ const RULES: readonly Rule[] = [
         ? `${preposition} ${value}:15`
         : `${preposition} ${hourBefore(value)}:45`;
     },
+    ['viertel'],
   ],
   [
     pattern(
-      String.raw`${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
       'giu',
     ),
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
+    GERMAN_HOUR_TRIGGERS,
   ],
   [
     pattern(
-      String.raw`${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
+      String.raw`${startingWith(DIGIT, spokenWords(GERMAN_HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
       'giu',
     ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
-  ],
-  [
-    pattern(String.raw`${WORD_START}(?:(?:an|a)\s+)?hour\s+and\s+a\s+half${WORD_END}`, 'giu'),
-    () => '90 minutes',
+    ['uhr'],
   ],
   [
     pattern(
-      String.raw`${WORD_START}(for|takes|take|about|around|roughly)\s+(${spokenWords(DURATION_WORDS)})\s+(minutes|minute|mins|min|hours|hour|hrs|hr)${WORD_END}`,
+      String.raw`${startingWith('an|a|hour')}${WORD_START}(?:(?:an|a)\s+)?hour\s+and\s+a\s+half${WORD_END}`,
+      'giu',
+    ),
+    () => '90 minutes',
+    ['hour'],
+  ],
+  [
+    pattern(
+      String.raw`${startingWith('for|takes|take|about|around|roughly')}${WORD_START}(for|takes|take|about|around|roughly)\s+(${spokenWords(DURATION_WORDS)})\s+(minutes|minute|mins|min|hours|hour|hrs|hr)${WORD_END}`,
       'giu',
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
+    ['min', 'hour', 'hr'],
   ],
 ];
+
+const rewriteSpokenTimes = remembered((text) => {
+  let result = text;
+  let lower = text.toLowerCase();
+  for (const [rule, rewrite, needs] of RULES) {
+    if (!mayHold(lower, needs)) continue;
+    const before = result;
+    result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
+      const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
+      return rewrite(whole, ...groups);
+    });
+    // The later rules are checked against the text as rewritten.
+    if (result !== before) lower = result.toLowerCase();
+  }
+  return result;
+});
 
 /**
  * Rewrites spoken clock times and durations into digits, in three languages: "at five thirty
@@ -125,12 +184,5 @@ const RULES: readonly Rule[] = [
  */
 export function normalizeSpokenTimes(text: string): string {
   if (typeof text !== 'string' || !text) return '';
-  let result = text;
-  for (const [rule, rewrite] of RULES) {
-    result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
-      const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
-      return rewrite(whole, ...groups);
-    });
-  }
-  return result;
+  return rewriteSpokenTimes(text);
 }

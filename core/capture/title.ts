@@ -1,11 +1,22 @@
-import { MARKER, pattern, WORD_END, WORD_START } from './match';
+import {
+  DIGIT,
+  MARKER,
+  pattern,
+  remembered,
+  SPACE,
+  startingWith,
+  WORD_END,
+  WORD_START,
+} from './match';
 import { normalizeSpokenTimes } from './spokenTimes';
 
 // Each removal that takes "the whitespace before" starts only where a whitespace run starts
 // ((?<!\s)\s*), so a long run of spaces is walked once instead of once per space.
 const BEFORE = String.raw`(?<!\s)\s*`;
+const CLOCK_PREPOSITIONS = 'at|by|before|around|until|till|from|um|gegen|saat';
 const CLOCK_END = String.raw`(?=$|[\s,.;!?])`;
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const LINE_BREAKS = ['\n', '\r', '\u2028', '\u2029'];
 
 const WAKE_PHRASE = pattern(String.raw`^hey\s+(?:veltrom|orvel)[,\s]*`);
 // A word end after the leading phrase keeps "Pleased…" and "Remember tomorrow…" whole.
@@ -22,31 +33,33 @@ const TRAILING_FIELDS = pattern(
   'giu',
 );
 const CLOCK_WITH_PREPOSITION = pattern(
-  String.raw`${BEFORE}${WORD_START}(?:at|by|before|around|until|till|from|um|gegen|saat)\s+\d{1,2}(?::\d{2})?(?:['’](?:de|da|te|ta))?\s*(?:${MARKER}|o['’]?clock|uhr)?${CLOCK_END}`,
+  String.raw`${startingWith(SPACE, CLOCK_PREPOSITIONS)}${BEFORE}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+\d{1,2}(?::\d{2})?(?:['’](?:de|da|te|ta))?\s*(?:${MARKER}|o['’]?clock|uhr)?${CLOCK_END}`,
   'giu',
 );
 const BARE_CLOCK = pattern(
-  String.raw`${BEFORE}${WORD_START}\d{1,2}(?::\d{2})?\s*(?:${MARKER}|o['’]?clock|uhr)${CLOCK_END}`,
+  String.raw`${startingWith(SPACE, DIGIT)}${BEFORE}${WORD_START}\d{1,2}(?::\d{2})?\s*(?:${MARKER}|o['’]?clock|uhr)${CLOCK_END}`,
   'giu',
 );
 const DAY_PART = pattern(
-  String.raw`${BEFORE}${WORD_START}(?:(?:in the |this )(?:morning|afternoon|evening)|at night)${WORD_END}`,
+  String.raw`${startingWith(SPACE, 'in|this|at')}${BEFORE}${WORD_START}(?:(?:in the |this )(?:morning|afternoon|evening)|at night)${WORD_END}`,
   'giu',
 );
 const RELATIVE_DAY = pattern(
-  String.raw`${BEFORE}${WORD_START}(?:the\s+)?(?:day after tomorrow|today|tomorrow|tonight|next week|this weekend)${WORD_END}(?!['’])`,
+  String.raw`${startingWith(SPACE, 'the|day|today|tomorrow|tonight|next|this')}${BEFORE}${WORD_START}(?:the\s+)?(?:day after tomorrow|today|tomorrow|tonight|next week|this weekend)${WORD_END}(?!['’])`,
   'giu',
 );
 const ENGLISH_WEEKDAY = pattern(
-  String.raw`${BEFORE}${WORD_START}(?:on|next|this)\s+(?:sunday|monday|tuesday|wednesday|thursday|friday|saturday)${WORD_END}`,
+  String.raw`${startingWith(SPACE, 'on|next|this')}${BEFORE}${WORD_START}(?:on|next|this)\s+(?:sunday|monday|tuesday|wednesday|thursday|friday|saturday)${WORD_END}`,
   'giu',
 );
+const OTHER_DAY_WORDS =
+  'bugün|yarın|öbür gün|bu gece|gelecek hafta|heute abend|heute|übermorgen|morgen früh|morgen|nächste woche';
 const OTHER_DAYS = pattern(
-  String.raw`(?:^|(?<!\s)\s+)(?:bugün|yarın|öbür gün|bu gece|gelecek hafta|heute abend|heute|übermorgen|morgen früh|morgen|nächste woche)${CLOCK_END}`,
+  String.raw`${startingWith(SPACE, OTHER_DAY_WORDS)}(?:^|(?<!\s)\s+)(?:${OTHER_DAY_WORDS})${CLOCK_END}`,
   'giu',
 );
 const DANGLING_WORD = pattern(
-  String.raw`(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
+  String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
 );
 const SPACE_RUN = /\s{2,}/g;
 
@@ -74,20 +87,17 @@ function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | nu
 
 // Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
 function withoutTrailingFields(text: string): string {
-  let lastBreak = -1;
-  for (let index = text.length - 1; index >= 0 && lastBreak < 0; index -= 1) {
-    if (LINE_BREAK.test(text.charAt(index))) lastBreak = index;
-  }
+  const lastBreak = Math.max(...LINE_BREAKS.map((lineBreak) => text.lastIndexOf(lineBreak)));
   TRAILING_FIELDS.lastIndex = lastBreak + 1;
   const found = TRAILING_FIELDS.exec(text);
   TRAILING_FIELDS.lastIndex = 0;
   return found ? text.slice(0, found.index).trimEnd() : text;
 }
 
-/** The task title of a capture: the sentence without its lead-in, times, dates and fields. */
-export function cleanCaptureTitle(text: string): string {
-  if (typeof text !== 'string') return '';
-  let title = normalizeSpokenTimes(text).trim();
+// The title of one capture is read from its text and, for the area it was filed under before,
+// from the same text with its times already rewritten: most often the very same text.
+const cleanRewritten = remembered((rewritten: string) => {
+  let title = rewritten.trim();
   title = title.replace(WAKE_PHRASE, '').replace(PLEASE, '');
   title =
     afterLeadIn(title, REMIND_ME, REMIND_TO) ??
@@ -106,6 +116,11 @@ export function cleanCaptureTitle(text: string): string {
     title = title.replace(removal, '');
   }
   title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
-  title = stripEdges(title);
-  return title || text.trim();
+  return stripEdges(title);
+});
+
+/** The task title of a capture: the sentence without its lead-in, times, dates and fields. */
+export function cleanCaptureTitle(text: string): string {
+  if (typeof text !== 'string') return '';
+  return cleanRewritten(normalizeSpokenTimes(text)) || text.trim();
 }

@@ -8,8 +8,10 @@ import {
   SPACE_END,
   SPACE_END_STOPS,
   SPACE_START,
+  startingWith,
   WORD_END,
   WORD_START,
+  wholeWords,
 } from './match';
 
 // The parser's whole fixed vocabulary. Constants built once; nothing changes them at run time.
@@ -664,17 +666,17 @@ export interface StatusCue {
 export const STATUS_CUES: readonly StatusCue[] = [
   {
     status: 'someday',
-    pattern: pattern(`${WORD_START}(?:someday|maybe later|eventually|not now)${WORD_END}`, 'giu'),
+    pattern: wholeWords('someday|maybe later|eventually|not now', 'giu'),
     negationTested: false,
   },
   {
     status: 'next',
-    pattern: pattern(`${WORD_START}(?:make it next|next action)${WORD_END}`, 'giu'),
+    pattern: wholeWords('make it next|next action', 'giu'),
     negationTested: true,
   },
   {
     status: 'scheduled',
-    pattern: pattern(`${WORD_START}scheduled${WORD_END}`, 'giu'),
+    pattern: wholeWords('scheduled', 'giu'),
     negationTested: true,
   },
   {
@@ -685,18 +687,18 @@ export const STATUS_CUES: readonly StatusCue[] = [
 ];
 
 export const PRIORITY_CUES: Readonly<Record<'high' | 'low' | 'notUrgent' | 'urgent', RegExp>> = {
-  high: pattern(`${WORD_START}(?:high priority|important)${WORD_END}`, 'giu'),
-  low: pattern(`${WORD_START}(?:low priority|no rush|whenever)${WORD_END}`, 'giu'),
+  high: wholeWords('high priority|important', 'giu'),
+  low: wholeWords('low priority|no rush|whenever', 'giu'),
   notUrgent: pattern(
-    String.raw`${WORD_START}not\s+(?:(?:that|very|super)\s+)?urgent${WORD_END}`,
+    String.raw`${startingWith('not')}${WORD_START}not\s+(?:(?:that|very|super)\s+)?urgent${WORD_END}`,
     'giu',
   ),
   urgent: pattern('urgent|asap|immediately|critical', 'giu'),
 };
 
 export const WHEN_MARKERS = {
-  reminder: pattern(`${WORD_START}(?:remind me|reminder)${WORD_END}`),
-  deadline: pattern(`${WORD_START}(?:deadline|due|by|before|until|till)${WORD_END}`),
+  reminder: wholeWords('remind me|reminder'),
+  deadline: wholeWords('deadline|due|by|before|until|till'),
 } as const;
 
 export const DEFAULT_AREA: Area = 'work';

@@ -1,3 +1,4 @@
+import { applyLocalActions } from '../actions/applyLocalAction';
 import type { Action } from '../actions/types';
 import { actionBody, dispatchAction } from '../api/actions';
 import { apiClient } from '../api/client';
@@ -14,7 +15,7 @@ import { normalizeWorkspace } from '../model/normalize';
 import { isRecord, type Workspace } from '../model/types';
 import type { ToastButton, ToastMessage } from '../store/types';
 import { useStore } from '../store/useStore';
-import { overlayLocalWork, replayAction } from './overlay';
+import { failedActions, overlayLocalWork, replayAction } from './overlay';
 import { currentOwnerId } from './owner';
 import { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
 import {
@@ -150,12 +151,12 @@ function settle(key: string | undefined): void {
 function shownOn(base: Workspace, pending: QueuedAction[], failures: SyncFailure[]): Workspace {
   const queued = new Set(pending.map((entry) => entry.idempotencyKey));
   const open = unsettled.filter((change) => !queued.has(change.key));
-  let workspace = overlayLocalWork(base, [], failures);
-  for (const change of open) if (change.sending) workspace = replayAction(workspace, change.action);
-  workspace = overlayLocalWork(workspace, pending, []);
-  for (const change of open)
-    if (!change.sending) workspace = replayAction(workspace, change.action);
-  return workspace;
+  return applyLocalActions(base, [
+    ...failedActions(failures),
+    ...open.filter((change) => change.sending).map((change) => change.action),
+    ...pending.map((entry) => entry.action),
+    ...open.filter((change) => !change.sending).map((change) => change.action),
+  ]);
 }
 
 /**
@@ -259,7 +260,7 @@ function reapplyQueued(before: Workspace | null, entry: QueuedAction): Promise<v
     const start = before ?? (await loadLocalSnapshot()) ?? store().orvelState;
     if (!start) return;
     const later = pending.slice(pending.findIndex((queued) => queued.id === entry.id) + 1);
-    await show(overlayLocalWork(replayAction(start, entry.action), later, []), true);
+    await show(applyLocalActions(start, [entry.action, ...later.map((each) => each.action)]), true);
   }, entry.idempotencyKey);
 }
 

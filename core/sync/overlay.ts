@@ -1,4 +1,4 @@
-import { applyLocalAction } from '../actions/applyLocalAction';
+import { applyLocalAction, applyLocalActions } from '../actions/applyLocalAction';
 import type { Action } from '../actions/types';
 import type { Workspace } from '../model/types';
 import type { QueuedAction, SyncFailure } from './types';
@@ -12,6 +12,13 @@ export function replayAction(workspace: Workspace, action: Action): Workspace {
   }
 }
 
+/** The refused changes, oldest failure first, as they are replayed. */
+export function failedActions(failures: readonly SyncFailure[]): Action[] {
+  return [...failures]
+    .sort((a, b) => (a.failedAt < b.failedAt ? -1 : a.failedAt > b.failedAt ? 1 : 0))
+    .map((failure) => failure.queued.action);
+}
+
 /**
  * What the app shows: the service's workspace with every refused change (oldest failure first)
  * and then every queued change replayed on top.
@@ -21,11 +28,8 @@ export function overlayLocalWork(
   pending: readonly QueuedAction[],
   failures: readonly SyncFailure[],
 ): Workspace {
-  const failed = [...failures].sort((a, b) =>
-    a.failedAt < b.failedAt ? -1 : a.failedAt > b.failedAt ? 1 : 0,
-  );
-  let workspace = state;
-  for (const failure of failed) workspace = replayAction(workspace, failure.queued.action);
-  for (const entry of pending) workspace = replayAction(workspace, entry.action);
-  return workspace;
+  return applyLocalActions(state, [
+    ...failedActions(failures),
+    ...pending.map((entry) => entry.action),
+  ]);
 }

@@ -62,16 +62,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits until nothing on the page changes over a few frames: entrances, sheets and toasts have
- * come to rest, so a picture shows them where they stay.
+ * Waits until nothing on the page changes over a few frames in a row: entrances, sheets and
+ * toasts have come to rest, so a picture or a contrast check sees them where they stay.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let moved = false;
+  // One evaluation that resolves only once the page is still: a waitForFunction predicate that
+  // returns a promise counts as met at once, whatever the promise later says.
+  await page.evaluate(
+    ({ frames, limitMs }) =>
+      new Promise<void>((resolve, reject) => {
+        let quiet = 0;
         const watch = new MutationObserver(() => {
-          moved = true;
+          quiet = 0;
         });
         watch.observe(document.body, {
           subtree: true,
@@ -79,19 +81,21 @@ export async function settled(page: Page): Promise<void> {
           attributes: true,
           characterData: true,
         });
-        let frames = 3;
+        const started = performance.now();
         const next = () => {
-          frames -= 1;
-          if (frames > 0 && !moved) {
+          quiet += 1;
+          if (quiet > frames) {
+            watch.disconnect();
+            resolve();
+          } else if (performance.now() - started > limitMs) {
+            watch.disconnect();
+            reject(new Error(`The page kept changing for ${limitMs} ms`));
+          } else {
             requestAnimationFrame(next);
-            return;
           }
-          watch.disconnect();
-          resolve(!moved);
         };
         requestAnimationFrame(next);
       }),
-    undefined,
-    { timeout: 15000 },
+    { frames: 3, limitMs: 15000 },
   );
 }

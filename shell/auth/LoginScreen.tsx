@@ -93,7 +93,7 @@ export function LoginScreen() {
         value={password}
         onChangeText={setPassword}
         placeholder="Your password"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}

@@ -19,6 +19,7 @@ import { arrangeTabs, isTabFocused } from './tabs';
 
 export const LONG_PRESS_MS = 350;
 const CAPTURE_SIZE = 56;
+const CAPTURE_MARGIN = 6;
 
 function barStyles(c: Palette) {
   return themedSheet(c, {
@@ -29,13 +30,17 @@ function barStyles(c: Palette) {
       borderTopColor: c.line,
       backgroundColor: c.bottomChrome,
     },
+    tabs: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
     group: { flex: 1, flexDirection: 'row' },
+    captureRoom: { width: CAPTURE_SIZE + 2 * CAPTURE_MARGIN },
     capture: {
+      position: 'absolute',
+      top: -18,
+      left: '50%',
+      marginLeft: -CAPTURE_SIZE / 2,
       width: CAPTURE_SIZE,
       height: CAPTURE_SIZE,
       borderRadius: CAPTURE_SIZE / 2,
-      marginTop: -18,
-      marginHorizontal: 6,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: c.coral,
@@ -119,12 +124,13 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   );
 
   return (
-    <View
-      style={[s.bar, { paddingBottom: Math.max(9, insets.bottom) }]}
-      role="tablist"
-      testID="tab-bar"
-    >
-      <View style={s.group}>{left.map(tab)}</View>
+    <View style={[s.bar, { paddingBottom: Math.max(9, insets.bottom) }]} testID="tab-bar">
+      {/* The tab list holds only tabs: the capture button floats over the room kept for it. */}
+      <View style={s.tabs} role="tablist">
+        <View style={s.group}>{left.map(tab)}</View>
+        <View style={s.captureRoom} />
+        <View style={s.group}>{right.map(tab)}</View>
+      </View>
       <Pressable
         onPress={openFlashCreate}
         onLongPress={openNewMenu}
@@ -139,7 +145,6 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
       >
         <Glyph name="plus" size={26} color={c.white} />
       </Pressable>
-      <View style={s.group}>{right.map(tab)}</View>
       <NewSheet visible={newOpen} onClose={() => setNewOpen(false)} onChoose={choose} />
     </View>
   );

@@ -66,6 +66,8 @@ export interface BrandProps {
 }
 
 /** The wordmark alone in the classic look; the mark on its tile beside it in the others. */
+const BRAND_WORD = 'veltrom';
+
 export function Brand({ styled, colors, styles }: BrandProps) {
   const word = (
     <Text
@@ -74,7 +76,8 @@ export function Brand({ styled, colors, styles }: BrandProps) {
       adjustsFontSizeToFit
       minimumFontScale={styled ? 0.75 : 0.7}
     >
-      veltrom<Text style={[styles.dot, { color: colors.coral }]}>.</Text>
+      {BRAND_WORD}
+      <Text style={[styles.dot, { color: colors.coral }]}>.</Text>
     </Text>
   );
   if (!styled) return word;
@@ -211,7 +214,8 @@ export function TopBar() {
       <Pressable
         onPress={() => showTabRoute(TABS_ROOT as Href)}
         accessibilityRole="button"
-        accessibilityLabel={t('Go to Today')}
+        // Begins with the wordmark it shows, so a user can name the button by what they see.
+        accessibilityLabel={`${BRAND_WORD}: ${t('Go to Today')}`}
         style={s.brand}
       >
         <Brand styled={styled} colors={c} styles={s} />

@@ -26,7 +26,7 @@ describe('computePalette', () => {
     ['empty accent', '', false, { green: '#225d49', accentFill: '#225d49' }],
     ['unknown accent', 'neon', true, { green: '#69d3a5', accentFill: '#217a5a' }],
     ['ocean dark', 'ocean', true, { green: '#64d2ff', accentFill: '#1b6981' }],
-    ['classic light', 'forest', false, { ink3: '#6d7c76', muted: '#6d7c76', danger: '#b4523d' }],
+    ['classic light', 'forest', false, { ink3: '#5d6a65', muted: '#5d6a65', danger: '#b4523d' }],
     ['classic dark', 'forest', true, { danger: '#ff7b6b', dangerLine: '#713d35', ink3: '#9da9a3' }],
   ])('classic: %s', (_, accent, dark, expected) => {
     expect(computePalette(dark ? 'dark' : 'light', accent, false)).toMatchObject({
@@ -137,6 +137,39 @@ describe('computePalette', () => {
       }
     }
   });
+
+  /** WCAG's contrast ratio of two hex colours. */
+  function contrast(a: string, b: string): number {
+    const light = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const v = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [high, low] = [light(a), light(b)].sort((x, y) => y - x) as [number, number];
+    return (high + 0.05) / (low + 0.05);
+  }
+
+  it.each(['classic', 'split', 'ribbon', 'stage'] as StyleKey[])(
+    '%s draws small text at 4.5:1 or more on its surfaces, light and dark',
+    (style) => {
+      for (const theme of ['light', 'dark']) {
+        const palette = computePalette(theme, 'forest', false, style);
+        for (const text of ['ink', 'muted', 'ink3', 'faint', 'inactive'] as const) {
+          for (const surface of ['paper', 'card', 'surfaceRaised'] as const) {
+            const ratio = contrast(palette[text], palette[surface]);
+            expect({ theme, text, surface, enough: ratio >= 4.5 }).toEqual({
+              theme,
+              text,
+              surface,
+              enough: true,
+            });
+          }
+        }
+      }
+    },
+  );
 
   it('returns a new record on every call', () => {
     const first = computePalette('light', 'forest', false);

@@ -5,6 +5,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 
+import { stateProps } from '../accessibilityState';
 import { Button, IconButton } from '../controls';
 import type { Palette } from '../palette';
 import { themedSheet } from '../themedSheet';
@@ -131,7 +132,7 @@ function DatePage({ dialog }: { dialog: PendingDialog }) {
                 style={[s.day, isPicked(day) && s.daySelected]}
                 onPress={() => choose(day)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isPicked(day) }}
+                {...stateProps({ selected: isPicked(day) }, 'button')}
               >
                 <Text style={[s.dayText, isPicked(day) && s.dayTextSelected]}>{day}</Text>
               </Pressable>

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 
+import { stateProps } from '../accessibilityState';
 import { Chip, ChipRow, LocalizedTextInput } from '../controls';
 import type { Palette } from '../palette';
 import { Sheet } from '../Sheet';
@@ -105,7 +106,7 @@ export function CurrencyPicker({ value, onChange, quick, compact = false }: Curr
             style={[s.compactPill, selected && s.selected]}
             onPress={() => onChange(code)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...stateProps({ selected }, 'button')}
           >
             <Text style={[s.pillText, selected && s.selectedText]} numberOfLines={1}>
               {code}

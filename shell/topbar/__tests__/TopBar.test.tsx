@@ -211,7 +211,7 @@ describe('TopBar in simple mode', () => {
   ] as const)('returns to Today from the brand on %s', (_where, segments, method) => {
     shown.segments = segments;
     show(workspaceWith([]));
-    fireEvent.press(screen.getByLabelText('Go to Today'));
+    fireEvent.press(screen.getByLabelText('veltrom: Go to Today'));
     expect(mockRouter[method]).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 });

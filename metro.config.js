@@ -1,0 +1,29 @@
+// Metro's settings: Expo's defaults, less zod's translated error messages. The app never shows
+// zod's messages, and their sixty languages would be a seventh of the browser build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// The build inlines the app's settings, the service address among them, which the cache's keys
+// do not cover: each checkout keeps its own cache, and each set of settings its own entries, so
+// a build never ships a service address another build was made for.
+const SETTINGS = Object.keys(process.env)
+  .filter((name) => name.startsWith('VELTROM_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+config.cacheVersion = [config.cacheVersion, ...SETTINGS].join('\n');
+const ZOD = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
