@@ -29,6 +29,7 @@ import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
+import { TIMELINE } from './tables/timeline';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -72,6 +73,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TODAY,
   MONEY_TAB,
   PEOPLE,
+  TIMELINE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

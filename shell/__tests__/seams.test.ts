@@ -34,6 +34,8 @@ import type * as DeviceLockPhone from '@/records/phone/deviceLock';
 import type * as DeviceLockWeb from '@/records/phone/deviceLock.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
+import type * as ShareCsvPhone from '@/today/shareCsv';
+import type * as ShareCsvWeb from '@/today/shareCsv.web';
 import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
@@ -83,6 +85,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
   'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
+  'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
 };
