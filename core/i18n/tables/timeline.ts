@@ -5,7 +5,6 @@ export const TIMELINE: Entries = {
   Time: ['Saat', 'Uhrzeit'],
   'All day': ['Tüm gün', 'Ganztägig'],
   until: ['bitiş', 'bis'],
-  due: ['son', 'fällig'],
   Week: ['Hafta', 'Woche'],
   Yesterday: ['Dün', 'Gestern'],
   'Last week': ['Geçen hafta', 'Letzte Woche'],
