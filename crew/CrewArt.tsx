@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import Svg, {
   Circle,
   ClipPath,
@@ -27,6 +27,12 @@ import {
 
 // Each piece is its own small drawing so the animated figure can move, turn, fade and scale
 // it alone; the paths themselves never change while the figure moves.
+
+/**
+ * What starts every gradient and clip id of one scene's figures: a scene left mounted under
+ * another screen is hidden, and an id that resolves into a hidden scene paints nothing.
+ */
+export const CrewArtScope = createContext('');
 
 const PUPIL = '#1b2230';
 const MOUTH = '#6e1f2b';
@@ -243,6 +249,7 @@ export function Beanie({ W, H, Bh }: { W: number; H: number; Bh: number }) {
 }
 
 export const BodyArt = memo(function BodyArt({ mood }: { mood: CrewMood }) {
+  const scope = useContext(CrewArtScope);
   const g = geometry(mood);
   const { W, H, Bh, look } = g;
   const c = Math.min(0.6 * Bh, 0.75 * W);
@@ -252,12 +259,12 @@ export const BodyArt = memo(function BodyArt({ mood }: { mood: CrewMood }) {
   return (
     <Piece g={g} box={g.box.body}>
       <Defs>
-        <LinearGradient id={`body-${mood}`} x1="0" y1="0" x2="0.3" y2="1">
+        <LinearGradient id={`${scope}body-${mood}`} x1="0" y1="0" x2="0.3" y2="1">
           <Stop offset="0" stopColor={look.light} />
           <Stop offset="0.5" stopColor={look.body} />
           <Stop offset="1" stopColor={look.dark} />
         </LinearGradient>
-        <ClipPath id={`clip-${mood}`}>
+        <ClipPath id={`${scope}clip-${mood}`}>
           <Path d={outline} />
         </ClipPath>
       </Defs>
@@ -305,7 +312,7 @@ export const BodyArt = memo(function BodyArt({ mood }: { mood: CrewMood }) {
       })}
       <Path
         d={outline}
-        fill={`url(#body-${mood})`}
+        fill={`url(#${scope}body-${mood})`}
         stroke={look.line}
         strokeWidth={OUTLINE}
         strokeLinejoin="round"
@@ -321,7 +328,7 @@ export const BodyArt = memo(function BodyArt({ mood }: { mood: CrewMood }) {
         fill={WHITE}
         fillOpacity={0.4}
       />
-      <G clipPath={`url(#clip-${mood})`}>
+      <G clipPath={`url(#${scope}clip-${mood})`}>
         <Ellipse
           cx={W / 2}
           cy={Bh + 0.08 * W}
@@ -500,13 +507,14 @@ export function lidEnds(g: CrewGeometry, side: -1 | 1) {
 }
 
 export const LidsArt = memo(function LidsArt({ mood }: { mood: CrewMood }) {
+  const scope = useContext(CrewArtScope);
   const g = geometry(mood);
   const { rx, ry, ey, look } = g;
   return (
     <Piece g={g} box={g.box.eyes}>
       {([-1, 1] as const).map((side) => {
         const { x, left, right } = lidEnds(g, side);
-        const id = `lid-${side}-${mood}`;
+        const id = `${scope}lid-${side}-${mood}`;
         const control = [x, ey - 0.02 * ry] as const;
         return (
           <G key={side}>
@@ -724,7 +732,12 @@ function grinPath(
 
 const GRIN_SCALE: Partial<Record<CrewExpression, number>> = { happy: 1.15, delighted: 1.35 };
 
-function closedMouth(g: CrewGeometry, mood: CrewMood, expression: CrewExpression): ReactNode {
+function closedMouth(
+  g: CrewGeometry,
+  mood: CrewMood,
+  expression: CrewExpression,
+  scope: string,
+): ReactNode {
   const cx = g.W / 2;
   const my = g.mouthY;
   const { mw } = g;
@@ -738,7 +751,7 @@ function closedMouth(g: CrewGeometry, mood: CrewMood, expression: CrewExpression
   const scale = GRIN_SCALE[expression];
   if (scale !== undefined) {
     const { path, q, y0 } = grinPath(cx, my, mw, scale);
-    const id = `grin-${mood}`;
+    const id = `${scope}grin-${mood}`;
     return (
       <>
         <Defs>
@@ -817,10 +830,11 @@ export const MouthClosedArt = memo(function MouthClosedArt({
   mood: CrewMood;
   expression: CrewExpression;
 }) {
+  const scope = useContext(CrewArtScope);
   const g = geometry(mood);
   return (
     <Piece g={g} box={g.box.mouthClosed}>
-      {closedMouth(g, mood, expression)}
+      {closedMouth(g, mood, expression, scope)}
     </Piece>
   );
 });
@@ -830,7 +844,7 @@ export const MouthOpenArt = memo(function MouthOpenArt({ mood }: { mood: CrewMoo
   const cx = g.W / 2;
   const my = g.mouthY;
   const { mw } = g;
-  const id = `mouth-${mood}`;
+  const id = `${useContext(CrewArtScope)}mouth-${mood}`;
   const path = d(
     'M',
     cx - 0.8 * mw,
@@ -967,7 +981,7 @@ export const PadArt = memo(function PadArt({ mood }: { mood: CrewMood }) {
 
 /** The ground shadow; it fills whatever frame the figure gives it. */
 export const ShadowArt = memo(function ShadowArt({ mood }: { mood: CrewMood }) {
-  const id = `shadow-${mood}`;
+  const id = `${useContext(CrewArtScope)}shadow-${mood}`;
   return (
     <Svg width="100%" height="100%" viewBox="0 0 100 10" preserveAspectRatio="none">
       <Defs>

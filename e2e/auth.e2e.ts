@@ -152,7 +152,7 @@ async function settledShot(
 it.each(['light', 'dark'] as const)(
   'draws the sign-in screens in the %s scheme',
   async (scheme) => {
-    const { page, errors } = await openPage(site.browser, scheme);
+    const { page, errors } = await openPage(site.browser, scheme, { still: true });
     await page.goto(site.url);
     await atLogin(page);
     await settledShot(page, `login-${scheme}`, {
@@ -183,7 +183,7 @@ it.each(['light', 'dark'] as const)(
 
 it('passes the accessibility scan on every sign-in screen in each style, light and dark', async () => {
   for (const scheme of ['light', 'dark'] as const) {
-    const { page, errors } = await openPage(site.browser, scheme);
+    const { page, errors } = await openPage(site.browser, scheme, { still: true });
     await page.goto(site.url);
     for (const { style } of LOOKS.filter((look) => look.scheme === scheme)) {
       const look = `${style} ${scheme}`;

@@ -5,7 +5,8 @@ import { account, expense } from '../core/money/__tests__/fixtures';
 
 import { waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
-import { act, shoot, signedIn } from './signedIn';
+import { call } from './support/service';
+import { act, holdCapture, settledSheet, shoot, showLook, signedIn, STYLES } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -58,5 +59,161 @@ it('reviews six months of spending on the Money tab', async () => {
   );
   await expect(months.first().getAttribute('aria-label')).resolves.toMatch(/, 0 tx, —$/);
   await shoot(page.getByTestId('six-month-spending'), 'money-six-months');
+  expect(errors).toEqual([]);
+});
+
+// A 1×1 PNG: the browser decodes it, and the app re-encodes it as a JPEG receipt.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function addAccount(page: Page, name: string): Promise<void> {
+  const sheet = await settledSheet(page);
+  await sheet.getByLabel('Account name', { exact: true }).fill(name);
+  await sheet.getByRole('button', { name: 'EUR', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: `Open ${name}`, exact: true }).waitFor();
+}
+
+it('records a first account, a category, spending with a receipt, a second currency and a transfer', async () => {
+  const session = await signedIn(site.browser, site.url, 'money-tab');
+  const { page, errors } = session;
+  await call('POST', '/dev/exchange-rates', { from: 'USD', to: 'EUR', rate: 0.9 });
+  await page.getByRole('tab', { name: /^Money$/ }).click();
+  await visible(page, 'No spending recorded').waitFor();
+  await visible(page, '0 entries').waitFor();
+
+  await page.getByRole('button', { name: /^Add your first account/ }).click();
+  await visible(page, 'Add account').waitFor();
+  await addAccount(page, 'Cash');
+  await expect(visible(page, 'bank · EUR').isVisible()).resolves.toBe(true);
+
+  await page.getByRole('button', { name: 'Record spending', exact: true }).click();
+  let sheet = await settledSheet(page);
+  await expect(
+    sheet.getByRole('button', { name: 'Cash', exact: true }).getAttribute('aria-pressed'),
+  ).resolves.toBe('true');
+  await shoot(sheet, 'money-record-spending');
+  await sheet.getByRole('button', { name: 'New category', exact: true }).click();
+  const categorySheet = await settledSheet(page);
+  await visible(page, 'New spending category').waitFor();
+  await categorySheet.getByLabel('Category name', { exact: true }).fill('Pets');
+  await categorySheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await visible(page, 'New spending category').waitFor({ state: 'hidden' });
+  sheet = await settledSheet(page);
+  const pets = sheet.getByRole('button', { name: 'Pets', exact: true });
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-pressed') === 'true',
+    await pets.elementHandle(),
+  );
+
+  await sheet.getByLabel('Purchase amount', { exact: true }).fill('12,50');
+  await sheet.getByLabel('What was it for?', { exact: true }).fill('Vet visit');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Photo', exact: true }).click();
+  await (await chooser).setFiles({ name: 'vet.png', mimeType: 'image/png', buffer: PIXEL });
+  await sheet.getByRole('button', { name: 'Remove', exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Add spending', exact: true }).click();
+  await visible(page, 'Cash · Pets').waitFor();
+  await visible(page, '€12.50').waitFor();
+  await page.getByRole('button', { name: 'View receipt', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
+  await page.getByRole('img').filter({ visible: true }).first().waitFor();
+  await shoot(page.locator('body'), 'money-receipt-viewer');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'hidden' });
+
+  // The form kept the account and the category; the purchase is in dollars this time.
+  await page.getByRole('button', { name: 'Record spending', exact: true }).click();
+  sheet = await settledSheet(page);
+  await sheet.getByRole('button', { name: 'USD', exact: true }).first().click();
+  await sheet.getByText('USD purchase → EUR account', { exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Use date rate', exact: true }).click();
+  await sheet.getByText(/^Reference for \d{4}-\d{2}-\d{2}\. Edit it/).waitFor();
+  await expect(sheet.getByLabel('Exchange rate', { exact: true }).inputValue()).resolves.toBe(
+    '0.9',
+  );
+  await sheet.getByLabel('Purchase amount', { exact: true }).fill('10');
+  await sheet.getByLabel('What was it for?', { exact: true }).fill('Dog food');
+  await sheet.getByRole('button', { name: 'Add spending', exact: true }).click();
+  await visible(page, '$10.00').waitFor();
+  await visible(page, '2 entries').waitFor();
+
+  await page.getByRole('button', { name: 'More actions', exact: true }).click();
+  await (await settledSheet(page)).getByRole('button', { name: 'Add account' }).click();
+  await visible(page, 'Account name').waitFor();
+  await addAccount(page, 'Savings');
+
+  await page.getByRole('button', { name: 'Move money', exact: true }).click();
+  sheet = await settledSheet(page);
+  await sheet.getByRole('button', { name: 'Cash', exact: true }).first().click();
+  await sheet.getByRole('button', { name: 'Savings', exact: true }).last().click();
+  await sheet.getByLabel('Amount', { exact: true }).fill('25');
+  await shoot(sheet, 'money-move-money');
+  await sheet.getByRole('button', { name: 'Save transfer', exact: true }).click();
+  await visible(page, 'Cash → Savings').waitFor();
+  await visible(page, '€25.00').waitFor();
+  await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
+  await call('DELETE', '/dev/exchange-rates');
+  expect(errors).toEqual([]);
+});
+
+it("opens the expense form from the tab bar's New sheet", async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'money-new');
+  await holdCapture(page);
+  await page.getByRole('button', { name: 'New expense', exact: true }).click();
+  await visible(page, 'Record spending').waitFor();
+  const sheet = await settledSheet(page);
+  await sheet.getByLabel('Purchase amount', { exact: true }).waitFor();
+  await expect(sheet.getByText('Add spending', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(errors).toEqual([]);
+});
+
+it('draws the tab, its sheets and the account editor in every look', async () => {
+  const session = await signedIn(site.browser, site.url, 'money-looks');
+  const { page, errors, token } = session;
+  const now = new Date().toISOString();
+  const types = ['bank', 'bank', 'card', 'cash', 'digital', 'bank', 'card'] as const;
+  for (const [index, kind] of types.entries()) {
+    await act(token, {
+      type: 'account.save',
+      account: account(`account-${randomUUID()}`, {
+        name: `${kind} ${index + 1}`,
+        type: kind,
+        currency: index === 6 ? 'USD' : 'EUR',
+        openingBalanceCents: kind === 'card' ? -45000 : 120000,
+        creditLimitCents: kind === 'card' ? 100000 : 0,
+        createdAt: now,
+        updatedAt: now,
+      }),
+    });
+  }
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const style of STYLES) {
+      await showLook(session, style, scheme);
+      await page.getByRole('tab', { name: /^Money$/ }).click();
+      const cards = page.getByRole('button', { name: 'Cards, 2 accounts', exact: true });
+      await cards.click();
+      await page.getByRole('button', { name: 'Open card 3', exact: true }).waitFor();
+      await shoot(page.locator('body'), `money-tab-${style}-${scheme}`);
+      await page.getByRole('button', { name: 'Record spending', exact: true }).click();
+      let sheet = await settledSheet(page);
+      await sheet.getByRole('button', { name: /^Account: / }).waitFor();
+      await shoot(sheet, `money-spending-${style}-${scheme}`);
+      await sheet.getByText('Transfer', { exact: true }).click();
+      await sheet.getByText('Save transfer', { exact: true }).waitFor();
+      await shoot(sheet, `money-transfer-${style}-${scheme}`);
+      await page.keyboard.press('Escape');
+      await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'More actions', exact: true }).click();
+      await (await settledSheet(page)).getByRole('button', { name: 'Add account' }).click();
+      await page.getByText('Account name', { exact: true }).waitFor();
+      sheet = await settledSheet(page);
+      await shoot(sheet, `money-account-editor-${style}-${scheme}`);
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByText('Account name', { exact: true }).waitFor({ state: 'hidden' });
+    }
+  }
   expect(errors).toEqual([]);
 });

@@ -31,6 +31,20 @@ const toast = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first();
 const gone = (target: Locator) => target.first().waitFor({ state: 'detached' });
 
+/** Waits, frame by frame in the page, until a text field holds exactly `expected`. */
+const valueBecomes = (target: Locator, expected: string) =>
+  target.evaluate(
+    (element, want) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if ((element as HTMLTextAreaElement).value === want) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    expected,
+  );
+
 function noteRecord(title: string, body = '') {
   const now = new Date().toISOString();
   return {
@@ -100,12 +114,17 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await writeNote(page, 'Weekend', async () => {
     await page.keyboard.type('/check');
     await button(page, 'Checklist').click();
+    await valueBecomes(field(page, 'Note'), '☐ ');
     // The chip took the focus; the caret goes back to the end of the text.
     await field(page, 'Note').click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type('Bread');
     await page.keyboard.press('Enter');
+    // The next box comes with the new line; typing before it lands would split the line.
+    await valueBecomes(field(page, 'Note'), '☐ Bread\n☐ ');
+    await page.keyboard.press('Control+End');
     await page.keyboard.type('Milk');
+    await valueBecomes(field(page, 'Note'), '☐ Bread\n☐ Milk');
   });
   await writeNote(page, 'Errands', async () => {
     await page.keyboard.type('Post office');

@@ -40,3 +40,15 @@ export {
   type ReceiptViewerControls,
   type ReceiptViewerOptions,
 } from './ReceiptViewer';
+export {
+  ACCOUNT_FLAT_LIMIT,
+  ACCOUNT_GROUP_LABELS,
+  ACCOUNT_TYPE_ORDER,
+  accountStandingText,
+  RECENT_RECORD_LIMIT,
+  type AccountGroup,
+  type RecentRecord,
+} from './moneyTab';
+export { fetchReferenceRate, NO_RATE_HINT, RATE_LOADING_HINT, rateFoundHint } from './recording';
+export { rateText, readReferenceRate, type ReferenceRate } from '@/core/money/rates';
+export { AccountSelect, DayField, ReceiptPicker } from './RecordControls';

@@ -19,6 +19,11 @@ import { createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
+import {
+  createExchangeRates,
+  registerExchangeRateRoute,
+  type ExchangeRates,
+} from './exchangeRates';
 import { registerHealthRoute } from './health';
 import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
@@ -68,6 +73,8 @@ export interface VeltromService {
   app: FastifyInstance;
   db: Db;
   outbox: Outbox;
+  /** The reference rates `GET /exchange-rate` answers; tests set pairs of their own. */
+  exchangeRates: ExchangeRates;
   faults: Faults;
   /** Listens (port 0 picks a free one) and gives the origin and the API base. */
   listen(port?: number, host?: string): Promise<{ origin: string; apiBase: string }>;
@@ -92,6 +99,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   const db = openDatabase(options.database ?? ':memory:');
   const outbox = createOutbox(options.printOutbox ?? false);
   const faults = createFaults();
+  const exchangeRates = createExchangeRates();
   const hangs = createHangs();
   let listeningOrigin = '';
   const context: ServiceContext = {
@@ -199,6 +207,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
         networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
       );
       registerAttachmentRoutes(api, context);
+      registerExchangeRateRoute(api, context, exchangeRates, options.devOutbox === true);
       // The development routes come on together with the outbox.
       registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
       if (options.devOutbox) {
@@ -258,6 +267,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     db,
     outbox,
     faults,
+    exchangeRates,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address() as AddressInfo;

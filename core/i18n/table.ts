@@ -9,6 +9,7 @@ import { FOCUS } from './tables/focus';
 import { HOME_WIDGETS } from './tables/homeWidgets';
 import { MONEY } from './tables/money';
 import { MONEY_RECORDS } from './tables/moneyRecords';
+import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
@@ -29,6 +30,7 @@ import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
 import { TASK_ACTIONS } from './tables/taskActions';
 import { TASKS } from './tables/tasks';
+import { TIMELINE } from './tables/timeline';
 import { TODAY } from './tables/today';
 import type { Entries } from './tables/types';
 import { UI } from './tables/ui';
@@ -70,8 +72,10 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
+  MONEY_TAB,
   PEOPLE,
   ACCOUNT,
+  TIMELINE,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

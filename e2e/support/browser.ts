@@ -37,15 +37,24 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PageOptions {
   /** Record console warnings too (React's development warnings, on the development server). */
   warnings?: boolean;
+  /**
+   * Ask for reduced motion, so the sign-in crew stands still and a page can come to rest before
+   * a picture or a scan of the screens around it.
+   */
+  still?: boolean;
 }
 
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
   colorScheme: 'light' | 'dark' = 'light',
-  { warnings = false }: PageOptions = {},
+  { warnings = false, still = false }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, colorScheme });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    colorScheme,
+    reducedMotion: still ? 'reduce' : 'no-preference',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

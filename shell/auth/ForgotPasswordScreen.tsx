@@ -23,7 +23,7 @@ import { useCodeForm } from './useCodeForm';
 
 type Step = 'request' | 'reset';
 
-export function ForgotPasswordScreen() {
+function ForgotPasswordForm() {
   const router = useRouter();
   const { t } = useI18n();
   const notify = useMascotNotify();
@@ -67,7 +67,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthForm>
+    <>
       <Text style={authStyles.kicker}>
         {step === 'request' ? t('RESET PASSWORD') : t('ENTER CODE')}
       </Text>
@@ -109,6 +109,15 @@ export function ForgotPasswordScreen() {
         </>
       )}
       <AuthLink label="Back to login" onPress={() => router.replace('/login')} />
+    </>
+  );
+}
+
+// The form lives inside the crew scene, so its submit and outcome reach that scene's crew.
+export function ForgotPasswordScreen() {
+  return (
+    <AuthForm>
+      <ForgotPasswordForm />
     </AuthForm>
   );
 }

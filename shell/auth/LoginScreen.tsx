@@ -18,7 +18,7 @@ interface LoginAnswer extends SignedInBody {
   pendingToken?: unknown;
 }
 
-export function LoginScreen() {
+function LoginForm() {
   const router = useRouter();
   const { t } = useI18n();
   const notify = useMascotNotify();
@@ -74,7 +74,7 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthForm>
+    <>
       <Text style={authStyles.title}>{t('Sign in')}</Text>
       <EmailField
         label="Email or username"
@@ -109,6 +109,15 @@ export function LoginScreen() {
         {t('Your tasks and settings stay tied to this account.')}
       </Text>
       <AuthLink label="Don't have an account? Sign up" onPress={() => router.push('/signup')} />
+    </>
+  );
+}
+
+// The form lives inside the crew scene, so its submit and outcome reach that scene's crew.
+export function LoginScreen() {
+  return (
+    <AuthForm>
+      <LoginForm />
     </AuthForm>
   );
 }

@@ -18,7 +18,7 @@ import {
 import { MIN_PASSWORD_LENGTH, postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
 
-export function SignupScreen() {
+function SignupForm() {
   const router = useRouter();
   const { t } = useI18n();
   const notify = useMascotNotify();
@@ -51,7 +51,7 @@ export function SignupScreen() {
   };
 
   return (
-    <AuthForm>
+    <>
       <Text style={authStyles.title}>{t('Create account')}</Text>
       <AuthField
         label="Name (optional)"
@@ -91,6 +91,15 @@ export function SignupScreen() {
         // Opened straight at its address (a reload in the browser), it has no login behind it.
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
       />
+    </>
+  );
+}
+
+// The form lives inside the crew scene, so its submit and outcome reach that scene's crew.
+export function SignupScreen() {
+  return (
+    <AuthForm>
+      <SignupForm />
     </AuthForm>
   );
 }

@@ -11,7 +11,7 @@ import { authStyles } from './authTheme';
 import { CodeEntry } from './CodeField';
 import { useCodeForm } from './useCodeForm';
 
-export function VerifyEmailScreen() {
+function VerifyEmailForm() {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string }>();
   const email = typeof params.email === 'string' ? params.email : '';
@@ -27,13 +27,22 @@ export function VerifyEmailScreen() {
   });
 
   return (
-    <AuthForm>
+    <>
       <Text style={authStyles.title}>
         {t('Enter the code we sent to')}
         {'\n'}
         {email}
       </Text>
       <CodeEntry form={form} label="Verify email" />
+    </>
+  );
+}
+
+// The form lives inside the crew scene, so its submit and outcome reach that scene's crew.
+export function VerifyEmailScreen() {
+  return (
+    <AuthForm>
+      <VerifyEmailForm />
     </AuthForm>
   );
 }

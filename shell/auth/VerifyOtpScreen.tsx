@@ -12,7 +12,7 @@ import { CodeEntry } from './CodeField';
 import { completeSignIn, type SignedInBody } from './session';
 import { useCodeForm } from './useCodeForm';
 
-export function VerifyOtpScreen() {
+function VerifyOtpForm() {
   const router = useRouter();
   const { pendingToken } = useLocalSearchParams<{ pendingToken?: string }>();
   const { t } = useI18n();
@@ -37,10 +37,19 @@ export function VerifyOtpScreen() {
   });
 
   return (
-    <AuthForm>
+    <>
       <Text style={authStyles.title}>{t('Enter the sign-in code we just emailed you')}</Text>
       <CodeEntry form={form} label="Verify & sign in" />
       <AuthLink label="Back to login" onPress={() => router.replace('/login')} />
+    </>
+  );
+}
+
+// The form lives inside the crew scene, so its submit and outcome reach that scene's crew.
+export function VerifyOtpScreen() {
+  return (
+    <AuthForm>
+      <VerifyOtpForm />
     </AuthForm>
   );
 }

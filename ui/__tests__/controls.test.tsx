@@ -136,7 +136,7 @@ describe('Button and Chip', () => {
   });
 
   it.each([
-    [{ count: 0 }, ['Week', '0']],
+    [{ count: 0 }, ['Woche', '0']],
     [{ raw: true, label: 'Back' }, ['Back']],
     [{ label: 'Back' }, ['Zurück']],
   ])('shows its label and count %j', (props, texts) => {

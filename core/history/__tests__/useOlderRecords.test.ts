@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { lastCode, startService, type RunningService } from '../../../service/__tests__/support';
-import { apiClient, setTokens, type TokenPair } from '../../api';
-import { routeThroughNodeHttp } from '../../api/__tests__/support';
+import { apiClient } from '../../api';
+import { routeThroughNodeHttp, signUpThroughClient } from '../../api/__tests__/support';
 import type { Task } from '../../model/types';
 import { OLDER_RECORDS_ERROR } from '../pager';
 import { useOlderRecords } from '../useOlderRecords';
@@ -15,22 +15,11 @@ let service: RunningService;
 let shown: Task[] = [];
 let olderCount = 0;
 
-async function signIn(email: string, password = 'correct horse'): Promise<void> {
-  await apiClient.post('/auth/signup', { email, password, name: 'Tester' });
-  await apiClient.post('/auth/verify-email', { email, code: lastCode(service, email) });
-  const login = await apiClient.post('/auth/login', { identifier: email, password });
-  const verified = await apiClient.post('/auth/verify-otp', {
-    pendingToken: login.data.pendingToken,
-    code: lastCode(service, email),
-  });
-  await setTokens(verified.data as TokenPair);
-}
-
 beforeAll(async () => {
   routeThroughNodeHttp();
   service = await startService({ windowSize: 2 });
   apiClient.defaults.baseURL = service.apiBase;
-  await signIn('ada@example.com');
+  await signUpThroughClient((email) => lastCode(service, email), 'ada@example.com');
   // 250 done tasks, two sharing each completion minute so that ids break the ties.
   const tasks = Array.from({ length: 250 }, (_, i) => ({
     id: `task-${String(i).padStart(3, '0')}`,

@@ -11,6 +11,8 @@ import { SignupScreen } from '../SignupScreen';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { VerifyOtpScreen } from '../VerifyOtpScreen';
 
+import { signedIn } from './signedInBody';
+
 const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
@@ -29,16 +31,6 @@ const post = jest.spyOn(apiClient, 'post');
 const alertMock = showAlert as jest.Mock;
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const setItem = SecureStore.setItemAsync as jest.Mock;
-
-const signedIn = {
-  tokenType: 'Bearer',
-  accessToken: 'access-1',
-  accessTokenExpiresAt: '2030-01-01T00:00:00.000Z',
-  refreshToken: 'refresh-1',
-  refreshTokenExpiresAt: '2030-02-01T00:00:00.000Z',
-  user: { id: 'user-1', name: '', email: 'ada@example.com', isAdmin: false, isSuperAdmin: false },
-  deviceToken: 'device-1',
-};
 
 function answers(data: unknown) {
   post.mockResolvedValueOnce({ data } as never);

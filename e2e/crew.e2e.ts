@@ -1,0 +1,260 @@
+import type { Page } from 'playwright-core';
+
+import {
+  ERROR_JOKES,
+  EVENT_JOKES,
+  NAME_FOR_MOOD,
+  POKE_JOKES,
+  POKE_RESPONSES,
+  type CrewMood,
+} from '../crew/crewLines';
+
+import { atLogin, button, closeAlert, field } from './support/auth';
+import { openPage, screenshot } from './support/browser';
+import { createAccount, uniqueEmail } from './support/service';
+import { serveBuildInBrowser } from './support/site';
+import { STYLES, type Scheme } from './signedIn';
+
+const site = serveBuildInBrowser();
+const PASSWORD = 'correct horse 1';
+const LINE_WAIT = 25000;
+
+async function loginPage(
+  scheme: Scheme = 'light',
+  motion: 'reduce' | 'no-preference' = 'no-preference',
+) {
+  const { page, errors } = await openPage(site.browser, scheme);
+  await page.emulateMedia({ reducedMotion: motion });
+  await page.goto(site.url);
+  await atLogin(page);
+  return { page, errors };
+}
+
+/** Waits until the visible bubble has the member's name tag and one of the pool's lines. */
+async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]): Promise<string> {
+  const handle = await page.waitForFunction(
+    ({ name, lines }) => {
+      // Only a bubble the user sees: laid out, not hidden (visibility is inherited, so its own
+      // value tells), and neither it nor a parent undisplayed or transparent.
+      const seen = (el: Element) => {
+        if (getComputedStyle(el).visibility === 'hidden') return false;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
+        }
+        return el.getBoundingClientRect().width > 0;
+      };
+      for (const bubble of Array.from(document.querySelectorAll('[data-testid="crew-bubble"]'))) {
+        if (!seen(bubble)) continue;
+        const text = bubble.textContent ?? '';
+        const line = lines.find((each) => text === name + each);
+        if (line) return line;
+      }
+      return null;
+    },
+    { name: NAME_FOR_MOOD[mood], lines: [...pool] },
+    { timeout: LINE_WAIT, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Characters of the bubble's line still waiting to be typed out (laid out, but transparent). */
+function hiddenChars(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let hidden = 0;
+    for (const span of Array.from(document.querySelectorAll('[data-testid="crew-bubble"] span'))) {
+      if (getComputedStyle(span).color === 'rgba(0, 0, 0, 0)') {
+        hidden += span.textContent?.length ?? 0;
+      }
+    }
+    return hidden;
+  });
+}
+
+async function lineTypedOut(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="crew-bubble"] span')).every(
+        (span) => getComputedStyle(span).color !== 'rgba(0, 0, 0, 0)' || span.textContent === '',
+      ),
+    undefined,
+    { timeout: LINE_WAIT, polling: 'raf' },
+  );
+}
+
+/** Whether the figures' looping parts keep still over the given number of frames. */
+function figuresStillOver(page: Page, frames: number): Promise<boolean> {
+  return page.evaluate(
+    (count) =>
+      new Promise<boolean>((resolve) => {
+        const read = () =>
+          Array.from(
+            document.querySelectorAll(
+              '[data-testid^="crew-body-"], [data-testid^="crew-body-"] > *, [data-testid="crew-eyes"]',
+            ),
+          )
+            .map((el) => `${getComputedStyle(el).transform}/${getComputedStyle(el).opacity}`)
+            .join(';');
+        const first = read();
+        let left = count;
+        const next = () => {
+          if (read() !== first) {
+            resolve(false);
+            return;
+          }
+          left -= 1;
+          if (left > 0) requestAnimationFrame(next);
+          else resolve(true);
+        };
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+}
+
+/** Waits until one screen's crew shows: a screen pushed over another slides in over its crew. */
+async function oneSceneShowing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="crew-band"]')).filter((band) => {
+        const box = band.getBoundingClientRect();
+        const style = getComputedStyle(band);
+        return style.visibility !== 'hidden' && box.width > 0 && Math.abs(box.x) < 1;
+      }).length === 1,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+const member = (page: Page, mood: CrewMood) =>
+  page.getByRole('button', { name: NAME_FOR_MOOD[mood], exact: true }).filter({ visible: true });
+
+// The browser reports the refused sign-in request itself; nothing else may show up.
+const REFUSED = 'Failed to load resource: the server responded with a status of 400 (Bad Request)';
+const unexpected = (errors: string[]) => errors.filter((error) => error !== REFUSED);
+
+async function failSignIn(page: Page, email: string): Promise<void> {
+  await field(page, 'Email or username').fill(email);
+  await field(page, 'Password').fill('not the password');
+  await button(page, 'Sign in').click();
+}
+
+it('stands the crew above the login form, each member a button with its name', async () => {
+  const { page, errors } = await loginPage();
+  const band = await page.getByTestId('crew-band').filter({ visible: true }).boundingBox();
+  const form = await field(page, 'Email or username').boundingBox();
+  expect(band && form && band.y + band.height <= form.y).toBe(true);
+  for (const mood of ['happy', 'shy', 'curious', 'cheeky'] as const) {
+    await expect(member(page, mood).count()).resolves.toBe(1);
+  }
+  // Breathing runs while motion is on.
+  await expect(figuresStillOver(page, 60)).resolves.toBe(false);
+  expect(errors).toEqual([]);
+});
+
+it('answers the e-mail field with a typed-out line from Sunny', async () => {
+  const { page, errors } = await loginPage();
+  await field(page, 'Email or username').fill('ada@example.com');
+  const pool = [...EVENT_JOKES['email-focus'], ...EVENT_JOKES['email-typing']];
+  await waitForLine(page, 'happy', pool);
+  // Laid out whole from the start, the line is still being typed out when it first shows.
+  await expect(hiddenChars(page)).resolves.toBeGreaterThan(0);
+  await lineTypedOut(page);
+  await expect(hiddenChars(page)).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('sets Milo taking notes while the password field has the focus', async () => {
+  const { page, errors } = await loginPage();
+  const notes = page.getByTestId('crew-member-shy').getByTestId('crew-notes');
+  await expect(notes.evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe('0');
+  await field(page, 'Password').focus();
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(
+        document.querySelector('[data-testid="crew-member-shy"] [data-testid="crew-notes"]')!,
+      ).opacity === '1',
+    undefined,
+    { polling: 'raf' },
+  );
+  // Milo peeks over his pad; the others shut their eyes.
+  await page.getByTestId('crew-member-shy').getByTestId('crew-face-sneaky').waitFor();
+  await page.getByTestId('crew-member-happy').getByTestId('crew-face-content').waitFor();
+  await waitForLine(page, 'shy', EVENT_JOKES['password-focus']);
+  expect(errors).toEqual([]);
+});
+
+it('meets a wrong password with the error faces and a line from Milo', async () => {
+  const email = uniqueEmail('crew-wrong');
+  await createAccount(email, PASSWORD);
+  const { page, errors } = await loginPage();
+  await failSignIn(page, email);
+  await page.getByText('Could not sign in', { exact: true }).waitFor();
+  await page.getByTestId('crew-member-shy').getByTestId('crew-face-worried').waitFor();
+  await page.getByTestId('crew-member-cheeky').getByTestId('crew-face-surprised').waitFor();
+  await page.getByTestId('crew-member-curious').getByTestId('crew-face-skeptical').waitFor();
+  // The first failure of this browser's crew: the gentlest tier.
+  await waitForLine(page, 'shy', ERROR_JOKES[0]);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+it('answers a poke with the member and then a bystander', async () => {
+  const { page, errors } = await loginPage();
+  await member(page, 'cheeky').click();
+  await waitForLine(page, 'cheeky', POKE_JOKES.cheeky);
+  const others = (['happy', 'shy', 'curious'] as const).map((mood) =>
+    waitForLine(page, mood, POKE_RESPONSES[mood]),
+  );
+  await Promise.any(others);
+  expect(errors).toEqual([]);
+});
+
+it('keeps every figure still with reduced motion, and still speaks', async () => {
+  const { page, errors } = await loginPage('light', 'reduce');
+  await expect(figuresStillOver(page, 60)).resolves.toBe(true);
+  await member(page, 'curious').click();
+  await waitForLine(page, 'curious', POKE_JOKES.curious);
+  // Shown whole at once.
+  await expect(hiddenChars(page)).resolves.toBe(0);
+  await expect(figuresStillOver(page, 60)).resolves.toBe(true);
+  expect(errors).toEqual([]);
+});
+
+describe.each(STYLES)('in the %s style', (style) => {
+  it.each(['light', 'dark'] as const)(
+    'draws the crew speaking on the sign-in screens in the %s scheme',
+    async (scheme) => {
+      const email = uniqueEmail(`crew-${style}-${scheme}`);
+      await createAccount(email, PASSWORD);
+      const { page, errors } = await loginPage(scheme);
+      await page.evaluate((key) => window.localStorage.setItem('veltrom.style.v1', key), style);
+      await page.reload();
+      await atLogin(page);
+
+      await member(page, 'happy').click();
+      await waitForLine(page, 'happy', POKE_JOKES.happy);
+      await lineTypedOut(page);
+      await screenshot(page, `crew-login-${style}-${scheme}`);
+
+      await page.getByText("Don't have an account? Sign up").click();
+      await button(page, 'Create account').waitFor();
+      await oneSceneShowing(page);
+      await member(page, 'curious').click();
+      await waitForLine(page, 'curious', POKE_JOKES.curious);
+      await lineTypedOut(page);
+      await screenshot(page, `crew-signup-${style}-${scheme}`);
+
+      await page.getByText('Already have an account? Log in').click();
+      await atLogin(page);
+      await oneSceneShowing(page);
+      await failSignIn(page, email);
+      await page.getByTestId('crew-member-cheeky').getByTestId('crew-face-surprised').waitFor();
+      await waitForLine(page, 'shy', ERROR_JOKES[0]);
+      await lineTypedOut(page);
+      await screenshot(page, `crew-login-failed-${style}-${scheme}`);
+      await closeAlert(page, 'Could not sign in', 'Wrong email or password.');
+      expect(unexpected(errors)).toEqual([]);
+    },
+    90000,
+  );
+});
