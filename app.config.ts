@@ -65,6 +65,7 @@ const config: ExpoConfig = {
     adminApiBaseUrl: process.env.VELTROM_ADMIN_API_BASE_URL ?? `${SERVICE_ORIGIN}/api/admin`,
     termsUrl: process.env.VELTROM_TERMS_URL ?? `${SERVICE_ORIGIN}/legal/terms`,
     privacyUrl: process.env.VELTROM_PRIVACY_URL ?? `${SERVICE_ORIGIN}/legal/privacy`,
+    webHost: process.env.VELTROM_WEB_HOST ?? new URL(SERVICE_ORIGIN).hostname,
   },
 };
 

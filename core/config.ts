@@ -7,6 +7,8 @@ export interface BuildSettings {
   adminApiBaseUrl: string;
   termsUrl: string;
   privacyUrl: string;
+  /** Host name of the service's web site, where browsers show their sign-in codes. */
+  webHost: string;
 }
 
 const FALLBACK: BuildSettings = {
@@ -14,6 +16,7 @@ const FALLBACK: BuildSettings = {
   adminApiBaseUrl: 'http://127.0.0.1:8787/api/admin',
   termsUrl: 'http://127.0.0.1:8787/legal/terms',
   privacyUrl: 'http://127.0.0.1:8787/legal/privacy',
+  webHost: '127.0.0.1',
 };
 
 function text(value: unknown, fallback: string): string {
@@ -28,6 +31,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     adminApiBaseUrl: text(record.adminApiBaseUrl, FALLBACK.adminApiBaseUrl).replace(/\/+$/, ''),
     termsUrl: text(record.termsUrl, FALLBACK.termsUrl),
     privacyUrl: text(record.privacyUrl, FALLBACK.privacyUrl),
+    webHost: text(record.webHost, FALLBACK.webHost),
   };
 }
 

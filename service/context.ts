@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AdminRoles } from './admin/roles';
+import type { Holds } from './admin/holds';
 import type { AiConnections } from './ai/connections';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db';
@@ -10,6 +12,8 @@ import { unauthorized } from './errors';
 export interface ServiceContext {
   db: Db;
   accounts: Accounts;
+  admins: AdminRoles;
+  holds: Holds;
   aiConnections: AiConnections;
   outbox: Outbox;
   faults: Faults;

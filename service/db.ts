@@ -122,6 +122,43 @@ CREATE TABLE IF NOT EXISTS ai_connections (
   revoked_at TEXT
 );
 CREATE INDEX IF NOT EXISTS ai_connections_user ON ai_connections (user_id, revoked_at);
+-- Where each session runs, for the session list.
+CREATE TABLE IF NOT EXISTS session_details (
+  session_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  label TEXT NOT NULL,
+  client TEXT NOT NULL,
+  country TEXT,
+  last_used_at TEXT NOT NULL
+);
+-- An address change waiting for the code sent to the new address.
+CREATE TABLE IF NOT EXISTS email_changes (
+  user_id TEXT PRIMARY KEY,
+  new_email TEXT NOT NULL
+);
+-- Browser sign-ins waiting for the phone: kind 'push' (password entered) or 'qr' (code shown).
+-- A QR request's secret is kept only as its hash; user_id is set once a phone approves it.
+CREATE TABLE IF NOT EXISTS sign_in_requests (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  user_id TEXT,
+  secret_hash BLOB,
+  label TEXT NOT NULL,
+  country TEXT,
+  status TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+-- Administrators' holds on an account.
+CREATE TABLE IF NOT EXISTS account_holds (
+  user_id TEXT PRIMARY KEY,
+  locked_until TEXT,
+  banned_at TEXT
+);
+-- Administrators promoted by a super administrator (those named by the setting need no row).
+CREATE TABLE IF NOT EXISTS admin_roles (
+  user_id TEXT PRIMARY KEY
+);
 `;
 
 /** Opens (and creates) the database; a file path gets its folder made first. */

@@ -5,7 +5,12 @@ import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
 import { registerAttachmentRoutes } from './attachments/routes';
 import { createAccounts } from './auth/accounts';
+import { registerAccountRoutes } from './auth/accountRoutes';
 import { registerAuthRoutes } from './auth/routes';
+import { registerSignInRequestRoutes } from './auth/signInRequests';
+import { createHolds } from './admin/holds';
+import { addressList, createAdminRoles, type AdminSettings } from './admin/roles';
+import { registerAdminRoutes } from './admin/routes';
 import type { ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
@@ -57,6 +62,11 @@ export interface ServiceOptions {
   aiMonthlyQuota?: number;
   /** The country `GET /region` answers for every caller; default `VELTROM_NETWORK_COUNTRY` or none. */
   networkCountry?: string;
+  /**
+   * Administrators by e-mail address; default `VELTROM_ADMIN_EMAILS` and
+   * `VELTROM_SUPER_ADMIN_EMAILS` (comma-separated), none when unset.
+   */
+  administrators?: AdminSettings;
 }
 
 export interface VeltromService {
@@ -95,6 +105,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   const context: ServiceContext = {
     db,
     accounts: createAccounts(db, nowMs),
+    admins: createAdminRoles(
+      db,
+      options.administrators ?? {
+        admins: addressList(process.env.VELTROM_ADMIN_EMAILS),
+        superAdmins: addressList(process.env.VELTROM_SUPER_ADMIN_EMAILS),
+      },
+    ),
+    holds: createHolds(db, nowMs),
     aiConnections: createAiConnections(db, nowMs),
     outbox,
     faults,
@@ -177,6 +195,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     async (api) => {
       registerHealthRoute(api);
       registerAuthRoutes(api, context);
+      registerAccountRoutes(api, context);
+      registerSignInRequestRoutes(api, context, { devRoutes: options.devOutbox === true });
       registerWorkspaceRoutes(api, context, hangs);
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
@@ -217,6 +237,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     },
     { prefix: API_PREFIX },
   );
+  await app.register(async (admin) => registerAdminRoutes(admin, context), {
+    prefix: '/api/admin',
+  });
 
   // The sign-up screens link here; the real pages belong to the deployment.
   for (const [page, title] of [

@@ -63,6 +63,7 @@ export function useDeviceStates(): boolean {
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const router = useRouter();
   const hasWorkspace = useStore((s) => s.orvelState !== null);
+  const currentUser = useStore((s) => s.currentUser);
   const batteryRestricted = useDeviceStates();
   if (!hasWorkspace) return null;
 
@@ -82,6 +83,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
   }
 
   const rows = indexSections();
+  const admin = currentUser?.isAdmin === true;
   return (
     <PageFrame embedded>
       <ScrollView contentContainerStyle={screen.content}>
@@ -97,10 +99,25 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
                 title={entry.title}
                 subtitle={entry.subtitle}
                 inset
-                last={index === rows.length - 1}
+                last={!admin && index === rows.length - 1}
                 onPress={() => router.push(settingsHref(entry.key) as Href)}
               />
             ))}
+            {admin ? (
+              <ListRow
+                icon="shield"
+                iconTone="warning"
+                title="Admin"
+                subtitle={
+                  currentUser?.isSuperAdmin
+                    ? 'Manage accounts and appoint admins.'
+                    : 'Manage accounts.'
+                }
+                inset
+                last
+                onPress={() => router.push('/(main)/admin' as Href)}
+              />
+            ) : null}
           </Card>
         </FadeIn>
       </ScrollView>

@@ -13,6 +13,7 @@ export {
   isRetryableStatus,
   isTransientServerError,
   logApiError,
+  serviceMessage,
   type ApiErrorBody,
   type ApiErrorInfo,
 } from './errors';

@@ -1,3 +1,4 @@
+import { ACCOUNT } from './tables/account';
 import { AI_CONNECTIONS } from './tables/aiConnections';
 import { CAPTURE } from './tables/capture';
 import { COMMON } from './tables/common';
@@ -73,6 +74,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TODAY,
   MONEY_TAB,
   PEOPLE,
+  ACCOUNT,
   TIMELINE,
 ];
 

@@ -19,6 +19,7 @@ export { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
 export {
   enqueueAction,
   enqueueQueuedAction,
+  forgetOwnedWork,
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,

@@ -302,3 +302,22 @@ export async function removeSyncFailure(id: string): Promise<SyncFailure[]> {
     return getSyncFailures();
   }
 }
+
+// --- A deleted account.
+
+async function forgetOwnedWorkspace(key: string, userId: string): Promise<void> {
+  const owned = unwrapOwned(parse(await readItemOrThrow(key)));
+  if (owned && belongsTo(owned.ownerId, userId)) await writeItemOrThrow(key, '');
+}
+
+/**
+ * Drops everything of the account from the phone: its snapshot, server copy, queue and sync
+ * failures. Other users' work stays. Run it while the account is still the current owner.
+ */
+export async function forgetOwnedWork(userId: string): Promise<void> {
+  if ((await currentOwnerId()) !== userId) throw new Error('Only the current owner is forgotten');
+  await updatePendingActions(() => []);
+  await updateFailures(() => []);
+  await forgetOwnedWorkspace(SNAPSHOT_KEY, userId);
+  await forgetOwnedWorkspace(SERVER_STATE_KEY, userId);
+}

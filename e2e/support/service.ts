@@ -28,12 +28,15 @@ export async function call<T = Record<string, unknown>>(
   return { status: response.status, body: (text ? JSON.parse(text) : {}) as T };
 }
 
+/** The one administrator the browser tests' service names. */
+export const E2E_ADMIN_EMAIL = 'admin@e2e.example.com';
+
 /** A fresh address per test, so test files never share an account. */
 export function uniqueEmail(label: string): string {
   return `${label}-${randomUUID().slice(0, 8)}@example.com`;
 }
 
-type Purpose = 'verify-email' | 'sign-in' | 'reset-password';
+type Purpose = 'verify-email' | 'sign-in' | 'reset-password' | 'change-email';
 
 /**
  * The newest code e-mailed to an address for a purpose. The service mails before it answers,

@@ -11,7 +11,7 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong guesses allowed before a code (or a half-finished sign-in) is thrown away. */
 export const MAX_CODE_ATTEMPTS = 5;
 
-export type CodePurpose = 'verify-email' | 'reset-password';
+export type CodePurpose = 'verify-email' | 'reset-password' | 'change-email';
 type TokenKind = 'access' | 'refresh' | 'device' | 'pending';
 
 export interface UserRow {
@@ -42,10 +42,22 @@ export type SignedIn = TokenPair & { tokenType: 'Bearer'; user: CurrentUser };
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';
 
+/** Where a session runs, as the session list names it. */
+export interface SessionPlace {
+  label: string;
+  client: 'mobile' | 'web';
+  country?: string | null;
+}
+
+const APP_SESSION: SessionPlace = { label: 'Veltrom app', client: 'mobile' };
+
 const iso = (ms: number) => new Date(ms).toISOString();
 
-export function currentUser(user: UserRow): CurrentUser {
-  return { id: user.id, name: user.name, email: user.email, isAdmin: false, isSuperAdmin: false };
+export function currentUser(
+  user: UserRow,
+  role: { isAdmin: boolean; isSuperAdmin: boolean } = { isAdmin: false, isSuperAdmin: false },
+): CurrentUser {
+  return { id: user.id, name: user.name, email: user.email, ...role };
 }
 
 /** The sign-in data of one database; every statement takes its values as parameters. */
@@ -256,13 +268,18 @@ export function createAccounts(db: Db, nowMs: () => number) {
       return addToken('device', userId, DEVICE_TOKEN_TTL_MS).token;
     },
 
-    startSession(userId: string): Omit<SignedIn, 'user'> {
+    startSession(userId: string, place: SessionPlace = APP_SESSION): Omit<SignedIn, 'user'> {
       const sessionId = `session-${randomUUID()}`;
+      const now = iso(nowMs());
       db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
         sessionId,
         userId,
-        iso(nowMs()),
+        now,
       );
+      db.prepare(
+        `INSERT INTO session_details (session_id, user_id, label, client, country, last_used_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(sessionId, userId, place.label, place.client, place.country ?? null, now);
       return issuePair(userId, sessionId);
     },
 
@@ -291,6 +308,10 @@ export function createAccounts(db: Db, nowMs: () => number) {
     authenticate(accessToken: unknown): { userId: string; sessionId: string } | null {
       const row = findToken(accessToken, 'access');
       if (!row || !row.session_id || !sessionOpen(row.session_id)) return null;
+      db.prepare('UPDATE session_details SET last_used_at = ? WHERE session_id = ?').run(
+        iso(nowMs()),
+        row.session_id,
+      );
       return { userId: row.user_id, sessionId: row.session_id };
     },
 
@@ -309,6 +330,75 @@ export function createAccounts(db: Db, nowMs: () => number) {
     },
 
     endAllSessions,
+
+    /** The account's open sessions, most recently used first. */
+    listSessions(userId: string) {
+      return db
+        .prepare<
+          [string],
+          {
+            id: string;
+            label: string;
+            client: string;
+            country: string | null;
+            last_used_at: string;
+          }
+        >(
+          `SELECT s.id, d.label, d.client, d.country, d.last_used_at
+           FROM sessions s JOIN session_details d ON d.session_id = s.id
+           WHERE s.user_id = ? AND s.revoked_at IS NULL
+           ORDER BY d.last_used_at DESC, s.id`,
+        )
+        .all(userId);
+    },
+
+    /** Ends one of the account's own sessions; false when it names none of them. */
+    endOwnSession(userId: string, sessionId: string): boolean {
+      return (
+        db
+          .prepare(
+            'UPDATE sessions SET revoked_at = ? WHERE id = ? AND user_id = ? AND revoked_at IS NULL',
+          )
+          .run(iso(nowMs()), sessionId, userId).changes === 1
+      );
+    },
+
+    /** Every session but the one named, and every trusted device and waiting sign-in, end. */
+    endOtherSignIns(userId: string, keptSessionId: string) {
+      db.prepare(
+        'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
+      ).run(iso(nowMs()), userId, keptSessionId);
+      db.prepare(`DELETE FROM tokens WHERE user_id = ? AND kind IN ('device', 'pending')`).run(
+        userId,
+      );
+    },
+
+    setName(userId: string, name: string) {
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, userId);
+    },
+
+    setEmail(userId: string, email: string) {
+      db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
+    },
+
+    /** Removes the account and every row that belongs to it, in every table. */
+    deleteAccount(userId: string) {
+      const tables = db
+        .prepare<[], { name: string }>(
+          `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+        )
+        .all()
+        .map((row) => row.name);
+      db.transaction(() => {
+        for (const table of tables) {
+          const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+          if (columns.some((column) => column.name === 'user_id')) {
+            db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+          }
+        }
+        db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      })();
+    },
 
     /**
      * After a password reset nothing that proved the old password may still sign in: every

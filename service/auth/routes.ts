@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, requireUser, type ServiceContext } from '../context';
+import { bearerToken, type ServiceContext } from '../context';
 import { subjectFor, type OutboxPurpose } from '../dev/outbox';
 import { badRequest, conflict, forbidden, unauthorized } from '../errors';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../secrets';
@@ -78,6 +78,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     if (!(await verifyPassword(password, user.password_hash))) {
       throw badRequest('Wrong email or password.', 'INVALID_CREDENTIALS');
     }
+    const hold = context.holds.of(user.id);
+    if (hold.banned) throw forbidden('This account has been suspended.', 'ACCOUNT_BANNED');
+    if (hold.locked) throw forbidden('This account is locked. Try again later.', 'ACCOUNT_LOCKED');
     if (!user.verified_at) {
       throw forbidden(
         'Confirm your email first: sign up again with this address to get a new code.',
@@ -89,7 +92,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       return {
         status: 'ok',
         ...accounts.startSession(user.id),
-        user: currentUser(user),
+        user: currentUser(user, context.admins.roleOf(user)),
         deviceToken: '',
       };
     }
@@ -110,7 +113,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     if (!user) refuseCode('expired', 'This sign-in has expired. Sign in again.');
     return {
       ...accounts.startSession(user.id),
-      user: currentUser(user),
+      user: currentUser(user, context.admins.roleOf(user)),
       deviceToken: accounts.trustDevice(user.id),
     };
   });
@@ -166,10 +169,5 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     }
     accounts.endSession(sessionId);
     return { status: 'signed_out' };
-  });
-
-  app.get('/auth/push-requests', async (request) => {
-    requireUser(context, request);
-    return { requests: [] };
   });
 }

@@ -1,5 +1,5 @@
 /** Development mail: e-mailed codes land here, on the console and (when enabled) a test route. */
-export type OutboxPurpose = 'verify-email' | 'sign-in' | 'reset-password';
+export type OutboxPurpose = 'verify-email' | 'sign-in' | 'reset-password' | 'change-email';
 
 export interface OutboxMessage {
   to: string;
@@ -21,6 +21,7 @@ const SUBJECTS: Record<OutboxPurpose, string> = {
   'verify-email': 'Confirm your Veltrom email',
   'sign-in': 'Your Veltrom sign-in code',
   'reset-password': 'Reset your Veltrom password',
+  'change-email': 'Confirm your new Veltrom email',
 };
 
 export function subjectFor(purpose: OutboxPurpose): string {

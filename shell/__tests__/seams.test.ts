@@ -32,6 +32,8 @@ import type * as ContactsPhone from '@/records/phone/contacts';
 import type * as ContactsWeb from '@/records/phone/contacts.web';
 import type * as DeviceLockPhone from '@/records/phone/deviceLock';
 import type * as DeviceLockWeb from '@/records/phone/deviceLock.web';
+import type * as QrCameraPhone from '@/settings/access/qrCamera';
+import type * as QrCameraWeb from '@/settings/access/qrCamera.web';
 import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as ShareCsvPhone from '@/today/shareCsv';
@@ -84,6 +86,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   >,
   'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
   'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
+  'settings/access/qrCamera': true satisfies Same<typeof QrCameraPhone, typeof QrCameraWeb>,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,

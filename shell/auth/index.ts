@@ -1,2 +1,2 @@
 // What the rest of the app may call of the sign-in flows.
-export { signOut } from './session';
+export { forgetDeletedAccount, signOut } from './session';

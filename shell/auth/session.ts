@@ -11,6 +11,8 @@ import {
 import { USABLE_TOKEN_PAIR } from '@/core/api/contract';
 import { isRecord } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
+import { forgetOwnedWork } from '@/core/sync';
+import { currentOwnerId } from '@/core/sync/owner';
 
 /** The members of a signed-in answer of the service. */
 export interface SignedInBody {
@@ -80,6 +82,28 @@ export async function signOut(): Promise<void> {
   const pair = await getTokens();
   await clearTokens();
   if (pair) void revokeSession(pair);
+  const store = useStore.getState();
+  store.clearState();
+  store.setIsAuthenticated(false);
+}
+
+/**
+ * After the service deleted the account: its snapshot, queue and sync failures leave the phone
+ * with the sign-in (the account is gone, so its unsent work can never be delivered), and the
+ * store signs out, which also hands the widgets the signed-out payload. Other users' work stays.
+ */
+export async function forgetDeletedAccount(): Promise<void> {
+  const userId = await currentOwnerId();
+  if (userId) {
+    try {
+      await forgetOwnedWork(userId);
+    } catch (error) {
+      console.warn('Failed to remove the deleted account’s data', {
+        message: error instanceof Error ? error.message : 'Unknown failure',
+      });
+    }
+  }
+  await clearTokens().catch(() => undefined);
   const store = useStore.getState();
   store.clearState();
   store.setIsAuthenticated(false);

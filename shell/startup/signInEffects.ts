@@ -70,7 +70,8 @@ export async function checkSignInApprovals(
     if (!first || typeof first !== 'object') return;
     router.push({
       pathname: '/(main)/approve-login',
-      params: { id: param(first.id), label: param(first.label), country: param(first.country) },
+      // The screen asks the service for the rest, so only the id travels in the route.
+      params: { id: param(first.id) },
     });
   } catch {
     // The next return to the foreground tries again.

@@ -14,6 +14,7 @@ import {
   enqueueAction,
   enqueueQueuedAction,
   FAILURES_KEY,
+  forgetOwnedWork,
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,
@@ -22,6 +23,7 @@ import {
   recordSyncFailure,
   removeSyncFailure,
   saveLocalSnapshot,
+  saveServerState,
   SERVER_STATE_KEY,
   SNAPSHOT_KEY,
   updatePendingActions,
@@ -363,6 +365,27 @@ describe('work of another user', () => {
     await updatePendingActions((entries) => entries);
     useStore.setState({ currentUser: user('u2') });
     expect(await getPendingActions()).toEqual([]);
+  });
+
+  it('forgets a deleted account’s work and keeps another user’s', async () => {
+    useStore.setState({ currentUser: user('u2') });
+    await enqueueAction(del('theirs'), 'k-u2');
+    await recordSyncFailure((await getPendingActions())[0]!, 'No');
+    useStore.setState({ currentUser: user('u1') });
+    await enqueueAction(del('mine'), 'k-u1');
+    await recordSyncFailure((await getPendingActions())[0]!, 'No');
+    await saveLocalSnapshot({ tasks: [{ id: 'u1-task' }] } as never);
+    await saveServerState({ tasks: [{ id: 'u1-task' }] } as never);
+
+    await expect(forgetOwnedWork('u2')).rejects.toThrow();
+    await forgetOwnedWork('u1');
+    expect(await getPendingActions()).toEqual([]);
+    expect(await getSyncFailures()).toEqual([]);
+    expect(await loadLocalSnapshot()).toBeNull();
+    expect(await loadServerState()).toBeNull();
+    useStore.setState({ currentUser: user('u2') });
+    expect((await getPendingActions()).map((entry) => entry.idempotencyKey)).toEqual(['k-u2']);
+    expect(await getSyncFailures()).toHaveLength(1);
   });
 
   it('falls back to the stored user when the store has none', async () => {

@@ -22,7 +22,7 @@ describe('checkSignInApprovals', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/(main)/approve-login',
-      params: { id: 'req-1', label: 'Firefox on Linux', country: 'DE' },
+      params: { id: 'req-1' },
     });
   });
 

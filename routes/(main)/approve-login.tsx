@@ -1,0 +1,1 @@
+export { ApproveLoginScreen as default } from '@/settings/ApproveLoginScreen';

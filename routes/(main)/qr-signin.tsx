@@ -1,0 +1,1 @@
+export { QrSignInScreen as default } from '@/settings/QrSignInScreen';
