@@ -322,9 +322,8 @@ export const BodyArt = memo(function BodyArt({ mood }: { mood: CrewMood }) {
         cy={0.32 * c}
         rx={0.13 * W}
         ry={0.075 * W}
-        rotation={-28}
-        originX={0.3 * W}
-        originY={0.32 * c}
+        // An SVG transform: the origin props reach the browser as an unknown DOM attribute.
+        transform={`rotate(-28 ${0.3 * W} ${0.32 * c})`}
         fill={WHITE}
         fillOpacity={0.4}
       />
@@ -931,7 +930,7 @@ export const PadArt = memo(function PadArt({ mood }: { mood: CrewMood }) {
   const { line, limb } = g.look;
   return (
     <Piece g={g} box={g.box.pad}>
-      <G rotation={-8} originX={x + w / 2} originY={y + h / 2}>
+      <G transform={`rotate(-8 ${x + w / 2} ${y + h / 2})`}>
         <Rect
           x={x}
           y={y}

@@ -6,7 +6,7 @@ import { serveBuildInBrowser } from './support/site';
 const site = serveBuildInBrowser();
 
 it('fails the scan on an icon button without a label, naming the rule and the element', async () => {
-  const { page, errors } = await openPage(site.browser);
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (/axe/i.test(request.url())) fetched.push(request.url());
@@ -36,7 +36,7 @@ it('fails the scan on an icon button without a label, naming the rule and the el
 });
 
 it('holds a label to every text block its control shows, stacked blocks read apart', async () => {
-  const { page, errors } = await openPage(site.browser);
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
   await page.goto(site.url);
   await atLogin(page);
   // A tab as the tab bar draws it, its badge above its name, then a label that drops a word.

@@ -145,7 +145,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   await visible(page, 'Account name').waitFor();
   await addAccount(page, 'Savings');
 
-  await page.getByRole('button', { name: 'Move money', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer: Move money', exact: true }).click();
   sheet = await settledSheet(page);
   await sheet.getByRole('button', { name: 'Cash', exact: true }).first().click();
   await sheet.getByRole('button', { name: 'Savings', exact: true }).last().click();

@@ -5,7 +5,7 @@ import { serveBuildInBrowser } from './support/site';
 const site = serveBuildInBrowser();
 
 it('loads the real bundle and renders the start screen without console errors', async () => {
-  const { page, errors } = await openPage(site.browser);
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
   await page.goto(site.url, { waitUntil: 'load' });
   await page.getByText('Veltrom', { exact: true }).first().waitFor({ timeout: 20000 });
   await button(page, 'Sign in').waitFor();

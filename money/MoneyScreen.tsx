@@ -425,7 +425,8 @@ export function MoneyScreen() {
                 style={styles.heroButton}
                 onPress={() => openRecording('transfer')}
                 accessibilityRole="button"
-                accessibilityLabel={t('Move money')}
+                // The shown word leads the name, as screen readers match what the eye sees.
+                accessibilityLabel={`${t('Transfer')}: ${t('Move money')}`}
               >
                 <Glyph name="arrowRightLeft" size={16} color={c.green} />
                 <Text style={styles.heroButtonText}>{t('Transfer')}</Text>

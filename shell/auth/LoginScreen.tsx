@@ -12,6 +12,7 @@ import { AuthForm, AuthLink, EmailField, PasswordField, SubmitButton } from './A
 import { postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
 import { completeSignIn, type SignedInBody } from './session';
+import { enterSignedInArea } from './enterSignedIn';
 
 interface LoginAnswer extends SignedInBody {
   status?: unknown;
@@ -59,7 +60,7 @@ function LoginForm() {
           return;
         }
         notify('success');
-        router.replace('/(main)');
+        enterSignedInArea(router);
         return;
       }
       notify('error');

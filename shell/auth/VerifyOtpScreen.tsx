@@ -11,6 +11,7 @@ import { authStyles } from './authTheme';
 import { CodeEntry } from './CodeField';
 import { completeSignIn, type SignedInBody } from './session';
 import { useCodeForm } from './useCodeForm';
+import { enterSignedInArea } from './enterSignedIn';
 
 function VerifyOtpForm() {
   const router = useRouter();
@@ -32,7 +33,7 @@ function VerifyOtpForm() {
         return;
       }
       notify('success');
-      router.replace('/(main)');
+      enterSignedInArea(router);
     },
   });
 

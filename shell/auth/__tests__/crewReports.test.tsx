@@ -21,6 +21,8 @@ jest.mock('expo-router', () => ({
     replace: jest.fn(),
     back: jest.fn(),
     canGoBack: () => true,
+    canDismiss: () => false,
+    dismissAll: jest.fn(),
   }),
   useLocalSearchParams: () => ({ email: 'ada@example.com', pendingToken: 'pending-1' }),
 }));

@@ -18,6 +18,8 @@ const mockRouter = {
   replace: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
 };
 let mockParams: Record<string, string> = {};
 
@@ -184,11 +186,16 @@ describe('VerifyOtpScreen', () => {
 
   it('posts the pending sign-in and the code, then enters the signed-in area', async () => {
     mockParams = { pendingToken: 'pending-1' };
+    // The code step lies over the login, which must not stay underneath the signed-in area.
+    mockRouter.canDismiss.mockReturnValueOnce(true);
     answers(signedIn);
     render(<VerifyOtpScreen />);
     type('Verification code', '123456');
     fireEvent.press(button('Verify & sign in'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(main)'));
+    const [dismissed] = mockRouter.dismissAll.mock.invocationCallOrder;
+    const [replaced] = mockRouter.replace.mock.invocationCallOrder;
+    expect(dismissed).toBeLessThan(replaced ?? 0);
     expect(post).toHaveBeenCalledWith('/auth/verify-otp', {
       pendingToken: 'pending-1',
       code: '123456',
