@@ -25,7 +25,8 @@ const indexed = jest.requireActual<typeof Engine>('../applyLocalAction');
 let scanning: typeof Engine = indexed;
 jest.isolateModules(() => {
   jest.doMock('../listIndex', () => {
-    const ids = (list: readonly unknown[]) => list.map((record) => (record as { id?: unknown })?.id);
+    const ids = (list: readonly unknown[]) =>
+      list.map((record) => (record as { id?: unknown })?.id);
     return {
       INDEXED_LENGTH: Number.POSITIVE_INFINITY,
       positionsOf: (list: readonly unknown[], id: string) =>
@@ -62,34 +63,35 @@ const before = JSON.stringify(long);
 
 const id = fc.constantFrom(0, 1, 7, 500, LENGTH - 1, LENGTH + 3, LENGTH * 3);
 const ACTION: fc.Arbitrary<Action> = fc.oneof(
-  id.map((at): Action => ({ type: 'expense.save', expense: { ...spending(at), merchant: 'Saved' } })),
+  id.map((at): Action => ({
+    type: 'expense.save',
+    expense: { ...spending(at), merchant: 'Saved' },
+  })),
   id.map((at): Action => ({ type: 'expense.delete', expenseId: `expense-${at}` })),
   id.map((at): Action => ({ type: 'expense.restore', expenseId: `expense-${at}` })),
   id.map((at): Action => ({ type: 'task.save', task: task(`task-${at}`, { title: 'Saved' }) })),
   id.map((at): Action => ({ type: 'task.delete', taskId: `task-${at}` })),
   id.map((at): Action => ({ type: 'task.restore', taskId: `task-${at}` })),
-  id.map(
-    (at): Action => ({
-      type: 'task.save',
-      task: task('task-1'),
-      manageExpenseLink: true,
-      linkedExpenseId: `expense-${at}`,
-    }),
-  ),
+  id.map((at): Action => ({
+    type: 'task.save',
+    task: task('task-1'),
+    manageExpenseLink: true,
+    linkedExpenseId: `expense-${at}`,
+  })),
 );
 
+// In a replay, half the actions run together and the rest one by one on what the replay built.
 function run(engine: typeof Engine, actions: readonly Action[], together: boolean): string {
   nextId = 0;
-  const result = together
-    ? engine.applyLocalActions(long, actions)
-    : actions.reduce(engine.applyLocalAction, long);
-  return JSON.stringify(result);
+  const half = together ? Math.ceil(actions.length / 2) : 0;
+  const start = together ? engine.applyLocalActions(long, actions.slice(0, half)) : long;
+  return JSON.stringify(actions.slice(half).reduce(engine.applyLocalAction, start));
 }
 
 describe('actions on long lists', () => {
   it.each([
     ['one by one', false],
-    ['in one replay', true],
+    ['after a replay', true],
   ])('find and place records %s exactly as reading every record does', (_, together) => {
     fc.assert(
       fc.property(fc.array(ACTION, { maxLength: 60 }), (actions) => {
@@ -104,8 +106,11 @@ describe('actions on long lists', () => {
     const save = (at: number): Action => ({ type: 'expense.save', expense: spending(at) });
     const first = indexed.applyLocalAction(long, save(7));
     const snapshot = JSON.stringify(first);
-    const later = [save(3), save(7), { type: 'expense.delete', expenseId: 'expense-3' } as Action]
-      .reduce(indexed.applyLocalAction, first);
+    const later = [
+      save(3),
+      save(7),
+      { type: 'expense.delete', expenseId: 'expense-3' } as Action,
+    ].reduce(indexed.applyLocalAction, first);
     indexed.applyLocalActions(first, [save(9)]);
     expect(JSON.stringify(first)).toBe(snapshot);
     expect(later.expenses.filter((each) => each?.id === 'expense-7')).toHaveLength(1);
