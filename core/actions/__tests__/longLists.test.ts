@@ -6,12 +6,6 @@ import { INDEXED_LENGTH } from '../listIndex';
 import type { Action } from '../types';
 import { NOW, fixture, task } from './fixture';
 
-let nextId = 0;
-jest.mock('../../model/ids', () => ({
-  uid: (prefix: string) => `${prefix}-${(nextId += 1)}`,
-  randomUuid: () => `uuid-${(nextId += 1)}`,
-}));
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
 });
@@ -82,10 +76,13 @@ const ACTION: fc.Arbitrary<Action> = fc.oneof(
 
 // In a replay, half the actions run together and the rest one by one on what the replay built.
 function run(engine: typeof Engine, actions: readonly Action[], together: boolean): string {
-  nextId = 0;
   const half = together ? Math.ceil(actions.length / 2) : 0;
   const start = together ? engine.applyLocalActions(long, actions.slice(0, half)) : long;
-  return JSON.stringify(actions.slice(half).reduce(engine.applyLocalAction, start));
+  const result = actions.slice(half).reduce(engine.applyLocalAction, start);
+  // Activity lines get random ids; all else must match to the character.
+  return JSON.stringify(result, (key, value: unknown) =>
+    key === 'id' && typeof value === 'string' && value.startsWith('local-activity') ? '' : value,
+  );
 }
 
 describe('actions on long lists', () => {
