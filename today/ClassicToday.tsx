@@ -268,6 +268,7 @@ function FocusStart(props: FocusProps) {
           label=""
           icon="more"
           accessibilityLabel={t('More actions')}
+          style={{ width: 40, paddingHorizontal: 0 }}
           onPress={() => onMore(task)}
         />
       </View>

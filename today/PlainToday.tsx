@@ -174,6 +174,7 @@ export function SeeAll({ count }: { count: number }) {
         icon="list"
         variant="text"
         size="sm"
+        style={{ alignSelf: 'center' }}
         onPress={() => router.push(tasksHref('all') as Href)}
       />
     </View>
