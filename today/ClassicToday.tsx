@@ -1,7 +1,7 @@
 // The classic layout: the Today task with its focus controls, capture, the day's chips and evening
 // cards, and the Next list.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -42,8 +42,8 @@ import {
   FillCard,
   LongDate,
   PlainPage,
-  plainStyles,
   SeeAll,
+  usePlainStyles,
   type PlainTodayProps,
 } from './PlainToday';
 import { useFormat } from './styledKit';
@@ -107,7 +107,8 @@ function classicStyles(c: Palette) {
 
 function useClassicStyles() {
   const c = useColors();
-  return { c, s: classicStyles(c), p: plainStyles(c) };
+  const s = useMemo(() => classicStyles(c), [c]);
+  return { c, s, p: usePlainStyles() };
 }
 
 function InputButton({
@@ -402,13 +403,16 @@ export function ClassicToday(props: PlainTodayProps) {
   if (moreId !== null && more === null) setMoreId(null);
 
   const task = data.todayTask;
-  const next = nextList({
-    overdue: data.overdue,
-    ranked: data.ranked,
-    todayTask: task,
-    limit: data.dailyLimit,
-  });
-  const seeAll = classicSeeAll(data.open, next.length, task !== null);
+  const { overdue, ranked, open, dailyLimit } = data;
+  // The screen draws every second while a session runs; the list keeps until its inputs change.
+  const next = useMemo(
+    () => nextList({ overdue, ranked, todayTask: task, limit: dailyLimit }),
+    [overdue, ranked, task, dailyLimit],
+  );
+  const seeAll = useMemo(
+    () => classicSeeAll(open, next.length, task !== null),
+    [open, next.length, task],
+  );
   const title = `${t('What needs you now')}${data.firstName ? `, ${data.firstName}` : ''}?`;
 
   return (

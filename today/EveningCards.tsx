@@ -56,15 +56,10 @@ function useHandledDay(key: string): HandledDay {
   });
   useEffect(() => {
     let live = true;
-    readItem(key).then(
-      (value) => {
-        if (live)
-          setState((now) => (now.pending ? { pending: false, day: storedDay(value) } : now));
-      },
-      () => {
-        if (live) setState((now) => (now.pending ? { pending: false, day: null } : now));
-      },
-    );
+    // The adapter answers null for a failed read.
+    void readItem(key).then((value) => {
+      if (live) setState((now) => (now.pending ? { pending: false, day: storedDay(value) } : now));
+    });
     return () => {
       live = false;
     };
@@ -73,7 +68,8 @@ function useHandledDay(key: string): HandledDay {
     ...state,
     mark: (day) => {
       setState({ pending: false, day });
-      void writeItem(key, day).catch(() => false);
+      // The adapter swallows a failed write: the card then may show again on its next mount.
+      void writeItem(key, day);
     },
   };
 }

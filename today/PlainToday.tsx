@@ -1,7 +1,7 @@
 // What the simple and classic layouts share: the page, the long date, the filled focus card and
 // its buttons, the "See all" button and the list of compact task rows.
 import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dateLabelToday } from '@/core/domain/format';
@@ -56,9 +56,13 @@ export function plainStyles(c: Palette) {
   });
 }
 
-export function PlainPage({ testID, children }: { testID: string; children: ReactNode }) {
+export function usePlainStyles() {
   const c = useColors();
-  const s = plainStyles(c);
+  return useMemo(() => plainStyles(c), [c]);
+}
+
+export function PlainPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const s = usePlainStyles();
   return (
     <View style={s.page}>
       <ScrollView
@@ -74,9 +78,8 @@ export function PlainPage({ testID, children }: { testID: string; children: Reac
 
 /** Today's long date in capitals. */
 export function LongDate() {
-  const c = useColors();
   const { locale } = useI18n();
-  const s = plainStyles(c);
+  const s = usePlainStyles();
   const label = dateLabelToday(locale);
   let upper = label.toUpperCase();
   try {
@@ -137,7 +140,7 @@ export function FillButton({
   style,
 }: FillButtonProps) {
   const c = useColors();
-  const s = plainStyles(c);
+  const s = usePlainStyles();
   const ink = primary ? c.accentFill : c.white;
   return (
     <SpringPressable
@@ -163,8 +166,7 @@ export function FillButton({
 
 /** "See all {count} tasks": the whole task list. */
 export function SeeAll({ count }: { count: number }) {
-  const c = useColors();
-  const s = plainStyles(c);
+  const s = usePlainStyles();
   const { t } = useI18n();
   const router = useRouter();
   return (

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { formatDue } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { Button, Card, EmptyState, FadeIn, Input, SectionLabel, useColors } from '@/ui';
+import { Button, Card, EmptyState, FadeIn, Input, SectionLabel } from '@/ui';
 
 import { simpleSeeAll } from './nextList';
 import {
@@ -12,8 +12,8 @@ import {
   FillCard,
   LongDate,
   PlainPage,
-  plainStyles,
   SeeAll,
+  usePlainStyles,
   type PlainTodayProps,
 } from './PlainToday';
 import { VoicePanel } from './TodayFrames';
@@ -63,8 +63,7 @@ function SimpleCapture({ capture }: Pick<PlainTodayProps, 'capture'>) {
 }
 
 export function SimpleToday({ data, capture, act }: PlainTodayProps) {
-  const c = useColors();
-  const s = plainStyles(c);
+  const s = usePlainStyles();
   const { t, locale } = useI18n();
   const task = data.todayTask;
   const after = data.ranked.slice(0, AFTER_THAT);
