@@ -115,6 +115,49 @@ describe('the classic focus card', () => {
   });
 });
 
+describe('the simple layout', () => {
+  afterEach(() => useStore.setState({ currentUser: null }));
+
+  it('greets by first name and adds only a typed, unheard capture', async () => {
+    useStore.setState({
+      currentUser: {
+        id: 'user-1',
+        name: 'Ada Lovelace',
+        email: 'ada@example.com',
+        isAdmin: false,
+        isSuperAdmin: false,
+      },
+    });
+    showToday([REPORT], { simpleMode: true });
+    expect(screen.getByText('Hi Ada.')).toBeTruthy();
+    const add = () => screen.getByRole('button', { name: 'Add' });
+    expect(add()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Quick capture'), 'buy bread');
+    expect(add()).toBeEnabled();
+    fireEvent.press(screen.getByText('Speak'));
+    await settle();
+    expect(screen.getByText('Stop')).toBeTruthy();
+    expect(screen.getByPlaceholderText('I am listening…')).toBeTruthy();
+    expect(add()).toBeDisabled();
+    fireEvent.press(screen.getByText('Stop'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Quick capture'), 'buy bread');
+    await act(async () => fireEvent.press(add()));
+    const [action, text] = mockPerform.mock.calls[0]!;
+    expect([action.type === 'task.save' && action.task.title, text]).toEqual([
+      'buy bread',
+      'Captured. You can let it go.',
+    ]);
+  });
+
+  it('says "Hi." without a name, and shows the empty card without a Today task', () => {
+    showToday([], { simpleMode: true });
+    expect(screen.getByText('Hi.')).toBeTruthy();
+    expect(screen.getByText('Nothing needs you now')).toBeTruthy();
+    expect(screen.queryByText('AFTER THAT')).toBeNull();
+  });
+});
+
 describe('the more-actions sheet', () => {
   // The sheet's slide runs on the fake clock, which waitFor moves on.
   beforeEach(() => jest.useFakeTimers());
