@@ -473,7 +473,7 @@ export function ClassicToday(props: PlainTodayProps) {
         <RolloverCard onShowingChange={setRolloverShowing} />
         {!rolloverShowing && data.overdue.length === 0 ? <TimeReviewCard /> : null}
       </FadeIn>
-      <FadeIn index={4} style={{ marginTop: 26 }}>
+      <FadeIn index={4}>
         <SectionTitle
           title="Next"
           right={

@@ -24,7 +24,7 @@ function SimpleCapture({ capture }: Pick<PlainTodayProps, 'capture'>) {
   const { slash, listening, inputRef, text, submitCapture, onMicPress } = capture;
   return (
     <Card style={{ marginTop: 18 }}>
-      <SectionLabel text="WHAT DO YOU NEED TO REMEMBER?" />
+      <SectionLabel text="WHAT DO YOU NEED TO REMEMBER?" style={{ marginTop: 0 }} />
       {slash.strip}
       <Input
         ref={inputRef}
@@ -79,7 +79,7 @@ export function SimpleToday({ data, capture, act }: PlainTodayProps) {
       <FadeIn index={1}>
         <SimpleCapture capture={capture} />
       </FadeIn>
-      <FadeIn index={2} key={task?.id ?? 'none'} style={{ marginTop: 26 }}>
+      <FadeIn index={2} key={task?.id ?? 'none'}>
         <SectionLabel text="DO THIS NEXT" />
         {task ? (
           <FillCard task={task}>
@@ -112,7 +112,7 @@ export function SimpleToday({ data, capture, act }: PlainTodayProps) {
         )}
       </FadeIn>
       {after.length > 0 ? (
-        <FadeIn index={3} style={{ marginTop: 26 }}>
+        <FadeIn index={3}>
           <SectionLabel text="AFTER THAT" />
           <CompactRows tasks={after} act={act} />
           {seeAll !== null ? <SeeAll count={seeAll} /> : null}
