@@ -137,7 +137,7 @@ function RhythmChart({
         ))}
       </View>
       <View style={s.axis} />
-      <View style={[s.axisRow, { gap }]}>
+      <View style={[s.axisRow, { gap }]} testID="rhythm-axis">
         {buckets.map((bucket, index) => (
           <Text key={bucket.start.getTime()} style={s.axisLabel} numberOfLines={1}>
             {rhythmAxisLabel(buckets, index, weeks, locale)}
