@@ -194,7 +194,7 @@ export function BarChart({
           })}
         </View>
         <View style={s.axis} />
-        <View style={s.axisRow}>
+        <View style={s.axisRow} testID="bar-axis">
           {days.map((day, index) => {
             const last = index === count - 1;
             const shown = last || index % 2 === count % 2;
