@@ -92,6 +92,18 @@ export function rangeBuckets(range: DayRange): DayRange[] {
   }
 }
 
+/** The first bucket whose end lies after `ms`; the buckets run back to back from the range start. */
+function bucketIndex(ends: readonly number[], ms: number): number {
+  let low = 0;
+  let high = ends.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((ends[middle] ?? 0) > ms) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 function within(ms: number | null, start: number, end: number): ms is number {
   return ms !== null && ms >= start && ms < end;
 }
@@ -199,22 +211,20 @@ export function computeRangeOverview(
   const countingEnd = Math.min(end, startOfDay(now).getTime() + DAY_LENGTH_MS);
   const routines = routineDays(workspace, start, countingEnd);
 
-  const buckets = rangeBuckets(range).map((bucket): RangeBucket => {
-    const from = bucket.start.getTime();
-    const until = bucket.end.getTime();
-    return {
-      start: bucket.start,
-      end: bucket.end,
-      completed: completed.filter((task) => within(parsedMs(task.completedAt), from, until)).length,
-      seconds: inRange.reduce(
-        (sum, session) =>
-          within(parsedMs(session.endedAt), from, until)
-            ? sum + seconds(session.durationSeconds)
-            : sum,
-        0,
-      ),
-    };
-  });
+  const buckets: RangeBucket[] = rangeBuckets(range).map((bucket) => ({
+    ...bucket,
+    completed: 0,
+    seconds: 0,
+  }));
+  const bucketEnds = buckets.map((bucket) => bucket.end.getTime());
+  for (const task of completed) {
+    const bucket = buckets[bucketIndex(bucketEnds, parsedMs(task.completedAt) ?? start)];
+    if (bucket) bucket.completed += 1;
+  }
+  for (const session of inRange) {
+    const bucket = buckets[bucketIndex(bucketEnds, parsedMs(session.endedAt) ?? start)];
+    if (bucket) bucket.seconds += seconds(session.durationSeconds);
+  }
 
   const older = workspace.older;
   return {
