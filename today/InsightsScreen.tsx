@@ -20,6 +20,7 @@ import {
   ScreenHeader,
   SectionTitle,
   SpringPressable,
+  stateProps,
   StatTile,
   themedSheet,
   type,
@@ -161,7 +162,7 @@ export function BarChart({
                 style={s.slot}
                 accessibilityRole="button"
                 accessibilityLabel={`${spoken}: ${text}`}
-                accessibilityState={{ selected: selected === index }}
+                {...stateProps({ selected: selected === index }, 'button')}
                 onPress={() => onSelect(selected === index ? null : index)}
               >
                 {labelled === index ? (
