@@ -58,13 +58,8 @@ function styles(c: Palette) {
       borderTopLeftRadius: 4,
       borderTopRightRadius: 4,
     },
-    value: {
-      ...type.meta,
-      position: 'absolute',
-      width: LABEL_WIDTH,
-      color: c.ink,
-      fontWeight: '700',
-    },
+    valueBox: { position: 'absolute', width: LABEL_WIDTH },
+    value: { ...type.meta, color: c.ink, fontWeight: '700' },
     axis: { height: 1, backgroundColor: c.line },
     axisRow: { flexDirection: 'row', gap: 2, marginTop: 6 },
     axisLabel: { ...type.meta, flex: 1, color: c.muted, textAlign: 'center' },
@@ -166,12 +161,12 @@ export function BarChart({
                 onPress={() => onSelect(selected === index ? null : index)}
               >
                 {labelled === index ? (
-                  <Text
+                  // The box holds the width: a one-line text is kept within its parent's.
+                  <View
                     testID="bar-value"
-                    numberOfLines={1}
                     style={[
-                      s.value,
-                      { bottom: lift, textAlign: place.align },
+                      s.valueBox,
+                      { bottom: lift },
                       place.align === 'left' ? { left: 0 } : null,
                       place.align === 'right' ? { right: 0 } : null,
                       place.align === 'center'
@@ -179,8 +174,10 @@ export function BarChart({
                         : null,
                     ]}
                   >
-                    {text}
-                  </Text>
+                    <Text numberOfLines={1} style={[s.value, { textAlign: place.align }]}>
+                      {text}
+                    </Text>
+                  </View>
                 ) : null}
                 <View
                   testID="bar"

@@ -64,7 +64,8 @@ function styles(c: Palette) {
     card: { marginTop: layout.stack },
     figure: { ...type.cardTitle, color: c.ink, marginTop: 6 },
     note: { ...type.meta, color: c.muted, marginTop: 4 },
-    labelGap: { marginTop: 18 },
+    firstLabel: { marginTop: 0, marginBottom: 0 },
+    labelGap: { marginTop: 18, marginBottom: 0 },
     warning: { marginTop: layout.stack },
     section: { marginTop: layout.section },
     sideText: { ...type.meta, color: c.muted, fontWeight: '700' },
@@ -245,7 +246,7 @@ export function OverviewScreen({ header }: PlaceScreenProps) {
       </FadeIn>
       <FadeIn index={3} style={s.card}>
         <Card>
-          <SectionLabel text="PLANNED VS ACTUAL" />
+          <SectionLabel text="PLANNED VS ACTUAL" style={s.firstLabel} />
           {overview.estimatedTasks !== 0 ? (
             <>
               <Text style={s.figure}>

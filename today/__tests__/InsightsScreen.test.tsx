@@ -60,7 +60,11 @@ function chart(which: 0 | 1) {
     heights: own.map((bar) => style(bar).height),
     dimmed: own.map((bar) => style(bar).opacity === 0.35),
     label: label
-      ? { text: label.props.children, align: style(label).textAlign, bottom: style(label).bottom }
+      ? {
+          text: label.findByType(Text).props.children,
+          align: style(label.findByType(Text)).textAlign,
+          bottom: style(label).bottom,
+        }
       : null,
   };
 }
