@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { activityIconFor, formatActivityTime, formatMoney } from '@/core/domain/format';
+import type { Action } from '@/core/actions/types';
 import type { HistorySource } from '@/core/history/pager';
 import { useOlderRecords, type OlderRecords } from '@/core/history/useOlderRecords';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -113,6 +114,65 @@ function MoreButton({
   );
 }
 
+interface DeletedRow {
+  id: string;
+  name: string;
+  subtitle: string;
+  action: Action;
+}
+
+/** A list of deleted records with Restore on each, its empty line and its "Show more". */
+function DeletedSection({
+  title,
+  count,
+  emptyText,
+  ownCount,
+  rows,
+  pager,
+  onRestore,
+  s,
+}: {
+  title: string;
+  count: number;
+  emptyText: string;
+  /** Rows the workspace holds itself; with none, the empty line closes the card. */
+  ownCount: number;
+  rows: readonly DeletedRow[];
+  pager: OlderRecords<unknown>;
+  onRestore: (row: DeletedRow) => void;
+  s: Styles;
+}) {
+  const { t } = useI18n();
+  return (
+    <>
+      <SectionTitle title={title} count={count} />
+      <Card padded={false}>
+        {rows.map((row, index) => (
+          <ListRow
+            key={row.id}
+            inset
+            last={index === rows.length - 1 && ownCount > 0}
+            title={row.name}
+            subtitle={row.subtitle}
+            right={
+              <Button
+                label="Restore"
+                icon="rotate"
+                variant="secondary"
+                size="sm"
+                accessibilityLabel={`${t('Restore')} ${row.name}`}
+                onPress={() => onRestore(row)}
+              />
+            }
+          />
+        ))}
+        {ownCount === 0 ? <Text style={s.empty}>{t(emptyText)}</Text> : null}
+      </Card>
+      <MoreButton pager={pager} label="Show more" s={s} />
+    </>
+  );
+}
+
 export function HistoryScreen() {
   const c = useColors();
   const s = useMemo(() => styles(c), [c]);
@@ -172,68 +232,38 @@ export function HistoryScreen() {
           />
         </FadeIn>
         <FadeIn index={2} style={s.block}>
-          <SectionTitle title="Tasks" count={tasksCount} />
-          <Card padded={false}>
-            {tasks.map((task, index) => (
-              <ListRow
-                key={task.id}
-                inset
-                last={index === tasks.length - 1 && tasksBase.length > 0}
-                title={task.title}
-                subtitle={`${areaLabel(task.area, t)}${deletedPart(task.deletedAt)}`}
-                right={
-                  <Button
-                    label="Restore"
-                    icon="rotate"
-                    variant="secondary"
-                    size="sm"
-                    accessibilityLabel={`${t('Restore')} ${task.title}`}
-                    onPress={() =>
-                      void perform(
-                        { type: 'task.restore', taskId: task.id },
-                        t('Restored {name}.', { name: task.title }),
-                      )
-                    }
-                  />
-                }
-              />
-            ))}
-            {tasksBase.length === 0 ? <Text style={s.empty}>{t('No deleted tasks.')}</Text> : null}
-          </Card>
-          <MoreButton pager={tasksPager} label="Show more" s={s} />
+          <DeletedSection
+            title="Tasks"
+            count={tasksCount}
+            emptyText="No deleted tasks."
+            ownCount={tasksBase.length}
+            pager={tasksPager}
+            s={s}
+            rows={tasks.map((task) => ({
+              id: task.id,
+              name: task.title,
+              subtitle: `${areaLabel(task.area, t)}${deletedPart(task.deletedAt)}`,
+              action: { type: 'task.restore', taskId: task.id },
+            }))}
+            onRestore={(row) => void perform(row.action, t('Restored {name}.', { name: row.name }))}
+          />
         </FadeIn>
         <FadeIn index={3} style={s.block}>
-          <SectionTitle title="Payments" count={paymentsCount} />
-          <Card padded={false}>
-            {payments.map((payment, index) => (
-              <ListRow
-                key={payment.id}
-                inset
-                last={index === payments.length - 1 && paymentsBase.length > 0}
-                title={payment.merchant}
-                subtitle={`${formatMoney(payment.amountCents, payment.currency)}${deletedPart(payment.deletedAt)}`}
-                right={
-                  <Button
-                    label="Restore"
-                    icon="rotate"
-                    variant="secondary"
-                    size="sm"
-                    accessibilityLabel={`${t('Restore')} ${payment.merchant}`}
-                    onPress={() =>
-                      void perform(
-                        { type: 'expense.restore', expenseId: payment.id },
-                        t('Restored {name}.', { name: payment.merchant }),
-                      )
-                    }
-                  />
-                }
-              />
-            ))}
-            {paymentsBase.length === 0 ? (
-              <Text style={s.empty}>{t('No deleted payments.')}</Text>
-            ) : null}
-          </Card>
-          <MoreButton pager={paymentsPager} label="Show more" s={s} />
+          <DeletedSection
+            title="Payments"
+            count={paymentsCount}
+            emptyText="No deleted payments."
+            ownCount={paymentsBase.length}
+            pager={paymentsPager}
+            s={s}
+            rows={payments.map((payment) => ({
+              id: payment.id,
+              name: payment.merchant,
+              subtitle: `${formatMoney(payment.amountCents, payment.currency)}${deletedPart(payment.deletedAt)}`,
+              action: { type: 'expense.restore', expenseId: payment.id },
+            }))}
+            onRestore={(row) => void perform(row.action, t('Restored {name}.', { name: row.name }))}
+          />
         </FadeIn>
         <FadeIn index={4} style={s.block}>
           <SectionTitle title="Activity" count={activityCount} />
