@@ -19,6 +19,7 @@ import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
+import { REVIEW } from './tables/review';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -78,6 +79,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ACCOUNT,
   TIMELINE,
   PLAIN_TODAY,
+  REVIEW,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
