@@ -104,6 +104,8 @@ const IN_DAYS = [
     String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`,
   ),
 ];
+// Clock times, counted days and calendar dates all hold a digit; a text without one skips them.
+const ANY_DIGIT = /\d/;
 const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
 
 const NEXT_WEEK = wordsPattern('next week|nächste woche', 'gelecek hafta', true);
@@ -162,8 +164,8 @@ function clockFrom(text: string): Clock | null {
   return null;
 }
 
-function timeFrom(text: string): Clock | null {
-  const clock = clockFrom(text);
+function timeFrom(text: string, hasDigit: boolean): Clock | null {
+  const clock = hasDigit ? clockFrom(text) : null;
   if (clock) return clock;
   for (const part of DAY_PARTS) {
     if (part.test.test(text)) return { hour: part.hour, minute: 0 };
@@ -179,11 +181,12 @@ function dateFrom(
   text: string,
   today: LocalDay,
   weekday: number,
+  hasDigit: boolean,
 ): { day: LocalDay; hour: number } | null {
   for (const rule of FIXED_DAYS) {
     if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
   }
-  for (const form of IN_DAYS) {
+  for (const form of hasDigit ? IN_DAYS : []) {
     const found = form.exec(text);
     if (!found) continue;
     const count = Number(found[1]);
@@ -202,6 +205,7 @@ function dateFrom(
     if (ahead === 0 && !/^(?:this|bu|diese)/.test(qualifier)) ahead = 7;
     return { day: plusDays(today, ahead), hour: 9 };
   }
+  if (!hasDigit) return null;
   const monthFirst = MONTH_FIRST.exec(text);
   const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
   if (monthFirst || dayFirst) {
@@ -209,7 +213,7 @@ function dateFrom(
       ? MONTH_WORDS[(monthFirst[1] ?? '').toLowerCase()]
       : MONTH_WORDS[(dayFirst?.[2] ?? '').toLowerCase()];
     const dayNumber = Number(monthFirst ? monthFirst[2] : dayFirst?.[1]);
-    const yearText = monthFirst?.[3] ?? DAY_FIRST.exec(text)?.[3];
+    const yearText = monthFirst ? (monthFirst[3] ?? DAY_FIRST.exec(text)?.[3]) : dayFirst?.[3];
     const candidate = {
       year: yearText ? Number(yearText) : today.year,
       month: (month ?? 1) - 1,
@@ -245,7 +249,9 @@ export function parseNaturalDateTime(text: string, now?: Moment): string | null 
   const current = nowMs(now);
   if (current !== readingsAt) {
     readingsAt = current;
-    readAtNow = remembered((each) => readDateTime(each, current));
+    // Reading the local calendar day costs a time-zone lookup; once per moment is enough.
+    const day = localDayOf(current);
+    readAtNow = remembered((each) => readDateTime(each, current, day));
   }
   return readAtNow(text);
 }
@@ -255,16 +261,24 @@ export function parseNaturalDateTime(text: string, now?: Moment): string | null 
 let readingsAt = Number.NaN;
 let readAtNow: (text: string) => string | null = () => null;
 
-function readDateTime(text: string, current: number): string | null {
-  const lower = normalizeSpokenTimes(text).toLowerCase();
-  const clock = timeFrom(lower);
+interface Today {
+  today: LocalDay;
+  weekday: number;
+}
+
+function localDayOf(current: number): Today {
   const nowDate = new Date(current);
-  const today: LocalDay = {
-    year: nowDate.getFullYear(),
-    month: nowDate.getMonth(),
-    day: nowDate.getDate(),
+  return {
+    today: { year: nowDate.getFullYear(), month: nowDate.getMonth(), day: nowDate.getDate() },
+    weekday: nowDate.getDay(),
   };
-  const date = dateFrom(lower, today, nowDate.getDay());
+}
+
+function readDateTime(text: string, current: number, { today, weekday }: Today): string | null {
+  const lower = normalizeSpokenTimes(text).toLowerCase();
+  const hasDigit = ANY_DIGIT.test(lower);
+  const clock = timeFrom(lower, hasDigit);
+  const date = dateFrom(lower, today, weekday, hasDigit);
   let result: Date;
   if (!date) {
     if (!clock) return null;
@@ -300,11 +314,16 @@ function partDate(text: string, lower: string, lowerAt: number, now: number): st
   return parseNaturalDateTime(`${text.slice(start, end)} ${part}`, now);
 }
 
+/** The markers and dates of a sentence; the reading of the whole sentence waits until asked. */
+export interface WhenReadings extends Omit<WhenParts, 'genericDate'> {
+  genericDate(): string | null;
+}
+
 /**
  * Splits a sentence at its first reminder and deadline markers and reads a date for each
  * part; a part without a date of its own borrows the first date phrase before its marker.
  */
-export function whenFrom(text: string, now?: Moment): WhenParts {
+export function whenReadings(text: string, now?: Moment): WhenReadings {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();
@@ -313,8 +332,13 @@ export function whenFrom(text: string, now?: Moment): WhenParts {
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
-    genericDate: parseNaturalDateTime(source, current),
+    genericDate: () => parseNaturalDateTime(source, current),
     reminderDate: partDate(source, lower, reminderAt, current),
     deadlineDate: partDate(source, lower, deadlineAt, current),
   };
+}
+
+export function whenFrom(text: string, now?: Moment): WhenParts {
+  const readings = whenReadings(text, now);
+  return { ...readings, genericDate: readings.genericDate() };
 }
