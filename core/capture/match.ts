@@ -28,7 +28,15 @@ const CLASS_SPECIAL = /[\]\\^-]/g;
  * the words' letters ignoring case while lower-casing to another, so its presence answers yes.
  */
 export function mayHold(lower: string, words: readonly string[]): boolean {
-  if (lower.includes('ſ')) return true;
+  return holdsLongS(lower) || holdsAnyOf(lower, words);
+}
+
+export function holdsLongS(lower: string): boolean {
+  return lower.includes('ſ');
+}
+
+/** `mayHold` for a text whose long-s check is already known to be false. */
+export function holdsAnyOf(lower: string, words: readonly string[]): boolean {
   for (const word of words) if (lower.includes(word)) return true;
   return false;
 }

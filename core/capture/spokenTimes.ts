@@ -3,7 +3,8 @@ import {
   LETTER_END,
   LETTER_START,
   MARKER,
-  mayHold,
+  holdsAnyOf,
+  holdsLongS,
   pattern,
   remembered,
   startingWith,
@@ -20,8 +21,11 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-// A rule: its pattern, its rewrite, and words one of which every match holds (lower-cased).
-type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[]];
+// A rule: its pattern, its rewrite, words one of which every match holds (lower-cased), and
+// whether every match holds a digit.
+type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[], boolean?];
+
+const ANY_DIGIT = /\d/;
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
@@ -90,11 +94,13 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
     ['.', ','],
+    true,
   ],
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
     ['.'],
+    true,
   ],
   [
     pattern(
@@ -165,15 +171,22 @@ const RULES: readonly Rule[] = [
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   let lower = text.toLowerCase();
-  for (const [rule, rewrite, needs] of RULES) {
-    if (!mayHold(lower, needs)) continue;
+  // Checked once per text instead of once per rule: no rewrite brings in a long s.
+  const longS = holdsLongS(lower);
+  let hasDigit = ANY_DIGIT.test(lower);
+  for (const [rule, rewrite, needs, needsDigit] of RULES) {
+    if (needsDigit && !hasDigit) continue;
+    if (!longS && !holdsAnyOf(lower, needs)) continue;
     const before = result;
     result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
       return rewrite(whole, ...groups);
     });
     // The later rules are checked against the text as rewritten.
-    if (result !== before) lower = result.toLowerCase();
+    if (result !== before) {
+      lower = result.toLowerCase();
+      hasDigit = ANY_DIGIT.test(lower);
+    }
   }
   return result;
 });

@@ -62,6 +62,7 @@ const DANGLING_WORD = pattern(
   String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
 );
 const SPACE_RUN = /\s{2,}/g;
+const ANY_DIGIT = /\d/;
 
 function isEdgeCharacter(char: string): boolean {
   return char === ',' || char === ';' || char === ':' || char === '-' || /\s/.test(char);
@@ -105,14 +106,9 @@ const cleanRewritten = remembered((rewritten: string) => {
     title;
   title = title.replace(LEAD_IN, '');
   title = withoutTrailingFields(title);
-  for (const removal of [
-    CLOCK_WITH_PREPOSITION,
-    BARE_CLOCK,
-    DAY_PART,
-    RELATIVE_DAY,
-    ENGLISH_WEEKDAY,
-    OTHER_DAYS,
-  ]) {
+  // Both clock removals need a digit; most titles hold none.
+  const clocks = ANY_DIGIT.test(title) ? [CLOCK_WITH_PREPOSITION, BARE_CLOCK] : [];
+  for (const removal of [...clocks, DAY_PART, RELATIVE_DAY, ENGLISH_WEEKDAY, OTHER_DAYS]) {
     title = title.replace(removal, '');
   }
   title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
