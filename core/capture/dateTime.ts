@@ -3,7 +3,7 @@ import {
   DIGIT,
   lowerIndexToOriginal,
   MARKER,
-  mayHold,
+  holdingAnyOf,
   pattern,
   remembered,
   SPACE_END,
@@ -59,8 +59,8 @@ interface LowerTest {
 function wordsPattern(wholeWords: string, spaced: string, stops: boolean): LowerTest {
   const after = stops ? spaceStops(spaced) : space(spaced);
   const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
-  const words = [...wholeWords.split('|'), ...spaced.split('|')];
-  return { test: (lower) => mayHold(lower, words) && found.test(lower) };
+  const gate = holdingAnyOf([...wholeWords.split('|'), ...spaced.split('|')]);
+  return { test: (lower) => gate.test(lower) && found.test(lower) };
 }
 
 const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [

@@ -23,22 +23,13 @@ const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
 const CLASS_SPECIAL = /[\]\\^-]/g;
 
 /**
- * Whether a pattern that matches ignoring case, and only where one of the words occurs, may
- * match the lower-cased text. Exact: of every character, only the long s (ſ) matches one of
- * the words' letters ignoring case while lower-casing to another, so its presence answers yes.
+ * A literal pattern for whether a pattern that matches ignoring case, and only where one of
+ * the words occurs, may match the lower-cased text; built once, one scan of the text. Exact:
+ * of every character, only the long s (ſ) matches one of the words' letters ignoring case while
+ * lower-casing to another, so its presence answers yes.
  */
-export function mayHold(lower: string, words: readonly string[]): boolean {
-  return holdsLongS(lower) || holdsAnyOf(lower, words);
-}
-
-export function holdsLongS(lower: string): boolean {
-  return lower.includes('ſ');
-}
-
-/** `mayHold` for a text whose long-s check is already known to be false. */
-export function holdsAnyOf(lower: string, words: readonly string[]): boolean {
-  for (const word of words) if (lower.includes(word)) return true;
-  return false;
+export function holdingAnyOf(words: readonly string[]): RegExp {
+  return new RegExp(['ſ', ...words].map(escapePattern).join('|'));
 }
 
 export const DIGIT = String.raw`\d`;

@@ -3,8 +3,8 @@ import {
   LETTER_END,
   LETTER_START,
   MARKER,
-  holdsAnyOf,
-  holdsLongS,
+  escapePattern,
+  holdingAnyOf,
   pattern,
   remembered,
   startingWith,
@@ -21,9 +21,17 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-// A rule: its pattern, its rewrite, words one of which every match holds (lower-cased), and
-// whether every match holds a digit.
-type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[], boolean?];
+// A rule: its pattern, its rewrite, a literal pattern that the lower-cased text of every match
+// holds (see `holdingAnyOf`), and whether every match holds a digit.
+type Rule = readonly [RegExp, (...groups: string[]) => string, RegExp, boolean?];
+
+/**
+ * `holdingAnyOf` for words that every match has right after whitespace: "done" or "remind"
+ * then never wakes the rules for "one" or "min".
+ */
+function afterSpace(words: readonly string[]): RegExp {
+  return new RegExp(String.raw`ſ|\s(?:${words.map(escapePattern).join('|')})`);
+}
 
 const ANY_DIGIT = /\d/;
 
@@ -59,7 +67,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, kind = '', hour = '') =>
       `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
-    ['past'],
+    afterSpace(['past']),
   ],
   [
     pattern(
@@ -67,7 +75,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
-    ['quarter'],
+    holdingAnyOf(['quarter']),
   ],
   [
     pattern(
@@ -75,7 +83,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
-    ['clock'],
+    holdingAnyOf(['clock']),
   ],
   [
     pattern(
@@ -85,7 +93,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '', minute) =>
       `${preposition} ${hourOf(hour, HOUR_WORDS)}:${minute ? twoDigits(spokenValue(MINUTE_WORDS, minute) ?? 0) : '00'}`,
-    HOUR_TRIGGERS,
+    afterSpace(HOUR_TRIGGERS),
   ],
   [
     pattern(
@@ -93,13 +101,13 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
-    ['.', ','],
+    holdingAnyOf(['.', ',']),
     true,
   ],
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
-    ['.'],
+    holdingAnyOf(['.']),
     true,
   ],
   [
@@ -108,7 +116,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
-    ['saat'],
+    holdingAnyOf(['saat']),
   ],
   [
     pattern(
@@ -117,7 +125,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '') =>
       `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
-    ['halb'],
+    afterSpace(['halb']),
   ],
   [
     pattern(
@@ -130,7 +138,7 @@ const RULES: readonly Rule[] = [
         ? `${preposition} ${value}:15`
         : `${preposition} ${hourBefore(value)}:45`;
     },
-    ['viertel'],
+    afterSpace(['viertel']),
   ],
   [
     pattern(
@@ -138,7 +146,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
-    GERMAN_HOUR_TRIGGERS,
+    afterSpace(GERMAN_HOUR_TRIGGERS),
   ],
   [
     pattern(
@@ -147,7 +155,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
-    ['uhr'],
+    afterSpace(['uhr']),
   ],
   [
     pattern(
@@ -155,7 +163,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     () => '90 minutes',
-    ['hour'],
+    holdingAnyOf(['hour']),
   ],
   [
     pattern(
@@ -164,19 +172,17 @@ const RULES: readonly Rule[] = [
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
-    ['min', 'hour', 'hr'],
+    afterSpace(['min', 'hour', 'hr']),
   ],
 ];
 
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   let lower = text.toLowerCase();
-  // Checked once per text instead of once per rule: no rewrite brings in a long s.
-  const longS = holdsLongS(lower);
   let hasDigit = ANY_DIGIT.test(lower);
   for (const [rule, rewrite, needs, needsDigit] of RULES) {
     if (needsDigit && !hasDigit) continue;
-    if (!longS && !holdsAnyOf(lower, needs)) continue;
+    if (!needs.test(lower)) continue;
     const before = result;
     result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));

@@ -62,7 +62,18 @@ const DANGLING_WORD = pattern(
   String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
 );
 const SPACE_RUN = /\s{2,}/g;
-const ANY_DIGIT = /\d/;
+
+// Each time removal with a cheap test that every text it removes from passes, with the same
+// flags so that case is matched alike: most titles name no clock time, day part or day.
+const TIME_REMOVALS: readonly (readonly [removal: RegExp, gate: RegExp])[] = [
+  [CLOCK_WITH_PREPOSITION, /\d/],
+  [BARE_CLOCK, /\d/],
+  [DAY_PART, pattern('morning|afternoon|evening|night')],
+  [RELATIVE_DAY, pattern('day|tomorrow|tonight|week')],
+  [ENGLISH_WEEKDAY, pattern('day')],
+  [OTHER_DAYS, pattern(OTHER_DAY_WORDS)],
+];
+const FIELD_SEPARATOR = /[,;]/;
 
 function isEdgeCharacter(char: string): boolean {
   return char === ',' || char === ';' || char === ':' || char === '-' || /\s/.test(char);
@@ -88,6 +99,7 @@ function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | nu
 
 // Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
 function withoutTrailingFields(text: string): string {
+  if (!FIELD_SEPARATOR.test(text)) return text;
   const lastBreak = Math.max(...LINE_BREAKS.map((lineBreak) => text.lastIndexOf(lineBreak)));
   TRAILING_FIELDS.lastIndex = lastBreak + 1;
   const found = TRAILING_FIELDS.exec(text);
@@ -106,10 +118,8 @@ const cleanRewritten = remembered((rewritten: string) => {
     title;
   title = title.replace(LEAD_IN, '');
   title = withoutTrailingFields(title);
-  // Both clock removals need a digit; most titles hold none.
-  const clocks = ANY_DIGIT.test(title) ? [CLOCK_WITH_PREPOSITION, BARE_CLOCK] : [];
-  for (const removal of [...clocks, DAY_PART, RELATIVE_DAY, ENGLISH_WEEKDAY, OTHER_DAYS]) {
-    title = title.replace(removal, '');
+  for (const [removal, gate] of TIME_REMOVALS) {
+    if (gate.test(title)) title = title.replace(removal, '');
   }
   title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
   return stripEdges(title);
