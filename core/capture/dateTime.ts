@@ -115,6 +115,7 @@ const WEEKDAY_NAMES = Object.keys(WEEKDAY_WORDS).join('|');
 const WEEKDAY = pattern(
   `${startingWith(WEEKDAY_QUALIFIERS, WEEKDAY_NAMES)}${SPACE_START}(?:(${WEEKDAY_QUALIFIERS})\\s+)?(${WEEKDAY_NAMES})${SPACE_END_STOPS}`,
 );
+const WEEKDAY_GATE = holdingAnyOf(Object.keys(WEEKDAY_WORDS));
 const MONTH_FIRST = pattern(
   String.raw`${startingWith(MONTH_SOURCE)}${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
 );
@@ -198,7 +199,7 @@ function dateFrom(
     const ahead = (6 - weekday + 7) % 7;
     return { day: plusDays(today, ahead === 0 ? 7 : ahead), hour: 10 };
   }
-  const named = WEEKDAY.exec(text);
+  const named = WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
   if (named) {
     const qualifier = (named[1] ?? '').toLowerCase();
     let ahead = ((WEEKDAY_WORDS[(named[2] ?? '').toLowerCase()] ?? weekday) - weekday + 7) % 7;
