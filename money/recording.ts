@@ -196,8 +196,8 @@ export async function addTransfer(
 export const RATE_LOADING_HINT = 'Loading reference rate…';
 export const NO_RATE_HINT = 'No reference rate available. Enter the bank rate manually.';
 
-export function rateFoundHint(day: string | null): string {
-  return `Reference for ${day ?? 'today'}. Edit it if your bank used a different rate.`;
+export function rateFoundHint(day: string | null, fallback = 'today'): string {
+  return `Reference for ${day ?? fallback}. Edit it if your bank used a different rate.`;
 }
 
 /** The reference rate of a day from the service; null on any failure. */
