@@ -123,7 +123,7 @@ export function ExpenseEditorModal() {
     }
   };
 
-  const useDateRate = async () => {
+  const askDateRate = async () => {
     if (!draft || loading || !canLookUpRate(values, account)) return;
     lookupFor.current = draft;
     const asked = values;
@@ -209,7 +209,7 @@ export function ExpenseEditorModal() {
                 variant="secondary"
                 size="sm"
                 disabled={loading}
-                onPress={() => void useDateRate()}
+                onPress={() => void askDateRate()}
               />
             </View>
             {values.rateHint ? <Text style={s.hint}>{values.rateHint}</Text> : null}
