@@ -21,6 +21,7 @@ import { RECOVERY } from './tables/recovery';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
+import { LEDGER } from './tables/ledger';
 import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
@@ -76,6 +77,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  LEDGER,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
