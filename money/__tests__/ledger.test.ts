@@ -13,6 +13,7 @@ import {
   type LedgerRow,
   type LedgerSource,
 } from '../ledger';
+import { ledgerStart } from '../ledgerStart';
 import { foldForSearch, lowerForLocale, type TextEngine } from '../textFold';
 
 // The test script runs in Europe/Berlin, so local midnights are an hour or two before UTC's.
@@ -330,5 +331,55 @@ describe('text folding', () => {
   it.each(ENGINES)('lower-cases by the locale on %s', (_name, engine) => {
     expect(lowerForLocale('IRMAK İZ', 'tr-TR', engine)).toBe('ırmak iz');
     expect(lowerForLocale('IRMAK', 'de-DE', engine)).toBe('irmak');
+  });
+});
+
+describe('ledgerStart', () => {
+  const NOW = new Date(2026, 4, 20, 15);
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).toString();
+  const start = (params: Record<string, unknown>) => {
+    const found = ledgerStart(params, NOW);
+    return [
+      found.preset,
+      found.kind,
+      found.accountId,
+      found.filtersOpen,
+      found.custom.start.toString(),
+      found.custom.end.toString(),
+    ];
+  };
+  const LAST_30 = [day(2026, 4, 21), day(2026, 5, 21)];
+
+  it.each([
+    ['nothing', {}, ['thisMonth', 'all', null, false, ...LAST_30]],
+    [
+      'a March range of spending',
+      { from: '2026-03-01', to: '2026-03-31', kind: 'expense' },
+      ['custom', 'expense', null, false, day(2026, 3, 1), day(2026, 4, 1)],
+    ],
+    ['only from', { from: '2026-03-01' }, ['thisMonth', 'all', null, false, ...LAST_30]],
+    [
+      'a from that is no day',
+      { from: '2026-02-30', to: '2026-03-31' },
+      ['thisMonth', 'all', null, false, ...LAST_30],
+    ],
+    [
+      'a repeated from',
+      { from: ['2026-03-01', '2026-03-02'], to: '2026-03-31' },
+      ['thisMonth', 'all', null, false, ...LAST_30],
+    ],
+    ['an unknown kind', { kind: 'constructor' }, ['thisMonth', 'all', null, false, ...LAST_30]],
+    [
+      'an account',
+      { accountId: 'account-cash' },
+      ['thisMonth', 'all', 'account-cash', true, ...LAST_30],
+    ],
+    [
+      'a repeated account',
+      { accountId: ['a', 'b'] },
+      ['thisMonth', 'all', null, false, ...LAST_30],
+    ],
+  ])('starts on %s', (_case, params, expected) => {
+    expect(start(params)).toEqual(expected);
   });
 });
