@@ -192,6 +192,19 @@ function searchWords(query: string): string[] {
     .filter((word) => word !== '');
 }
 
+// Rows are never changed once made, so each row's folded text is worked out once, on the first
+// search that reaches it, and typing the next letter reuses it.
+const SEARCH_TEXT = new WeakMap<LedgerRow, string>();
+
+function searchText(row: LedgerRow): string {
+  let folded = SEARCH_TEXT.get(row);
+  if (folded === undefined) {
+    folded = foldForSearch([row.title, row.notes, row.categoryName, ...row.accountNames].join(' '));
+    SEARCH_TEXT.set(row, folded);
+  }
+  return folded;
+}
+
 function inRange(at: string, range: LedgerRange): boolean {
   const time = Date.parse(at);
   return Number.isFinite(time) && time >= range.start.getTime() && time < range.end.getTime();
@@ -207,9 +220,7 @@ export function filterLedger(rows: readonly LedgerRow[], filters: LedgerFilters)
     if (categoryId && row.categoryId !== categoryId) return false;
     if (range && !inRange(row.at, range)) return false;
     if (words.length === 0) return true;
-    const haystack = foldForSearch(
-      [row.title, row.notes, row.categoryName, ...row.accountNames].join(' '),
-    );
+    const haystack = searchText(row);
     return words.every((word) => haystack.includes(word));
   });
 }
