@@ -4,7 +4,12 @@ import type { Action } from '@/core/actions/types';
 import { apiClient } from '@/core/api/client';
 import { account, expense } from '@/core/money/__tests__/fixtures';
 import { expenseEditDraft } from '@/core/money/draft';
-import { emptyWorkspace, type ExpenseDraft, type Task } from '@/core/model/types';
+import {
+  emptyWorkspace,
+  type ExpenseDraft,
+  type FinanceCategory,
+  type Task,
+} from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 
 import { ExpenseEditorModal } from '../ExpenseEditorModal';
@@ -24,7 +29,7 @@ jest.mock('../startingCurrency', () => ({
 const task = (id: string, fields: Partial<Task> = {}): Task =>
   ({ id, title: id, status: 'next', updatedAt: '2026-01-01T00:00:00.000Z', ...fields }) as Task;
 
-const CATEGORY = {
+const CATEGORY: FinanceCategory = {
   id: 'cat-food',
   name: 'Food',
   builtIn: 1,

@@ -28,7 +28,7 @@ const adjustment = (id: string, fields: Partial<AccountAdjustment> = {}): Accoun
   ...fields,
 });
 
-const category = (id: string, name: string, builtIn = 0): FinanceCategory => ({
+const category = (id: string, name: string, builtIn: 0 | 1 = 0): FinanceCategory => ({
   id,
   name,
   builtIn,
