@@ -43,6 +43,9 @@ async function seed(session: SignedIn): Promise<{ cashId: string }> {
         accountAmountCents: 300 + n,
         currency: 'EUR',
         merchant: oldest ? 'Old bookshop' : n % 2 === 0 ? 'Bakery' : 'Market',
+        // The service's first built-in category, "Groceries".
+        financeCategoryId: 'finance-category-builtin-1',
+        category: 'Groceries',
         notes: oldest ? 'poetry' : '',
         spentAt: at,
         createdAt: at,
@@ -83,6 +86,21 @@ const ledgerRow = (page: Page, title: string) =>
     .filter({ visible: true })
     .first();
 
+/** Taps "Load older records", one page a tap, until a row with the title shows. */
+async function loadOlderUntil(page: Page, title: string): Promise<void> {
+  const row = page.getByText(title, { exact: true }).filter({ visible: true });
+  while ((await row.count()) === 0) {
+    await button(page, 'Load older records').click();
+    await page.waitForFunction(
+      (wanted) =>
+        !document.body.innerText.includes('Loading older records…') &&
+        (document.body.innerText.includes('Load older records') ||
+          document.body.innerText.includes(wanted)),
+      title,
+    );
+  }
+}
+
 it('adds and removes money, archives and restores an account, and works the ledger', async () => {
   const session = await signedIn(site.browser, site.url, 'ledger');
   const { page, errors } = session;
@@ -106,7 +124,9 @@ it('adds and removes money, archives and restores an account, and works the ledg
   // Archive hides the form; restoring brings it back.
   await button(page, 'Archive account').click();
   await visible(page, 'Cash · EUR · Archived').waitFor();
-  await expect(page.getByText('Add or remove money', { exact: true }).count()).resolves.toBe(0);
+  await expect(
+    page.getByText('Add or remove money', { exact: true }).filter({ visible: true }).count(),
+  ).resolves.toBe(0);
   await button(page, 'Restore account').click();
   await visible(page, 'Add or remove money').waitFor();
   await visible(page, 'Cash · EUR').waitFor();
@@ -121,21 +141,15 @@ it('adds and removes money, archives and restores an account, and works the ledg
   await visible(page, 'Savings → Cash').waitFor();
   await button(page, 'Spending').click();
   await visible(page, 'Filters · 2').waitFor();
-  await expect(page.getByText('Savings → Cash', { exact: true }).count()).resolves.toBe(0);
+  await expect(
+    page.getByText('Savings → Cash', { exact: true }).filter({ visible: true }).count(),
+  ).resolves.toBe(0);
 
   // The oldest spending lies beyond the window and this month: only older pages hold it.
   await page.getByLabel('Search transactions', { exact: true }).fill('book poetry');
   await visible(page, 'Nothing here').waitFor();
   await button(page, 'All time').click();
-  while ((await page.getByText('Old bookshop', { exact: true }).count()) === 0) {
-    await button(page, 'Load older records').click();
-    await page.waitForFunction(
-      () =>
-        !document.body.innerText.includes('Loading older records…') &&
-        (document.body.innerText.includes('Load older records') ||
-          document.body.innerText.includes('Old bookshop')),
-    );
-  }
+  await loadOlderUntil(page, 'Old bookshop');
   await visible(page, /^EUR · 1 record$/).waitFor();
 
   // Edit it, then delete it.
@@ -145,12 +159,16 @@ it('adds and removes money, archives and restores an account, and works the ledg
   await sheet.getByLabel('What was it for?', { exact: true }).fill('Old bookstore');
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   await visible(page, 'Updated Old bookstore.').waitFor();
+  // The saved copy comes back from the service outside its window: fetched pages start over.
   await page.getByLabel('Search transactions', { exact: true }).fill('bookstore');
+  await loadOlderUntil(page, 'Old bookstore');
   await ledgerRow(page, 'Old bookstore').click();
   sheet = await settledSheet(page);
   await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
   await visible(page, 'This is reversible').waitFor();
-  await page.getByRole('alert').getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByText('Edit spending', { exact: true }).waitFor({ state: 'detached' });
+  await (await settledSheet(page)).getByRole('button', { name: 'Delete', exact: true }).click();
+  await visible(page, 'Removed Old bookstore. Undo is available in Activity.').waitFor();
   await visible(page, 'Nothing here').waitFor();
   expect(errors).toEqual([]);
 });

@@ -5,12 +5,10 @@ import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney } from '@/core/domain/format';
-import type { HistorySource } from '@/core/history/pager';
 import { useOlderRecords } from '@/core/history/useOlderRecords';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
 import { cardStanding, computeAccountSummaries } from '@/core/money/summaries';
-import type { AccountAdjustment, Expense, Transfer } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import { PageFrame } from '@/shell/frame';
@@ -43,14 +41,16 @@ import {
   type AccountRow,
   type Direction,
 } from './accountPage';
+import {
+  byAdjustedAt,
+  bySpentAt,
+  byTransferredAt,
+  moneySources,
+  NO_ADJUSTMENTS,
+  NO_EXPENSES,
+  NO_TRANSFERS,
+} from './moneyHistory';
 import { singleParam } from './routeParams';
-
-const NO_EXPENSES: readonly Expense[] = [];
-const NO_TRANSFERS: readonly Transfer[] = [];
-const NO_ADJUSTMENTS: readonly AccountAdjustment[] = [];
-const bySpentAt = (expense: Expense) => expense.spentAt;
-const byTransferredAt = (transfer: Transfer) => transfer.transferredAt ?? '';
-const byAdjustedAt = (adjustment: AccountAdjustment) => adjustment.adjustedAt ?? '';
 
 const DIRECTIONS = [
   { value: 'add' as const, label: 'Add money' },
@@ -136,14 +136,7 @@ export function AccountDetailScreen() {
   const [reason, setReason] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const sources = useMemo(
-    () => ({
-      expenses: { endpoint: 'money', kind: 'expenses', accountId: id } as HistorySource,
-      transfers: { endpoint: 'money', kind: 'transfers', accountId: id } as HistorySource,
-      adjustments: { endpoint: 'money', kind: 'adjustments', accountId: id } as HistorySource,
-    }),
-    [id],
-  );
+  const sources = useMemo(() => moneySources(id), [id]);
   const expensePages = useOlderRecords(
     sources.expenses,
     workspace?.expenses ?? NO_EXPENSES,

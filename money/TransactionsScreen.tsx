@@ -5,11 +5,10 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney } from '@/core/domain/format';
-import type { HistorySource } from '@/core/history/pager';
 import { useOlderRecords, type OlderRecords } from '@/core/history/useOlderRecords';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
-import type { AccountAdjustment, Expense, FinanceCategory, Transfer } from '@/core/model/types';
+import type { FinanceCategory } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
 import { PageFrame } from '@/shell/frame';
@@ -32,7 +31,7 @@ import {
   themedSheet,
   type,
   useColors,
-  openDateDialog,
+  pickTwoDays,
   type Palette,
 } from '@/ui';
 
@@ -50,6 +49,15 @@ import {
   type LedgerRowKind,
 } from './ledger';
 import {
+  byAdjustedAt,
+  bySpentAt,
+  byTransferredAt,
+  moneySources,
+  NO_ADJUSTMENTS,
+  NO_EXPENSES,
+  NO_TRANSFERS,
+} from './moneyHistory';
+import {
   KIND_CHIPS,
   LEDGER_PAGE,
   ledgerStart,
@@ -58,15 +66,7 @@ import {
   type LedgerKindChoice,
 } from './ledgerStart';
 
-const EXPENSES: HistorySource = { endpoint: 'money', kind: 'expenses' };
-const TRANSFERS: HistorySource = { endpoint: 'money', kind: 'transfers' };
-const ADJUSTMENTS: HistorySource = { endpoint: 'money', kind: 'adjustments' };
-const NO_EXPENSES: readonly Expense[] = [];
-const NO_TRANSFERS: readonly Transfer[] = [];
-const NO_ADJUSTMENTS: readonly AccountAdjustment[] = [];
-const bySpentAt = (expense: Expense) => expense.spentAt;
-const byTransferredAt = (transfer: Transfer) => transfer.transferredAt ?? '';
-const byAdjustedAt = (adjustment: AccountAdjustment) => adjustment.adjustedAt ?? '';
+const SOURCES = moneySources();
 const KINDS: readonly LedgerRowKind[] = ['expense', 'transfer', 'adjustment'];
 const FALLBACK_TITLES: readonly string[] = [PAYMENT_TITLE, MONEY_ADDED_TITLE, MONEY_REMOVED_TITLE];
 const KIND_ICONS: Readonly<Record<LedgerRowKind, string>> = {
@@ -183,15 +183,20 @@ export function TransactionsScreen() {
     transfer: count(carry?.olderTransfers),
     adjustment: count(carry?.olderAdjustments),
   };
-  const expensePages = useOlderRecords(EXPENSES, heldExpenses, bySpentAt, olderCounts.expense);
+  const expensePages = useOlderRecords(
+    SOURCES.expenses,
+    heldExpenses,
+    bySpentAt,
+    olderCounts.expense,
+  );
   const transferPages = useOlderRecords(
-    TRANSFERS,
+    SOURCES.transfers,
     heldTransfers,
     byTransferredAt,
     olderCounts.transfer,
   );
   const adjustmentPages = useOlderRecords(
-    ADJUSTMENTS,
+    SOURCES.adjustments,
     heldAdjustments,
     byAdjustedAt,
     olderCounts.adjustment,
@@ -282,25 +287,12 @@ export function TransactionsScreen() {
     resetPage();
   };
 
-  const pickDates = () => {
-    const lastDay = new Date(custom.end.getTime() - 1);
-    openDateDialog(
-      'date',
-      custom.start,
-      (first) =>
-        openDateDialog(
-          'date',
-          first.getTime() > lastDay.getTime() ? first : lastDay,
-          (second) => {
-            setCustom(customRange(first, second));
-            setPreset('custom');
-            resetPage();
-          },
-          () => undefined,
-        ),
-      () => undefined,
-    );
-  };
+  const pickDates = () =>
+    pickTwoDays(custom.start, new Date(custom.end.getTime() - 1), (first, second) => {
+      setCustom(customRange(first, second));
+      setPreset('custom');
+      resetPage();
+    });
 
   const dayText = (time: number) =>
     new Date(time).toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });

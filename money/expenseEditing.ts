@@ -1,12 +1,18 @@
 // The spending editor's form, its save and its reference-rate lookup, over a given perform so
 // tests run them without a phone.
 import type { Action } from '@/core/actions/types';
-import { checkSpending, isCrossCurrency } from '@/core/money/amounts';
+import { isCrossCurrency } from '@/core/money/amounts';
 import { rateText } from '@/core/money/rates';
 import type { Account, Expense, ExpenseDraft, FinanceCategory } from '@/core/model/types';
 import type { PerformOptions } from '@/core/sync/controller';
 
-import { NO_RATE_HINT, RATE_LOADING_HINT, rateFoundHint, spendingDay } from './recording';
+import {
+  checkTypedSpending,
+  NO_RATE_HINT,
+  RATE_LOADING_HINT,
+  rateFoundHint,
+  spendingDay,
+} from './recording';
 import type { ReferenceRate } from '@/core/money/rates';
 
 export interface ExpenseFormValues {
@@ -72,15 +78,7 @@ export async function saveExpenseForm(
 ): Promise<boolean> {
   const { draft } = context;
   const account = chosenAccount(context.accounts, values.accountId);
-  const check = checkSpending({
-    merchant: values.merchant,
-    amount: values.amount,
-    accountId: account ? account.id : '',
-    financeCategoryId: values.categoryId,
-    currency: values.currency,
-    accountCurrency: account?.currency,
-    exchangeRate: values.rate,
-  });
+  const check = checkTypedSpending(values, account);
   if (!check.ok || !account) {
     deps.toast(check.ok ? 'Choose which account this was paid from.' : check.message);
     return false;

@@ -36,7 +36,8 @@ function kitTable(c: Palette) {
       backgroundColor: c.materialFillStrong,
     },
     badgeAlert: { backgroundColor: c.coralSoft },
-    badgeText: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.muted },
+    // Ink, not the muted grey: on the badge's fill the grey falls short of AA contrast.
+    badgeText: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.ink },
     badgeTextAlert: { color: c.coralText },
     sectionRow: {
       flexDirection: 'row',
