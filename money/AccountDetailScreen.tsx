@@ -81,6 +81,7 @@ function stylesFor(c: Palette) {
     amount: { ...type.rowTitle, color: c.ink, fontVariant: ['tabular-nums'] },
     positive: { color: c.green },
     help: { ...type.meta, color: c.muted },
+    form: { gap: 8 },
     error: { ...type.meta, color: c.coralText },
   });
 }
@@ -371,7 +372,7 @@ export function AccountDetailScreen() {
         {!archived ? (
           <FadeIn index={2} style={s.block}>
             <SectionTitle title="Add or remove money" />
-            <Card>
+            <Card style={s.form}>
               <Text style={s.help}>
                 {t(
                   'Use this for repayments, corrections, cash deposits, fees, or withdrawals. It stays in the account history.',
