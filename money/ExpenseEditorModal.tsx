@@ -1,7 +1,7 @@
 // The spending editor: edits a stored spending, or finishes a new one begun elsewhere. Opened by
 // the store's editingExpense; every way out clears it and then the Sync Center's repairing id.
-import { useMemo, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -10,8 +10,6 @@ import type { ExpenseDraft } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import {
-  Button,
-  Card,
   Chip,
   ChipRow,
   CurrencyPicker,
@@ -20,10 +18,6 @@ import {
   Input,
   Sheet,
   SheetActions,
-  themedSheet,
-  type,
-  useColors,
-  type Palette,
 } from '@/ui';
 
 import {
@@ -37,22 +31,13 @@ import {
 } from './expenseEditing';
 import { fetchReferenceRate } from './recording';
 import { useStartingCurrency } from './startingCurrency';
+import { RateCard } from './RateCard';
 import { TaskLinkPicker } from './TaskLinkPicker';
 
 function closeEditor(): void {
   const store = useStore.getState();
   store.setEditingExpense(null);
   store.setRepairingSyncFailureId(null);
-}
-
-function stylesFor(c: Palette) {
-  return themedSheet(c, {
-    exchange: { gap: 8, marginTop: 8 },
-    exchangeLine: { ...type.meta, color: c.ink, fontWeight: '700' },
-    rateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rateInput: { flex: 1 },
-    hint: { ...type.meta, color: c.muted },
-  });
 }
 
 const EMPTY: ExpenseFormValues = {
@@ -75,8 +60,6 @@ export function ExpenseEditorModal() {
   const { perform } = useVeltrom();
   const { t } = useI18n();
   const quick = useStartingCurrency().quick;
-  const c = useColors();
-  const s = useMemo(() => stylesFor(c), [c]);
   const [values, setValues] = useState<ExpenseFormValues>(() =>
     draft ? expenseFormValues(draft) : EMPTY,
   );
@@ -190,30 +173,15 @@ export function ExpenseEditorModal() {
           onChange={(currency) => change({ currency })}
         />
         {cross && account ? (
-          <Card tone="accent" style={s.exchange}>
-            <Text style={s.exchangeLine}>
-              {`${values.currency} ${t('purchase →')} ${account.currency} ${t('account')}`}
-            </Text>
-            <View style={s.rateRow}>
-              <View style={s.rateInput}>
-                <Input
-                  value={values.rate}
-                  onChangeText={(rate) => change({ rate })}
-                  placeholder="Exchange rate"
-                  keyboardType="decimal-pad"
-                  accessibilityLabel="Exchange rate"
-                />
-              </View>
-              <Button
-                label={loading ? 'Loading…' : 'Use date rate'}
-                variant="secondary"
-                size="sm"
-                disabled={loading}
-                onPress={() => void askDateRate()}
-              />
-            </View>
-            {values.rateHint ? <Text style={s.hint}>{values.rateHint}</Text> : null}
-          </Card>
+          <RateCard
+            purchaseCurrency={values.currency}
+            accountCurrency={account.currency ?? ''}
+            rate={values.rate}
+            onRate={(rate) => change({ rate })}
+            hint={values.rateHint}
+            loading={loading}
+            onUseDateRate={() => void askDateRate()}
+          />
         ) : null}
         <DateTimeField
           label="Date"
