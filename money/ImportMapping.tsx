@@ -165,8 +165,8 @@ export function MappingStep({
               horizontal
               data={columns}
               keyExtractor={(column) => String(column.index)}
-              initialNumToRender={6}
-              maxToRenderPerBatch={6}
+              initialNumToRender={12}
+              maxToRenderPerBatch={8}
               windowSize={5}
               nestedScrollEnabled
               getItemLayout={(_data, index) => ({
