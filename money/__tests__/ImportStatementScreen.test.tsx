@@ -391,6 +391,33 @@ describe('the opening balance', () => {
 });
 
 describe('the review', () => {
+  const TOTALS = "✓ The rows add up exactly to the statement's own opening and closing balances";
+  const BALANCES = '✓ Every running balance on the statement adds up (4)';
+  it.each([
+    ['totals off by one cent', { totalsCheck: { differenceCents: -1 } }, [TOTALS], [BALANCES]],
+    ['totals off by two cents', { totalsCheck: { differenceCents: 2 } }, [], [TOTALS]],
+    [
+      'running balances that add up',
+      { balanceCheck: { checked: 4, mismatches: 0 } },
+      [BALANCES],
+      ['0 / 4 running balances do not add up'],
+    ],
+    [
+      'running balances that do not',
+      { balanceCheck: { checked: 4, mismatches: 1 }, internal: 2 },
+      [
+        '1 / 4 running balances do not add up',
+        '2 overdraft moves inside the account were left out — they do not change what the account holds.',
+      ],
+      [BALANCES],
+    ],
+  ])('sums up %s', async (_case, summary, shown, hidden) => {
+    show();
+    await pick('march.csv', [reply({ summary: { ...reply().summary, ...summary } })]);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('holds the import until two transfers have an account of the same currency', async () => {
     show();
     await pick('march.csv', [
