@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { account } from '../core/money/__tests__/fixtures';
 
@@ -7,10 +7,13 @@ import { expectAccessible } from './support/accessibility';
 import { waitForWorkspace } from './support/auth';
 import { settled } from './support/browser';
 import { button, heading, visible } from './support/locate';
+import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
 import { act, LOOKS, settledSheet, shoot, showLook, signedIn, type SignedIn } from './signedIn';
 
 const site = serveBuildInBrowser();
+
+const OFFLINE = 'You are offline, so nothing was changed. Try again when you are connected.';
 
 async function addAccounts(session: SignedIn, names: readonly string[]): Promise<void> {
   const now = new Date().toISOString();
@@ -50,6 +53,32 @@ async function pickInSheet(page: Page, label: string): Promise<void> {
   await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
 }
 
+/**
+ * Holds every change the page sends until the returned release, which lets them go on as
+ * `then` says and stops holding later ones.
+ */
+async function holdActions(
+  page: Page,
+  then: (route: Route) => Promise<void>,
+): Promise<() => Promise<void>> {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let handled: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (handled = resolve));
+  const path = '**/api/v1/actions';
+  await page.route(path, async (route) => {
+    await opened;
+    await then(route);
+    handled();
+  });
+  return async () => {
+    open();
+    // The held change is let go before later ones stop being held.
+    await done;
+    await page.unroute(path);
+  };
+}
+
 const TITLED = [
   'Date;Description;Amount;Balance',
   '02.03.2026;Coffee shop;-3,50;996,50',
@@ -79,6 +108,19 @@ it('imports a CSV statement into a bank account with a transfer, shows its recor
   await button(page, '1 transfer needs an account').waitFor();
   await button(page, 'Moved from…').click();
   await pickInSheet(page, 'Savings');
+
+  // Offline: the import is never queued, and nothing of it reaches the service.
+  const goOnline = await holdActions(page, (route) => route.abort('internetdisconnected'));
+  await button(page, 'Import 3 records').click();
+  await visible(page, 'Keep this screen open until it finishes.').waitFor();
+  await visible(page, 'Importing… 0 / 3').waitFor();
+  await shoot(page.locator('body'), 'import-importing');
+  await goOnline();
+  await visible(page, OFFLINE).waitFor();
+  await heading(page, 'Check before importing').waitFor();
+  await expect(call('GET', '/imports', undefined, session.token)).resolves.toMatchObject({
+    body: { imports: [] },
+  });
   await button(page, 'Import 3 records').click();
 
   await heading(page, 'Imported').waitFor();
@@ -105,7 +147,8 @@ it('imports a CSV statement into a bank account with a transfer, shows its recor
   await heading(page, 'Money').waitFor();
   await visible(page, 'No spending recorded').waitFor();
   await expectHidden(page, 'Savings → Main');
-  expect(errors).toEqual([]);
+  // The dropped request is the one the browser reports.
+  expect(errors.filter((error) => !error.includes('net::ERR_'))).toEqual([]);
 });
 
 async function expectHidden(page: Page, text: string): Promise<void> {
@@ -166,7 +209,11 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
     await settled(page);
     await shoot(page.locator('body'), `import-review-${look}`);
     await expectAccessible(page, `the review (${look})`);
+    const release = await holdActions(page, (route) => route.continue());
     await button(page, 'Import 2 records').click();
+    await visible(page, 'Importing… 0 / 2').waitFor();
+    await shoot(page.locator('body'), `import-importing-${look}`);
+    await release();
 
     await heading(page, 'Imported').waitFor();
     await visible(page, '2 records added to Main').waitFor();
@@ -177,4 +224,4 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
     await heading(page, 'Money').waitFor();
   }
   expect(errors).toEqual([]);
-});
+}, 240_000);
