@@ -14,6 +14,7 @@ import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
+import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
@@ -78,6 +79,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAIN_TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
