@@ -168,7 +168,6 @@ export const STATEMENT_IMPORT: Entries = {
     'kayıt bu özetten kaldırılacak.',
     'Einträge aus diesem Auszug werden entfernt.',
   ],
-  Keep: ['Kalsın', 'Behalten'],
   'Remove its records': ['Kayıtlarını kaldır', 'Seine Einträge entfernen'],
   'What is this row?': ['Bu satır ne?', 'Was ist diese Zeile?'],
   'Moved from': ['Geldiği hesap', 'Verschoben von'],
