@@ -6,31 +6,14 @@ import { apiClient, serviceMessage } from '@/core/api';
 import type { Action } from '@/core/actions/types';
 import { randomUuid } from '@/core/model/ids';
 import { isDayKey } from '@/core/money/rates';
+import { COLUMN_ROLES, STATEMENT_EXTENSIONS, type ColumnRole } from '@/core/money/statementFiles';
 import { isRecord, type MoneyImport, type MoneyImportRow } from '@/core/model/types';
 
 import * as platform from './receiptPlatform';
 
 export type { MoneyImport, MoneyImportRow };
 
-export const COLUMN_ROLES = [
-  'ignore',
-  'date',
-  'time',
-  'description',
-  'amount',
-  'direction',
-  'debit',
-  'credit',
-  'balance',
-  'overdraft',
-  'reference',
-  'type',
-  'sector',
-  'currency',
-  'fee',
-  'status',
-] as const;
-export type ColumnRole = (typeof COLUMN_ROLES)[number];
+export { COLUMN_ROLES, STATEMENT_EXTENSIONS, type ColumnRole };
 
 /** Each role's label, an English translation key. */
 export const COLUMN_ROLE_LABELS: Readonly<Record<ColumnRole, string>> = {
@@ -164,25 +147,6 @@ export const STATEMENT_MIME_TYPES: readonly string[] = [
   'application/x-ofx',
   'application/vnd.intu.qfx',
   'application/octet-stream',
-];
-
-export const STATEMENT_EXTENSIONS: readonly string[] = [
-  'pdf',
-  'xlsx',
-  'xlsm',
-  'xls',
-  'csv',
-  'tsv',
-  'txt',
-  'tab',
-  'sta',
-  'mt940',
-  '940',
-  'swi',
-  'asc',
-  'xml',
-  'ofx',
-  'qfx',
 ];
 
 const DEFAULT_NAME = 'statement.xlsx';

@@ -1,3 +1,4 @@
+import { STATEMENT_EXTENSIONS } from '../../core/money/statementFiles';
 import type { Account, FinanceCategory } from '../../core/model/types';
 import { badRequest, unprocessable } from '../errors';
 import type { StoredState } from '../workspace/state';
@@ -20,20 +21,7 @@ import type { ImportStore } from './store';
 // The preview of a statement: the rows read, classified and checked, for the phone to review.
 
 const READ_EXTENSIONS = new Set(['csv', 'tsv', 'tab', 'txt']);
-const KNOWN_EXTENSIONS = new Set([
-  'pdf',
-  'xlsx',
-  'xlsm',
-  'xls',
-  'sta',
-  'mt940',
-  '940',
-  'swi',
-  'asc',
-  'xml',
-  'ofx',
-  'qfx',
-]);
+const KNOWN_EXTENSIONS: ReadonlySet<string> = new Set(STATEMENT_EXTENSIONS);
 const GRID_LINES = 200;
 const GRID_COLUMNS = 300;
 const GRID_CELL = 120;

@@ -1,28 +1,12 @@
 import { createHash } from 'node:crypto';
 
+import { COLUMN_ROLES, type ColumnRole } from '../../core/money/statementFiles';
+
 // Reading a CSV or TSV statement: its grid of cells, the columns by their titles or by the
 // user's layout, and the transactions with signed amounts in cents. Nothing here touches the
 // workspace; classifying the rows is the preview's work.
 
-export const COLUMN_ROLES = [
-  'ignore',
-  'date',
-  'time',
-  'description',
-  'amount',
-  'direction',
-  'debit',
-  'credit',
-  'balance',
-  'overdraft',
-  'reference',
-  'type',
-  'sector',
-  'currency',
-  'fee',
-  'status',
-] as const;
-export type ColumnRole = (typeof COLUMN_ROLES)[number];
+export { COLUMN_ROLES, type ColumnRole };
 export type StatementKind = 'account' | 'card';
 type DateOrder = 'dmy' | 'mdy' | 'ymd';
 
