@@ -99,6 +99,37 @@ const DATE_CHOICES: readonly { value: DateOrder; label: string }[] = [
   { value: 'ymd', label: 'Year-Month-Day' },
 ];
 
+function ChoiceChips<V>({
+  label,
+  choices,
+  chosen,
+  styles,
+  onPick,
+}: {
+  label: string;
+  choices: readonly { value: V; label: string }[];
+  chosen: V;
+  styles: ReturnType<typeof stylesFor>;
+  onPick: (value: V) => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <>
+      <Text style={styles.label}>{t(label)}</Text>
+      <ChipRow style={styles.choices}>
+        {choices.map((choice) => (
+          <Chip
+            key={choice.label}
+            label={choice.label}
+            selected={chosen === choice.value}
+            onPress={() => onPick(choice.value)}
+          />
+        ))}
+      </ChipRow>
+    </>
+  );
+}
+
 /** How many grid lines the step shows: at least 25, and 8 past the title row. */
 export function gridLineCount(grid: readonly string[][], headerRow: number): number {
   return Math.min(grid.length, Math.max(GRID_MIN_LINES, headerRow + 8));
@@ -205,39 +236,27 @@ export function MappingStep({
           </View>
         </ScrollView>
       </View>
-      <Text style={s.label}>{t('This is a')}</Text>
-      <ChipRow style={s.choices}>
-        {KIND_CHOICES.map((choice) => (
-          <Chip
-            key={choice.label}
-            label={choice.label}
-            selected={mapping.statementKind === choice.value}
-            onPress={() => onChange(withKind(choice.value))}
-          />
-        ))}
-      </ChipRow>
-      <Text style={s.label}>{t('Money out is shown as')}</Text>
-      <ChipRow style={s.choices}>
-        {SIGN_CHOICES.map((choice) => (
-          <Chip
-            key={choice.value}
-            label={choice.label}
-            selected={mapping.spendingSign === choice.value}
-            onPress={() => onChange({ ...mapping, spendingSign: choice.value })}
-          />
-        ))}
-      </ChipRow>
-      <Text style={s.label}>{t('Dates are written')}</Text>
-      <ChipRow style={s.choices}>
-        {DATE_CHOICES.map((choice) => (
-          <Chip
-            key={choice.value}
-            label={choice.label}
-            selected={mapping.dateOrder === choice.value}
-            onPress={() => onChange({ ...mapping, dateOrder: choice.value })}
-          />
-        ))}
-      </ChipRow>
+      <ChoiceChips
+        label="This is a"
+        choices={KIND_CHOICES}
+        chosen={mapping.statementKind}
+        styles={s}
+        onPick={(kind) => onChange(withKind(kind))}
+      />
+      <ChoiceChips
+        label="Money out is shown as"
+        choices={SIGN_CHOICES}
+        chosen={mapping.spendingSign}
+        styles={s}
+        onPick={(sign) => onChange({ ...mapping, spendingSign: sign })}
+      />
+      <ChoiceChips
+        label="Dates are written"
+        choices={DATE_CHOICES}
+        chosen={mapping.dateOrder}
+        styles={s}
+        onPick={(order) => onChange({ ...mapping, dateOrder: order })}
+      />
       <View style={s.buttons}>
         <Button label="Back" variant="secondary" onPress={onBack} full style={{ flex: 1 }} />
         <Button

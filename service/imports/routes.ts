@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { boundaryOf, readMultipart, type FormPart } from '../attachments/multipart';
+import { boundaryOf, readMultipart, textField } from '../attachments/multipart';
 import { requireUser, type ServiceContext } from '../context';
 import { badRequest, ServiceError } from '../errors';
 import { createStates } from '../workspace/state';
@@ -15,11 +15,6 @@ export const MAX_STATEMENT_BYTES = 5 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const MAX_FILE_NAME_LENGTH = 255;
 
-function field(parts: readonly FormPart[], name: string): string {
-  const part = parts.find((each) => each.name === name && each.fileName === undefined);
-  return part ? part.data.toString('utf8').trim() : '';
-}
-
 function readForm(body: unknown, contentType: unknown) {
   const boundary = boundaryOf(contentType);
   const parts = boundary && Buffer.isBuffer(body) ? readMultipart(body, boundary) : null;
@@ -29,18 +24,18 @@ function readForm(body: unknown, contentType: unknown) {
   if (file.data.length > MAX_STATEMENT_BYTES) {
     throw new ServiceError(413, 'FILE_TOO_LARGE', 'A statement file can be at most 5 MB.');
   }
-  const kind = field(parts, 'statementKind');
+  const kind = textField(parts, 'statementKind');
   if (kind !== '' && kind !== 'account' && kind !== 'card') {
     throw badRequest('"statementKind" must be account or card.', 'INVALID_FIELD');
   }
-  const mapping = field(parts, 'mapping');
+  const mapping = textField(parts, 'mapping');
   return {
     // The name is only shown and handed back; it never names a file here.
     fileName:
       (file.fileName ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_FILE_NAME_LENGTH) ||
       'statement',
     data: file.data,
-    accountId: field(parts, 'accountId').slice(0, 200),
+    accountId: textField(parts, 'accountId').slice(0, 200),
     mapping: mapping ? readMapping(mapping) : null,
     statementKind: kind === '' ? null : kind,
   } as const;
