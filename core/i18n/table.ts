@@ -27,6 +27,7 @@ import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STATEMENT_IMPORT } from './tables/statementImport';
 import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
@@ -52,6 +53,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   CAPTURE,
   MONEY,
   MONEY_RECORDS,
+  STATEMENT_IMPORT,
   WIDGETS,
   SYNC,
   PLACES,
