@@ -13,6 +13,7 @@ import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
+import { PLAN_DAY } from './tables/planDay';
 import { PLACES } from './tables/places';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
@@ -76,6 +77,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAN_DAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
