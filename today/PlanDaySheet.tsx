@@ -1,6 +1,6 @@
 // The global plan-my-day sheet, open while the store's planDayOpen is true. Every opening
 // starts again from the workspace; saving sends one bulk change with a single Undo.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { clockValue } from '@/core/day/placement';
