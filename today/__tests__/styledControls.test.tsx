@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { task } from '@/core/actions/__tests__/fixture';
 import type { Task } from '@/core/model/types';
@@ -43,7 +43,7 @@ function fakeAct(overrides: Partial<StyledTodayActions> = {}): jest.Mocked<Style
   } as jest.Mocked<StyledTodayActions>;
 }
 
-const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as ViewStyle) ?? {};
+const flat = (style: unknown): TextStyle => StyleSheet.flatten(style as TextStyle) ?? {};
 const disabledOf = (label: string) =>
   screen.getByLabelText(label).props.accessibilityState?.disabled as boolean;
 
