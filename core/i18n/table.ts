@@ -26,6 +26,7 @@ import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STYLED_LAYOUTS } from './tables/styledLayouts';
 import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
@@ -70,6 +71,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS_PAGES,
   RECOVERY,
   STYLED_TODAY,
+  STYLED_LAYOUTS,
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
