@@ -1,3 +1,4 @@
+import { RibbonToday } from './RibbonToday';
 import { StyledFrame } from './TodayFrames';
 import type { StyledKind, StyledTodayProps } from './types';
 
@@ -8,6 +9,8 @@ export function styledLayoutOf(kind: string): StyledKind {
 
 /** One of the three styled layouts, each drawn from the one record of data and commands. */
 export function StyledToday(props: StyledTodayProps) {
-  // Each layout draws the plain styled frame until its own is built.
-  return <StyledFrame {...props} kind={styledLayoutOf(props.kind)} />;
+  const kind = styledLayoutOf(props.kind);
+  if (kind === 'ribbon') return <RibbonToday {...props} kind={kind} />;
+  // The other layouts draw the plain styled frame until their own are built.
+  return <StyledFrame {...props} kind={kind} />;
 }

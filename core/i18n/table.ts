@@ -19,6 +19,7 @@ import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
+import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -80,6 +81,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   ACCOUNT,
   TIMELINE,
   PLAN_DAY,
+  RIBBON,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
