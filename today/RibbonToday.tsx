@@ -7,7 +7,15 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import type { Task } from '@/core/model/types';
 import { lightImpact } from '@/core/platform/haptics';
-import { FadeIn, Glyph, animateOrJump, reduceMotion, useReducedMotion, type Palette } from '@/ui';
+import {
+  FadeIn,
+  Glyph,
+  animateOrJump,
+  reduceMotion,
+  stateProps,
+  useReducedMotion,
+  type Palette,
+} from '@/ui';
 
 import { isOverdue, localDay, type RibbonBlock } from './layoutRules';
 import {
@@ -652,7 +660,7 @@ function FreeSlot({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${t('Add a task at')} ${time(at)}`}
-      {...(selected ? { accessibilityState: { selected: true } } : {})}
+      {...stateProps({ selected }, 'button')}
       style={({ pressed }) => [
         ribbonStyles.freeSlot,
         { borderColor: selected ? colors.green : colors.check },
