@@ -1,3 +1,5 @@
+import { SplitToday } from './SplitToday';
+import { StageToday } from './StageToday';
 import { StyledFrame } from './TodayFrames';
 import type { StyledKind, StyledTodayProps } from './types';
 
@@ -8,6 +10,9 @@ export function styledLayoutOf(kind: string): StyledKind {
 
 /** One of the three styled layouts, each drawn from the one record of data and commands. */
 export function StyledToday(props: StyledTodayProps) {
-  // Each layout draws the plain styled frame until its own is built.
-  return <StyledFrame {...props} kind={styledLayoutOf(props.kind)} />;
+  const kind = styledLayoutOf(props.kind);
+  if (kind === 'stage') return <StageToday {...props} />;
+  if (kind === 'split') return <SplitToday {...props} />;
+  // The ribbon draws the plain styled frame until its own is built.
+  return <StyledFrame {...props} kind={kind} />;
 }
