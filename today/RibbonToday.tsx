@@ -10,6 +10,7 @@ import { lightImpact } from '@/core/platform/haptics';
 import {
   FadeIn,
   Glyph,
+  NATIVE_DRIVER,
   animateOrJump,
   reduceMotion,
   stateProps,
@@ -47,7 +48,6 @@ import {
   FocusRing,
   Label,
   LinkButton,
-  NATIVE_DRIVER,
   PlanDayButton,
   SkipLinks,
   SnoozeChoices,

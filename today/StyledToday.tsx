@@ -1,5 +1,6 @@
 import { RibbonToday } from './RibbonToday';
-import { StyledFrame } from './TodayFrames';
+import { SplitToday } from './SplitToday';
+import { StageToday } from './StageToday';
 import type { StyledKind, StyledTodayProps } from './types';
 
 /** The styled layout for a style; anything unknown reads as the stage. */
@@ -10,7 +11,7 @@ export function styledLayoutOf(kind: string): StyledKind {
 /** One of the three styled layouts, each drawn from the one record of data and commands. */
 export function StyledToday(props: StyledTodayProps) {
   const kind = styledLayoutOf(props.kind);
-  if (kind === 'ribbon') return <RibbonToday {...props} kind={kind} />;
-  // The other layouts draw the plain styled frame until their own are built.
-  return <StyledFrame {...props} kind={kind} />;
+  if (kind === 'split') return <SplitToday {...props} />;
+  if (kind === 'ribbon') return <RibbonToday {...props} />;
+  return <StageToday {...props} />;
 }

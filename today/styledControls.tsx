@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -21,13 +20,18 @@ import { sameLocalDay } from '@/core/planning/calendar';
 import type { BusySpan } from '@/core/planning';
 import type { Task } from '@/core/model/types';
 import { lightImpact } from '@/core/platform/haptics';
-import { Glyph, STYLE_AREA_COLORS, animateOrJump, openDateDialog, type Palette } from '@/ui';
+import {
+  Glyph,
+  STYLE_AREA_COLORS,
+  animateOrJump,
+  openDateDialog,
+  stateProps,
+  type Palette,
+} from '@/ui';
 
 import { AREA_NAMES, Text, useFormat, useNow, useStyledStyles } from './styledKit';
 import type { StyledTodayActions, TimerView } from './types';
 
-// The browser build has no native animation driver.
-export const NATIVE_DRIVER = Platform.OS !== 'web';
 const SOURCE = 'Day timeline';
 const MINUTE = 60_000;
 
@@ -216,8 +220,7 @@ export function Button({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityHint={hint ? t(hint) : undefined}
-      accessibilityState={{ disabled, expanded }}
-      aria-disabled={disabled}
+      {...stateProps({ disabled, expanded }, 'button')}
       style={({ pressed }) => [frame, pressed && !disabled && { transform: [{ scale: 0.96 }] }]}
     >
       <Text
@@ -564,8 +567,7 @@ function SendButton({ onPress, enabled, label, icon, bare = false, colors }: Sen
       hitSlop={around(6)}
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
+      {...stateProps({ disabled: !enabled }, 'button')}
       style={[
         controlStyles.send,
         !bare && { backgroundColor: colors.green },

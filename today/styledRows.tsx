@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
-import { Glyph } from '@/ui';
+import { Glyph, stateProps } from '@/ui';
 
 import { isOverdue, type TimeInput } from './layoutRules';
 import { Tick, styleAreaColor, titleOf } from './styledControls';
@@ -64,7 +64,7 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
       onPress={onPress ?? (() => act.open(task))}
       onLongPress={() => act.open(task)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       style={({ pressed }) => [
         rowStyles.row,
         selected && { backgroundColor: colors.mint },

@@ -16,32 +16,13 @@ import {
   TimerButtons,
 } from '../styledControls';
 import { DayRow, FlatRow } from '../styledRows';
-import type { StyledTodayActions } from '../types';
+
+import { fakeAct } from './styledFixture';
 
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), openDateDialog: jest.fn() }));
 const pickDialog = openDateDialog as jest.MockedFunction<typeof openDateDialog>;
 
 type Deferred = { resolve: (value: boolean) => void };
-
-function fakeAct(overrides: Partial<StyledTodayActions> = {}): jest.Mocked<StyledTodayActions> {
-  return {
-    start: jest.fn(),
-    toggle: jest.fn(),
-    log: jest.fn(),
-    discard: jest.fn(),
-    complete: jest.fn(),
-    open: jest.fn(),
-    save: jest.fn().mockResolvedValue(true),
-    add: jest.fn().mockResolvedValue(true),
-    capture: jest.fn().mockResolvedValue(true),
-    interpret: jest.fn((text: string) => task('typed', { title: text, status: 'inbox' })),
-    goInbox: jest.fn(),
-    goWaiting: jest.fn(),
-    goAll: jest.fn(),
-    planDay: jest.fn(),
-    ...overrides,
-  } as jest.Mocked<StyledTodayActions>;
-}
 
 const flat = (style: unknown): TextStyle => StyleSheet.flatten(style as TextStyle) ?? {};
 const disabledOf = (label: string) =>
