@@ -9,6 +9,7 @@ import { serveBuildInBrowser } from './support/site';
 import {
   act,
   closeSheet,
+  LOOKS,
   settledSheet,
   shoot,
   showLook,
@@ -43,8 +44,8 @@ async function storedTask(token: string, title: string): Promise<StoredTask | un
 
 const ribbon = (page: Page) => page.getByTestId('today-ribbon').filter({ visible: true });
 
-async function openRibbon(session: SignedIn, scheme: 'light' | 'dark' = 'light'): Promise<void> {
-  await showLook(session, 'ribbon', scheme);
+async function openRibbon(session: SignedIn): Promise<void> {
+  await showLook(session, 'ribbon', 'light');
   await ribbon(session.page).waitFor();
 }
 
@@ -82,7 +83,7 @@ it('pages the day, adds at the free slot, plans a loose task and logs focus', as
   await expect(visible(page, 'Reply from Ada').count()).resolves.toBe(0);
   await visible(page, 'Waiting on Ada').waitFor();
 
-  await button(page, /^Add a task at /).click();
+  await button(page, /^\+ .+ is free$/).click();
   const add = field(page, 'Add to today…');
   await expect(add.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
   await add.fill('Buy stamps');
@@ -169,7 +170,7 @@ it('plans the day: carries, drops, picks three, gives one a time, saves and undo
   expect(errors).toEqual([]);
 }, 120_000);
 
-it('draws the ribbon and every plan step in light and dark', async () => {
+it('draws the ribbon, and every plan step in each style with a way into it, light and dark', async () => {
   const session = await signedIn(site.browser, site.url, 'ribbon-looks', { still: true });
   const { page, errors, token } = session;
   await act(token, {
@@ -188,24 +189,28 @@ it('draws the ribbon and every plan step in light and dark', async () => {
     type: 'task.save',
     task: taskRecord('Water the plants', { area: 'personal' }),
   });
-  for (const scheme of ['light', 'dark'] as const) {
-    const look = `ribbon ${scheme}`;
-    await openRibbon(session, scheme);
-    await settled(page);
-    await expectAccessible(page, `the ribbon today (${look})`);
-    await shoot(page.locator('body'), `ribbon-today-${scheme}`);
-    await button(page, 'Next day').click();
-    await heading(page, 'Tomorrow').waitFor();
-    await settled(page);
-    await expectAccessible(page, `the ribbon tomorrow (${look})`);
-    await shoot(page.locator('body'), `ribbon-tomorrow-${scheme}`);
-    await button(page, 'Today').click();
+  // The classic layout has no "Plan my day" control of its own yet.
+  for (const { style, scheme } of LOOKS.filter((look) => look.style !== 'classic')) {
+    const look = `${style} ${scheme}`;
+    await showLook(session, style, scheme);
+    if (style === 'ribbon') {
+      await ribbon(page).waitFor();
+      await settled(page);
+      await expectAccessible(page, `the ribbon today (${look})`);
+      await shoot(page.locator('body'), `ribbon-today-${scheme}`);
+      await button(page, 'Next day').click();
+      await heading(page, 'Tomorrow').waitFor();
+      await settled(page);
+      await expectAccessible(page, `the ribbon tomorrow (${look})`);
+      await shoot(page.locator('body'), `ribbon-tomorrow-${scheme}`);
+      await button(page, 'Today').click();
+    }
     await button(page, 'Plan my day').click();
     const steps = ['Carry forward', 'Pick your top 3', 'Give them a time', 'Your day'];
     for (const [index, title] of steps.entries()) {
       const sheet = await atStep(page, title);
       await expectAccessible(page, `plan my day, ${title} (${look})`);
-      await shoot(sheet, `plan-day-${index + 1}-ribbon-${scheme}`);
+      await shoot(sheet, `plan-day-${index + 1}-${style}-${scheme}`);
       if (index === 1) {
         await sheet.getByRole('checkbox', { name: 'Write the report', exact: true }).click();
       }
@@ -217,4 +222,4 @@ it('draws the ribbon and every plan step in light and dark', async () => {
     await heading(page, 'Your day').waitFor({ state: 'detached' });
   }
   expect(errors).toEqual([]);
-}, 240_000);
+}, 300_000);

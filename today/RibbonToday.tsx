@@ -655,11 +655,14 @@ function FreeSlot({
 }) {
   const { t, time } = useFormat();
   const { colors } = useStyledStyles();
+  // The slot is named by what it shows; what a tap does is its hint.
+  const shown = `+ ${time(at)} ${t('is free')}`;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('Add a task at')} ${time(at)}`}
+      accessibilityLabel={shown}
+      accessibilityHint={`${t('Add a task at')} ${time(at)}`}
       {...stateProps({ selected }, 'button')}
       style={({ pressed }) => [
         ribbonStyles.freeSlot,
@@ -671,7 +674,7 @@ function FreeSlot({
         style={[ribbonStyles.freeText, { color: selected ? colors.green : colors.muted }]}
         numberOfLines={1}
       >
-        {`+ ${time(at)} ${t('is free')}`}
+        {shown}
       </Text>
     </Pressable>
   );

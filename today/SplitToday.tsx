@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -187,8 +186,8 @@ export function SplitToday(props: StyledTodayProps) {
   const scroll = useRef<ScrollView | null>(null);
   const paneTop = useRef(0);
   const tabFrames = useRef(new Map<SplitTab, { left: number; width: number }>());
-  const markLeft = useAnimatedValue(0);
-  const markWidth = useAnimatedValue(0);
+  const [markLeft] = useState(() => new Animated.Value(0));
+  const [markWidth] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
 
   const groups = useMemo(

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
 } from 'react-native';
 
 import type { Task } from '@/core/model/types';
@@ -90,7 +89,7 @@ const percent = (fraction: number) => `${fraction * 100}%` as const;
 
 /** The now mark's pulse: runs while the screen has focus and motion is not reduced. */
 function usePulse(): Animated.Value {
-  const pulse = useAnimatedValue(0);
+  const [pulse] = useState(() => new Animated.Value(0));
   useFocusEffect(
     useCallback(() => {
       if (reduceMotion()) return undefined;

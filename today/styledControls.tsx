@@ -8,7 +8,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -413,7 +412,8 @@ export interface FocusRingProps {
 export function FocusRing({ size, stroke, progress, children }: FocusRingProps) {
   const { colors } = useStyledStyles();
   const target = ringTarget(progress);
-  const value = useAnimatedValue(0);
+  // The browser build's React Native has no useAnimatedValue; one value for the ring's life.
+  const [value] = useState(() => new Animated.Value(0));
   const ranOnce = useRef(false);
 
   useEffect(() => {

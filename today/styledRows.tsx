@@ -1,4 +1,5 @@
 // The styled Today kit's task rows: the list row and the timed row of the day's schedule.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
@@ -20,6 +21,14 @@ const rowStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   pinBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
+  rowPress: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   body: { flex: 1, minWidth: 0 },
   dayRow: {
     minHeight: 46,
@@ -52,6 +61,7 @@ export interface FlatRowProps {
 export function FlatRow({ task, now, act, onPress, selected = false, meta }: FlatRowProps) {
   const { t, side } = useFormat();
   const { colors, styles } = useStyledStyles();
+  const [pressed, setPressed] = useState(false);
   const shownSide = side(task, now);
   const sideStyle =
     shownSide.tone === 'coral'
@@ -59,13 +69,10 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
       : shownSide.tone === 'mono'
         ? [styles.rowSide, { fontFamily: mono, color: colors.muted }]
         : styles.rowSide;
+  // The tick stays outside the row's button: a control inside a control reaches no one.
   return (
-    <Pressable
-      onPress={onPress ?? (() => act.open(task))}
-      onLongPress={() => act.open(task)}
-      accessibilityRole="button"
-      {...stateProps({ selected }, 'button')}
-      style={({ pressed }) => [
+    <View
+      style={[
         rowStyles.row,
         selected && { backgroundColor: colors.mint },
         pressed && !selected && styles.pressed,
@@ -75,18 +82,28 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
         <View testID="row-pin" style={[rowStyles.pinBar, { backgroundColor: colors.green }]} />
       ) : null}
       <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
-      <View style={rowStyles.body}>
-        <Text numberOfLines={1} style={[styles.rowTitle, selected && { fontWeight: '600' }]}>
-          {titleOf(t, task)}
-        </Text>
-        {meta ? (
-          <Text numberOfLines={1} style={styles.rowMeta}>
-            {meta}
+      <Pressable
+        onPress={onPress ?? (() => act.open(task))}
+        onLongPress={() => act.open(task)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        {...stateProps({ selected }, 'button')}
+        style={rowStyles.rowPress}
+      >
+        <View style={rowStyles.body}>
+          <Text numberOfLines={1} style={[styles.rowTitle, selected && { fontWeight: '600' }]}>
+            {titleOf(t, task)}
           </Text>
-        ) : null}
-      </View>
-      {shownSide.text ? <Text style={sideStyle}>{shownSide.text}</Text> : null}
-    </Pressable>
+          {meta ? (
+            <Text numberOfLines={1} style={styles.rowMeta}>
+              {meta}
+            </Text>
+          ) : null}
+        </View>
+        {shownSide.text ? <Text style={sideStyle}>{shownSide.text}</Text> : null}
+      </Pressable>
+    </View>
   );
 }
 

@@ -111,16 +111,17 @@ describe('RibbonToday on today', () => {
 
   it('offers the free slot, and a tap on it hands its time to the add field', () => {
     draw(at('10:05'));
-    const slot = button(/^Add a task at 10:30\sAM$/);
+    const slot = button(/^\+ 10:30\sAM is free$/);
+    expect(slot.props.accessibilityHint).toMatch(/^Add a task at 10:30\sAM$/);
     expect(slot.props.accessibilityState?.selected).toBeFalsy();
     fireEvent.press(slot);
-    expect(button(/^Add a task at 10:30\sAM$/).props.accessibilityState).toMatchObject({
+    expect(button(/^\+ 10:30\sAM is free$/).props.accessibilityState).toMatchObject({
       selected: true,
     });
     // The pill turns to the chosen time; the day buttons clear it again.
     fireEvent.press(button('Next day'));
     fireEvent.press(button('Today'));
-    expect(button(/^Add a task at 10:30\sAM$/).props.accessibilityState?.selected).toBeFalsy();
+    expect(button(/^\+ 10:30\sAM is free$/).props.accessibilityState?.selected).toBeFalsy();
   });
 
   it.each([
@@ -174,7 +175,7 @@ describe('RibbonToday on other days', () => {
     const act_ = draw(at('10:30'));
     fireEvent.press(button('Previous day'));
     expect(screen.getByRole('header', { name: 'Yesterday' })).toBeTruthy();
-    noButton(/^Add a task at/);
+    noButton(/ is free$/);
     expect(screen.queryByText(/^Tap one to plan it at/)).toBeNull();
     expect(screen.queryByTestId('ribbon-now')).toBeNull();
     expect(widthOf('ribbon-past')).toBe(896);
