@@ -209,7 +209,9 @@ it('draws the ribbon, and every plan step in each style with a way into it, ligh
     const steps = ['Carry forward', 'Pick your top 3', 'Give them a time', 'Your day'];
     for (const [index, title] of steps.entries()) {
       const sheet = await atStep(page, title);
-      await expectAccessible(page, `plan my day, ${title} (${look})`);
+      // The scan reads the whole page, the layout under the sheet too: the other layouts are
+      // scanned by their own tests.
+      if (style === 'ribbon') await expectAccessible(page, `plan my day, ${title} (${look})`);
       await shoot(sheet, `plan-day-${index + 1}-${style}-${scheme}`);
       if (index === 1) {
         await sheet.getByRole('checkbox', { name: 'Write the report', exact: true }).click();
