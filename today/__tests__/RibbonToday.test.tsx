@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { task } from '@/core/actions/__tests__/fixture';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { STYLE_AREA_COLORS, type Palette } from '@/ui';
+import { receiveReduceMotion } from '@/ui/motion';
 
 import { ribbonEntries, ribbonLayout } from '../layoutRules';
 import { CountRow, RibbonToday, blockLook } from '../RibbonToday';
@@ -14,8 +15,9 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual<typeof import('@/shell/places/__tests__/routerMock')>(
     '@/shell/places/__tests__/routerMock',
   ).expoRouter,
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocus.focused,
 }));
+const mockFocus = { focused: true };
 
 // Berlin wall times (package.json sets the zone): Wednesday 10 June 2026.
 const at = (clock: string, day = '2026-06-10') => new Date(`${day}T${clock}`).getTime();
@@ -94,7 +96,12 @@ const widthOf = (id: string) =>
   (StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle).width;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => receiveReduceMotion(false));
+  mockFocus.focused = true;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('RibbonToday on today', () => {
   it('greets, counts what is left and marks now and the time gone', () => {
@@ -327,5 +334,35 @@ describe('CountRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe("the now mark's pulse", () => {
+  function pulses() {
+    const stop = jest.fn();
+    const start = jest.fn();
+    const loop = jest
+      .spyOn(Animated, 'loop')
+      .mockReturnValue({ start, stop, reset: jest.fn() } as unknown as Animated.CompositeAnimation);
+    return { loop, start, stop };
+  }
+
+  it('runs while the screen has focus, and stops when the layout goes', () => {
+    const { start, stop } = pulses();
+    draw(at('10:30'));
+    expect(start).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without focus', () => (mockFocus.focused = false)],
+    ['under reduced motion', () => receiveReduceMotion(true)],
+  ])('stays still %s', (_, arrange) => {
+    const { loop } = pulses();
+    act(arrange);
+    draw(at('10:30'));
+    expect(screen.getByTestId('ribbon-now')).toBeTruthy();
+    expect(loop).not.toHaveBeenCalled();
   });
 });
