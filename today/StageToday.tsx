@@ -1,14 +1,7 @@
 // The Focus Stage layout: one task in the middle with a large ring, the rest waiting below it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
 import { FadeIn, NATIVE_DRIVER, reduceMotion, useReducedMotion } from '@/ui';
