@@ -9,7 +9,9 @@ import { receiveReduceMotion } from '@/ui/motion';
 
 import { ribbonEntries, ribbonLayout } from '../layoutRules';
 import { CountRow, RibbonToday, blockLook } from '../RibbonToday';
-import type { StyledTodayActions, StyledTodayProps, TimerView } from '../types';
+import type { StyledTodayActions, StyledTodayProps } from '../types';
+
+import { IDLE, fakeAct } from './styledFixture';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual<typeof import('@/shell/places/__tests__/routerMock')>(
@@ -35,27 +37,6 @@ const reply = task('reply', { title: 'Reply from Ada', status: 'waiting', person
 const extras = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) =>
   task(id, { title: `Extra ${id}`, remindAt: iso('09:00', '2026-06-20') }),
 );
-
-const IDLE: TimerView = { taskId: null, seconds: 0, running: true, progress: 0 };
-
-function fakeAct(): jest.Mocked<StyledTodayActions> {
-  return {
-    start: jest.fn(),
-    toggle: jest.fn(),
-    log: jest.fn(),
-    discard: jest.fn(),
-    complete: jest.fn(),
-    open: jest.fn(),
-    save: jest.fn().mockResolvedValue(true),
-    add: jest.fn().mockResolvedValue(true),
-    capture: jest.fn().mockResolvedValue(true),
-    interpret: jest.fn((text: string) => task('typed', { title: text, status: 'inbox' })),
-    goInbox: jest.fn(),
-    goWaiting: jest.fn(),
-    goAll: jest.fn(),
-    planDay: jest.fn(),
-  };
-}
 
 function props(over: Partial<StyledTodayProps> = {}): StyledTodayProps {
   const tasks: Task[] = [early, review, plan, taxes, reply, ...extras];
