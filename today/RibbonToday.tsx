@@ -192,6 +192,14 @@ function longDate(ms: number, locale: string, options: Intl.DateTimeFormatOption
   }
 }
 
+function capitals(text: string, locale: string): string {
+  try {
+    return text.toLocaleUpperCase(locale);
+  } catch {
+    return text.toUpperCase();
+  }
+}
+
 const hasMinutes = (task: Task) =>
   typeof task.durationMinutes === 'number' &&
   Number.isFinite(task.durationMinutes) &&
@@ -264,7 +272,7 @@ export function RibbonToday(props: StyledTodayProps) {
           ? t('Yesterday')
           : longDate(noon.getTime(), locale, { weekday: 'long', month: 'short', day: 'numeric' });
   const left = leftOnDay(entries);
-  const kicker = `${longDate(now, locale, { weekday: 'long', month: 'long', day: 'numeric' }).toLocaleUpperCase()} · ${time(now)}`;
+  const kicker = `${capitals(longDate(now, locale, { weekday: 'long', month: 'long', day: 'numeric' }), locale)} · ${time(now)}`;
   const loose = looseTasks(open, shown);
 
   return (
@@ -393,7 +401,7 @@ export function RibbonToday(props: StyledTodayProps) {
         <View style={ribbonStyles.group}>
           <View style={ribbonStyles.looseHead}>
             <Text style={[ribbonStyles.looseLabel, { color: colors.ink3 }]}>
-              {t('Not on the day yet').toLocaleUpperCase()}
+              {capitals(t('Not on the day yet'), locale)}
             </Text>
             {suggested !== null ? (
               <Text style={[ribbonStyles.looseHint, { color: colors.faint }]} numberOfLines={1}>
@@ -417,7 +425,7 @@ export function RibbonToday(props: StyledTodayProps) {
 
       <View style={[ribbonStyles.section, { borderTopColor: colors.line }]}>
         <View style={ribbonStyles.group} role="group" aria-label={t('Do now')}>
-          <Text style={[styles.label, styles.labelCoral]}>{t('Do now').toLocaleUpperCase()}</Text>
+          <Label coral text="Do now" />
           {recommended ? (
             <FadeIn key={recommended.id}>
               <DoNow
@@ -453,7 +461,7 @@ export function RibbonToday(props: StyledTodayProps) {
         </View>
 
         <View style={ribbonStyles.capture}>
-          <Text style={styles.label}>{t('Capture').toLocaleUpperCase()}</Text>
+          <Label text="Capture" />
           <CaptureField act={act} placeholder={t('What just landed on you?')} look="line" />
           <View style={ribbonStyles.counts}>
             <CountRow
@@ -681,7 +689,7 @@ function FreeSlot({
 }
 
 function NowMark({ x, now }: { x: number; now: number }) {
-  const { t, time } = useFormat();
+  const { t, time, locale } = useFormat();
   const { colors } = useStyledStyles();
   const focused = useIsFocused();
   const reduced = useReducedMotion();
@@ -718,7 +726,7 @@ function NowMark({ x, now }: { x: number; now: number }) {
           { left: x - 22, color: colors.coralText, backgroundColor: colors.paper },
         ]}
       >
-        {t('Now').toLocaleUpperCase()}
+        {capitals(t('Now'), locale)}
       </Text>
       <View style={[ribbonStyles.pulseBox, { left: x - 11 }]}>
         <Animated.View
