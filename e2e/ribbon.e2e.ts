@@ -170,7 +170,7 @@ it('plans the day: carries, drops, picks three, gives one a time, saves and undo
   expect(errors).toEqual([]);
 }, 120_000);
 
-it('draws the ribbon, and every plan step in each style with a way into it, light and dark', async () => {
+it('draws the ribbon, and every plan step in each style, light and dark', async () => {
   const session = await signedIn(site.browser, site.url, 'ribbon-looks', { still: true });
   const { page, errors, token } = session;
   await act(token, {
@@ -189,8 +189,7 @@ it('draws the ribbon, and every plan step in each style with a way into it, ligh
     type: 'task.save',
     task: taskRecord('Water the plants', { area: 'personal' }),
   });
-  // The classic layout has no "Plan my day" control of its own yet.
-  for (const { style, scheme } of LOOKS.filter((look) => look.style !== 'classic')) {
+  for (const { style, scheme } of LOOKS) {
     const look = `${style} ${scheme}`;
     await showLook(session, style, scheme);
     if (style === 'ribbon') {

@@ -15,6 +15,7 @@ import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
 import { PLAN_DAY } from './tables/planDay';
 import { PLACES } from './tables/places';
+import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
@@ -82,6 +83,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   TIMELINE,
   PLAN_DAY,
   RIBBON,
+  PLAIN_TODAY,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
