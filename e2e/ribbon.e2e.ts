@@ -84,8 +84,12 @@ it('pages the day, adds at the free slot, plans a loose task and logs focus', as
   await visible(page, 'Waiting on Ada').waitFor();
 
   await button(page, /^\+ .+ is free$/).click();
+  await page.getByRole('button', { name: /^\+ .+ is free$/, pressed: true }).waitFor();
+  // The tap hands the slot's time to the add field and puts the cursor there.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Add to today…',
+  );
   const add = field(page, 'Add to today…');
-  await expect(add.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
   await add.fill('Buy stamps');
   await button(page, 'Add to your day').click();
   await visible(page, /^Added to your day\. /).waitFor();
