@@ -20,6 +20,7 @@ import {
   Sheet,
   stateProps,
   themedSheet,
+  type,
   useColors,
   type Palette,
 } from '@/ui';
@@ -50,7 +51,7 @@ const NO_TASKS: readonly Task[] = [];
 
 function planStyles(c: Palette) {
   return themedSheet(c, {
-    title: { fontSize: 22, fontWeight: '700', color: c.ink },
+    title: { ...type.section, color: c.ink },
     bars: { flexDirection: 'row', gap: 5, marginTop: 12, marginBottom: 16 },
     bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: c.line },
     barOn: { backgroundColor: c.accentFill },
