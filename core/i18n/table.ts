@@ -20,6 +20,7 @@ import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
+import { REVIEW } from './tables/review';
 import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
@@ -84,6 +85,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PLAN_DAY,
   RIBBON,
   PLAIN_TODAY,
+  REVIEW,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

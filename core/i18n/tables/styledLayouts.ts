@@ -35,6 +35,5 @@ export const STYLED_LAYOUTS: Entries = {
   'Step done.': ['Adım tamamlandı.', 'Schritt erledigt.'],
   'win today': ['bugünkü başarı', 'Erfolg heute'],
   'wins today': ['bugünkü başarı', 'Erfolge heute'],
-  focused: ['odaklanıldı', 'fokussiert'],
   'waiting on': ['bekleniyor:', 'wartet auf'],
 };
