@@ -13,6 +13,7 @@ import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
+import { PLAN_DAY } from './tables/planDay';
 import { PLACES } from './tables/places';
 import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
@@ -20,6 +21,7 @@ import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
 import { REVIEW } from './tables/review';
+import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -28,6 +30,7 @@ import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
 import { STATEMENT_IMPORT } from './tables/statementImport';
+import { STYLED_LAYOUTS } from './tables/styledLayouts';
 import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
@@ -73,6 +76,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS_PAGES,
   RECOVERY,
   STYLED_TODAY,
+  STYLED_LAYOUTS,
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
@@ -80,6 +84,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAN_DAY,
+  RIBBON,
   PLAIN_TODAY,
   REVIEW,
 ];
