@@ -14,6 +14,7 @@ export {
   type EndValues,
 } from './motion';
 export * from './press';
+export { NATIVE_DRIVER } from './nativeDriver';
 export { kitStyles, useKitStyles, type KitStyles } from './kitStyles';
 export * from './frame';
 export * from './surfaces';

@@ -36,7 +36,7 @@ function kitTable(c: Palette) {
       backgroundColor: c.materialFillStrong,
     },
     badgeAlert: { backgroundColor: c.coralSoft },
-    // Ink, not the muted grey: on the badge's fill the grey falls short of AA contrast.
+    // Ink, not muted: muted text on the badge's fill falls short of the contrast the scan asks.
     badgeText: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.ink },
     badgeTextAlert: { color: c.coralText },
     sectionRow: {
