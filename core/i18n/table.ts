@@ -25,6 +25,7 @@ import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
+import { LEDGER } from './tables/ledger';
 import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
@@ -88,6 +89,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   RIBBON,
   PLAIN_TODAY,
   REVIEW,
+  LEDGER,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
