@@ -398,7 +398,7 @@ export function SplitToday(props: StyledTodayProps) {
 
               <View style={[splitStyles.ringRow, { borderColor: colors.line }]}>
                 <FocusRing size={132} stroke={6} progress={focusing ? timer.progress : 0}>
-                  <Text style={styles.clock}>
+                  <Text role="timer" style={styles.clock}>
                     {clock(focusing ? timer.seconds : blockMinutes(selected) * 60)}
                   </Text>
                 </FocusRing>
