@@ -8,12 +8,18 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import type { Task, TaskStep } from '@/core/model/types';
-import { FadeIn, SpringPressable, animateLayout, animateOrJump, stateProps } from '@/ui';
+import {
+  FadeIn,
+  SpringPressable,
+  animateLayout,
+  animateOrJump,
+  stateProps,
+  useAnimatedValue,
+} from '@/ui';
 
 import { isOverdue, splitGroups, type SplitTab } from './layoutRules';
 import {

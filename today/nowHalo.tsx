@@ -1,8 +1,8 @@
 // The pulsing halo of the stage's now mark, on the phone's native animation driver.
 import { useEffect } from 'react';
-import { Animated, Easing, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/ui';
+import { NATIVE_DRIVER, useAnimatedValue } from '@/ui';
 
 export const PULSE_MS = 1800;
 

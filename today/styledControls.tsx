@@ -8,7 +8,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,6 +25,7 @@ import {
   animateOrJump,
   openDateDialog,
   stateProps,
+  useAnimatedValue,
   type Palette,
 } from '@/ui';
 
