@@ -145,10 +145,16 @@ it('runs the Split Focus: switches tabs, selects a task and ticks one of its ste
   await page.getByRole('tab', { name: 'Now' }).click();
   await visible(page, 'NEEDS YOU').waitFor();
 
-  await visible(page, 'Call the plumber').click();
+  // The top bar also names the Today task: the rows are found in the layout.
+  const row = (title: string) =>
+    page
+      .getByTestId('today-split')
+      .getByRole('button', { name: new RegExp(`^${title}`) })
+      .first();
+  await row('Call the plumber').click();
   await expect(paneHeading(page).textContent()).resolves.toBe('Call the plumber');
   await visible(page, 'High importance').waitFor();
-  await visible(page, 'Write the report').click();
+  await row('Write the report').click();
   await expect(paneHeading(page).textContent()).resolves.toBe('Write the report');
 
   const step = page.getByRole('checkbox', { name: 'Outline the chapters' });

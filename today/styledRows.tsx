@@ -1,5 +1,13 @@
 // The styled Today kit's task rows: the list row and the timed row of the day's schedule.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Task } from '@/core/model/types';
 import { Glyph, stateProps } from '@/ui';
@@ -38,7 +46,40 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
+  press: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
 });
+
+interface PressRowProps extends Omit<PressableProps, 'style' | 'children'> {
+  frame: StyleProp<ViewStyle>;
+  pressedGround?: StyleProp<ViewStyle>;
+  /** Its own control, kept beside the row's press area: controls may not nest. */
+  lead?: ReactNode;
+  children: ReactNode;
+}
+
+/** A row whose ground answers a press anywhere on it, with its tick beside the press area. */
+function PressRow({ frame, pressedGround, lead, children, ...press }: PressRowProps) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={[frame, pressed && pressedGround]}>
+      {lead}
+      <Pressable
+        {...press}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={rowStyles.press}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
 
 export interface FlatRowProps {
   task: Task;
@@ -60,21 +101,22 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
         ? [styles.rowSide, { fontFamily: mono, color: colors.muted }]
         : styles.rowSide;
   return (
-    <Pressable
+    <PressRow
       onPress={onPress ?? (() => act.open(task))}
       onLongPress={() => act.open(task)}
       accessibilityRole="button"
       {...stateProps({ selected }, 'button')}
-      style={({ pressed }) => [
-        rowStyles.row,
-        selected && { backgroundColor: colors.mint },
-        pressed && !selected && styles.pressed,
-      ]}
+      frame={[rowStyles.row, selected && { backgroundColor: colors.mint }]}
+      pressedGround={!selected && styles.pressed}
+      lead={
+        <>
+          {task.pinnedAt ? (
+            <View testID="row-pin" style={[rowStyles.pinBar, { backgroundColor: colors.green }]} />
+          ) : null}
+          <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
+        </>
+      }
     >
-      {task.pinnedAt ? (
-        <View testID="row-pin" style={[rowStyles.pinBar, { backgroundColor: colors.green }]} />
-      ) : null}
-      <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
       <View style={rowStyles.body}>
         <Text numberOfLines={1} style={[styles.rowTitle, selected && { fontWeight: '600' }]}>
           {titleOf(t, task)}
@@ -86,7 +128,7 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
         ) : null}
       </View>
       {shownSide.text ? <Text style={sideStyle}>{shownSide.text}</Text> : null}
-    </Pressable>
+    </PressRow>
   );
 }
 
@@ -106,11 +148,13 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
   const dot = done ? undefined : styleAreaColor(task.area);
   const label = `${clock} · ${title}${done ? ` · ${t('Done')}` : ''}`;
   return (
-    <Pressable
+    <PressRow
       onPress={() => act.open(task)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [rowStyles.dayRow, pressed && styles.pressed]}
+      frame={rowStyles.dayRow}
+      pressedGround={styles.pressed}
+      lead={done ? null : <Tick task={task} label={t('Mark done')} onComplete={act.complete} />}
     >
       {done ? (
         <View testID="day-row-done" style={rowStyles.doneArea}>
@@ -118,9 +162,7 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
             <Glyph name="check" size={12} color={colors.onGreen} />
           </View>
         </View>
-      ) : (
-        <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
-      )}
+      ) : null}
       <Text style={[styles.dayTime, isOverdue(task, now) && { color: colors.coralText }]}>
         {clock}
       </Text>
@@ -138,6 +180,6 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
         testID="day-row-dot"
         style={[rowStyles.dot, { backgroundColor: dot ?? colors.faint }]}
       />
-    </Pressable>
+    </PressRow>
   );
 }
