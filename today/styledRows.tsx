@@ -94,12 +94,14 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
   const { t, side } = useFormat();
   const { colors, styles } = useStyledStyles();
   const shownSide = side(task, now);
+  // The mint ground of a selected row needs the darker of the two quiet inks for small text.
+  const quiet = selected && { color: colors.muted };
   const sideStyle =
     shownSide.tone === 'coral'
       ? [styles.rowSide, { color: colors.coralText, fontWeight: '600' as const }]
       : shownSide.tone === 'mono'
         ? [styles.rowSide, { fontFamily: mono, color: colors.muted }]
-        : styles.rowSide;
+        : [styles.rowSide, quiet];
   return (
     <PressRow
       onPress={onPress ?? (() => act.open(task))}
@@ -122,7 +124,7 @@ export function FlatRow({ task, now, act, onPress, selected = false, meta }: Fla
           {titleOf(t, task)}
         </Text>
         {meta ? (
-          <Text numberOfLines={1} style={styles.rowMeta}>
+          <Text numberOfLines={1} style={[styles.rowMeta, quiet]}>
             {meta}
           </Text>
         ) : null}
