@@ -485,29 +485,18 @@ export function FocusRing({ size, stroke, progress, children }: FocusRingProps) 
   const offset = value.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] });
   const turn = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const dot = 1.9 * stroke;
+  const circle = { cx: centre, cy: centre, r: radius, strokeWidth: stroke, fill: 'none' };
 
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <Circle
-          testID="focus-ring-track"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={colors.mint}
-          strokeWidth={stroke}
-          fill="none"
-        />
+        <Circle testID="focus-ring-track" {...circle} stroke={colors.mint} />
         {target > 0 ? (
           <AnimatedCircle
             testID="focus-ring-arc"
-            cx={centre}
-            cy={centre}
-            r={radius}
+            {...circle}
             stroke={colors.green}
-            strokeWidth={stroke}
             strokeLinecap="round"
-            fill="none"
             strokeDasharray={`${circumference} ${circumference}`}
             strokeDashoffset={offset}
             transform={`rotate(-90 ${centre} ${centre})`}
