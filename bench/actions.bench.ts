@@ -95,6 +95,9 @@ export default function register(bench: Bench): void {
   const expenseSave: Action = { type: 'expense.save', expense: makeExpense(10000) };
   const noteSave: Action = { type: 'note.save', note: { id: 'note-1000', body: 'Edited' } };
   const queue = queuedActions(200);
+  // As on the phone: each save builds on the workspace the one before gave.
+  let chained = workspace;
+  let saves = 0;
 
   bench
     .add('actions: task.save on 5k tasks', () => {
@@ -102,6 +105,12 @@ export default function register(bench: Bench): void {
     })
     .add('actions: expense.save on 20k expenses', () => {
       applyLocalAction(workspace, expenseSave);
+    })
+    .add('actions: expense.save on 20k expenses, each on the last result', () => {
+      chained = applyLocalAction(chained, {
+        type: 'expense.save',
+        expense: makeExpense((saves += 7919) % 20000),
+      });
     })
     .add('actions: note.save on 2k notes', () => {
       applyLocalAction(workspace, noteSave);

@@ -154,38 +154,42 @@ export const SpeechBubble = memo(function SpeechBubble({
   const ready = readyKey !== null;
   const width = ready && measured ? measured.width : 0;
   const place = bubblePlacement(areaWidth, speakerX[shown.mood], width);
-  if (!place) return null;
   const range = bubbleWidthRange(areaWidth);
   const tag = crewColors(shown.mood);
   const key = shown.key;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
+    // No width is the bubble put away with its scene, not the size of its line.
+    if (!(next > 0)) return;
     setMeasured((before) =>
       before?.key === key && before.width === next ? before : { key, width: next },
     );
   };
 
+  // A scene without a width (not laid out yet, or left mounted under another screen) draws
+  // nothing, yet keeps its line's view: shown again, the line goes on where it was instead of
+  // typing itself out anew with only what is left of its time.
+  const placed = !place
+    ? styles.putAway
+    : ready
+      ? {
+          left: place.x,
+          minWidth: range.min,
+          maxWidth: range.max,
+          opacity: look.opacity,
+          transformOrigin: [place.tail, '100%', 0],
+          transform: [{ scale: look.scale }],
+        }
+      : // Measured unscaled and at the side margin, where its width is its text's alone.
+        { left: SIDE_MARGIN, minWidth: range.min, maxWidth: range.max, opacity: 0 };
+
   return (
     <Animated.View
       key={key}
-      testID="crew-bubble"
+      testID={place ? 'crew-bubble' : undefined}
       onLayout={onLayout}
-      style={[
-        styles.bubble,
-        // Measured unscaled and at the side margin, where its width is its text's alone; the
-        // browser build reports a scaled view's width scaled.
-        ready
-          ? {
-              left: place.x,
-              minWidth: range.min,
-              maxWidth: range.max,
-              opacity: look.opacity,
-              transformOrigin: [place.tail, '100%', 0],
-              transform: [{ scale: look.scale }],
-            }
-          : { left: SIDE_MARGIN, minWidth: range.min, maxWidth: range.max, opacity: 0 },
-      ]}
+      style={[styles.bubble, placed]}
     >
       <View style={styles.shadow} />
       <View style={[styles.body, { backgroundColor: colors.fill, borderColor: colors.line }]}>
@@ -203,7 +207,11 @@ export const SpeechBubble = memo(function SpeechBubble({
       <View
         style={[
           styles.tail,
-          { left: place.tail - TAIL / 2, backgroundColor: colors.fill, borderColor: colors.line },
+          {
+            left: (place?.tail ?? 0) - TAIL / 2,
+            backgroundColor: colors.fill,
+            borderColor: colors.line,
+          },
         ]}
       />
     </Animated.View>
@@ -215,6 +223,7 @@ const TEXT: TextStyle = { fontSize: 13.5, lineHeight: 18, fontWeight: '600' };
 
 const styles = StyleSheet.create({
   unrevealed: { color: 'transparent' },
+  putAway: { display: 'none' },
   bubble: { position: 'absolute', bottom: 0 },
   shadow: {
     position: 'absolute',

@@ -18,12 +18,60 @@ import { STYLES, type Scheme } from './signedIn';
 const site = serveBuildInBrowser();
 const PASSWORD = 'correct horse 1';
 const LINE_WAIT = 25000;
+// A fifth of a second at full speed, and still well inside the shortest line's time on a
+// loaded machine drawing few frames.
+const STAY_FRAMES = 12;
+
+interface CrewWindow {
+  /** The line of the pool that a bubble the user sees shows for the named member, or null. */
+  shownLine: (name: string, lines: readonly string[]) => string | null;
+  /** Characters of that bubble's line still waiting to be typed out, or null while none shows. */
+  untypedOf: (name: string, line: string) => number | null;
+}
+
+// Installed before the app loads, so every wait and every frame-by-frame check reads the
+// bubbles alike.
+function readBubbles(): void {
+  const own = window as unknown as CrewWindow;
+  // Only a bubble the user sees: laid out, not hidden (visibility is inherited, so its own
+  // value tells), and neither it nor a parent undisplayed or transparent.
+  const seen = (el: Element) => {
+    if (getComputedStyle(el).visibility === 'hidden') return false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
+    }
+    return el.getBoundingClientRect().width > 0;
+  };
+  const bubbles = () =>
+    Array.from(document.querySelectorAll('[data-testid="crew-bubble"]')).filter(seen);
+  own.shownLine = (name, lines) => {
+    for (const bubble of bubbles()) {
+      const text = bubble.textContent ?? '';
+      const line = lines.find((each) => text === name + each);
+      if (line) return line;
+    }
+    return null;
+  };
+  own.untypedOf = (name, line) => {
+    const bubble = bubbles().find((each) => each.textContent === name + line);
+    if (!bubble) return null;
+    let untyped = 0;
+    for (const span of Array.from(bubble.querySelectorAll('span'))) {
+      if (getComputedStyle(span).color === 'rgba(0, 0, 0, 0)') {
+        untyped += span.textContent?.length ?? 0;
+      }
+    }
+    return untyped;
+  };
+}
 
 async function loginPage(
   scheme: Scheme = 'light',
   motion: 'reduce' | 'no-preference' = 'no-preference',
 ) {
   const { page, errors } = await openPage(site.browser, scheme);
+  await page.addInitScript(readBubbles);
   await page.emulateMedia({ reducedMotion: motion });
   await page.goto(site.url);
   await atLogin(page);
@@ -33,29 +81,40 @@ async function loginPage(
 /** Waits until the visible bubble has the member's name tag and one of the pool's lines. */
 async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]): Promise<string> {
   const handle = await page.waitForFunction(
-    ({ name, lines }) => {
-      // Only a bubble the user sees: laid out, not hidden (visibility is inherited, so its own
-      // value tells), and neither it nor a parent undisplayed or transparent.
-      const seen = (el: Element) => {
-        if (getComputedStyle(el).visibility === 'hidden') return false;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          const style = getComputedStyle(node);
-          if (style.display === 'none' || Number(style.opacity) < 0.99) return false;
-        }
-        return el.getBoundingClientRect().width > 0;
-      };
-      for (const bubble of Array.from(document.querySelectorAll('[data-testid="crew-bubble"]'))) {
-        if (!seen(bubble)) continue;
-        const text = bubble.textContent ?? '';
-        const line = lines.find((each) => text === name + each);
-        if (line) return line;
-      }
-      return null;
-    },
+    ({ name, lines }) => (window as unknown as CrewWindow).shownLine(name, lines),
     { name: NAME_FOR_MOOD[mood], lines: [...pool] },
     { timeout: LINE_WAIT, polling: 'raf' },
   );
   return (await handle.jsonValue()) as string;
+}
+
+/**
+ * Follows the member's typed-out line frame by frame: "stayed" when it is still on show and
+ * typed out after the given number of frames, else when it went. No line ends that soon, so a
+ * bubble gone meanwhile was taken away.
+ */
+function lineStaysOver(page: Page, mood: CrewMood, line: string, frames: number) {
+  return page.evaluate(
+    ({ name, text, count }) =>
+      new Promise<string>((resolve) => {
+        const start = performance.now();
+        let frame = 0;
+        const next = () => {
+          const untyped = (window as unknown as CrewWindow).untypedOf(name, text);
+          if (untyped !== 0) {
+            const ms = Math.round(performance.now() - start);
+            const what = untyped === null ? 'gone' : `${untyped} characters untyped`;
+            resolve(`${what} at frame ${frame}, after ${ms} ms`);
+            return;
+          }
+          frame += 1;
+          if (frame < count) requestAnimationFrame(next);
+          else resolve('stayed');
+        };
+        requestAnimationFrame(next);
+      }),
+    { name: NAME_FOR_MOOD[mood], text: line, count: frames },
+  );
 }
 
 /** Characters of the bubble's line still waiting to be typed out (laid out, but transparent). */
@@ -220,6 +279,30 @@ it('keeps every figure still with reduced motion, and still speaks', async () =>
   expect(errors).toEqual([]);
 });
 
+it('goes on with the line it was saying on coming back from the sign-up screen', async () => {
+  const { page, errors } = await loginPage();
+  await member(page, 'happy').click();
+  const line = await waitForLine(page, 'happy', POKE_JOKES.happy);
+  await lineTypedOut(page);
+  await page.getByText("Don't have an account? Sign up").click();
+  await button(page, 'Create account').waitFor();
+  await oneSceneShowing(page);
+  await page.getByText('Already have an account? Log in').click();
+  await atLogin(page);
+  // The line had time left: back in view it shows whole at once, not typed out anew, and stays.
+  const untyped = await page.waitForFunction(
+    ({ name, text }) => {
+      const left = (window as unknown as CrewWindow).untypedOf(name, text);
+      return left === null ? null : { left };
+    },
+    { name: NAME_FOR_MOOD.happy, text: line },
+    { timeout: LINE_WAIT, polling: 'raf' },
+  );
+  await expect(untyped.jsonValue()).resolves.toEqual({ left: 0 });
+  await expect(lineStaysOver(page, 'happy', line, STAY_FRAMES)).resolves.toBe('stayed');
+  expect(errors).toEqual([]);
+});
+
 describe.each(STYLES)('in the %s style', (style) => {
   it.each(['light', 'dark'] as const)(
     'draws the crew speaking on the sign-in screens in the %s scheme',
@@ -232,16 +315,18 @@ describe.each(STYLES)('in the %s style', (style) => {
       await atLogin(page);
 
       await member(page, 'happy').click();
-      await waitForLine(page, 'happy', POKE_JOKES.happy);
+      const greeting = await waitForLine(page, 'happy', POKE_JOKES.happy);
       await lineTypedOut(page);
+      await expect(lineStaysOver(page, 'happy', greeting, STAY_FRAMES)).resolves.toBe('stayed');
       await screenshot(page, `crew-login-${style}-${scheme}`);
 
       await page.getByText("Don't have an account? Sign up").click();
       await button(page, 'Create account').waitFor();
       await oneSceneShowing(page);
       await member(page, 'curious').click();
-      await waitForLine(page, 'curious', POKE_JOKES.curious);
+      const answer = await waitForLine(page, 'curious', POKE_JOKES.curious);
       await lineTypedOut(page);
+      await expect(lineStaysOver(page, 'curious', answer, STAY_FRAMES)).resolves.toBe('stayed');
       await screenshot(page, `crew-signup-${style}-${scheme}`);
 
       await page.getByText('Already have an account? Log in').click();
@@ -249,8 +334,9 @@ describe.each(STYLES)('in the %s style', (style) => {
       await oneSceneShowing(page);
       await failSignIn(page, email);
       await page.getByTestId('crew-member-cheeky').getByTestId('crew-face-surprised').waitFor();
-      await waitForLine(page, 'shy', ERROR_JOKES[0]);
+      const comfort = await waitForLine(page, 'shy', ERROR_JOKES[0]);
       await lineTypedOut(page);
+      await expect(lineStaysOver(page, 'shy', comfort, STAY_FRAMES)).resolves.toBe('stayed');
       await screenshot(page, `crew-login-failed-${style}-${scheme}`);
       await closeAlert(page, 'Could not sign in', 'Wrong email or password.');
       expect(unexpected(errors)).toEqual([]);

@@ -21,7 +21,7 @@ it('captures from Today, and a capture link asks before it listens', async () =>
   await visible(page, 'Today').waitFor();
   const capture = field(page, 'Quick capture');
   await capture.fill('Buy stamps');
-  await button(page, 'Add').click();
+  await button(page, 'Add to Inbox').click();
   await visible(page, 'Captured. You can let it go.').waitFor();
   await expect(capture.inputValue()).resolves.toBe('');
   // The toast comes once the service has the task.

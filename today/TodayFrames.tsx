@@ -1,5 +1,5 @@
-// The plain frames the Today layouts draw until each layout of its own is built: the capture
-// field, the voice panel, the Today task with its focus controls, and the ranked list.
+// The voice panel every layout shows, and the plain frame the styled layouts draw until each
+// layout of its own is built: a capture field, the Today task with its focus controls, the list.
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -13,7 +13,6 @@ import {
   IconButton,
   Input,
   layout,
-  RecognitionChips,
   screen,
   ScreenHeader,
   SectionLabel,
@@ -27,7 +26,6 @@ import {
 
 import { returnedCapture } from './todayModel';
 import type { TodayCapture } from './useTodayCapture';
-import type { TodayData } from './useTodayData';
 import type { StyledTodayActions, StyledTodayProps, TimerView } from './types';
 
 const CAPTURE_HINT = CAPTURE_PROMPTS[0]?.example ?? '';
@@ -52,57 +50,25 @@ function useFrameStyles() {
   return useMemo(() => frameStyles(c), [c]);
 }
 
-export function CaptureField({ capture, details }: { capture: TodayCapture; details: boolean }) {
-  const s = useFrameStyles();
-  const { slash, listening, inputRef, text, signals, submitCapture, onMicPress } = capture;
-  const { openCaptureDetails } = capture;
-  return (
-    <Card>
-      {slash.strip}
-      <View style={s.row}>
-        <Input
-          ref={inputRef}
-          {...slash.inputProps}
-          style={s.field}
-          value={text}
-          editable={!listening}
-          placeholder={CAPTURE_HINT}
-          accessibilityLabel="Quick capture"
-          returnKeyType="done"
-          onSubmitEditing={() => void submitCapture()}
-        />
-        <IconButton
-          icon={listening ? 'stop' : 'mic'}
-          label={listening ? 'Stop listening' : 'Voice capture'}
-          tone="tonal"
-          onPress={onMicPress}
-        />
-        <IconButton icon="send" label="Add" tone="tonal" onPress={() => void submitCapture()} />
-      </View>
-      <RecognitionChips signals={signals} />
-      {details ? (
-        <View style={s.wrap}>
-          <Button
-            label="Details"
-            icon="details"
-            variant="text"
-            size="sm"
-            onPress={openCaptureDetails}
-          />
-        </View>
-      ) : null}
-    </Card>
-  );
-}
-
-/** What a voice session shows in every layout: that it listens, a way to stop, what it heard. */
-export function VoicePanel({ capture, heard = true }: { capture: TodayCapture; heard?: boolean }) {
+/**
+ * What a voice session shows in every layout: that it listens, a way to stop, what it heard. A
+ * layout whose own capture field shows the listening state asks for the heard list alone.
+ */
+export function VoicePanel({
+  capture,
+  heard = true,
+  listening = true,
+}: {
+  capture: TodayCapture;
+  heard?: boolean;
+  listening?: boolean;
+}) {
   const s = useFrameStyles();
   const { t } = useI18n();
   const { review } = capture;
   return (
     <>
-      {capture.listening ? (
+      {listening && capture.listening ? (
         <Card tone="accent" style={{ marginTop: layout.stack }}>
           <View style={s.row} accessibilityLiveRegion="polite">
             <Text style={s.listening} numberOfLines={2}>
@@ -246,31 +212,6 @@ function RankedList({ tasks, limit, act, pin }: RankedListProps) {
 function Header() {
   const { locale } = useI18n();
   return <ScreenHeader title="Today" subtitle={dateLabelToday(locale)} />;
-}
-
-export interface TodayPlainFrameProps {
-  data: TodayData;
-  capture: TodayCapture;
-  act: FrameActions;
-  pin: (task: Task) => void;
-  simple: boolean;
-}
-
-/** The simple and classic layouts' frame, from the screen's own state. */
-export function TodayPlainFrame({ data, capture, act, pin, simple }: TodayPlainFrameProps) {
-  return (
-    <ScrollView
-      contentContainerStyle={screen.content}
-      keyboardShouldPersistTaps="handled"
-      testID={simple ? 'today-simple' : 'today-classic'}
-    >
-      <Header />
-      <CaptureField capture={capture} details={!simple} />
-      <VoicePanel capture={capture} />
-      <FocusCard task={data.todayTask} reason={data.reason} timer={data.timer} act={act} />
-      <RankedList tasks={data.ranked} limit={data.dailyLimit} act={act} pin={pin} />
-    </ScrollView>
-  );
 }
 
 /** The styled layouts' frame, drawn from `StyledTodayProps` alone, with a capture field of its own. */

@@ -7,9 +7,11 @@ import { PageFrame } from '@/shell/frame';
 import { tasksHref } from '@/shell/places';
 import { LoadingCard, useActiveStyle } from '@/ui';
 
+import { ClassicToday } from './ClassicToday';
+import { SimpleToday } from './SimpleToday';
 import { StyledToday } from './StyledToday';
 import { blockMinutesOf } from './todayModel';
-import { TodayPlainFrame, VoicePanel } from './TodayFrames';
+import { VoicePanel } from './TodayFrames';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 import { useFocusCommands, type FocusCommands } from './useFocusCommands';
 import { useTodayCapture, type TodayCapture } from './useTodayCapture';
@@ -97,13 +99,11 @@ export function TodayScreen() {
   if (data.simpleMode || style === 'classic') {
     return (
       <PageFrame embedded>
-        <TodayPlainFrame
-          data={data}
-          capture={capture}
-          act={act}
-          pin={commands.pin}
-          simple={data.simpleMode}
-        />
+        {data.simpleMode ? (
+          <SimpleToday data={data} capture={capture} commands={commands} act={act} />
+        ) : (
+          <ClassicToday data={data} capture={capture} commands={commands} act={act} />
+        )}
       </PageFrame>
     );
   }

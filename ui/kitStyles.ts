@@ -36,7 +36,8 @@ function kitTable(c: Palette) {
       backgroundColor: c.materialFillStrong,
     },
     badgeAlert: { backgroundColor: c.coralSoft },
-    badgeText: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.muted },
+    // Ink, not muted: muted text on the badge's fill falls short of the contrast the scan asks.
+    badgeText: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.ink },
     badgeTextAlert: { color: c.coralText },
     sectionRow: {
       flexDirection: 'row',

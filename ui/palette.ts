@@ -428,7 +428,7 @@ type ClassicModeRoles = Omit<
 
 const CLASSIC: ModePair<ClassicModeRoles> = {
   light: {
-    danger: '#b4523d',
+    danger: '#ae4f3a',
     dangerLine: '#e5b7aa',
     ink: '#183129',
     muted: '#5d6a65',
@@ -451,7 +451,7 @@ const CLASSIC: ModePair<ClassicModeRoles> = {
     scrim: 'rgba(19,38,31,0.48)',
     onAccent: '#ffffff',
     urgentFill: '#7a473c',
-    coralText: '#b4523d',
+    coralText: '#ae4f3a',
     tint: '#eeeae0',
     faint: '#646f6a',
     coralSoft: '#fff0ec',

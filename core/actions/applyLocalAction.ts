@@ -7,6 +7,7 @@ import {
   type Task,
   type Workspace,
 } from '../model/types';
+import { carryIndex, dropIndex, firstOf, positionsOf } from './listIndex';
 import type { Action, ActionOf, ActionType } from './types';
 
 // Bound once: the scans below call it for every record of a list.
@@ -41,16 +42,6 @@ type ListKey = {
   [K in keyof Workspace]-?: NonNullable<Workspace[K]> extends unknown[] ? K : never;
 }[keyof Workspace];
 
-// Scans by hand: these run over lists of tens of thousands of records on every action.
-function indexesOf(list: readonly unknown[], id: string): number[] {
-  const found: number[] = [];
-  for (let index = 0; index < list.length; index += 1) {
-    const record = list[index] as { id?: unknown } | null | undefined;
-    if (record != null && record.id === id) found.push(index);
-  }
-  return found;
-}
-
 /** Removes the records at the given (ascending) positions from a list this replay owns. */
 function removeAt(list: unknown[], indexes: readonly number[]): void {
   if (indexes.length === 0) return;
@@ -65,6 +56,10 @@ function removeAt(list: unknown[], indexes: readonly number[]): void {
     write += 1;
   }
   list.length = write;
+}
+
+function* taken(ids: Iterable<string>): Generator<readonly [string, readonly unknown[]]> {
+  for (const id of ids) yield [id, []];
 }
 
 /** Puts the record first in a list this replay owns, without the records at the positions. */
@@ -109,10 +104,7 @@ class FrontList {
     const index = this.at.get(id);
     if (index !== undefined) return this.front[index];
     if (this.dropped.has(id)) return undefined;
-    for (const record of this.base) {
-      if (record != null && (record as { id?: unknown }).id === id) return record;
-    }
-    return undefined;
+    return firstOf(this.base, id);
   }
 
   putFirst(record: Identified): void {
@@ -143,7 +135,17 @@ class FrontList {
       result.push(record);
       kept += 1;
     }
-    return result.length === 0 && kept === this.base.length ? this.base : result;
+    if (result.length === 0 && kept === this.base.length) return this.base;
+    carryIndex(this.base, result, this.changes());
+    return result;
+  }
+
+  // Every id put first was taken out first, so the taken ids name every change.
+  private *changes(): Generator<readonly [string, readonly unknown[]]> {
+    for (const id of this.dropped) {
+      const index = this.at.get(id);
+      yield [id, index === undefined ? [] : [this.front[index]]];
+    }
   }
 }
 
@@ -231,7 +233,7 @@ class Draft {
     const list = this.stored(key);
     const last = this.scan;
     if (last && last.list === list && last.id === id) return last.indexes;
-    const indexes = indexesOf(list, id);
+    const indexes = positionsOf(list, id);
     this.scan = { list, id, indexes };
     return indexes;
   }
@@ -258,17 +260,19 @@ class Draft {
     }
     const indexes = this.positions(key, record.id);
     const list = this.stored(key);
+    let next: unknown[];
     if (this.owned.has(key)) {
       putFirstAt(list, indexes, record);
-      this.store(key, list);
+      next = list;
     } else if (indexes.length === 0) {
-      this.set(key, [record as unknown].concat(list) as never);
+      next = [record as unknown].concat(list);
     } else {
       // One copy: a list of tens of thousands costs mostly its allocation.
-      const copy = list.slice();
-      putFirstAt(copy, indexes, record);
-      this.set(key, copy as never);
+      next = list.slice();
+      putFirstAt(next, indexes, record);
     }
+    carryIndex(list, next, [[record.id, [record]]]);
+    this.set(key, next as never);
   }
 
   /** The list without any record of the id; untouched (though present) when none had it. */
@@ -277,16 +281,18 @@ class Draft {
       this.written(key).remove(id);
       return;
     }
-    this.removeAt(key, this.positions(key, id));
+    this.removeAt(key, this.positions(key, id), [id]);
   }
 
-  private removeAt(key: ListKey, indexes: readonly number[]): void {
-    let list = this.stored(key);
+  private removeAt(key: ListKey, indexes: readonly number[], ids: Iterable<string>): void {
+    const stored = this.stored(key);
+    let list = stored;
     if (indexes.length > 0 && !this.owned.has(key)) {
       list = list.slice();
       this.owned.add(key);
     }
     removeAt(list, indexes);
+    if (indexes.length > 0) carryIndex(stored, list, taken(ids));
     this.store(key, list);
   }
 
@@ -298,7 +304,7 @@ class Draft {
         if (ids.has(idOf(list[index]) as string)) indexes.push(index);
       }
     }
-    this.removeAt(key, indexes);
+    this.removeAt(key, indexes, ids);
   }
 
   /** Every record replaced by its changed form; the list is copied only if one changes. */
@@ -313,6 +319,8 @@ class Draft {
     if (changes.length > 0 && !this.owned.has(key)) {
       list = list.slice();
       this.owned.add(key);
+    } else if (changes.length > 0) {
+      dropIndex(list);
     }
     for (const [index, next] of changes) list[index] = next;
     this.store(key, list);

@@ -164,6 +164,35 @@ function historyWords(title: string): ReadonlySet<string> {
   return words;
 }
 
+/** Which of the last past titles (by position) hold each word, and the area of each. */
+interface HistoryIndex {
+  length: number;
+  areas: Area[];
+  byWord: Map<string, number[]>;
+}
+
+// The same history comes with every keystroke of a capture; its index is kept beside it.
+const HISTORY_INDEXES = new WeakMap<readonly HistoryEntry[], HistoryIndex>();
+
+function historyIndex(entries: readonly HistoryEntry[]): HistoryIndex {
+  const known = HISTORY_INDEXES.get(entries);
+  // A history is never changed once built; a changed length still gets a new index.
+  if (known && known.length === entries.length) return known;
+  const index: HistoryIndex = { length: entries.length, areas: [], byWord: new Map() };
+  for (const entry of entries.slice(-HISTORY_LIMIT)) {
+    const area: unknown = entry?.area;
+    if (!isArea(area) || typeof entry.title !== 'string') continue;
+    const position = index.areas.push(area) - 1;
+    for (const word of historyWords(entry.title)) {
+      const holding = index.byWord.get(word);
+      if (holding) holding.push(position);
+      else index.byWord.set(word, [position]);
+    }
+  }
+  HISTORY_INDEXES.set(entries, index);
+  return index;
+}
+
 /** The area that past tasks sharing a word with the title mostly had; null on a tie or none. */
 export function inferAreaFromHistory(
   title: string,
@@ -172,17 +201,13 @@ export function inferAreaFromHistory(
   const wanted = significantWords(title);
   const entries: readonly HistoryEntry[] = Array.isArray(history) ? history : [];
   if (wanted.size === 0 || entries.length === 0) return null;
+  const index = historyIndex(entries);
+  // A past title counts once, however many of the words it shares.
+  const sharing = new Set<number>();
+  for (const word of wanted)
+    for (const position of index.byWord.get(word) ?? []) sharing.add(position);
   const counts: Record<Area, number> = { meals: 0, home: 0, personal: 0, work: 0 };
-  for (const entry of entries.slice(-HISTORY_LIMIT)) {
-    const area: unknown = entry?.area;
-    if (!isArea(area) || typeof entry.title !== 'string') continue;
-    for (const word of historyWords(entry.title)) {
-      if (wanted.has(word)) {
-        counts[area] += 1;
-        break;
-      }
-    }
-  }
+  for (const position of sharing) counts[index.areas[position] as Area] += 1;
   const ranked = [...AREA_ORDER].sort((a, b) => counts[b] - counts[a]);
   const [first, second] = ranked;
   if (!first || counts[first] === 0) return null;

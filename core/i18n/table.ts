@@ -14,10 +14,12 @@ import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
 import { PLACES } from './tables/places';
+import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
 import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
+import { REVIEW } from './tables/review';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -25,6 +27,7 @@ import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STATEMENT_IMPORT } from './tables/statementImport';
 import { STYLED_LAYOUTS } from './tables/styledLayouts';
 import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
@@ -51,6 +54,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   CAPTURE,
   MONEY,
   MONEY_RECORDS,
+  STATEMENT_IMPORT,
   WIDGETS,
   SYNC,
   PLACES,
@@ -78,6 +82,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAIN_TODAY,
+  REVIEW,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

@@ -84,6 +84,23 @@ describe('SpeechBubble', () => {
     expect(left()).toBe(100);
   });
 
+  it('keeps its line typed out and in place while the scene is put away under another screen', () => {
+    const props = { speakerX: { curious: 150 }, colors: COLORS };
+    const shown = line('Still here, still typed.', 5);
+    const view = render(<SpeechBubble {...props} areaWidth={300} line={shown} />);
+    measure(180);
+    pass(1000);
+    expect(unrevealed()).toBe('');
+    // Its screen covered: the scene has no width, and the hidden view reports none either.
+    view.rerender(<SpeechBubble {...props} areaWidth={0} line={shown} />);
+    expect(screen.queryByTestId('crew-bubble')).toBeNull();
+    view.rerender(<SpeechBubble {...props} areaWidth={300} line={shown} />);
+    measure(0);
+    expect(unrevealed()).toBe('');
+    expect(left()).toBe(60);
+    expect(screen.getByText('Dot')).toBeTruthy();
+  });
+
   it('gives a new line with the same text a fresh view and reveal', () => {
     const props = { speakerX: { curious: 150 }, areaWidth: 300, colors: COLORS };
     const view = render(<SpeechBubble {...props} line={line('Same again.', 3)} />);

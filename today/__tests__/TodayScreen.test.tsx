@@ -67,7 +67,7 @@ const toastText = () => useStore.getState().toast?.text;
 const settle = () => act(async () => undefined);
 
 async function startListening() {
-  fireEvent.press(screen.getByLabelText('Voice capture'));
+  fireEvent.press(screen.getByLabelText('Speak a list'));
   await settle();
 }
 
@@ -118,7 +118,7 @@ describe('TodayScreen voice capture', () => {
     act(() => fake.hear('buy milk', true));
     act(() => fake.hear('buy milk and eggs'));
     expect(field().props.value).toBe('buy milk and eggs');
-    fireEvent.press(screen.getByText('Stop'));
+    fireEvent.press(screen.getByLabelText('Stop listening'));
     expect(screen.getByText('Check what I heard (1)')).toBeTruthy();
     expect(screen.getByLabelText('Heard task').props.value).toBe('buy milk and eggs');
     expect(field().props.value).toBe('');
@@ -156,14 +156,14 @@ describe('TodayScreen voice capture', () => {
     expect(buttons.map((button) => button.text)).toEqual(['Not now', 'Start listening']);
     await act(async () => buttons[1]?.onPress?.());
     expect(fake.starts).toHaveLength(1);
-    expect(screen.getByText('Listening…')).toBeTruthy();
+    expect(screen.getByLabelText('Stop listening')).toBeTruthy();
 
     // A request while a session runs asks nothing and starts nothing.
     act(() => useStore.getState().setPendingCaptureMode('voice'));
     expect([alert.mock.calls.length, fake.starts.length]).toEqual([1, 1]);
     await act(async () => buttons[1]?.onPress?.());
     expect(fake.starts).toHaveLength(1);
-    expect(screen.getByText('Listening…')).toBeTruthy();
+    expect(screen.getByLabelText('Stop listening')).toBeTruthy();
   });
 
   it('shows a session in a styled layout, with a way to stop it', async () => {
@@ -184,7 +184,7 @@ describe('TodayScreen voice capture', () => {
     showToday();
     await startListening();
     act(() => fake.hear('buy stamps and then book a table', true));
-    fireEvent.press(screen.getByText('Stop'));
+    fireEvent.press(screen.getByLabelText('Stop listening'));
     fireEvent.changeText(screen.getAllByLabelText('Heard task')[1]!, '  book a table for four ');
     await act(async () => fireEvent.press(screen.getByText('Save 2 tasks')));
     const [action, text, options] = mockPerform.mock.calls[0]!;
@@ -237,7 +237,7 @@ describe('TodayScreen voice capture', () => {
     showToday();
     await startListening();
     act(() => fake.hear('pay the rent', true));
-    fireEvent.press(screen.getByText('Stop'));
+    fireEvent.press(screen.getByLabelText('Stop listening'));
     fireEvent.changeText(screen.getByLabelText('Heard task'), '   ');
     await act(async () => fireEvent.press(screen.getByText('Save task')));
     expect(mockPerform).not.toHaveBeenCalled();
@@ -251,7 +251,7 @@ describe('TodayScreen typed capture', () => {
     mockPerform.mockReturnValueOnce(answer.promise);
     showToday();
     fireEvent.changeText(field(), '  call Ada tomorrow ');
-    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Add to Inbox')));
     const [action, text] = mockPerform.mock.calls[0]!;
     expect(text).toBe('Captured. You can let it go.');
     expect(action.type === 'task.save' && action.task.source).toBe('Quick capture');
@@ -264,7 +264,7 @@ describe('TodayScreen typed capture', () => {
   it('puts the text back on Undo and deletes the task silently', async () => {
     showToday();
     fireEvent.changeText(field(), 'water the plants');
-    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Add to Inbox')));
     const [saved, , options] = mockPerform.mock.calls[0]!;
     act(() => options?.undo?.());
     const taskId = saved.type === 'task.save' ? saved.task.id : '';
@@ -279,14 +279,16 @@ describe('TodayScreen typed capture', () => {
   it('sends nothing for a blank capture', async () => {
     showToday();
     fireEvent.changeText(field(), '   ');
-    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    // A blank field offers only the microphone; the keyboard's done key still submits.
+    expect(screen.queryByLabelText('Add to Inbox')).toBeNull();
+    await act(async () => fireEvent(field(), 'submitEditing'));
     expect(mockPerform).not.toHaveBeenCalled();
   });
 
   it('opens the editor on the capture with details, saving nothing', () => {
     showToday();
     fireEvent.changeText(field(), 'call Ada tomorrow');
-    fireEvent.press(screen.getByText('Details'));
+    fireEvent.press(screen.getByLabelText('Add details'));
     const store = useStore.getState();
     expect([store.creatingTask, store.selectedTask?.title]).toEqual([true, 'call Ada']);
     expect(field().props.value).toBe('');
@@ -297,7 +299,7 @@ describe('TodayScreen typed capture', () => {
 describe('TodayScreen focus commands', () => {
   it('starts a countdown of the task’s block on the Today task', () => {
     showToday();
-    fireEvent.press(screen.getByText('Start focus'));
+    fireEvent.press(screen.getByText('Start 25m focus'));
     const store = useStore.getState();
     expect([store.focusTaskId, store.focusMode, store.plannedSeconds]).toEqual([
       'task-focus',
@@ -312,7 +314,7 @@ describe('TodayScreen focus commands', () => {
 
   it('logs nothing for a session under the minimum, and says so', () => {
     showToday();
-    fireEvent.press(screen.getByText('Start focus'));
+    fireEvent.press(screen.getByText('Start 25m focus'));
     fireEvent.press(screen.getByText('Stop and save'));
     expect(mockPerform).not.toHaveBeenCalled();
     expect(toastText()).toBe('Too short to log — nothing was saved.');
@@ -338,7 +340,7 @@ describe('TodayScreen focus commands', () => {
     act(() =>
       useStore.getState().setOrvelState({ ...useStore.getState().orvelState!, tasks: [FOCUSED] }),
     );
-    await act(async () => fireEvent.press(screen.getByText('Start focus')));
+    await act(async () => fireEvent.press(screen.getByText('Start 25m focus')));
     const [action, , options] = mockPerform.mock.calls[0]!;
     expect(action.type === 'focus.save' && action.session.taskId).toBe('task-other');
     expect(options).toEqual({ silent: true });
@@ -348,7 +350,7 @@ describe('TodayScreen focus commands', () => {
   it('asks before discarding, and only "Discard" drops the session', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showToday();
-    fireEvent.press(screen.getByText('Start focus'));
+    fireEvent.press(screen.getByText('Start 25m focus'));
     fireEvent.press(screen.getByText('Discard'));
     const [title, message, buttons = []] = alert.mock.calls[0]!;
     expect([title, message]).toEqual([

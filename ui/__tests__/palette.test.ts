@@ -26,7 +26,7 @@ describe('computePalette', () => {
     ['empty accent', '', false, { green: '#225d49', accentFill: '#225d49' }],
     ['unknown accent', 'neon', true, { green: '#69d3a5', accentFill: '#217a5a' }],
     ['ocean dark', 'ocean', true, { green: '#64d2ff', accentFill: '#1b6981' }],
-    ['classic light', 'forest', false, { ink3: '#5d6a65', muted: '#5d6a65', danger: '#b4523d' }],
+    ['classic light', 'forest', false, { ink3: '#5d6a65', muted: '#5d6a65', danger: '#ae4f3a' }],
     ['classic dark', 'forest', true, { danger: '#ff7b6b', dangerLine: '#713d35', ink3: '#9da9a3' }],
   ])('classic: %s', (_, accent, dark, expected) => {
     expect(computePalette(dark ? 'dark' : 'light', accent, false)).toMatchObject({

@@ -208,6 +208,27 @@ describe('inferAreaFromHistory', () => {
     expect(inferAreaFromHistory('invoice', [...old, ...recent])).toBe('home');
   });
 
+  it('counts a past title once for several shared words, and reads one history again alike', () => {
+    const history = [
+      entry('garden hose repair', 'home'),
+      entry('garden party', 'personal'),
+      entry('hose party', 'personal'),
+    ];
+    const asked: [string, HistoryEntry['area'] | null][] = [
+      ['garden hose', 'personal'],
+      ['garden', null],
+      ['repair', 'home'],
+      ['party', 'personal'],
+      ['nothing shared', null],
+    ];
+    for (const [title, area] of asked) expect(inferAreaFromHistory(title, history)).toBe(area);
+    for (const [title, area] of asked) expect(inferAreaFromHistory(title, history)).toBe(area);
+    const grown = [...history];
+    expect(inferAreaFromHistory('repair', grown)).toBe('home');
+    grown.push(entry('repair bike', 'personal'), entry('repair car', 'personal'));
+    expect(inferAreaFromHistory('repair', grown)).toBe('personal');
+  });
+
   it('ignores entries that are not well formed', () => {
     const junk = [null, { title: 5, area: 'home' }, { title: 'walk dog', area: 'garage' }];
     expect(inferAreaFromHistory('walk', junk as unknown as HistoryEntry[])).toBeNull();
