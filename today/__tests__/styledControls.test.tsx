@@ -247,6 +247,23 @@ describe('DayAdd', () => {
     expect(timePill().props.accessibilityLabel).toMatch(/6:45\sPM$/);
   });
 
+  it('leaves a chosen time given by the caller to the caller', async () => {
+    const act$ = fakeAct();
+    const onChosen = jest.fn();
+    const chosen = new Date(at(TODAY, 17, 0));
+    pickDialog.mockImplementation((_mode, _value, onSet) => onSet(new Date(2000, 0, 1, 18, 45)));
+    render(<DayAdd act={act$} tasks={[]} day={TODAY} chosen={chosen} onChosen={onChosen} />);
+    expect(timePill().props.accessibilityLabel).toMatch(/5:00\sPM$/);
+    fireEvent.press(timePill());
+    expect(onChosen.mock.calls).toEqual([[new Date(at(TODAY, 18, 45))]]);
+    // The caller has not taken the pick, so the pill still shows its time.
+    expect(timePill().props.accessibilityLabel).toMatch(/5:00\sPM$/);
+    fireEvent.changeText(input(), 'Stretch');
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    expect(act$.add.mock.calls[0]?.[0].remindAt).toBe(chosen.toISOString());
+    expect(onChosen).toHaveBeenLastCalledWith(null);
+  });
+
   it('keeps a date the text carried and says so', async () => {
     const written = new Date(2026, 2, 20, 9, 0).toISOString();
     const act$ = fakeAct({
