@@ -13,6 +13,7 @@ import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
+import { PLAN_DAY } from './tables/planDay';
 import { PLACES } from './tables/places';
 import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
@@ -20,6 +21,7 @@ import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
 import { REVIEW } from './tables/review';
+import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
@@ -82,6 +84,8 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAN_DAY,
+  RIBBON,
   PLAIN_TODAY,
   REVIEW,
 ];
