@@ -12,7 +12,14 @@ import {
 } from 'react-native';
 
 import type { Task, TaskStep } from '@/core/model/types';
-import { FadeIn, SpringPressable, animateLayout, animateOrJump, stateProps } from '@/ui';
+import {
+  FadeIn,
+  SpringPressable,
+  animateLayout,
+  animateOrJump,
+  stateProps,
+  useAnimatedValue,
+} from '@/ui';
 
 import { isOverdue, splitGroups, type SplitTab } from './layoutRules';
 import {
@@ -186,8 +193,8 @@ export function SplitToday(props: StyledTodayProps) {
   const scroll = useRef<ScrollView | null>(null);
   const paneTop = useRef(0);
   const tabFrames = useRef(new Map<SplitTab, { left: number; width: number }>());
-  const [markLeft] = useState(() => new Animated.Value(0));
-  const [markWidth] = useState(() => new Animated.Value(0));
+  const markLeft = useAnimatedValue(0);
+  const markWidth = useAnimatedValue(0);
   const placed = useRef(false);
 
   const groups = useMemo(
@@ -397,7 +404,7 @@ export function SplitToday(props: StyledTodayProps) {
 
               <View style={[splitStyles.ringRow, { borderColor: colors.line }]}>
                 <FocusRing size={132} stroke={6} progress={focusing ? timer.progress : 0}>
-                  <Text style={styles.clock}>
+                  <Text role="timer" style={styles.clock}>
                     {clock(focusing ? timer.seconds : blockMinutes(selected) * 60)}
                   </Text>
                 </FocusRing>

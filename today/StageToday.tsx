@@ -1,10 +1,10 @@
 // The Focus Stage layout: one task in the middle with a large ring, the rest waiting below it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
-import { FadeIn, NATIVE_DRIVER, reduceMotion, useReducedMotion } from '@/ui';
+import { FadeIn, reduceMotion, useReducedMotion } from '@/ui';
 
 import { localDay, ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
 import {
@@ -23,10 +23,10 @@ import {
   titleOf,
 } from './styledControls';
 import { Text, clock, useFormat, useNow, useStyledStyles } from './styledKit';
+import { NowHalo } from './nowHalo';
 import { DayRow, FlatRow } from './styledRows';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 
-const PULSE_MS = 1800;
 const UP_NEXT = 3;
 
 const stageStyles = StyleSheet.create({
@@ -80,28 +80,17 @@ const stageStyles = StyleSheet.create({
 
 const percent = (fraction: number) => `${fraction * 100}%` as const;
 
-/** The now mark's pulse: runs while the screen has focus and motion is not reduced. */
-function usePulse(): Animated.Value {
-  const [pulse] = useState(() => new Animated.Value(0));
+/** Whether the now mark pulses: from each time the screen gains focus, unless motion is reduced. */
+function usePulsing(): boolean {
+  const [pulsing, setPulsing] = useState(false);
   useFocusEffect(
     useCallback(() => {
       if (reduceMotion()) return undefined;
-      const loop = Animated.loop(
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      );
-      loop.start();
-      return () => {
-        loop.stop();
-        pulse.setValue(0);
-      };
-    }, [pulse]),
+      setPulsing(true);
+      return () => setPulsing(false);
+    }, []),
   );
-  return pulse;
+  return pulsing;
 }
 
 interface DayLineProps {
@@ -114,10 +103,8 @@ function DayLine({ entries, now, act }: DayLineProps) {
   const { t, time } = useFormat();
   const { colors } = useStyledStyles();
   const still = useReducedMotion();
-  const pulse = usePulse();
+  const pulsing = usePulsing();
   const nowAt = stageLinePosition(now, now);
-  const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] });
-  const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.6] });
   return (
     <View style={stageStyles.line} testID="stage-day-line">
       <View style={[stageStyles.base, { backgroundColor: colors.line }]} />
@@ -149,19 +136,7 @@ function DayLine({ entries, now, act }: DayLineProps) {
         <Text style={[stageStyles.markText, { color: colors.coralText }]}>
           {t('Now').toUpperCase()}
         </Text>
-        {still ? null : (
-          <Animated.View
-            testID="stage-now-halo"
-            style={[
-              stageStyles.halo,
-              {
-                backgroundColor: colors.coral,
-                opacity: haloOpacity,
-                transform: [{ scale: haloScale }],
-              },
-            ]}
-          />
-        )}
+        {still ? null : <NowHalo color={colors.coral} pulsing={pulsing} style={stageStyles.halo} />}
         <View style={[stageStyles.nowDot, { backgroundColor: colors.coral }]} />
       </View>
     </View>
@@ -226,7 +201,7 @@ export function StageToday(props: StyledTodayProps) {
             </Text>
             <View style={stageStyles.ring}>
               <FocusRing size={190} stroke={8} progress={focusing ? timer.progress : 0}>
-                <Text style={styles.clockLarge}>
+                <Text role="timer" style={styles.clockLarge}>
                   {clock(focusing ? timer.seconds : blockMinutes(staged) * 60)}
                 </Text>
                 <Text style={styles.ringCaption}>

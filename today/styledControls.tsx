@@ -25,6 +25,7 @@ import {
   animateOrJump,
   openDateDialog,
   stateProps,
+  useAnimatedValue,
   type Palette,
 } from '@/ui';
 
@@ -315,18 +316,66 @@ export function areaName(t: (key: string) => string, area: unknown): string {
   return t(known || area);
 }
 
+type Rgb = readonly [number, number, number];
+
+function rgbOf(hex: string): Rgb | null {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(hex);
+  if (!match) return null;
+  const part = (at: number) => Number.parseInt(match[at] ?? '0', 16);
+  return [part(1), part(2), part(3)];
+}
+
+const mixRgb = (from: Rgb, to: Rgb, share: number): Rgb => [
+  Math.round(from[0] + (to[0] - from[0]) * share),
+  Math.round(from[1] + (to[1] - from[1]) * share),
+  Math.round(from[2] + (to[2] - from[2]) * share),
+];
+
+function channel(part: number): number {
+  const c = part / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+const luminance = ([r, g, b]: Rgb) =>
+  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [first, second] = [rgbOf(a), rgbOf(b)];
+  if (!first || !second) return 1;
+  const [x, y] = [luminance(first), luminance(second)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+const hexOf = (rgb: Rgb) => `#${rgb.map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+
+/** The chip's ground alpha byte, about 16 %. */
+export const CHIP_ALPHA = 0x29;
+
+/**
+ * The area colour for chip text, drawn towards the ink only as far as its tinted ground needs
+ * for the contrast of small text (4.5:1); most area colours are too light for it as they stand.
+ */
+export function chipTextColor(area: string, page: string, ink: string): string {
+  const [tone, ground0, dark] = [rgbOf(area), rgbOf(page), rgbOf(ink)];
+  if (!tone || !ground0 || !dark) return area;
+  const ground = hexOf(mixRgb(ground0, tone, CHIP_ALPHA / 255));
+  for (let step = 0; step <= 10; step += 1) {
+    const text = hexOf(mixRgb(tone, dark, step / 10));
+    if (contrastRatio(text, ground) >= 4.5) return text;
+  }
+  return ink;
+}
+
 export function AreaChip({ area }: { area: string }) {
   const { t } = useFormat();
   const { colors, styles } = useStyledStyles();
   const color = styleAreaColor(area);
+  const ground = color ? `${color}${CHIP_ALPHA.toString(16)}` : colors.mint;
+  const text = color ? chipTextColor(color, colors.paper, colors.ink) : colors.greenDark;
   return (
-    <View
-      testID="area-chip"
-      style={[controlStyles.areaChip, { backgroundColor: color ? `${color}29` : colors.mint }]}
-    >
-      <Text style={[styles.chipText, { color: color ?? colors.greenDark }]}>
-        {areaName(t, area)}
-      </Text>
+    <View testID="area-chip" style={[controlStyles.areaChip, { backgroundColor: ground }]}>
+      <Text style={[styles.chipText, { color: text }]}>{areaName(t, area)}</Text>
     </View>
   );
 }
@@ -412,8 +461,7 @@ export interface FocusRingProps {
 export function FocusRing({ size, stroke, progress, children }: FocusRingProps) {
   const { colors } = useStyledStyles();
   const target = ringTarget(progress);
-  // The browser build's React Native has no useAnimatedValue; one value for the ring's life.
-  const [value] = useState(() => new Animated.Value(0));
+  const value = useAnimatedValue(0);
   const ranOnce = useRef(false);
 
   useEffect(() => {
@@ -437,29 +485,18 @@ export function FocusRing({ size, stroke, progress, children }: FocusRingProps) 
   const offset = value.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] });
   const turn = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const dot = 1.9 * stroke;
+  const circle = { cx: centre, cy: centre, r: radius, strokeWidth: stroke, fill: 'none' };
 
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <Circle
-          testID="focus-ring-track"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={colors.mint}
-          strokeWidth={stroke}
-          fill="none"
-        />
+        <Circle testID="focus-ring-track" {...circle} stroke={colors.mint} />
         {target > 0 ? (
           <AnimatedCircle
             testID="focus-ring-arc"
-            cx={centre}
-            cy={centre}
-            r={radius}
+            {...circle}
             stroke={colors.green}
-            strokeWidth={stroke}
             strokeLinecap="round"
-            fill="none"
             strokeDasharray={`${circumference} ${circumference}`}
             strokeDashoffset={offset}
             transform={`rotate(-90 ${centre} ${centre})`}

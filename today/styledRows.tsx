@@ -1,6 +1,13 @@
 // The styled Today kit's task rows: the list row and the timed row of the day's schedule.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Task } from '@/core/model/types';
 import { Glyph, stateProps } from '@/ui';
@@ -21,14 +28,6 @@ const rowStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   pinBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  rowPress: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
   body: { flex: 1, minWidth: 0 },
   dayRow: {
     minHeight: 46,
@@ -47,7 +46,40 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
+  press: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
 });
+
+interface PressRowProps extends Omit<PressableProps, 'style' | 'children'> {
+  frame: StyleProp<ViewStyle>;
+  pressedGround?: StyleProp<ViewStyle>;
+  /** Its own control, kept beside the row's press area: controls may not nest. */
+  lead?: ReactNode;
+  children: ReactNode;
+}
+
+/** A row whose ground answers a press anywhere on it, with its tick beside the press area. */
+function PressRow({ frame, pressedGround, lead, children, ...press }: PressRowProps) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={[frame, pressed && pressedGround]}>
+      {lead}
+      <Pressable
+        {...press}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={rowStyles.press}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
 
 export interface FlatRowProps {
   task: Task;
@@ -61,49 +93,44 @@ export interface FlatRowProps {
 export function FlatRow({ task, now, act, onPress, selected = false, meta }: FlatRowProps) {
   const { t, side } = useFormat();
   const { colors, styles } = useStyledStyles();
-  const [pressed, setPressed] = useState(false);
   const shownSide = side(task, now);
+  // The mint ground of a selected row needs the darker of the two quiet inks for small text.
+  const quiet = selected && { color: colors.muted };
   const sideStyle =
     shownSide.tone === 'coral'
       ? [styles.rowSide, { color: colors.coralText, fontWeight: '600' as const }]
       : shownSide.tone === 'mono'
         ? [styles.rowSide, { fontFamily: mono, color: colors.muted }]
-        : styles.rowSide;
-  // The tick stays outside the row's button: a control inside a control reaches no one.
+        : [styles.rowSide, quiet];
   return (
-    <View
-      style={[
-        rowStyles.row,
-        selected && { backgroundColor: colors.mint },
-        pressed && !selected && styles.pressed,
-      ]}
-    >
-      {task.pinnedAt ? (
-        <View testID="row-pin" style={[rowStyles.pinBar, { backgroundColor: colors.green }]} />
-      ) : null}
-      <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
-      <Pressable
-        onPress={onPress ?? (() => act.open(task))}
-        onLongPress={() => act.open(task)}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
-        accessibilityRole="button"
-        {...stateProps({ selected }, 'button')}
-        style={rowStyles.rowPress}
-      >
-        <View style={rowStyles.body}>
-          <Text numberOfLines={1} style={[styles.rowTitle, selected && { fontWeight: '600' }]}>
-            {titleOf(t, task)}
-          </Text>
-          {meta ? (
-            <Text numberOfLines={1} style={styles.rowMeta}>
-              {meta}
-            </Text>
+    <PressRow
+      onPress={onPress ?? (() => act.open(task))}
+      onLongPress={() => act.open(task)}
+      accessibilityRole="button"
+      {...stateProps({ selected }, 'button')}
+      frame={[rowStyles.row, selected && { backgroundColor: colors.mint }]}
+      pressedGround={!selected && styles.pressed}
+      lead={
+        <>
+          {task.pinnedAt ? (
+            <View testID="row-pin" style={[rowStyles.pinBar, { backgroundColor: colors.green }]} />
           ) : null}
-        </View>
-        {shownSide.text ? <Text style={sideStyle}>{shownSide.text}</Text> : null}
-      </Pressable>
-    </View>
+          <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
+        </>
+      }
+    >
+      <View style={rowStyles.body}>
+        <Text numberOfLines={1} style={[styles.rowTitle, selected && { fontWeight: '600' }]}>
+          {titleOf(t, task)}
+        </Text>
+        {meta ? (
+          <Text numberOfLines={1} style={[styles.rowMeta, quiet]}>
+            {meta}
+          </Text>
+        ) : null}
+      </View>
+      {shownSide.text ? <Text style={sideStyle}>{shownSide.text}</Text> : null}
+    </PressRow>
   );
 }
 
@@ -123,11 +150,13 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
   const dot = done ? undefined : styleAreaColor(task.area);
   const label = `${clock} · ${title}${done ? ` · ${t('Done')}` : ''}`;
   return (
-    <Pressable
+    <PressRow
       onPress={() => act.open(task)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [rowStyles.dayRow, pressed && styles.pressed]}
+      frame={rowStyles.dayRow}
+      pressedGround={styles.pressed}
+      lead={done ? null : <Tick task={task} label={t('Mark done')} onComplete={act.complete} />}
     >
       {done ? (
         <View testID="day-row-done" style={rowStyles.doneArea}>
@@ -135,9 +164,7 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
             <Glyph name="check" size={12} color={colors.onGreen} />
           </View>
         </View>
-      ) : (
-        <Tick task={task} label={t('Mark done')} onComplete={act.complete} />
-      )}
+      ) : null}
       <Text style={[styles.dayTime, isOverdue(task, now) && { color: colors.coralText }]}>
         {clock}
       </Text>
@@ -155,6 +182,6 @@ export function DayRow({ task, at, now, act }: DayRowProps) {
         testID="day-row-dot"
         style={[rowStyles.dot, { backgroundColor: dot ?? colors.faint }]}
       />
-    </Pressable>
+    </PressRow>
   );
 }

@@ -15,6 +15,7 @@ export {
 } from './motion';
 export * from './press';
 export { NATIVE_DRIVER } from './nativeDriver';
+export { useAnimatedValue } from './animatedValue';
 export { kitStyles, useKitStyles, type KitStyles } from './kitStyles';
 export * from './frame';
 export * from './surfaces';

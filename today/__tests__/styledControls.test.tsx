@@ -3,17 +3,20 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { task } from '@/core/actions/__tests__/fixture';
 import type { Task } from '@/core/model/types';
-import { openDateDialog } from '@/ui';
+import { STYLE_AREA_COLORS, openDateDialog, paletteFor } from '@/ui';
 import { receiveReduceMotion } from '@/ui/motion';
 
 import {
   AreaChip,
+  CHIP_ALPHA,
   CaptureField,
   DayAdd,
   FocusRing,
   SkipLinks,
   SnoozeChoices,
   TimerButtons,
+  chipTextColor,
+  contrastRatio,
 } from '../styledControls';
 import { DayRow, FlatRow } from '../styledRows';
 
@@ -244,6 +247,23 @@ describe('DayAdd', () => {
     expect(timePill().props.accessibilityLabel).toMatch(/6:45\sPM$/);
   });
 
+  it('leaves a chosen time given by the caller to the caller', async () => {
+    const act$ = fakeAct();
+    const onChosen = jest.fn();
+    const chosen = new Date(at(TODAY, 17, 0));
+    pickDialog.mockImplementation((_mode, _value, onSet) => onSet(new Date(2000, 0, 1, 18, 45)));
+    render(<DayAdd act={act$} tasks={[]} day={TODAY} chosen={chosen} onChosen={onChosen} />);
+    expect(timePill().props.accessibilityLabel).toMatch(/5:00\sPM$/);
+    fireEvent.press(timePill());
+    expect(onChosen.mock.calls).toEqual([[new Date(at(TODAY, 18, 45))]]);
+    // The caller has not taken the pick, so the pill still shows its time.
+    expect(timePill().props.accessibilityLabel).toMatch(/5:00\sPM$/);
+    fireEvent.changeText(input(), 'Stretch');
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    expect(act$.add.mock.calls[0]?.[0].remindAt).toBe(chosen.toISOString());
+    expect(onChosen).toHaveBeenLastCalledWith(null);
+  });
+
   it('keeps a date the text carried and says so', async () => {
     const written = new Date(2026, 2, 20, 9, 0).toISOString();
     const act$ = fakeAct({
@@ -293,19 +313,34 @@ describe('small controls', () => {
     expect([act$.complete.mock.calls, act$.toggle.mock.calls.length]).toEqual([[[staged]], 1]);
   });
 
-  it.each([
-    ['work', '#4fa383', '#4fa38329', 'Work'],
-    ['garden', undefined, undefined, 'garden'],
-  ])('AreaChip of %s', (area, text, ground, label) => {
-    render(<AreaChip area={area} />);
-    const shown = screen.getByText(label);
-    const chip = flat(screen.getByTestId('area-chip').props.style);
-    if (text) {
-      expect([flat(shown.props.style).color, chip.backgroundColor]).toEqual([text, ground]);
-    } else {
-      expect(String(chip.backgroundColor)).not.toMatch(/^#4fa383|29$/);
-      expect(flat(shown.props.style).color).not.toBe(chip.backgroundColor);
-    }
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      Object.entries(STYLE_AREA_COLORS).map(([area, color]) => [mode, area, color] as const),
+    ),
+  )('AreaChip text in %s mode for %s is its colour, readable on its tint', (mode, area, color) => {
+    const palette = paletteFor(mode, 'forest', false, 'split', 'own');
+    const text = chipTextColor(color, palette.paper, palette.ink);
+    const ground = `#${[1, 3, 5]
+      .map((at) => {
+        const page = parseInt(palette.paper.slice(at, at + 2), 16);
+        const tone = parseInt(color.slice(at, at + 2), 16);
+        return Math.round(page + (tone - page) * (CHIP_ALPHA / 255))
+          .toString(16)
+          .padStart(2, '0');
+      })
+      .join('')}`;
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    // Drawn towards the ink, it stays nearer its own colour than the ink is.
+    expect(contrastRatio(text, color)).toBeLessThan(contrastRatio(palette.ink, color));
+  });
+
+  it('draws a known area on its own tint and any other on mint', () => {
+    const { rerender } = render(<AreaChip area="work" />);
+    expect(flat(screen.getByTestId('area-chip').props.style).backgroundColor).toBe('#4fa38329');
+    expect(screen.getByText('Work')).toBeTruthy();
+    rerender(<AreaChip area="garden" />);
+    expect(flat(screen.getByTestId('area-chip').props.style).backgroundColor).not.toMatch(/29$/);
+    expect(screen.getByText('garden')).toBeTruthy();
   });
 });
 
