@@ -52,7 +52,7 @@ it('runs a focus session on the Today task in a styled layout', async () => {
   await button(page, 'Pause').waitFor();
   const clock = page.getByRole('timer').filter({ visible: true }).first();
   await expect(clock.textContent()).resolves.toMatch(/^2[45]:\d\d$/);
-  await button(page, 'Stop and save').click();
+  await button(page, 'Log time').click();
   await visible(page, 'Too short to log — nothing was saved.').waitFor();
   await button(page, 'Start focus').waitFor();
   expect(errors).toEqual([]);

@@ -12,7 +12,6 @@ import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import {
   Button,
-  Card,
   Chip,
   ChipRow,
   CurrencyPicker,
@@ -26,6 +25,7 @@ import {
   type Palette,
 } from '@/ui';
 
+import { RateCard } from './RateCard';
 import { AccountSelect, DayField, ReceiptPicker } from './RecordControls';
 import {
   activeAccount,
@@ -230,11 +230,6 @@ function stylesFor(c: Palette) {
     form: { gap: 6, marginTop: 12 },
     pair: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
-    exchange: { gap: 8 },
-    exchangeLine: { ...type.meta, color: c.ink, fontWeight: '700' },
-    rateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rateInput: { flex: 1 },
-    hint: { ...type.meta, color: c.muted },
     help: { ...type.meta, color: c.muted, marginTop: 8 },
     save: { marginTop: 16 },
   });
@@ -343,30 +338,15 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
             </View>
           </View>
           {cross && chosen ? (
-            <Card tone="accent" style={styles.exchange}>
-              <Text style={styles.exchangeLine}>
-                {`${spending.currency} ${t('purchase →')} ${chosen.currency} ${t('account')}`}
-              </Text>
-              <View style={styles.rateRow}>
-                <View style={styles.rateInput}>
-                  <Input
-                    value={spending.rate}
-                    onChangeText={(rate) => form.setSpending({ rate })}
-                    placeholder="Exchange rate"
-                    keyboardType="decimal-pad"
-                    accessibilityLabel="Exchange rate"
-                  />
-                </View>
-                <Button
-                  label={form.rateLoading ? 'Loading…' : 'Use date rate'}
-                  variant="secondary"
-                  size="sm"
-                  disabled={form.rateLoading}
-                  onPress={() => void form.loadHistoricalRate()}
-                />
-              </View>
-              {spending.rateHint ? <Text style={styles.hint}>{spending.rateHint}</Text> : null}
-            </Card>
+            <RateCard
+              purchaseCurrency={spending.currency}
+              accountCurrency={chosen.currency ?? ''}
+              rate={spending.rate}
+              onRate={(rate) => form.setSpending({ rate })}
+              hint={spending.rateHint}
+              loading={form.rateLoading}
+              onUseDateRate={() => void form.loadHistoricalRate()}
+            />
           ) : null}
           <FieldLabel>What was it for?</FieldLabel>
           <Input

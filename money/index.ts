@@ -52,3 +52,23 @@ export {
 export { fetchReferenceRate, NO_RATE_HINT, RATE_LOADING_HINT, rateFoundHint } from './recording';
 export { rateText, readReferenceRate, type ReferenceRate } from '@/core/money/rates';
 export { AccountSelect, DayField, ReceiptPicker } from './RecordControls';
+export { TaskLinkPicker, type TaskLinkPickerProps } from './TaskLinkPicker';
+export {
+  customRange,
+  filterLedger,
+  ledgerRows,
+  ledgerTotals,
+  needsOlder,
+  NO_FILTERS,
+  presetRange,
+  uniqueById,
+  type LedgerFilters,
+  type LedgerPreset,
+  type LedgerRange,
+  type LedgerRow,
+  type LedgerRowKind,
+  type LedgerSource,
+  type LedgerTotal,
+} from './ledger';
+export { AccountDetailScreen } from './AccountDetailScreen';
+export { TransactionsScreen } from './TransactionsScreen';

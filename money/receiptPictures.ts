@@ -54,7 +54,8 @@ export async function encodeJpeg(uri: string, resize: ImageResize, quality: numb
   return saved.uri;
 }
 
-export async function pickDocument(type: string): Promise<PickedDocument | null> {
+/** The picked file, copied into the cache; `type` is one MIME type or several. */
+export async function pickDocument(type: string | string[]): Promise<PickedDocument | null> {
   const result = await DocumentPicker.getDocumentAsync({ type, copyToCacheDirectory: true });
   if (result.canceled) return null;
   const asset = result.assets?.[0];

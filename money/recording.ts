@@ -4,7 +4,12 @@
 import type { Action } from '@/core/actions/types';
 import { apiClient } from '@/core/api/client';
 import { formatMoney } from '@/core/domain/format';
-import { AMOUNT_MESSAGE, checkSpending, positiveCents } from '@/core/money/amounts';
+import {
+  AMOUNT_MESSAGE,
+  checkSpending,
+  positiveCents,
+  type SpendingCheck,
+} from '@/core/money/amounts';
 import type { AccountSummary } from '@/core/money/summaries';
 import { readReferenceRate, type ReferenceRate } from '@/core/money/rates';
 import type { Expense, FinanceCategory, Transfer } from '@/core/model/types';
@@ -81,6 +86,28 @@ async function uploadAfterSave(
   receipt.clearStaged();
 }
 
+/** What a spending form holds of the checked fields. */
+export type TypedSpending = Pick<
+  SpendingValues,
+  'merchant' | 'amount' | 'categoryId' | 'currency' | 'rate'
+>;
+
+/** The shared checks of a typed spending, against the account it is paid from (if one is found). */
+export function checkTypedSpending(
+  values: TypedSpending,
+  account: { id: string; currency?: string | null } | undefined,
+): SpendingCheck {
+  return checkSpending({
+    merchant: values.merchant,
+    amount: values.amount,
+    accountId: account ? account.id : '',
+    financeCategoryId: values.categoryId,
+    currency: values.currency,
+    accountCurrency: account?.currency,
+    exchangeRate: values.rate,
+  });
+}
+
 /**
  * Saves a new spending from the form. True once `perform` resolved true (saved, or queued on the
  * device), after any staged receipt was uploaded; false when a check failed or the service
@@ -94,15 +121,7 @@ export async function addExpense(
   deps: RecordingDeps,
 ): Promise<boolean> {
   const account = activeAccount(accounts, values.accountId);
-  const check = checkSpending({
-    merchant: values.merchant,
-    amount: values.amount,
-    accountId: account ? account.id : '',
-    financeCategoryId: values.categoryId,
-    currency: values.currency,
-    accountCurrency: account?.currency,
-    exchangeRate: values.rate,
-  });
+  const check = checkTypedSpending(values, account);
   if (!check.ok) {
     deps.toast(check.message);
     return false;
@@ -196,8 +215,8 @@ export async function addTransfer(
 export const RATE_LOADING_HINT = 'Loading reference rate…';
 export const NO_RATE_HINT = 'No reference rate available. Enter the bank rate manually.';
 
-export function rateFoundHint(day: string | null): string {
-  return `Reference for ${day ?? 'today'}. Edit it if your bank used a different rate.`;
+export function rateFoundHint(day: string | null, fallback = 'today'): string {
+  return `Reference for ${day ?? fallback}. Edit it if your bank used a different rate.`;
 }
 
 /** The reference rate of a day from the service; null on any failure. */

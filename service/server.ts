@@ -29,6 +29,8 @@ import { registerGmailRoutes } from './integrations/gmail';
 import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { networkCountryOption, registerRegionRoute } from './region';
+import { registerImportRoutes } from './imports/routes';
+import { createImportStore } from './imports/store';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -197,7 +199,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerAuthRoutes(api, context);
       registerAccountRoutes(api, context);
       registerSignInRequestRoutes(api, context, { devRoutes: options.devOutbox === true });
-      registerWorkspaceRoutes(api, context, hangs);
+      const imports = createImportStore(db);
+      registerWorkspaceRoutes(api, context, hangs, imports);
+      registerImportRoutes(api, context, imports);
       registerDeviceRoutes(api, context);
       registerAiRoutes(api, context, options.aiMonthlyQuota ?? quotaFromEnvironment());
       registerGmailRoutes(api, context);

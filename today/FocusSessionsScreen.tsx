@@ -32,7 +32,7 @@ import {
   FadeIn,
   layout,
   ListRow,
-  openDateDialog,
+  pickTwoDays,
   screen,
   ScreenHeader,
   SectionLabel,
@@ -228,24 +228,11 @@ export function FocusSessionsScreen({ embedded, header }: PlaceScreenProps) {
     );
   }
 
-  const pickDates = () => {
-    const lastDay = new Date(custom.end.getTime() - 1);
-    openDateDialog(
-      'date',
-      custom.start,
-      (first) =>
-        openDateDialog(
-          'date',
-          first.getTime() > lastDay.getTime() ? first : lastDay,
-          (second) => {
-            setCustom(customRange(first, second));
-            setKind('custom');
-          },
-          () => undefined,
-        ),
-      () => undefined,
-    );
-  };
+  const pickDates = () =>
+    pickTwoDays(custom.start, new Date(custom.end.getTime() - 1), (first, second) => {
+      setCustom(customRange(first, second));
+      setKind('custom');
+    });
 
   const exportRange = () => {
     if (exportingRef.current) return;

@@ -1,4 +1,6 @@
-import { StyledFrame } from './TodayFrames';
+import { RibbonToday } from './RibbonToday';
+import { SplitToday } from './SplitToday';
+import { StageToday } from './StageToday';
 import type { StyledKind, StyledTodayProps } from './types';
 
 /** The styled layout for a style; anything unknown reads as the stage. */
@@ -8,6 +10,8 @@ export function styledLayoutOf(kind: string): StyledKind {
 
 /** One of the three styled layouts, each drawn from the one record of data and commands. */
 export function StyledToday(props: StyledTodayProps) {
-  // Each layout draws the plain styled frame until its own is built.
-  return <StyledFrame {...props} kind={styledLayoutOf(props.kind)} />;
+  const kind = styledLayoutOf(props.kind);
+  if (kind === 'split') return <SplitToday {...props} />;
+  if (kind === 'ribbon') return <RibbonToday {...props} />;
+  return <StageToday {...props} />;
 }

@@ -14,6 +14,8 @@ export {
   type EndValues,
 } from './motion';
 export * from './press';
+export { NATIVE_DRIVER } from './nativeDriver';
+export { useAnimatedValue } from './animatedValue';
 export { kitStyles, useKitStyles, type KitStyles } from './kitStyles';
 export * from './frame';
 export * from './surfaces';

@@ -67,10 +67,13 @@ export function useOlderRecords<T extends PagedRecord>(
         });
         const page = readHistoryPage<T>(answer.data);
         if (!page) throw new Error('Malformed history page');
+        const added = newRecords(against, fetched, page.records);
         setPages({
           base: against,
-          records: [...fetched, ...newRecords(against, fetched, page.records)],
-          done: !page.hasMore,
+          records: [...fetched, ...added],
+          // A page that adds nothing leaves the cursor where it was: asking again would bring the
+          // same page back for ever, so the service counts as having no more.
+          done: !page.hasMore || added.length === 0,
         });
       } catch {
         setError(OLDER_RECORDS_ERROR);

@@ -13,6 +13,7 @@ import { MONEY_TAB } from './tables/moneyTab';
 import { NOTES } from './tables/notes';
 import { NOTIFICATIONS } from './tables/notifications';
 import { PEOPLE } from './tables/people';
+import { PLAN_DAY } from './tables/planDay';
 import { PLACES } from './tables/places';
 import { PLAIN_TODAY } from './tables/plainToday';
 import { PLANNING } from './tables/planning';
@@ -20,13 +21,17 @@ import { RECORDS } from './tables/records';
 import { ROUTINES } from './tables/routines';
 import { RECOVERY } from './tables/recovery';
 import { REVIEW } from './tables/review';
+import { RIBBON } from './tables/ribbon';
 import { RULES } from './tables/rules';
 import { SEARCH } from './tables/search';
 import { INBOX } from './tables/inbox';
+import { LEDGER } from './tables/ledger';
 import { SETTINGS } from './tables/settings';
 import { SETTINGS_PAGES } from './tables/settingsPages';
 import { SHELL } from './tables/shell';
 import { SLASH } from './tables/slash';
+import { STATEMENT_IMPORT } from './tables/statementImport';
+import { STYLED_LAYOUTS } from './tables/styledLayouts';
 import { STYLED_TODAY } from './tables/styledToday';
 import { SYNC } from './tables/sync';
 import { SYNC_CENTER } from './tables/syncCenter';
@@ -52,6 +57,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   CAPTURE,
   MONEY,
   MONEY_RECORDS,
+  STATEMENT_IMPORT,
   WIDGETS,
   SYNC,
   PLACES,
@@ -71,6 +77,7 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   SETTINGS_PAGES,
   RECOVERY,
   STYLED_TODAY,
+  STYLED_LAYOUTS,
   TASK_ACTIONS,
   AI_CONNECTIONS,
   TODAY,
@@ -78,8 +85,11 @@ export const ENTRY_SOURCES: readonly Entries[] = [
   PEOPLE,
   ACCOUNT,
   TIMELINE,
+  PLAN_DAY,
+  RIBBON,
   PLAIN_TODAY,
   REVIEW,
+  LEDGER,
 ];
 
 function buildTable(index: 0 | 1): Readonly<Record<string, string>> {

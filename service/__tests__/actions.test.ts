@@ -292,10 +292,10 @@ describe('actions', () => {
       'RECORD_NOT_FOUND',
     ],
     [
-      'a statement import',
+      'a statement import without a valid id',
       { type: 'money.import', moneyImport: { id: 'i', rows: [] } },
-      422,
-      'NOT_AVAILABLE',
+      400,
+      'INVALID_IMPORT',
     ],
   ])('refuses %s and stores nothing', async (_case, action, status, code) => {
     const before = await state();

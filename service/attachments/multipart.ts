@@ -84,3 +84,9 @@ export function readMultipart(body: Buffer, boundary: string): FormPart[] | null
     at = next + CRLF.length;
   }
 }
+
+/** The trimmed text of a form's plain (non-file) part, or "" when the form has none. */
+export function textField(parts: readonly FormPart[], name: string): string {
+  const part = parts.find((each) => each.name === name && each.fileName === undefined);
+  return part ? part.data.toString('utf8').trim() : '';
+}

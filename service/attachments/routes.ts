@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound, ServiceError } from '../errors';
-import { boundaryOf, readMultipart, type FormPart } from './multipart';
+import { boundaryOf, readMultipart, textField } from './multipart';
 
 // Receipts: photos and PDF documents attached to a spending or a transfer. An upload may name a
 // record the service does not hold yet, since the phone uploads right after a save that may
@@ -81,22 +81,17 @@ function createAttachments(db: Db, nowMs: () => number) {
   };
 }
 
-function field(parts: readonly FormPart[], name: string): string {
-  const part = parts.find((each) => each.name === name && each.fileName === undefined);
-  return part ? part.data.toString('utf8').trim() : '';
-}
-
 function readUpload(body: unknown, contentType: unknown) {
   const boundary = boundaryOf(contentType);
   const parts = boundary && Buffer.isBuffer(body) ? readMultipart(body, boundary) : null;
   if (!parts) throw badRequest('Send the receipt as a multipart form.', 'BAD_FORM');
   const file = parts.find((part) => part.name === 'file' && part.fileName !== undefined);
   if (!file) throw badRequest('The form holds no "file".', 'INVALID_FIELD');
-  const entityType = field(parts, 'entityType');
+  const entityType = textField(parts, 'entityType');
   if (!ENTITY_TYPES.has(entityType)) {
     throw badRequest('"entityType" must be expense or transfer.', 'INVALID_FIELD');
   }
-  const entityId = field(parts, 'entityId');
+  const entityId = textField(parts, 'entityId');
   if (!entityId || entityId.length > MAX_ID_LENGTH) {
     throw badRequest('"entityId" must name the record.', 'INVALID_FIELD');
   }
@@ -109,7 +104,7 @@ function readUpload(body: unknown, contentType: unknown) {
   if (!signature || !file.data.subarray(0, signature.length).equals(signature)) {
     throw new ServiceError(415, 'UNSUPPORTED_FILE', 'A receipt must be a JPEG, PNG or PDF file.');
   }
-  const fileName = (field(parts, 'fileName') || file.fileName || 'receipt')
+  const fileName = (textField(parts, 'fileName') || file.fileName || 'receipt')
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .slice(0, MAX_FILE_NAME_LENGTH);
   return { entityType, entityId, fileName, contentType: type, size: file.data.length, file };

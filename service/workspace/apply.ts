@@ -4,6 +4,8 @@ import { applyLocalAction } from '../../core/actions/applyLocalAction';
 import type { Action, ActionOf } from '../../core/actions/types';
 import type { ActivityEntry, Settings, Workspace } from '../../core/model/types';
 import { conflict, notFound, unprocessable } from '../errors';
+import { applyImportChunk, undoImport } from '../imports/apply';
+import type { ImportStore } from '../imports/store';
 import type { ActivityLog } from './activity';
 import { LIST_KEYS, type ListKey, type StoredState } from './state';
 
@@ -236,12 +238,32 @@ export function applyServiceAction(
   log: ActivityLog,
   userId: string,
   nowIso: string,
+  imports?: { store: ImportStore; timeZone?: string },
 ): Applied {
   requireTarget(state, action);
   switch (action.type) {
     case 'money.import':
-    case 'money.import.undo':
-      throw unprocessable('Statement import is not available yet.', 'NOT_AVAILABLE');
+    case 'money.import.undo': {
+      if (!imports) throw unprocessable('Statement import is not available.', 'NOT_AVAILABLE');
+      const done =
+        action.type === 'money.import'
+          ? applyImportChunk(state, action, imports.store, userId, nowIso, imports.timeZone)
+          : undoImport(state, action, imports.store, userId, nowIso);
+      const changes = diffStates(state, done.state);
+      const entityId = action.type === 'money.import' ? action.moneyImport.id : action.importId;
+      const entry = entryFor(
+        {
+          entityType: 'money-import',
+          entityId,
+          action: action.type,
+          summary: done.summary,
+          createdAt: nowIso,
+        },
+        changes,
+        { id: entityId },
+      );
+      return { state: done.state, entry, changes };
+    }
     case 'activity.undo':
       return undo(state, action, log, userId, nowIso);
     case 'note.restore': {

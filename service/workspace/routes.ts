@@ -7,6 +7,7 @@ import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempoten
 import { checkTextLimits, checkWorkspaceSize } from '../limits';
 import { requireBody } from '../validate';
 import { createActivityLog } from './activity';
+import { createImportStore, type ImportStore } from '../imports/store';
 import { applyServiceAction } from './apply';
 import { HISTORY_KINDS, historyPage, MONEY_KINDS, readPageQuery } from './history';
 import { createStates, type StoredState } from './state';
@@ -17,6 +18,7 @@ export function registerWorkspaceRoutes(
   app: FastifyInstance,
   context: ServiceContext,
   hangs: Hangs,
+  imports: ImportStore = createImportStore(context.db),
 ): void {
   const { db, faults, nowMs, windowSize } = context;
   const states = createStates(db, nowMs);
@@ -79,7 +81,11 @@ export function registerWorkspaceRoutes(
     try {
       answer = db.transaction(() => {
         const nowIso = new Date(nowMs()).toISOString();
-        const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso);
+        const timeZone = typeof body.timeZone === 'string' ? body.timeZone : undefined;
+        const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso, {
+          store: imports,
+          timeZone,
+        });
         states.save(userId, applied.state, (before, after) =>
           checkWorkspaceSize(context.maxWorkspaceChars, before, after),
         );

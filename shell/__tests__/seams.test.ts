@@ -38,6 +38,8 @@ import type * as ExportFilesPhone from '@/settings/exportFiles';
 import type * as ExportFilesWeb from '@/settings/exportFiles.web';
 import type * as ShareCsvPhone from '@/today/shareCsv';
 import type * as ShareCsvWeb from '@/today/shareCsv.web';
+import type * as NowHaloPhone from '@/today/nowHalo';
+import type * as NowHaloWeb from '@/today/nowHalo.web';
 import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
@@ -88,6 +90,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
   'settings/access/qrCamera': true satisfies Same<typeof QrCameraPhone, typeof QrCameraWeb>,
   'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
+  'today/nowHalo': true satisfies Same<typeof NowHaloPhone, typeof NowHaloWeb>,
   'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,

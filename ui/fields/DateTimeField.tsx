@@ -30,6 +30,7 @@ export function DateTimeField({ label, value, onChange, onClear }: DateTimeField
   const { t, locale } = useI18n();
   // A stored text that is no time reads as not set rather than as a wrong day.
   const set = isSet(value);
+  const shown = set ? formatDue(value, locale) : t('Not set');
   return (
     <View>
       <FieldLabel>{label}</FieldLabel>
@@ -38,11 +39,12 @@ export function DateTimeField({ label, value, onChange, onClear }: DateTimeField
           style={[s.input, s.dateButton]}
           onPress={() => pickDateTime(set ? value : null, onChange)}
           accessibilityRole="button"
-          accessibilityLabel={t(label)}
+          // The label carries what the field shows, so a reader hears both and the names match.
+          accessibilityLabel={`${t(label)}: ${shown}`}
         >
           <Glyph name="calendar" size={16} color={set ? c.green : c.muted} />
           <Text style={[s.dateValue, !set && s.dateEmpty]} numberOfLines={1}>
-            {set ? formatDue(value, locale) : t('Not set')}
+            {shown}
           </Text>
         </Pressable>
         {set && onClear ? (

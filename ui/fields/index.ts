@@ -11,5 +11,5 @@ export {
   type SheetActionsProps,
 } from './fields';
 export { useFieldStyles, type FieldStyles } from './fieldStyles';
-export { pickDateTime } from './pickDateTime';
+export { pickDateTime, pickTwoDays } from './pickDateTime';
 export { useDurationUnits } from './useDurationUnits';

@@ -50,3 +50,26 @@ export function pickDateTime(
     nothing,
   );
 }
+
+/**
+ * Two days in a row: the first dialog opens on `start`, the second on the later of the first
+ * pick and `lastDay`. Reports both picks; a dismissed dialog at either step reports nothing.
+ */
+export function pickTwoDays(
+  start: Date,
+  lastDay: Date,
+  receive: (first: Date, second: Date) => void,
+): void {
+  openDateDialog(
+    'date',
+    start,
+    (first) =>
+      openDateDialog(
+        'date',
+        first.getTime() > lastDay.getTime() ? first : lastDay,
+        (second) => receive(first, second),
+        nothing,
+      ),
+    nothing,
+  );
+}

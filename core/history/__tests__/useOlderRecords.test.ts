@@ -117,6 +117,19 @@ describe('useOlderRecords against the local service', () => {
     expect(result.current.records).toHaveLength(200);
   });
 
+  it.each([
+    ['no records', () => []],
+    ['only records already shown', () => shown],
+  ])('counts a page of %s that claims more as the last one', async (_case, records) => {
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ data: { records: records(), hasMore: true } });
+    const { result } = render();
+    await loadMore(result);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ records: [], done: true, remaining: 0, error: '' });
+  });
+
   it('drops the fetched pages when the screen passes a new base list', async () => {
     const { result, rerender } = render();
     await loadMore(result);

@@ -104,6 +104,7 @@ function textsInData(): Map<string, string> {
     ['ui/palette.ts', (m) => styleTexts(m.STYLES)],
     ['capture/slash/commands.ts', (m) => labelsOf(m.SLASH_COMMANDS)],
     ['shell/search/groups.ts', (m) => labelsOf(m.SEARCH_GROUP_LABEL)],
+    ['today/planDayModel.ts', (m) => [...labelsOf(m.DECISIONS), ...labelsOf(m.STEP_TITLES)]],
   ];
   for (const [file, read] of sources) {
     if (!existsSync(path.join(ROOT, file))) continue;

@@ -9,6 +9,7 @@ import { I18nProvider } from '@/core/i18n/I18nProvider';
 import { paletteFor } from '../../useColors';
 import { DateTimeField } from '../DateTimeField';
 import { FieldLabel, Input, SheetActions } from '../fields';
+import { pickTwoDays } from '../pickDateTime';
 import { useDurationUnits } from '../useDurationUnits';
 
 let mockLanguage = 'de';
@@ -53,18 +54,20 @@ describe('DateTimeField', () => {
       <DateTimeField label="Deadline" value={value} onChange={onChange} onClear={onClear} />,
     );
     expect(screen.getByText(formatDue(value, 'de-DE'))).toBeTruthy();
+    // The field's name carries the value it shows.
+    const field = `Frist: ${formatDue(value, 'de-DE')}`;
     fireEvent.press(screen.getByLabelText('Entfernen'));
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Frist'));
+    fireEvent.press(screen.getByLabelText(field));
     const date = open.mock.calls[0]?.[0];
     expect(date?.value.toISOString()).toBe(value);
     date?.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2025, 3, 1));
     open.mock.calls[1]?.[0].onDismiss?.();
     // A cancelled time keeps the field as it was.
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Frist'));
+    fireEvent.press(screen.getByLabelText(field));
     open.mock.calls[2]?.[0].onValueChange?.(
       { nativeEvent: { timestamp: 0, utcOffset: 0 } },
       new Date(2025, 3, 1),
@@ -133,5 +136,39 @@ describe('useDurationUnits', () => {
     mockLanguage = language;
     const { result } = renderHook(() => useDurationUnits(), { wrapper });
     expect(result.current).toEqual(units);
+  });
+});
+
+describe('pickTwoDays', () => {
+  const set = (call: number, day: Date) =>
+    open.mock.calls[call]?.[0].onValueChange?.(
+      { nativeEvent: { timestamp: 0, utcOffset: 0 } },
+      day,
+    );
+  const START = new Date(2026, 2, 1);
+  const LAST = new Date(2026, 2, 31, 23, 59);
+
+  it.each([
+    ['a first day before the last one', new Date(2026, 2, 5), LAST],
+    ['a first day after the last one', new Date(2026, 3, 9), new Date(2026, 3, 9)],
+  ])('opens the second dialog on the later day for %s and reports both', (_case, first, second) => {
+    const receive = jest.fn();
+    pickTwoDays(START, LAST, receive);
+    expect(open.mock.calls[0]?.[0]).toMatchObject({ mode: 'date', value: START });
+    set(0, first);
+    expect(open.mock.calls[1]?.[0]).toMatchObject({ mode: 'date', value: second });
+    expect(receive).not.toHaveBeenCalled();
+    set(1, new Date(2026, 1, 2));
+    expect(receive).toHaveBeenCalledWith(first, new Date(2026, 1, 2));
+  });
+
+  it('reports nothing when either dialog is dismissed', () => {
+    const receive = jest.fn();
+    pickTwoDays(START, LAST, receive);
+    open.mock.calls[0]?.[0].onDismiss?.();
+    pickTwoDays(START, LAST, receive);
+    set(1, new Date(2026, 2, 4));
+    open.mock.calls[2]?.[0].onDismiss?.();
+    expect(receive).not.toHaveBeenCalled();
   });
 });

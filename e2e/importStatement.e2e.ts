@@ -1,0 +1,227 @@
+import { randomUUID } from 'node:crypto';
+import type { Page, Route } from 'playwright-core';
+
+import { account } from '../core/money/__tests__/fixtures';
+
+import { expectAccessible } from './support/accessibility';
+import { waitForWorkspace } from './support/auth';
+import { settled } from './support/browser';
+import { button, heading, visible } from './support/locate';
+import { call } from './support/service';
+import { serveBuildInBrowser } from './support/site';
+import { act, LOOKS, settledSheet, shoot, showLook, signedIn, type SignedIn } from './signedIn';
+
+const site = serveBuildInBrowser();
+
+const OFFLINE = 'You are offline, so nothing was changed. Try again when you are connected.';
+
+async function addAccounts(session: SignedIn, names: readonly string[]): Promise<void> {
+  const now = new Date().toISOString();
+  for (const name of names) {
+    await act(session.token, {
+      type: 'account.save',
+      account: account(`account-${randomUUID()}`, {
+        name,
+        type: 'bank',
+        currency: 'EUR',
+        createdAt: now,
+        updatedAt: now,
+      }),
+    });
+  }
+  // The workspace the app loaded at sign-in came before these accounts.
+  await session.page.reload();
+  await waitForWorkspace(session.page);
+}
+
+async function openImport(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^Money$/ }).click();
+  await button(page, 'More actions').click();
+  await (await settledSheet(page)).getByRole('button', { name: 'Import statement' }).click();
+  await heading(page, 'Import a statement').waitFor();
+}
+
+async function pickFile(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, /^Choose a statement file/).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+}
+
+async function pickInSheet(page: Page, label: string): Promise<void> {
+  const sheet = await settledSheet(page);
+  await sheet.getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+}
+
+/**
+ * Holds every change the page sends until the returned release, which lets them go on as
+ * `then` says and stops holding later ones.
+ */
+async function holdActions(
+  page: Page,
+  then: (route: Route) => Promise<void>,
+): Promise<() => Promise<void>> {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let handled: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (handled = resolve));
+  const path = '**/api/v1/actions';
+  await page.route(path, async (route) => {
+    await opened;
+    await then(route);
+    handled();
+  });
+  return async () => {
+    open();
+    // The held change is let go before later ones stop being held.
+    await done;
+    await page.unroute(path);
+  };
+}
+
+const TITLED = [
+  'Date;Description;Amount;Balance',
+  '02.03.2026;Coffee shop;-3,50;996,50',
+  '03.03.2026;From my savings;200,00;1.196,50',
+  '04.03.2026;Supermarket;-42,10;1.154,40',
+].join('\n');
+
+it('imports a CSV statement into a bank account with a transfer, shows its records and undoes it', async () => {
+  const session = await signedIn(site.browser, site.url, 'import-titled');
+  const { page, errors } = session;
+  await addAccounts(session, ['Main', 'Savings']);
+  await openImport(page);
+  await pickFile(page, 'march.csv', TITLED);
+
+  await heading(page, 'Check before importing').waitFor();
+  await visible(page, 'Columns worked out from the headers').waitFor();
+  await visible(page, 'march.csv · 3 transactions · 02.03.2026–04.03.2026').waitFor();
+  await visible(page, '✓ Every running balance on the statement adds up (2)').waitFor();
+  await button(page, /^Main · EUR|^Savings · EUR/).click();
+  await pickInSheet(page, 'Main · EUR');
+  await visible(page, 'Main · EUR').waitFor();
+  await button(page, 'Import 3 records').waitFor();
+  await shoot(page.locator('body'), 'import-review');
+
+  await button(page, 'Money in').click();
+  await pickInSheet(page, 'Transfer in');
+  await button(page, '1 transfer needs an account').waitFor();
+  await button(page, 'Moved from…').click();
+  await pickInSheet(page, 'Savings');
+
+  // Offline: the import is never queued, and nothing of it reaches the service.
+  const goOnline = await holdActions(page, (route) => route.abort('internetdisconnected'));
+  await button(page, 'Import 3 records').click();
+  await visible(page, 'Keep this screen open until it finishes.').waitFor();
+  await visible(page, 'Importing… 0 / 3').waitFor();
+  await shoot(page.locator('body'), 'import-importing');
+  await goOnline();
+  await visible(page, OFFLINE).waitFor();
+  await heading(page, 'Check before importing').waitFor();
+  await expect(call('GET', '/imports', undefined, session.token)).resolves.toMatchObject({
+    body: { imports: [] },
+  });
+  await button(page, 'Import 3 records').click();
+
+  await heading(page, 'Imported').waitFor();
+  await visible(page, '3 records added to Main').waitFor();
+  await shoot(page.locator('body'), 'import-done');
+  await button(page, 'Done').click();
+
+  await heading(page, 'Money').waitFor();
+  await visible(page, 'Supermarket').waitFor();
+  await visible(page, 'Savings → Main').waitFor();
+
+  await openImport(page);
+  await visible(page, 'RECENT IMPORTS').waitFor();
+  await visible(page, 'march.csv · 3 added').waitFor();
+  await shoot(page.locator('body'), 'import-recent');
+  await button(page, 'Undo').click();
+  await visible(page, 'Undo this import?').waitFor();
+  await visible(page, '3 records from this statement will be removed.').waitFor();
+  await button(page, 'Remove its records').click();
+  await visible(page, 'Import undone. Its records were removed.').waitFor();
+  await visible(page, 'RECENT IMPORTS').waitFor({ state: 'hidden' });
+
+  await button(page, 'Back').click();
+  await heading(page, 'Money').waitFor();
+  await visible(page, 'No spending recorded').waitFor();
+  await expectHidden(page, 'Savings → Main');
+  // The dropped request is the one the browser reports.
+  expect(errors.filter((error) => !error.includes('net::ERR_'))).toEqual([]);
+});
+
+async function expectHidden(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
+    state: 'detached',
+  });
+}
+
+// Each look's file is one column wider, so no layout saved for an earlier look reads it.
+const untitled = (look: number) => {
+  const extra = ';'.repeat(look);
+  const day = String(look + 1).padStart(2, '0');
+  return [`${day}.03.2026;Bakery;-4,20${extra}`, `${day}.04.2026;Refund;10,00${extra}x`].join('\n');
+};
+
+/** Marks the three columns of an untitled file and reads it with them. */
+async function markColumns(page: Page): Promise<void> {
+  for (const [column, role] of [
+    [1, 'Date'],
+    [2, 'Description'],
+    [3, 'Amount'],
+  ] as const) {
+    await button(page, 'Not used').click();
+    await visible(page, `Column ${column}`).waitFor();
+    await pickInSheet(page, role);
+  }
+  await page.getByRole('switch').click();
+}
+
+it('takes a CSV without title row through the mapping step, in every look', async () => {
+  const session = await signedIn(site.browser, site.url, 'import-untitled');
+  const { page, errors } = session;
+  await addAccounts(session, ['Main']);
+  for (const [index, { style, scheme }] of LOOKS.entries()) {
+    const look = `${style}-${scheme}`;
+    await showLook(session, style, scheme);
+    await openImport(page);
+    await shoot(page.locator('body'), `import-pick-${look}`);
+    await expectAccessible(page, `the import start (${look})`);
+
+    await pickFile(page, `untitled-${index}.csv`, untitled(index));
+    await heading(page, 'Which column is which?').waitFor();
+    await expect(page.getByRole('button', { name: 'Not used', exact: true }).count()).resolves.toBe(
+      3 + index,
+    );
+    await settled(page);
+    await shoot(page.locator('body'), `import-map-${look}`);
+    await expectAccessible(page, `the column marking (${look})`);
+    await markColumns(page);
+    await button(page, 'Read with these columns').click();
+
+    await heading(page, 'Check before importing').waitFor();
+    await visible(page, 'Your column layout').waitFor();
+    await visible(page, 'Bank account or credit card?').waitFor();
+    await button(page, 'Bank account').click();
+    await visible(page, 'You chose this.').waitFor();
+    await button(page, 'Import 2 records').waitFor();
+    await settled(page);
+    await shoot(page.locator('body'), `import-review-${look}`);
+    await expectAccessible(page, `the review (${look})`);
+    const release = await holdActions(page, (route) => route.continue());
+    await button(page, 'Import 2 records').click();
+    await visible(page, 'Importing… 0 / 2').waitFor();
+    await shoot(page.locator('body'), `import-importing-${look}`);
+    await release();
+
+    await heading(page, 'Imported').waitFor();
+    await visible(page, '2 records added to Main').waitFor();
+    await settled(page);
+    await shoot(page.locator('body'), `import-done-${look}`);
+    await expectAccessible(page, `the result (${look})`);
+    await button(page, 'Done').click();
+    await heading(page, 'Money').waitFor();
+  }
+  expect(errors).toEqual([]);
+}, 240_000);

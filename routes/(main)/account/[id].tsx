@@ -1,0 +1,1 @@
+export { AccountDetailScreen as default } from '@/money/AccountDetailScreen';

@@ -1,0 +1,1 @@
+export { ImportStatementScreen as default } from '@/money/ImportStatementScreen';
