@@ -23,7 +23,9 @@ import {
 
 const site = serveBuildInBrowser();
 
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+// The tab bar's tabs only: the split layout's own tabs share the role.
+const tabBar = (page: Page) => page.getByTestId('tab-bar').filter({ visible: true });
+const tab = (page: Page, name: RegExp) => tabBar(page).getByRole('tab', { name });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const island = (page: Page) => page.getByTestId('status-island').filter({ visible: true }).first();
@@ -141,9 +143,7 @@ it('draws the top bar and the tab bar in every style, light and dark', async () 
     for (const scheme of ['light', 'dark'] as const) {
       await showLook(session, style, scheme);
       await expect(island(session.page).count()).resolves.toBe(1);
-      await expect(session.page.getByRole('tab').filter({ visible: true }).count()).resolves.toBe(
-        4,
-      );
+      await expect(tabBar(session.page).getByRole('tab').count()).resolves.toBe(4);
       await tab(session.page, /^Today \(2 overdue\)$/).waitFor();
       await tab(session.page, /^Inbox \(3\)$/).waitFor();
       await shoot(session.page.getByTestId('top-bar').first(), `top-bar-${style}-${scheme}`);

@@ -47,7 +47,7 @@ import {
   type PlainTodayProps,
 } from './PlainToday';
 import { useFormat } from './styledKit';
-import { VoicePanel } from './TodayFrames';
+import { VoicePanel } from './VoicePanel';
 
 const CAPTURE_EXAMPLE = CAPTURE_PROMPTS[0]?.example ?? '';
 const FAINT_WHITE = 'rgba(255,255,255,0.25)';

@@ -55,12 +55,12 @@ import {
   styleAreaColor,
   titleOf,
 } from './styledControls';
+import { NowHalo } from './nowHalo';
 import { FlatRow } from './styledRows';
 import { Text, clock, mono, useFormat, useNow, useStyledStyles } from './styledKit';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 
 const REVEAL_MS = 900;
-const PULSE_MS = 1800;
 
 const ribbonStyles = StyleSheet.create({
   header: { gap: 14 },
@@ -693,23 +693,6 @@ function NowMark({ x, now }: { x: number; now: number }) {
   const { colors } = useStyledStyles();
   const focused = useIsFocused();
   const reduced = useReducedMotion();
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!focused || reduced) return;
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(0);
-    };
-  }, [focused, reduced, pulse]);
   return (
     <View
       pointerEvents="none"
@@ -729,17 +712,12 @@ function NowMark({ x, now }: { x: number; now: number }) {
         {capitals(t('Now'), locale)}
       </Text>
       <View style={[ribbonStyles.pulseBox, { left: x - 11 }]}>
-        <Animated.View
-          style={[
-            ribbonStyles.pulseRing,
-            {
-              backgroundColor: colors.coral,
-              opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] }),
-              transform: [
-                { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1.6] }) },
-              ],
-            },
-          ]}
+        <NowHalo
+          color={colors.coral}
+          pulsing={focused && !reduced}
+          fromScale={0.55}
+          style={ribbonStyles.pulseRing}
+          testID="ribbon-now-halo"
         />
         <View style={[ribbonStyles.nowDot, { backgroundColor: colors.coral }]} />
       </View>

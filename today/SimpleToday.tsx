@@ -16,7 +16,7 @@ import {
   usePlainStyles,
   type PlainTodayProps,
 } from './PlainToday';
-import { VoicePanel } from './TodayFrames';
+import { VoicePanel } from './VoicePanel';
 
 const AFTER_THAT = 3;
 

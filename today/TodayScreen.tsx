@@ -11,7 +11,7 @@ import { ClassicToday } from './ClassicToday';
 import { SimpleToday } from './SimpleToday';
 import { StyledToday } from './StyledToday';
 import { blockMinutesOf } from './todayModel';
-import { VoicePanel } from './TodayFrames';
+import { VoicePanel } from './VoicePanel';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 import { useFocusCommands, type FocusCommands } from './useFocusCommands';
 import { useTodayCapture, type TodayCapture } from './useTodayCapture';

@@ -1,4 +1,4 @@
-// The pulsing halo of the stage's now mark, on the phone's native animation driver.
+// The pulsing halo of a now mark (stage and ribbon), on the phone's native animation driver.
 import { useEffect } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,10 +10,21 @@ export interface NowHaloProps {
   color: string;
   /** While true the halo swells and fades in rounds; otherwise it rests at its start. */
   pulsing: boolean;
+  /** The size the halo swells from, as a share of its box. */
+  fromScale?: HaloStart;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-export function NowHalo({ color, pulsing, style }: NowHaloProps) {
+export type HaloStart = 0.6 | 0.55;
+
+export function NowHalo({
+  color,
+  pulsing,
+  fromScale = 0.6,
+  style,
+  testID = 'stage-now-halo',
+}: NowHaloProps) {
   const pulse = useAnimatedValue(0);
   useEffect(() => {
     if (!pulsing) return;
@@ -32,10 +43,10 @@ export function NowHalo({ color, pulsing, style }: NowHaloProps) {
     };
   }, [pulsing, pulse]);
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] });
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.6] });
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1.6] });
   return (
     <Animated.View
-      testID="stage-now-halo"
+      testID={testID}
       style={[style, { backgroundColor: color, opacity, transform: [{ scale }] }]}
     />
   );

@@ -9,6 +9,7 @@ import { I18nProvider } from '@/core/i18n/I18nProvider';
 import { emptyWorkspace, type Task } from '@/core/model/types';
 import type { PerformOptions } from '@/core/sync/controller';
 import { useStore } from '@/core/store/useStore';
+import { receiveReduceMotion } from '@/ui/motion';
 
 import { TodayScreen } from '../TodayScreen';
 
@@ -98,6 +99,8 @@ function deferred() {
 }
 
 beforeEach(() => {
+  // The stage draws still, so its entrances leave nothing running after a test.
+  receiveReduceMotion(true);
   mockScreen.focused = true;
   mockPerform.mockReset();
   mockPerform.mockResolvedValue(true);
@@ -108,7 +111,10 @@ beforeEach(() => {
   useStore.setState({ toast: null, pendingCaptureMode: null, selectedTask: null });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  receiveReduceMotion(false);
+});
 
 describe('TodayScreen voice capture', () => {
   it('shows a final result followed by a longer interim once, and lists it when it ends', async () => {
