@@ -1,5 +1,6 @@
 import { type Moment, momentMs } from '../repeat/moment';
 import {
+  ANY_DIGIT,
   DIGIT,
   lowerIndexToOriginal,
   MARKER,
@@ -104,8 +105,6 @@ const IN_DAYS = [
     String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`,
   ),
 ];
-// Clock times, counted days and calendar dates all hold a digit; a text without one skips them.
-const ANY_DIGIT = /\d/;
 const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
 
 const NEXT_WEEK = wordsPattern('next week|nächste woche', 'gelecek hafta', true);

@@ -33,6 +33,8 @@ export function holdingAnyOf(words: readonly string[]): RegExp {
 }
 
 export const DIGIT = String.raw`\d`;
+/** Whether a text holds a digit: clock times, counted days and dates all need one. */
+export const ANY_DIGIT = /\d/;
 export const SPACE = String.raw`\s`;
 
 /**

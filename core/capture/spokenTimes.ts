@@ -1,4 +1,5 @@
 import {
+  ANY_DIGIT,
   DIGIT,
   LETTER_END,
   LETTER_START,
@@ -32,8 +33,6 @@ type Rule = readonly [RegExp, (...groups: string[]) => string, RegExp, boolean?]
 function afterSpace(words: readonly string[]): RegExp {
   return new RegExp(String.raw`ſ|\s(?:${words.map(escapePattern).join('|')})`);
 }
-
-const ANY_DIGIT = /\d/;
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;

@@ -1,4 +1,5 @@
 import {
+  ANY_DIGIT,
   DIGIT,
   MARKER,
   pattern,
@@ -66,8 +67,8 @@ const SPACE_RUN = /\s{2,}/g;
 // Each time removal with a cheap test that every text it removes from passes, with the same
 // flags so that case is matched alike: most titles name no clock time, day part or day.
 const TIME_REMOVALS: readonly (readonly [removal: RegExp, gate: RegExp])[] = [
-  [CLOCK_WITH_PREPOSITION, /\d/],
-  [BARE_CLOCK, /\d/],
+  [CLOCK_WITH_PREPOSITION, ANY_DIGIT],
+  [BARE_CLOCK, ANY_DIGIT],
   [DAY_PART, pattern('morning|afternoon|evening|night')],
   [RELATIVE_DAY, pattern('day|tomorrow|tonight|week')],
   [ENGLISH_WEEKDAY, pattern('day')],
