@@ -1,9 +1,10 @@
 import { type Moment, momentMs } from '../repeat/moment';
 import {
+  ANY_DIGIT,
   DIGIT,
   lowerIndexToOriginal,
   MARKER,
-  mayHold,
+  holdingAnyOf,
   pattern,
   remembered,
   SPACE_END,
@@ -59,8 +60,8 @@ interface LowerTest {
 function wordsPattern(wholeWords: string, spaced: string, stops: boolean): LowerTest {
   const after = stops ? spaceStops(spaced) : space(spaced);
   const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
-  const words = [...wholeWords.split('|'), ...spaced.split('|')];
-  return { test: (lower) => mayHold(lower, words) && found.test(lower) };
+  const gate = holdingAnyOf([...wholeWords.split('|'), ...spaced.split('|')]);
+  return { test: (lower) => gate.test(lower) && found.test(lower) };
 }
 
 const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [
@@ -113,6 +114,7 @@ const WEEKDAY_NAMES = Object.keys(WEEKDAY_WORDS).join('|');
 const WEEKDAY = pattern(
   `${startingWith(WEEKDAY_QUALIFIERS, WEEKDAY_NAMES)}${SPACE_START}(?:(${WEEKDAY_QUALIFIERS})\\s+)?(${WEEKDAY_NAMES})${SPACE_END_STOPS}`,
 );
+const WEEKDAY_GATE = holdingAnyOf(Object.keys(WEEKDAY_WORDS));
 const MONTH_FIRST = pattern(
   String.raw`${startingWith(MONTH_SOURCE)}${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
 );
@@ -162,8 +164,8 @@ function clockFrom(text: string): Clock | null {
   return null;
 }
 
-function timeFrom(text: string): Clock | null {
-  const clock = clockFrom(text);
+function timeFrom(text: string, hasDigit: boolean): Clock | null {
+  const clock = hasDigit ? clockFrom(text) : null;
   if (clock) return clock;
   for (const part of DAY_PARTS) {
     if (part.test.test(text)) return { hour: part.hour, minute: 0 };
@@ -179,11 +181,12 @@ function dateFrom(
   text: string,
   today: LocalDay,
   weekday: number,
+  hasDigit: boolean,
 ): { day: LocalDay; hour: number } | null {
   for (const rule of FIXED_DAYS) {
     if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
   }
-  for (const form of IN_DAYS) {
+  for (const form of hasDigit ? IN_DAYS : []) {
     const found = form.exec(text);
     if (!found) continue;
     const count = Number(found[1]);
@@ -195,13 +198,14 @@ function dateFrom(
     const ahead = (6 - weekday + 7) % 7;
     return { day: plusDays(today, ahead === 0 ? 7 : ahead), hour: 10 };
   }
-  const named = WEEKDAY.exec(text);
+  const named = WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
   if (named) {
     const qualifier = (named[1] ?? '').toLowerCase();
     let ahead = ((WEEKDAY_WORDS[(named[2] ?? '').toLowerCase()] ?? weekday) - weekday + 7) % 7;
     if (ahead === 0 && !/^(?:this|bu|diese)/.test(qualifier)) ahead = 7;
     return { day: plusDays(today, ahead), hour: 9 };
   }
+  if (!hasDigit) return null;
   const monthFirst = MONTH_FIRST.exec(text);
   const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
   if (monthFirst || dayFirst) {
@@ -209,7 +213,7 @@ function dateFrom(
       ? MONTH_WORDS[(monthFirst[1] ?? '').toLowerCase()]
       : MONTH_WORDS[(dayFirst?.[2] ?? '').toLowerCase()];
     const dayNumber = Number(monthFirst ? monthFirst[2] : dayFirst?.[1]);
-    const yearText = monthFirst?.[3] ?? DAY_FIRST.exec(text)?.[3];
+    const yearText = monthFirst ? (monthFirst[3] ?? DAY_FIRST.exec(text)?.[3]) : dayFirst?.[3];
     const candidate = {
       year: yearText ? Number(yearText) : today.year,
       month: (month ?? 1) - 1,
@@ -245,7 +249,9 @@ export function parseNaturalDateTime(text: string, now?: Moment): string | null 
   const current = nowMs(now);
   if (current !== readingsAt) {
     readingsAt = current;
-    readAtNow = remembered((each) => readDateTime(each, current));
+    // Reading the local calendar day costs a time-zone lookup; once per moment is enough.
+    const day = localDayOf(current);
+    readAtNow = remembered((each) => readDateTime(each, current, day));
   }
   return readAtNow(text);
 }
@@ -255,16 +261,24 @@ export function parseNaturalDateTime(text: string, now?: Moment): string | null 
 let readingsAt = Number.NaN;
 let readAtNow: (text: string) => string | null = () => null;
 
-function readDateTime(text: string, current: number): string | null {
-  const lower = normalizeSpokenTimes(text).toLowerCase();
-  const clock = timeFrom(lower);
+interface Today {
+  today: LocalDay;
+  weekday: number;
+}
+
+function localDayOf(current: number): Today {
   const nowDate = new Date(current);
-  const today: LocalDay = {
-    year: nowDate.getFullYear(),
-    month: nowDate.getMonth(),
-    day: nowDate.getDate(),
+  return {
+    today: { year: nowDate.getFullYear(), month: nowDate.getMonth(), day: nowDate.getDate() },
+    weekday: nowDate.getDay(),
   };
-  const date = dateFrom(lower, today, nowDate.getDay());
+}
+
+function readDateTime(text: string, current: number, { today, weekday }: Today): string | null {
+  const lower = normalizeSpokenTimes(text).toLowerCase();
+  const hasDigit = ANY_DIGIT.test(lower);
+  const clock = timeFrom(lower, hasDigit);
+  const date = dateFrom(lower, today, weekday, hasDigit);
   let result: Date;
   if (!date) {
     if (!clock) return null;
@@ -300,11 +314,16 @@ function partDate(text: string, lower: string, lowerAt: number, now: number): st
   return parseNaturalDateTime(`${text.slice(start, end)} ${part}`, now);
 }
 
+/** The markers and dates of a sentence; the reading of the whole sentence waits until asked. */
+export interface WhenReadings extends Omit<WhenParts, 'genericDate'> {
+  genericDate(): string | null;
+}
+
 /**
  * Splits a sentence at its first reminder and deadline markers and reads a date for each
  * part; a part without a date of its own borrows the first date phrase before its marker.
  */
-export function whenFrom(text: string, now?: Moment): WhenParts {
+export function whenReadings(text: string, now?: Moment): WhenReadings {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();
@@ -313,8 +332,13 @@ export function whenFrom(text: string, now?: Moment): WhenParts {
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
-    genericDate: parseNaturalDateTime(source, current),
+    genericDate: () => parseNaturalDateTime(source, current),
     reminderDate: partDate(source, lower, reminderAt, current),
     deadlineDate: partDate(source, lower, deadlineAt, current),
   };
+}
+
+export function whenFrom(text: string, now?: Moment): WhenParts {
+  const readings = whenReadings(text, now);
+  return { ...readings, genericDate: readings.genericDate() };
 }

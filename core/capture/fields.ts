@@ -1,6 +1,6 @@
 import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
-import { nowMs, whenFrom } from './dateTime';
+import { nowMs, whenReadings } from './dateTime';
 import {
   DIGIT,
   findKnownName,
@@ -246,16 +246,21 @@ export interface Dates {
 }
 
 export function datesFrom(text: string, now: number): Dates {
-  const when = whenFrom(text, now);
+  // The whole sentence is read only when its marked parts give no date.
+  const when = whenReadings(text, now);
   let dueAt = when.deadlineDate;
   let remindAt = when.reminderDate;
-  if (when.reminderMarker < 0 && when.deadlineMarker < 0 && when.genericDate) {
-    return { dueAt: when.genericDate, remindAt: when.genericDate };
+  if (when.reminderMarker < 0 && when.deadlineMarker < 0) {
+    const generic = when.genericDate();
+    if (generic) return { dueAt: generic, remindAt: generic };
   }
   if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
-  if (!dueAt && !remindAt && when.genericDate) {
-    dueAt = when.genericDate;
-    remindAt = when.genericDate;
+  if (!dueAt && !remindAt) {
+    const generic = when.genericDate();
+    if (generic) {
+      dueAt = generic;
+      remindAt = generic;
+    }
   }
   return { dueAt, remindAt };
 }

@@ -23,17 +23,18 @@ const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
 const CLASS_SPECIAL = /[\]\\^-]/g;
 
 /**
- * Whether a pattern that matches ignoring case, and only where one of the words occurs, may
- * match the lower-cased text. Exact: of every character, only the long s (ſ) matches one of
- * the words' letters ignoring case while lower-casing to another, so its presence answers yes.
+ * A literal pattern for whether a pattern that matches ignoring case, and only where one of
+ * the words occurs, may match the lower-cased text; built once, one scan of the text. Exact:
+ * of every character, only the long s (ſ) matches one of the words' letters ignoring case while
+ * lower-casing to another, so its presence answers yes.
  */
-export function mayHold(lower: string, words: readonly string[]): boolean {
-  if (lower.includes('ſ')) return true;
-  for (const word of words) if (lower.includes(word)) return true;
-  return false;
+export function holdingAnyOf(words: readonly string[]): RegExp {
+  return new RegExp(['ſ', ...words].map(escapePattern).join('|'));
 }
 
 export const DIGIT = String.raw`\d`;
+/** Whether a text holds a digit: clock times, counted days and dates all need one. */
+export const ANY_DIGIT = /\d/;
 export const SPACE = String.raw`\s`;
 
 /**

@@ -1,9 +1,11 @@
 import {
+  ANY_DIGIT,
   DIGIT,
   LETTER_END,
   LETTER_START,
   MARKER,
-  mayHold,
+  escapePattern,
+  holdingAnyOf,
   pattern,
   remembered,
   startingWith,
@@ -20,8 +22,17 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-// A rule: its pattern, its rewrite, and words one of which every match holds (lower-cased).
-type Rule = readonly [RegExp, (...groups: string[]) => string, readonly string[]];
+// A rule: its pattern, its rewrite, a literal pattern that the lower-cased text of every match
+// holds (see `holdingAnyOf`), and whether every match holds a digit.
+type Rule = readonly [RegExp, (...groups: string[]) => string, RegExp, boolean?];
+
+/**
+ * `holdingAnyOf` for words that every match has right after whitespace: "done" or "remind"
+ * then never wakes the rules for "one" or "min".
+ */
+function afterSpace(words: readonly string[]): RegExp {
+  return new RegExp(String.raw`ſ|\s(?:${words.map(escapePattern).join('|')})`);
+}
 
 const HOUR = String.raw`(\d{1,2}|${spokenWords(HOUR_WORDS)})`;
 const GERMAN_HOUR = String.raw`(\d{1,2}|${spokenWords(GERMAN_HOUR_WORDS)})`;
@@ -55,7 +66,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, kind = '', hour = '') =>
       `${hourOf(hour, HOUR_WORDS)}:${kind.toLowerCase() === 'half' ? '30' : '15'}`,
-    ['past'],
+    afterSpace(['past']),
   ],
   [
     pattern(
@@ -63,7 +74,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourBefore(hourOf(hour, HOUR_WORDS))}:45`,
-    ['quarter'],
+    holdingAnyOf(['quarter']),
   ],
   [
     pattern(
@@ -71,7 +82,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '') => `${hourOf(hour, HOUR_WORDS)}:00`,
-    ['clock'],
+    holdingAnyOf(['clock']),
   ],
   [
     pattern(
@@ -81,7 +92,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '', minute) =>
       `${preposition} ${hourOf(hour, HOUR_WORDS)}:${minute ? twoDigits(spokenValue(MINUTE_WORDS, minute) ?? 0) : '00'}`,
-    HOUR_TRIGGERS,
+    afterSpace(HOUR_TRIGGERS),
   ],
   [
     pattern(
@@ -89,12 +100,14 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
-    ['.', ','],
+    holdingAnyOf(['.', ',']),
+    true,
   ],
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
-    ['.'],
+    holdingAnyOf(['.']),
+    true,
   ],
   [
     pattern(
@@ -102,7 +115,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, hour = '', half) => `saat ${hourOf(hour, TURKISH_HOUR_WORDS)}:${half ? '30' : '00'}`,
-    ['saat'],
+    holdingAnyOf(['saat']),
   ],
   [
     pattern(
@@ -111,7 +124,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, preposition = '', hour = '') =>
       `${preposition} ${hourBefore(hourOf(hour, GERMAN_HOUR_WORDS))}:30`,
-    ['halb'],
+    afterSpace(['halb']),
   ],
   [
     pattern(
@@ -124,7 +137,7 @@ const RULES: readonly Rule[] = [
         ? `${preposition} ${value}:15`
         : `${preposition} ${hourBefore(value)}:45`;
     },
-    ['viertel'],
+    afterSpace(['viertel']),
   ],
   [
     pattern(
@@ -132,7 +145,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
-    GERMAN_HOUR_TRIGGERS,
+    afterSpace(GERMAN_HOUR_TRIGGERS),
   ],
   [
     pattern(
@@ -141,7 +154,7 @@ const RULES: readonly Rule[] = [
     ),
     (_, hour = '', minute) =>
       `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
-    ['uhr'],
+    afterSpace(['uhr']),
   ],
   [
     pattern(
@@ -149,7 +162,7 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     () => '90 minutes',
-    ['hour'],
+    holdingAnyOf(['hour']),
   ],
   [
     pattern(
@@ -158,22 +171,27 @@ const RULES: readonly Rule[] = [
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
-    ['min', 'hour', 'hr'],
+    afterSpace(['min', 'hour', 'hr']),
   ],
 ];
 
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   let lower = text.toLowerCase();
-  for (const [rule, rewrite, needs] of RULES) {
-    if (!mayHold(lower, needs)) continue;
+  let hasDigit = ANY_DIGIT.test(lower);
+  for (const [rule, rewrite, needs, needsDigit] of RULES) {
+    if (needsDigit && !hasDigit) continue;
+    if (!needs.test(lower)) continue;
     const before = result;
     result = result.replace(rule, (whole: string, ...rest: unknown[]) => {
       const groups = rest.slice(0, -2).map((group) => (typeof group === 'string' ? group : ''));
       return rewrite(whole, ...groups);
     });
     // The later rules are checked against the text as rewritten.
-    if (result !== before) lower = result.toLowerCase();
+    if (result !== before) {
+      lower = result.toLowerCase();
+      hasDigit = ANY_DIGIT.test(lower);
+    }
   }
   return result;
 });

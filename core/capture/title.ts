@@ -1,4 +1,5 @@
 import {
+  ANY_DIGIT,
   DIGIT,
   MARKER,
   pattern,
@@ -63,6 +64,18 @@ const DANGLING_WORD = pattern(
 );
 const SPACE_RUN = /\s{2,}/g;
 
+// Each time removal with a cheap test that every text it removes from passes, with the same
+// flags so that case is matched alike: most titles name no clock time, day part or day.
+const TIME_REMOVALS: readonly (readonly [removal: RegExp, gate: RegExp])[] = [
+  [CLOCK_WITH_PREPOSITION, ANY_DIGIT],
+  [BARE_CLOCK, ANY_DIGIT],
+  [DAY_PART, pattern('morning|afternoon|evening|night')],
+  [RELATIVE_DAY, pattern('day|tomorrow|tonight|week')],
+  [ENGLISH_WEEKDAY, pattern('day')],
+  [OTHER_DAYS, pattern(OTHER_DAY_WORDS)],
+];
+const FIELD_SEPARATOR = /[,;]/;
+
 function isEdgeCharacter(char: string): boolean {
   return char === ',' || char === ';' || char === ':' || char === '-' || /\s/.test(char);
 }
@@ -87,6 +100,7 @@ function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | nu
 
 // Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
 function withoutTrailingFields(text: string): string {
+  if (!FIELD_SEPARATOR.test(text)) return text;
   const lastBreak = Math.max(...LINE_BREAKS.map((lineBreak) => text.lastIndexOf(lineBreak)));
   TRAILING_FIELDS.lastIndex = lastBreak + 1;
   const found = TRAILING_FIELDS.exec(text);
@@ -105,15 +119,8 @@ const cleanRewritten = remembered((rewritten: string) => {
     title;
   title = title.replace(LEAD_IN, '');
   title = withoutTrailingFields(title);
-  for (const removal of [
-    CLOCK_WITH_PREPOSITION,
-    BARE_CLOCK,
-    DAY_PART,
-    RELATIVE_DAY,
-    ENGLISH_WEEKDAY,
-    OTHER_DAYS,
-  ]) {
-    title = title.replace(removal, '');
+  for (const [removal, gate] of TIME_REMOVALS) {
+    if (gate.test(title)) title = title.replace(removal, '');
   }
   title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
   return stripEdges(title);

@@ -115,6 +115,12 @@ describe('normalizeSpokenTimes', () => {
     ['takes twenty minutes', 'takes 20 minutes'],
     ['about forty-five mins', 'about 45 mins'],
     ['for an hour', 'for 1 hour'],
+    // The long s matches "s" ignoring case, and any whitespace may stand before an hour word.
+    ['half paſt five', '5:30'],
+    ['ſaat beşte', 'saat 5:00'],
+    ['takes twenty minuteſ', 'takes 20 minuteſ'],
+    ['at\tfive pm', 'at 5:00 pm'],
+    ['um\u00a0acht uhr', 'um 8:00'],
   ])('rewrites %j as %j', (text, expected) => {
     expect(normalizeSpokenTimes(text)).toBe(expected);
   });
