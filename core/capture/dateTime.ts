@@ -1,5 +1,6 @@
 import { type Moment, momentMs } from '../repeat/moment';
 import {
+  caseFolded,
   ANY_DIGIT,
   DIGIT,
   lowerIndexToOriginal,
@@ -190,7 +191,7 @@ function dateFrom(
     const found = form.exec(text);
     if (!found) continue;
     const count = Number(found[1]);
-    const unit = (found[2] ?? '').toLowerCase();
+    const unit = caseFolded(found[2] ?? '');
     return { day: plusDays(today, WEEK_UNITS.has(unit) ? count * 7 : count), hour: 9 };
   }
   if (NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
@@ -200,8 +201,8 @@ function dateFrom(
   }
   const named = WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
   if (named) {
-    const qualifier = (named[1] ?? '').toLowerCase();
-    let ahead = ((WEEKDAY_WORDS[(named[2] ?? '').toLowerCase()] ?? weekday) - weekday + 7) % 7;
+    const qualifier = caseFolded(named[1] ?? '');
+    let ahead = ((WEEKDAY_WORDS[caseFolded(named[2] ?? '')] ?? weekday) - weekday + 7) % 7;
     if (ahead === 0 && !/^(?:this|bu|diese)/.test(qualifier)) ahead = 7;
     return { day: plusDays(today, ahead), hour: 9 };
   }
@@ -210,8 +211,8 @@ function dateFrom(
   const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
   if (monthFirst || dayFirst) {
     const month = monthFirst
-      ? MONTH_WORDS[(monthFirst[1] ?? '').toLowerCase()]
-      : MONTH_WORDS[(dayFirst?.[2] ?? '').toLowerCase()];
+      ? MONTH_WORDS[caseFolded(monthFirst[1] ?? '')]
+      : MONTH_WORDS[caseFolded(dayFirst?.[2] ?? '')];
     const dayNumber = Number(monthFirst ? monthFirst[2] : dayFirst?.[1]);
     const yearText = monthFirst ? (monthFirst[3] ?? DAY_FIRST.exec(text)?.[3]) : dayFirst?.[3];
     const candidate = {

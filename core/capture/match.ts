@@ -32,6 +32,16 @@ export function holdingAnyOf(words: readonly string[]): RegExp {
   return new RegExp(['ſ', ...words].map(escapePattern).join('|'));
 }
 
+const LONG_S = /ſ/g;
+
+/**
+ * A matched word as the tables spell it. Patterns match ignoring case, so a long s (ſ) matches
+ * "s" while lower-casing keeps it; a word found that way is looked up with "s".
+ */
+export function caseFolded(word: string): string {
+  return word.toLowerCase().replace(LONG_S, 's');
+}
+
 export const DIGIT = String.raw`\d`;
 /** Whether a text holds a digit: clock times, counted days and dates all need one. */
 export const ANY_DIGIT = /\d/;
