@@ -143,20 +143,20 @@ export function findKnownName<T extends { name?: unknown }>(
   list: readonly T[] | null | undefined,
 ): T | null {
   if (!Array.isArray(list) || list.length === 0) return null;
-  const named = list
-    .map((entry, index) => ({
-      entry,
-      index,
-      name: entry && typeof entry.name === 'string' ? entry.name : '',
-    }))
-    .filter((item) => item.name.length > 0)
-    .sort((a, b) => b.name.length - a.name.length || a.index - b.index);
-  // Lower-cased once for every name, not once per name.
+  // Lower-cased once for every name, not once per name. The best of the names found is kept
+  // as it goes, which picks the same entry as trying them longest first, without sorting.
   const haystack = text.toLowerCase();
-  for (const item of named) {
-    if (holdsWholeWord(haystack, item.name.toLowerCase())) return item.entry;
+  let best: T | null = null;
+  let bestLength = 0;
+  for (const entry of list) {
+    const name = entry && typeof entry.name === 'string' ? entry.name : '';
+    if (name.length <= bestLength) continue;
+    if (holdsWholeWord(haystack, name.toLowerCase())) {
+      best = entry;
+      bestLength = name.length;
+    }
   }
-  return null;
+  return best;
 }
 
 /**

@@ -175,10 +175,20 @@ const RULES: readonly Rule[] = [
   ],
 ];
 
+function anyPreCheck(rules: readonly Rule[]): RegExp {
+  return new RegExp(rules.map(([, , needs]) => needs.source).join('|'));
+}
+
+// Whether any rule's pre-check passes, in one scan each for the rules with and without digits:
+// most captures speak no time at all.
+const ANY_WORD_RULE = anyPreCheck(RULES.filter(([, , , needsDigit]) => !needsDigit));
+const ANY_DIGIT_RULE = anyPreCheck(RULES.filter(([, , , needsDigit]) => needsDigit));
+
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   let lower = text.toLowerCase();
   let hasDigit = ANY_DIGIT.test(lower);
+  if (!ANY_WORD_RULE.test(lower) && !(hasDigit && ANY_DIGIT_RULE.test(lower))) return text;
   for (const [rule, rewrite, needs, needsDigit] of RULES) {
     if (needsDigit && !hasDigit) continue;
     if (!needs.test(lower)) continue;
