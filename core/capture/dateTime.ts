@@ -49,9 +49,10 @@ const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
 const spaceStops = (words: string) => `${SPACE_START}(?:${words})${SPACE_END_STOPS}`;
 const whole = (words: string) => `${WORD_START}(?:${words})${WORD_END}`;
 
-/** A test of lower-cased text. */
+/** A test of lower-cased text, and a literal pre-check that every text it passes passes. */
 interface LowerTest {
   test(lower: string): boolean;
+  gate: RegExp;
 }
 
 /**
@@ -62,7 +63,7 @@ function wordsPattern(wholeWords: string, spaced: string, stops: boolean): Lower
   const after = stops ? spaceStops(spaced) : space(spaced);
   const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
   const gate = holdingAnyOf([...wholeWords.split('|'), ...spaced.split('|')]);
-  return { test: (lower) => gate.test(lower) && found.test(lower) };
+  return { test: (lower) => gate.test(lower) && found.test(lower), gate };
 }
 
 const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [
@@ -116,6 +117,17 @@ const WEEKDAY = pattern(
   `${startingWith(WEEKDAY_QUALIFIERS, WEEKDAY_NAMES)}${SPACE_START}(?:(${WEEKDAY_QUALIFIERS})\\s+)?(${WEEKDAY_NAMES})${SPACE_END_STOPS}`,
 );
 const WEEKDAY_GATE = holdingAnyOf(Object.keys(WEEKDAY_WORDS));
+// One scan for whether any named day or part of the day may occur: most texts name none.
+const ANY_DAY_WORD = new RegExp(
+  [
+    ...[...DAY_PARTS.map((part) => part.test), ...FIXED_DAYS.map((rule) => rule.test)].map(
+      (test) => test.gate.source,
+    ),
+    NEXT_WEEK.gate.source,
+    WEEKEND.gate.source,
+    WEEKDAY_GATE.source,
+  ].join('|'),
+);
 const MONTH_FIRST = pattern(
   String.raw`${startingWith(MONTH_SOURCE)}${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
 );
@@ -165,10 +177,10 @@ function clockFrom(text: string): Clock | null {
   return null;
 }
 
-function timeFrom(text: string, hasDigit: boolean): Clock | null {
+function timeFrom(text: string, hasDigit: boolean, namesDay: boolean): Clock | null {
   const clock = hasDigit ? clockFrom(text) : null;
   if (clock) return clock;
-  for (const part of DAY_PARTS) {
+  for (const part of namesDay ? DAY_PARTS : []) {
     if (part.test.test(text)) return { hour: part.hour, minute: 0 };
   }
   return null;
@@ -183,8 +195,9 @@ function dateFrom(
   today: LocalDay,
   weekday: number,
   hasDigit: boolean,
+  namesDay: boolean,
 ): { day: LocalDay; hour: number } | null {
-  for (const rule of FIXED_DAYS) {
+  for (const rule of namesDay ? FIXED_DAYS : []) {
     if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
   }
   for (const form of hasDigit ? IN_DAYS : []) {
@@ -194,12 +207,12 @@ function dateFrom(
     const unit = caseFolded(found[2] ?? '');
     return { day: plusDays(today, WEEK_UNITS.has(unit) ? count * 7 : count), hour: 9 };
   }
-  if (NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
-  if (WEEKEND.test(text)) {
+  if (namesDay && NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
+  if (namesDay && WEEKEND.test(text)) {
     const ahead = (6 - weekday + 7) % 7;
     return { day: plusDays(today, ahead === 0 ? 7 : ahead), hour: 10 };
   }
-  const named = WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
+  const named = namesDay && WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
   if (named) {
     const qualifier = caseFolded(named[1] ?? '');
     let ahead = ((WEEKDAY_WORDS[caseFolded(named[2] ?? '')] ?? weekday) - weekday + 7) % 7;
@@ -278,8 +291,9 @@ function localDayOf(current: number): Today {
 function readDateTime(text: string, current: number, { today, weekday }: Today): string | null {
   const lower = normalizeSpokenTimes(text).toLowerCase();
   const hasDigit = ANY_DIGIT.test(lower);
-  const clock = timeFrom(lower, hasDigit);
-  const date = dateFrom(lower, today, weekday, hasDigit);
+  const namesDay = ANY_DAY_WORD.test(lower);
+  const clock = timeFrom(lower, hasDigit, namesDay);
+  const date = dateFrom(lower, today, weekday, hasDigit, namesDay);
   let result: Date;
   if (!date) {
     if (!clock) return null;
@@ -288,7 +302,7 @@ function readDateTime(text: string, current: number, { today, weekday }: Today):
   } else {
     result = localAt(date.day, clock ?? { hour: date.hour, minute: 0 });
   }
-  if (!clock && TONIGHT.test(lower) && result.getTime() <= current) {
+  if (!clock && namesDay && TONIGHT.test(lower) && result.getTime() <= current) {
     result = new Date(current + HOUR_MS);
     result.setSeconds(0, 0);
   }
