@@ -107,6 +107,8 @@ const IN_DAYS = [
     String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`,
   ),
 ];
+// Every counted day names its unit.
+const IN_DAYS_GATE = holdingAnyOf(['day', 'week', 'tag', 'woche', 'gün', 'hafta']);
 const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
 
 const NEXT_WEEK = wordsPattern('next week|nächste woche', 'gelecek hafta', true);
@@ -134,6 +136,8 @@ const MONTH_FIRST = pattern(
 const DAY_FIRST = pattern(
   String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(${MONTH_SOURCE})(?:,?\s+(\d{4}))?${WORD_END}`,
 );
+// Both month dates name a month.
+const MONTH_GATE = holdingAnyOf(Object.keys(MONTH_WORDS));
 const ISO_DAY = pattern(
   String.raw`${startingWith('2')}${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`,
 );
@@ -200,7 +204,7 @@ function dateFrom(
   for (const rule of namesDay ? FIXED_DAYS : []) {
     if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
   }
-  for (const form of hasDigit ? IN_DAYS : []) {
+  for (const form of hasDigit && IN_DAYS_GATE.test(text) ? IN_DAYS : []) {
     const found = form.exec(text);
     if (!found) continue;
     const count = Number(found[1]);
@@ -220,8 +224,9 @@ function dateFrom(
     return { day: plusDays(today, ahead), hour: 9 };
   }
   if (!hasDigit) return null;
-  const monthFirst = MONTH_FIRST.exec(text);
-  const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
+  const namesMonth = MONTH_GATE.test(text);
+  const monthFirst = namesMonth ? MONTH_FIRST.exec(text) : null;
+  const dayFirst = monthFirst || !namesMonth ? null : DAY_FIRST.exec(text);
   if (monthFirst || dayFirst) {
     const month = monthFirst
       ? MONTH_WORDS[caseFolded(monthFirst[1] ?? '')]

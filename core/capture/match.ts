@@ -182,7 +182,8 @@ const REMEMBERED_LENGTH = 50000;
 export function remembered<T>(read: (text: string) => T): (text: string) => T {
   const known = new Map<string, T>();
   return (text) => {
-    if (known.has(text)) return known.get(text) as T;
+    const kept = known.get(text);
+    if (kept !== undefined || known.has(text)) return kept as T;
     const result = read(text);
     if (text.length <= REMEMBERED_LENGTH) {
       if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);
