@@ -334,10 +334,8 @@ function partDate(text: string, lower: string, lowerAt: number, now: number): st
   return parseNaturalDateTime(`${text.slice(start, end)} ${part}`, now);
 }
 
-/** The markers and dates of a sentence; the reading of the whole sentence waits until asked. */
-export interface WhenReadings extends Omit<WhenParts, 'genericDate'> {
-  genericDate(): string | null;
-}
+/** The markers and the dates of the marked parts; the whole sentence is read apart, if asked. */
+export type WhenReadings = Omit<WhenParts, 'genericDate'>;
 
 /**
  * Splits a sentence at its first reminder and deadline markers and reads a date for each
@@ -352,13 +350,12 @@ export function whenReadings(text: string, now?: Moment): WhenReadings {
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
-    genericDate: () => parseNaturalDateTime(source, current),
     reminderDate: partDate(source, lower, reminderAt, current),
     deadlineDate: partDate(source, lower, deadlineAt, current),
   };
 }
 
 export function whenFrom(text: string, now?: Moment): WhenParts {
-  const readings = whenReadings(text, now);
-  return { ...readings, genericDate: readings.genericDate() };
+  const current = nowMs(now);
+  return { ...whenReadings(text, current), genericDate: parseNaturalDateTime(text, current) };
 }

@@ -1,6 +1,6 @@
 import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
-import { nowMs, whenReadings } from './dateTime';
+import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
 import {
   DIGIT,
   findKnownName,
@@ -266,12 +266,12 @@ export function datesFrom(text: string, now: number): Dates {
   let dueAt = when.deadlineDate;
   let remindAt = when.reminderDate;
   if (when.reminderMarker < 0 && when.deadlineMarker < 0) {
-    const generic = when.genericDate();
+    const generic = parseNaturalDateTime(text, now);
     if (generic) return { dueAt: generic, remindAt: generic };
   }
   if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
   if (!dueAt && !remindAt) {
-    const generic = when.genericDate();
+    const generic = parseNaturalDateTime(text, now);
     if (generic) {
       dueAt = generic;
       remindAt = generic;
