@@ -171,12 +171,13 @@ const RULES: readonly Rule[] = [
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
-    afterSpace(['min', 'hour', 'hr']),
+    // The spoken amount ends in a letter, which "15 minutes" has not.
+    new RegExp(String.raw`\p{L}\s+(?:min|hour|hr)`, 'u'),
   ],
 ];
 
 function anyPreCheck(rules: readonly Rule[]): RegExp {
-  return new RegExp(rules.map(([, , needs]) => needs.source).join('|'));
+  return new RegExp(rules.map(([, , needs]) => needs.source).join('|'), 'u');
 }
 
 // Whether any rule's pre-check passes, in one scan each for the rules with and without digits:
