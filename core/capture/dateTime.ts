@@ -30,19 +30,32 @@ const HOUR_MS = 60 * 60 * 1000;
 
 const CLOCK_PREPOSITIONS = 'at|by|before|around|until|till|from|after|um|gegen|bis|saat';
 
-const CLOCK_FORMS = [
+// Each clock form, and a cheap test that every text it matches passes (null: none needed).
+const CLOCK_FORMS: readonly (readonly [form: RegExp, gate: RegExp | null])[] = [
   // A: a preposition and an hour.
-  pattern(
-    String.raw`${startingWith(CLOCK_PREPOSITIONS)}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
-  ),
+  [
+    pattern(
+      String.raw`${startingWith(CLOCK_PREPOSITIONS)}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
+    ),
+    null,
+  ],
   // B: a Turkish hour with its case ending ("5'te", "17:30da").
-  pattern(
-    String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`,
-  ),
+  [
+    pattern(
+      String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`,
+    ),
+    pattern(String.raw`\d['’]?[dt][ae]`),
+  ],
   // C: hours and minutes.
-  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+  [
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+    pattern(String.raw`\d:\d`),
+  ],
   // D: an hour and a day-period marker.
-  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+  [
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+    null,
+  ],
 ];
 
 const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
@@ -161,7 +174,8 @@ export function nowMs(now: Moment | undefined): number {
 }
 
 function clockFrom(text: string): Clock | null {
-  for (const form of CLOCK_FORMS) {
+  for (const [form, gate] of CLOCK_FORMS) {
+    if (gate && !gate.test(text)) continue;
     const found = form.exec(text);
     if (!found) continue;
     const written = found[1] ?? '';
@@ -345,7 +359,10 @@ export function whenReadings(text: string, now?: Moment): WhenReadings {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();
-  const reminderAt = WHEN_MARKERS.reminder.exec(lower)?.index ?? -1;
+  // Every reminder marker holds the word, and lower-cased text matches it only as written.
+  const reminderAt = lower.includes('remind')
+    ? (WHEN_MARKERS.reminder.exec(lower)?.index ?? -1)
+    : -1;
   const deadlineAt = WHEN_MARKERS.deadline.exec(lower)?.index ?? -1;
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
