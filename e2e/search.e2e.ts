@@ -137,6 +137,11 @@ it('finds a note, a person, a spending and a place, each opened where it lives',
   await search(page, '12.50');
   await overlay(page).getByText('Spending · 1').waitFor();
   await overlay(page).getByRole('button', { name: 'Corner bakery, Food · Cash wallet' }).click();
+  // The spending opens in its editor, over the screen the search was raised on.
+  await page.getByText('Edit spending', { exact: true }).filter({ visible: true }).waitFor();
+  await page.locator('[value="Corner bakery"]').filter({ visible: true }).waitFor();
+  await closeSheet(page);
+  await page.getByText('Edit spending', { exact: true }).waitFor({ state: 'detached' });
   await closedAndCleared(page);
 
   await search(page, 'timeline');
