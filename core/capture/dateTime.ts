@@ -1,5 +1,6 @@
 import { type Moment, momentMs } from '../repeat/moment';
 import {
+  caseFolded,
   ANY_DIGIT,
   DIGIT,
   lowerIndexToOriginal,
@@ -29,28 +30,42 @@ const HOUR_MS = 60 * 60 * 1000;
 
 const CLOCK_PREPOSITIONS = 'at|by|before|around|until|till|from|after|um|gegen|bis|saat';
 
-const CLOCK_FORMS = [
+// Each clock form, and a cheap test that every text it matches passes (null: none needed).
+const CLOCK_FORMS: readonly (readonly [form: RegExp, gate: RegExp | null])[] = [
   // A: a preposition and an hour.
-  pattern(
-    String.raw`${startingWith(CLOCK_PREPOSITIONS)}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
-  ),
+  [
+    pattern(
+      String.raw`${startingWith(CLOCK_PREPOSITIONS)}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+(\d{1,2})(?::(\d{2}))?\s*(${MARKER})?(?![\d:])`,
+    ),
+    null,
+  ],
   // B: a Turkish hour with its case ending ("5'te", "17:30da").
-  pattern(
-    String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`,
-  ),
+  [
+    pattern(
+      String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})(?::(\d{2}))?['’]?(?:de|da|te|ta)${SPACE_END_STOPS}`,
+    ),
+    pattern(String.raw`\d['’]?[dt][ae]`),
+  ],
   // C: hours and minutes.
-  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+  [
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2}):(\d{2})\s*(${MARKER})?(?!\d)`),
+    pattern(String.raw`\d:\d`),
+  ],
   // D: an hour and a day-period marker.
-  pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+  [
+    pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
+    null,
+  ],
 ];
 
 const space = (words: string) => `${SPACE_START}(?:${words})${SPACE_END}`;
 const spaceStops = (words: string) => `${SPACE_START}(?:${words})${SPACE_END_STOPS}`;
 const whole = (words: string) => `${WORD_START}(?:${words})${WORD_END}`;
 
-/** A test of lower-cased text. */
+/** A test of lower-cased text, and a literal pre-check that every text it passes passes. */
 interface LowerTest {
   test(lower: string): boolean;
+  gate: RegExp;
 }
 
 /**
@@ -61,7 +76,7 @@ function wordsPattern(wholeWords: string, spaced: string, stops: boolean): Lower
   const after = stops ? spaceStops(spaced) : space(spaced);
   const found = pattern(`${startingWith(wholeWords, spaced)}(?:${whole(wholeWords)}|${after})`);
   const gate = holdingAnyOf([...wholeWords.split('|'), ...spaced.split('|')]);
-  return { test: (lower) => gate.test(lower) && found.test(lower) };
+  return { test: (lower) => gate.test(lower) && found.test(lower), gate };
 }
 
 const DAY_PARTS: readonly { test: LowerTest; hour: number }[] = [
@@ -105,6 +120,8 @@ const IN_DAYS = [
     String.raw`${startingWith(DIGIT)}${SPACE_START}(\d{1,2})\s+(gün|hafta)\s+sonra${SPACE_END_STOPS}`,
   ),
 ];
+// Every counted day names its unit.
+const IN_DAYS_GATE = holdingAnyOf(['day', 'week', 'tag', 'woche', 'gün', 'hafta']);
 const WEEK_UNITS = new Set(['week', 'weeks', 'woche', 'wochen', 'hafta']);
 
 const NEXT_WEEK = wordsPattern('next week|nächste woche', 'gelecek hafta', true);
@@ -115,12 +132,25 @@ const WEEKDAY = pattern(
   `${startingWith(WEEKDAY_QUALIFIERS, WEEKDAY_NAMES)}${SPACE_START}(?:(${WEEKDAY_QUALIFIERS})\\s+)?(${WEEKDAY_NAMES})${SPACE_END_STOPS}`,
 );
 const WEEKDAY_GATE = holdingAnyOf(Object.keys(WEEKDAY_WORDS));
+// One scan for whether any named day or part of the day may occur: most texts name none.
+const ANY_DAY_WORD = new RegExp(
+  [
+    ...[...DAY_PARTS.map((part) => part.test), ...FIXED_DAYS.map((rule) => rule.test)].map(
+      (test) => test.gate.source,
+    ),
+    NEXT_WEEK.gate.source,
+    WEEKEND.gate.source,
+    WEEKDAY_GATE.source,
+  ].join('|'),
+);
 const MONTH_FIRST = pattern(
   String.raw`${startingWith(MONTH_SOURCE)}${WORD_START}(${MONTH_SOURCE})\s+(\d{1,2})(?:st|nd|rd|th)?(?:,?\s+(\d{4}))?${WORD_END}`,
 );
 const DAY_FIRST = pattern(
   String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(${MONTH_SOURCE})(?:,?\s+(\d{4}))?${WORD_END}`,
 );
+// Both month dates name a month.
+const MONTH_GATE = holdingAnyOf(Object.keys(MONTH_WORDS));
 const ISO_DAY = pattern(
   String.raw`${startingWith('2')}${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`,
 );
@@ -144,7 +174,8 @@ export function nowMs(now: Moment | undefined): number {
 }
 
 function clockFrom(text: string): Clock | null {
-  for (const form of CLOCK_FORMS) {
+  for (const [form, gate] of CLOCK_FORMS) {
+    if (gate && !gate.test(text)) continue;
     const found = form.exec(text);
     if (!found) continue;
     const written = found[1] ?? '';
@@ -164,10 +195,10 @@ function clockFrom(text: string): Clock | null {
   return null;
 }
 
-function timeFrom(text: string, hasDigit: boolean): Clock | null {
+function timeFrom(text: string, hasDigit: boolean, namesDay: boolean): Clock | null {
   const clock = hasDigit ? clockFrom(text) : null;
   if (clock) return clock;
-  for (const part of DAY_PARTS) {
+  for (const part of namesDay ? DAY_PARTS : []) {
     if (part.test.test(text)) return { hour: part.hour, minute: 0 };
   }
   return null;
@@ -182,36 +213,38 @@ function dateFrom(
   today: LocalDay,
   weekday: number,
   hasDigit: boolean,
+  namesDay: boolean,
 ): { day: LocalDay; hour: number } | null {
-  for (const rule of FIXED_DAYS) {
+  for (const rule of namesDay ? FIXED_DAYS : []) {
     if (rule.test.test(text)) return { day: plusDays(today, rule.days), hour: rule.hour };
   }
-  for (const form of hasDigit ? IN_DAYS : []) {
+  for (const form of hasDigit && IN_DAYS_GATE.test(text) ? IN_DAYS : []) {
     const found = form.exec(text);
     if (!found) continue;
     const count = Number(found[1]);
-    const unit = (found[2] ?? '').toLowerCase();
+    const unit = caseFolded(found[2] ?? '');
     return { day: plusDays(today, WEEK_UNITS.has(unit) ? count * 7 : count), hour: 9 };
   }
-  if (NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
-  if (WEEKEND.test(text)) {
+  if (namesDay && NEXT_WEEK.test(text)) return { day: plusDays(today, 7), hour: 9 };
+  if (namesDay && WEEKEND.test(text)) {
     const ahead = (6 - weekday + 7) % 7;
     return { day: plusDays(today, ahead === 0 ? 7 : ahead), hour: 10 };
   }
-  const named = WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
+  const named = namesDay && WEEKDAY_GATE.test(text) ? WEEKDAY.exec(text) : null;
   if (named) {
-    const qualifier = (named[1] ?? '').toLowerCase();
-    let ahead = ((WEEKDAY_WORDS[(named[2] ?? '').toLowerCase()] ?? weekday) - weekday + 7) % 7;
+    const qualifier = caseFolded(named[1] ?? '');
+    let ahead = ((WEEKDAY_WORDS[caseFolded(named[2] ?? '')] ?? weekday) - weekday + 7) % 7;
     if (ahead === 0 && !/^(?:this|bu|diese)/.test(qualifier)) ahead = 7;
     return { day: plusDays(today, ahead), hour: 9 };
   }
   if (!hasDigit) return null;
-  const monthFirst = MONTH_FIRST.exec(text);
-  const dayFirst = monthFirst ? null : DAY_FIRST.exec(text);
+  const namesMonth = MONTH_GATE.test(text);
+  const monthFirst = namesMonth ? MONTH_FIRST.exec(text) : null;
+  const dayFirst = monthFirst || !namesMonth ? null : DAY_FIRST.exec(text);
   if (monthFirst || dayFirst) {
     const month = monthFirst
-      ? MONTH_WORDS[(monthFirst[1] ?? '').toLowerCase()]
-      : MONTH_WORDS[(dayFirst?.[2] ?? '').toLowerCase()];
+      ? MONTH_WORDS[caseFolded(monthFirst[1] ?? '')]
+      : MONTH_WORDS[caseFolded(dayFirst?.[2] ?? '')];
     const dayNumber = Number(monthFirst ? monthFirst[2] : dayFirst?.[1]);
     const yearText = monthFirst ? (monthFirst[3] ?? DAY_FIRST.exec(text)?.[3]) : dayFirst?.[3];
     const candidate = {
@@ -277,8 +310,9 @@ function localDayOf(current: number): Today {
 function readDateTime(text: string, current: number, { today, weekday }: Today): string | null {
   const lower = normalizeSpokenTimes(text).toLowerCase();
   const hasDigit = ANY_DIGIT.test(lower);
-  const clock = timeFrom(lower, hasDigit);
-  const date = dateFrom(lower, today, weekday, hasDigit);
+  const namesDay = ANY_DAY_WORD.test(lower);
+  const clock = timeFrom(lower, hasDigit, namesDay);
+  const date = dateFrom(lower, today, weekday, hasDigit, namesDay);
   let result: Date;
   if (!date) {
     if (!clock) return null;
@@ -287,7 +321,7 @@ function readDateTime(text: string, current: number, { today, weekday }: Today):
   } else {
     result = localAt(date.day, clock ?? { hour: date.hour, minute: 0 });
   }
-  if (!clock && TONIGHT.test(lower) && result.getTime() <= current) {
+  if (!clock && namesDay && TONIGHT.test(lower) && result.getTime() <= current) {
     result = new Date(current + HOUR_MS);
     result.setSeconds(0, 0);
   }
@@ -314,10 +348,8 @@ function partDate(text: string, lower: string, lowerAt: number, now: number): st
   return parseNaturalDateTime(`${text.slice(start, end)} ${part}`, now);
 }
 
-/** The markers and dates of a sentence; the reading of the whole sentence waits until asked. */
-export interface WhenReadings extends Omit<WhenParts, 'genericDate'> {
-  genericDate(): string | null;
-}
+/** The markers and the dates of the marked parts; the whole sentence is read apart, if asked. */
+export type WhenReadings = Omit<WhenParts, 'genericDate'>;
 
 /**
  * Splits a sentence at its first reminder and deadline markers and reads a date for each
@@ -327,18 +359,20 @@ export function whenReadings(text: string, now?: Moment): WhenReadings {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();
-  const reminderAt = WHEN_MARKERS.reminder.exec(lower)?.index ?? -1;
+  // Every reminder marker holds the word, and lower-cased text matches it only as written.
+  const reminderAt = lower.includes('remind')
+    ? (WHEN_MARKERS.reminder.exec(lower)?.index ?? -1)
+    : -1;
   const deadlineAt = WHEN_MARKERS.deadline.exec(lower)?.index ?? -1;
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
-    genericDate: () => parseNaturalDateTime(source, current),
     reminderDate: partDate(source, lower, reminderAt, current),
     deadlineDate: partDate(source, lower, deadlineAt, current),
   };
 }
 
 export function whenFrom(text: string, now?: Moment): WhenParts {
-  const readings = whenReadings(text, now);
-  return { ...readings, genericDate: readings.genericDate() };
+  const current = nowMs(now);
+  return { ...whenReadings(text, current), genericDate: parseNaturalDateTime(text, current) };
 }

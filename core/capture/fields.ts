@@ -1,6 +1,6 @@
 import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
-import { nowMs, whenReadings } from './dateTime';
+import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
 import {
   DIGIT,
   findKnownName,
@@ -64,9 +64,13 @@ const CATEGORY_MARKER = pattern(
     // single character keeps the look-ahead from re-reading long runs of spaces.
     String.raw`(?=\s(?:area|at|by|deadline|due|duration|next|priority|remind|take|takes|today|tomorrow|tonight|urgent)${WORD_END}|\sfor\s+\d|[,;.]|$)`,
 );
+// Every category marker holds one of its words, matched with the same flags.
+const CATEGORY_WORD = pattern('category|project');
 const TAG = /#([A-Za-z0-9_-]+)/;
 const HALF_HOUR = wholeWords('half an hour');
 const ONE_HOUR = wholeWords('an hour|one hour');
+// Both hour phrases hold the word, matched with the same flags.
+const HOUR_WORD = pattern('hour');
 // An optional "for", "take(s)" or "duration:" may stand before the number; it never changes
 // which number is read, since the number may not follow a word character directly.
 const AMOUNT = pattern(
@@ -75,6 +79,8 @@ const AMOUNT = pattern(
 const DETAILS = pattern(
   String.raw`${startingWith('details|detail|note')}${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`,
 );
+// Every details marker holds its colon.
+const DETAILS_COLON = ':';
 const MENTION = /@(\p{L}[\p{L}0-9'’-]*)/u;
 const PERSON_CUE = pattern(
   String.raw`(?:waiting\s+for|waiting\s+on|follow\s+up\s+with|ask|call|text|email|message)\s+(\p{L}[\p{L}'’-]*(?:\s+\p{L}[\p{L}'’-]*){0,2})`,
@@ -217,7 +223,7 @@ export function inferAreaFromHistory(
 export function projectFrom(text: string, categories: readonly CategoryLike[]): string {
   const known = findKnownName(text, categories);
   if (known) return known.name;
-  const marked = (CATEGORY_MARKER.exec(text)?.[1] ?? '').trim();
+  const marked = CATEGORY_WORD.test(text) ? (CATEGORY_MARKER.exec(text)?.[1] ?? '').trim() : '';
   if (marked) return marked;
   const tag = TAG.exec(text);
   return tag ? (tag[1] ?? '').replace(/-/g, ' ') : '';
@@ -245,18 +251,27 @@ export interface Dates {
   remindAt: string | null;
 }
 
+// Every status cue holds one of these words, and every priority cue one of those, matched with
+// the same flags: most captures name no status and no priority, and one scan each tells.
+const STATUS_WORDS = pattern(
+  'someday|maybe later|eventually|not now|next|scheduled|waiting|follow',
+);
+const PRIORITY_WORDS = pattern(
+  'priority|important|no rush|whenever|urgent|asap|immediately|critical',
+);
+
 export function datesFrom(text: string, now: number): Dates {
   // The whole sentence is read only when its marked parts give no date.
   const when = whenReadings(text, now);
   let dueAt = when.deadlineDate;
   let remindAt = when.reminderDate;
   if (when.reminderMarker < 0 && when.deadlineMarker < 0) {
-    const generic = when.genericDate();
+    const generic = parseNaturalDateTime(text, now);
     if (generic) return { dueAt: generic, remindAt: generic };
   }
   if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
   if (!dueAt && !remindAt) {
-    const generic = when.genericDate();
+    const generic = parseNaturalDateTime(text, now);
     if (generic) {
       dueAt = generic;
       remindAt = generic;
@@ -266,6 +281,7 @@ export function datesFrom(text: string, now: number): Dates {
 }
 
 export function statusFrom(text: string): TaskStatus {
+  if (!STATUS_WORDS.test(text)) return 'inbox';
   for (const cue of STATUS_CUES) {
     const holds = cue.negationTested
       ? holdsUnnegated(text, cue.pattern)
@@ -289,6 +305,7 @@ export interface PriorityCues {
 }
 
 export function priorityCues(text: string): PriorityCues {
+  if (!PRIORITY_WORDS.test(text)) return { high: false, low: false, urgent: false };
   return {
     high: holdsUnnegated(text, PRIORITY_CUES.high),
     low: holdsUnnegated(text, PRIORITY_CUES.low) || countsAtAll(text, PRIORITY_CUES.notUrgent),
@@ -298,8 +315,9 @@ export function priorityCues(text: string): PriorityCues {
 
 function durationFrom(text: string): { minutes: number; recognized: boolean } {
   const amount = AMOUNT.exec(text);
-  const half = HALF_HOUR.test(text);
-  const hour = ONE_HOUR.test(text);
+  const hourNamed = HOUR_WORD.test(text);
+  const half = hourNamed && HALF_HOUR.test(text);
+  const hour = hourNamed && ONE_HOUR.test(text);
   const recognized = Boolean(amount) || half || hour;
   if (half) return { minutes: 30, recognized };
   if (hour) return { minutes: 60, recognized };
@@ -339,7 +357,7 @@ export function parseCaptureFields(
   else if (dueAt) priority = 'high';
   return {
     title: cleanCaptureTitle(input),
-    details: (DETAILS.exec(normalized)?.[1] ?? '').trim(),
+    details: normalized.includes(DETAILS_COLON) ? (DETAILS.exec(normalized)?.[1] ?? '').trim() : '',
     area: area ?? DEFAULT_AREA,
     areaRecognized: area !== null,
     status: statusFrom(normalized),

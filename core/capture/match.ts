@@ -32,6 +32,16 @@ export function holdingAnyOf(words: readonly string[]): RegExp {
   return new RegExp(['ſ', ...words].map(escapePattern).join('|'));
 }
 
+const LONG_S = /ſ/g;
+
+/**
+ * A matched word as the tables spell it. Patterns match ignoring case, so a long s (ſ) matches
+ * "s" while lower-casing keeps it; a word found that way is looked up with "s".
+ */
+export function caseFolded(word: string): string {
+  return word.toLowerCase().replace(LONG_S, 's');
+}
+
 export const DIGIT = String.raw`\d`;
 /** Whether a text holds a digit: clock times, counted days and dates all need one. */
 export const ANY_DIGIT = /\d/;
@@ -133,20 +143,20 @@ export function findKnownName<T extends { name?: unknown }>(
   list: readonly T[] | null | undefined,
 ): T | null {
   if (!Array.isArray(list) || list.length === 0) return null;
-  const named = list
-    .map((entry, index) => ({
-      entry,
-      index,
-      name: entry && typeof entry.name === 'string' ? entry.name : '',
-    }))
-    .filter((item) => item.name.length > 0)
-    .sort((a, b) => b.name.length - a.name.length || a.index - b.index);
-  // Lower-cased once for every name, not once per name.
+  // Lower-cased once for every name, not once per name. The best of the names found is kept
+  // as it goes, which picks the same entry as trying them longest first, without sorting.
   const haystack = text.toLowerCase();
-  for (const item of named) {
-    if (holdsWholeWord(haystack, item.name.toLowerCase())) return item.entry;
+  let best: T | null = null;
+  let bestLength = 0;
+  for (const entry of list) {
+    const name = entry && typeof entry.name === 'string' ? entry.name : '';
+    if (name.length <= bestLength) continue;
+    if (holdsWholeWord(haystack, name.toLowerCase())) {
+      best = entry;
+      bestLength = name.length;
+    }
   }
-  return null;
+  return best;
 }
 
 /**
@@ -172,7 +182,8 @@ const REMEMBERED_LENGTH = 50000;
 export function remembered<T>(read: (text: string) => T): (text: string) => T {
   const known = new Map<string, T>();
   return (text) => {
-    if (known.has(text)) return known.get(text) as T;
+    const kept = known.get(text);
+    if (kept !== undefined || known.has(text)) return kept as T;
     const result = read(text);
     if (text.length <= REMEMBERED_LENGTH) {
       if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);

@@ -171,14 +171,25 @@ const RULES: readonly Rule[] = [
     ),
     (_, word = '', amount = '', unit = '') =>
       `${word} ${spokenValue(DURATION_WORDS, amount) ?? amount} ${unit}`,
-    afterSpace(['min', 'hour', 'hr']),
+    // The spoken amount ends in a letter, which "15 minutes" has not.
+    new RegExp(String.raw`\p{L}\s+(?:min|hour|hr)`, 'u'),
   ],
 ];
+
+function anyPreCheck(rules: readonly Rule[]): RegExp {
+  return new RegExp(rules.map(([, , needs]) => needs.source).join('|'), 'u');
+}
+
+// Whether any rule's pre-check passes, in one scan each for the rules with and without digits:
+// most captures speak no time at all.
+const ANY_WORD_RULE = anyPreCheck(RULES.filter(([, , , needsDigit]) => !needsDigit));
+const ANY_DIGIT_RULE = anyPreCheck(RULES.filter(([, , , needsDigit]) => needsDigit));
 
 const rewriteSpokenTimes = remembered((text) => {
   let result = text;
   let lower = text.toLowerCase();
   let hasDigit = ANY_DIGIT.test(lower);
+  if (!ANY_WORD_RULE.test(lower) && !(hasDigit && ANY_DIGIT_RULE.test(lower))) return text;
   for (const [rule, rewrite, needs, needsDigit] of RULES) {
     if (needsDigit && !hasDigit) continue;
     if (!needs.test(lower)) continue;

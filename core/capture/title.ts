@@ -62,6 +62,9 @@ const OTHER_DAYS = pattern(
 const DANGLING_WORD = pattern(
   String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
 );
+// Every dangling word removed ends with one of these, matched with the same flags.
+const DANGLING_END = pattern(String.raw`(?:on|by|due|is|deadline|me|at|um|saat)$`);
+const DANGLING_END_LENGTH = 'deadline'.length;
 const SPACE_RUN = /\s{2,}/g;
 
 // Each time removal with a cheap test that every text it removes from passes, with the same
@@ -122,7 +125,10 @@ const cleanRewritten = remembered((rewritten: string) => {
   for (const [removal, gate] of TIME_REMOVALS) {
     if (gate.test(title)) title = title.replace(removal, '');
   }
-  title = title.replace(DANGLING_WORD, '').replace(SPACE_RUN, ' ');
+  if (DANGLING_END.test(title.trimEnd().slice(-DANGLING_END_LENGTH))) {
+    title = title.replace(DANGLING_WORD, '');
+  }
+  title = title.replace(SPACE_RUN, ' ');
   return stripEdges(title);
 });
 

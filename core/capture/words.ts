@@ -1,5 +1,6 @@
 import type { Area, TaskStatus } from '../model/types';
 import {
+  caseFolded,
   alternation,
   LETTER_END,
   LETTER_START_TAKEN,
@@ -181,7 +182,7 @@ export function spokenWords(table: WordMap): string {
 
 /** The value of a spoken number as written in any case. */
 export function spokenValue(table: WordMap, written: string): number | undefined {
-  return table[written.toLowerCase().replace(/\s+/g, ' ')];
+  return table[caseFolded(written).replace(/\s+/g, ' ')];
 }
 
 export const EVENING_HINTS = pattern(

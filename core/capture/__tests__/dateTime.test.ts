@@ -51,6 +51,10 @@ describe('parseNaturalDateTime in Berlin', () => {
     ['april 31', SIXTH_OF_MARCH, '2026-05-01T07:00:00.000Z'],
     ['5. märz', SIXTH_OF_MARCH, null],
     ['2026-06-01', WEDNESDAY, '2026-06-01T07:00:00.000Z'],
+    // Words matched through a long s (ſ) are read as the words they stand for.
+    ['at ſix', WEDNESDAY, '2026-05-13T16:00:00.000Z'],
+    ['thiſ tueſday', '2026-05-12T08:00:00.000Z', '2026-05-12T07:00:00.000Z'],
+    ['auguſt 5', SIXTH_OF_MARCH, '2026-08-05T07:00:00.000Z'],
     ['', WEDNESDAY, null],
     ['buy milk', WEDNESDAY, null],
   ])('reads %j at %s as %s', (text, now, expected) => {

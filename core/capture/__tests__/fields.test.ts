@@ -144,6 +144,30 @@ describe('parseCaptureFields', () => {
   });
 });
 
+describe('parseCaptureFields with cue words in capitals', () => {
+  // Most cues are looked for only once a cheap test finds their words; those tests must match
+  // case as the cues do.
+  it.each([
+    ['CALL THE BANK, HIGH PRIORITY', { title: 'CALL THE BANK', priority: 'high' }],
+    ['FILE TAXES SOMEDAY', { status: 'someday' }],
+    ['WAITING ON Vessa for the keys', { status: 'waiting' }],
+    ['STRETCH FOR HALF AN HOUR', { durationMinutes: 30 }],
+    ['Read for AN HOUR', { title: 'Read for 1 HOUR', durationMinutes: 60 }],
+    ['Stretch TAKES TWENTY MINUTES', { durationMinutes: 20 }],
+    ['Pay rent DETAILS: online portal', { details: 'online portal' }],
+    ['Draft the plan, PROJECT Launch', { title: 'Draft the plan', project: 'Launch' }],
+    ['REMIND ME TO CALL MOM TOMORROW', { title: 'CALL MOM', remindAt: '2026-05-14T07:00:00.000Z' }],
+    ['Call the bank on FRIDAY', { title: 'Call the bank', dueAt: '2026-05-15T07:00:00.000Z' }],
+    ['Pay rent IN 3 DAYS', { dueAt: '2026-05-16T07:00:00.000Z' }],
+    ['Dentist AUGUST 5', { dueAt: '2026-08-05T07:00:00.000Z' }],
+    ["Toplantı 5'TE", { dueAt: '2026-05-13T15:00:00.000Z' }],
+    ['call the bank at SIX', { title: 'call the bank', dueAt: '2026-05-13T16:00:00.000Z' }],
+    ['Send the deck, DUE ON', { title: 'Send the deck', dueAt: null }],
+  ])('reads %j', (text, expected) => {
+    expect(parseCaptureFields(text, [], [], [], NOW)).toMatchObject(expected);
+  });
+});
+
 describe('parsePerson', () => {
   const people = [{ name: 'Ann' }, { name: 'Ann Lee' }, { name: 'İpek' }];
 

@@ -119,6 +119,11 @@ describe('normalizeSpokenTimes', () => {
     ['half paſt five', '5:30'],
     ['ſaat beşte', 'saat 5:00'],
     ['takes twenty minuteſ', 'takes 20 minuteſ'],
+    // A number word matched through a long s is read as the word it stands for.
+    ['at ſix', 'at 6:00'],
+    ['um ſechs Uhr', 'um 6:00'],
+    ['saat ſekizde', 'saat 8:00'],
+    ['takes ſeven minutes', 'takes 7 minutes'],
     ['at\tfive pm', 'at 5:00 pm'],
     ['um\u00a0acht uhr', 'um 8:00'],
   ])('rewrites %j as %j', (text, expected) => {
