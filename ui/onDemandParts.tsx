@@ -46,15 +46,46 @@ const AT_ONCE = (load: () => void) => {
   return () => undefined;
 };
 
+interface Connectivity {
+  navigator?: { onLine?: boolean };
+  addEventListener?: (type: 'online', listener: () => void) => void;
+  removeEventListener?: (type: 'online', listener: () => void) => void;
+}
+
+// A fetch started while the browser is offline can only fail, so it waits to be back online.
+function whenOnline(run: () => void): () => void {
+  const page = globalThis as Connectivity;
+  if (page.navigator?.onLine !== false || !page.addEventListener || !page.removeEventListener) {
+    run();
+    return () => undefined;
+  }
+  const back = () => {
+    page.removeEventListener?.('online', back);
+    run();
+  };
+  page.addEventListener('online', back);
+  return () => page.removeEventListener?.('online', back);
+}
+
 // Overlays are fetched once the first screen has been drawn and the page is idle.
 const WHEN_IDLE = (load: () => void) => {
+  let stopWaiting: () => void = () => undefined;
+  const start = () => {
+    stopWaiting = whenOnline(load);
+  };
   const idle = globalThis.requestIdleCallback;
   if (typeof idle === 'function') {
-    const handle = idle(load, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback?.(handle);
+    const handle = idle(start, { timeout: 2000 });
+    return () => {
+      globalThis.cancelIdleCallback?.(handle);
+      stopWaiting();
+    };
   }
-  const timer = setTimeout(load, 300);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(start, 300);
+  return () => {
+    clearTimeout(timer);
+    stopWaiting();
+  };
 };
 
 const RETRY_OVERLAY_MS = 5000;

@@ -109,4 +109,44 @@ describe('lazyOverlay', () => {
     await act(async () => answers[1]!.resolve(PARTS));
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
+
+  it('waits for the browser to be back online before it fetches', async () => {
+    const page = globalThis as unknown as {
+      navigator?: { onLine?: boolean };
+      addEventListener?: unknown;
+      removeEventListener?: unknown;
+    };
+    const kept = {
+      navigator: page.navigator,
+      add: page.addEventListener,
+      remove: page.removeEventListener,
+    };
+    const connection = { onLine: false };
+    const listeners = new Set<() => void>();
+    Object.defineProperty(page, 'navigator', { value: connection, configurable: true });
+    page.addEventListener = (_type: string, listener: () => void) => listeners.add(listener);
+    page.removeEventListener = (_type: string, listener: () => void) => listeners.delete(listener);
+    globalThis.requestIdleCallback = ((run: () => void) => {
+      run();
+      return 1;
+    }) as typeof requestIdleCallback;
+    try {
+      const { part, fetch, answers } = controlledPart();
+      const Greeting = lazyOverlay(part, 'Greeting');
+      render(<Greeting name="Ada" />);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(listeners.size).toBe(1);
+
+      connection.onLine = true;
+      await act(async () => [...listeners].forEach((listener) => listener()));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(listeners.size).toBe(0);
+      await act(async () => answers[0]!.resolve(PARTS));
+      expect(screen.getByText('Hello Ada')).toBeTruthy();
+    } finally {
+      Object.defineProperty(page, 'navigator', { value: kept.navigator, configurable: true });
+      page.addEventListener = kept.add;
+      page.removeEventListener = kept.remove;
+    }
+  });
 });
