@@ -19,8 +19,19 @@ config.cacheStores = [
 config.cacheVersion = [config.cacheVersion, ...SETTINGS].join('\n');
 const ZOD = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
+// Nor does it make JSON schemas or compile schemas ahead of time; zod's core only re-exports
+// those parts, so leaving them out changes no parse.
+const ZOD_UNUSED = new Set([
+  '../locales/index.js',
+  './compile.js',
+  './json-schema-processors.js',
+  './json-schema-generator.js',
+  './to-json-schema.js',
+  '../core/json-schema-processors.js',
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD)) {
+  if (ZOD_UNUSED.has(moduleName) && context.originModulePath.includes(ZOD)) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { buildService } from '../service/server';
 // The exported browser build, opened cold (a new browser context each time, so nothing is
 // cached) with a stored sign-in: the time from navigation until the first signed-in screen
 // shows its top bar. Five cold starts; the table prints their median, nothing asserts it.
+// Beside it, the JavaScript the page had fetched by then and all the build holds.
 const COLD_STARTS = 5;
 const PORT = Number(process.env.VELTROM_BENCH_SERVICE_PORT ?? 18788);
 const PASSWORD = 'correct horse 1';
@@ -30,6 +31,19 @@ function exportBuild(folder: string): void {
   );
   if (result.status !== 0) throw new Error('The web export failed');
 }
+
+/** The bytes of every script file the export holds, fetched on demand or not. */
+function scriptBytes(folder: string): number {
+  let total = 0;
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) total += scriptBytes(file);
+    else if (entry.name.endsWith('.js')) total += statSync(file).size;
+  }
+  return total;
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export async function measure(): Promise<{ name: string; samples: number[] }[]> {
   // A build already exported against the same service port may be given instead.
@@ -57,6 +71,7 @@ export async function measure(): Promise<{ name: string; samples: number[] }[]> 
     await first.close();
 
     const samples: number[] = [];
+    const fetched: number[] = [];
     for (let run = 0; run < COLD_STARTS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 892 },
@@ -65,13 +80,30 @@ export async function measure(): Promise<{ name: string; samples: number[] }[]> 
       const cold = await context.newPage();
       await cold.goto(site.url, { waitUntil: 'commit' });
       const shown = await cold.waitForFunction(
-        () => (document.querySelector('[data-testid="top-bar"]') ? performance.now() : 0),
+        () => {
+          if (!document.querySelector('[data-testid="top-bar"]')) return null;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js')) as PerformanceResourceTiming[];
+          return {
+            at: performance.now(),
+            bytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+          };
+        },
         undefined,
         { polling: 'raf', timeout: 30000 },
       );
-      samples.push((await shown.jsonValue()) as number);
+      const { at, bytes } = (await shown.jsonValue()) as { at: number; bytes: number };
+      samples.push(at);
+      fetched.push(bytes);
       await context.close();
     }
+    fetched.sort((a, b) => a - b);
+    console.log(
+      `browser: JavaScript fetched before the first signed-in screen ${kilobytes(
+        fetched[Math.floor(fetched.length / 2)] ?? 0,
+      )}, of ${kilobytes(scriptBytes(folder))} in the whole build`,
+    );
     return [{ name: 'browser: cold start to the first signed-in screen', samples }];
   } finally {
     await browser.close();

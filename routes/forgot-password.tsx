@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/shell/auth/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/shell/auth/screens';

@@ -1,1 +1,1 @@
-export { SignupScreen as default } from '@/shell/auth/SignupScreen';
+export { SignupScreen as default } from '@/shell/auth/screens';

@@ -1,1 +1,1 @@
-export { VerifyOtpScreen as default } from '@/shell/auth/VerifyOtpScreen';
+export { VerifyOtpScreen as default } from '@/shell/auth/screens';

@@ -2,20 +2,20 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useVeltrom } from '@/core/sync';
-import { TaskEditorModal } from '@/capture/TaskEditorModal';
-import { AccountEditorModal } from '@/money/AccountEditorModal';
-import { ExpenseEditorModal } from '@/money/ExpenseEditorModal';
-import { FinanceCategoryModal } from '@/money/FinanceCategoryModal';
-import { PlanDaySheet } from '@/today/PlanDaySheet';
+import { TaskEditorModal } from '@/capture/screens';
+import { AccountEditorModal, ExpenseEditorModal, FinanceCategoryModal } from '@/money/screens';
+import { PlanDaySheet } from '@/today/screens';
 import { TaskActionsSheet } from '@/today/TaskActionsSheet';
 import { Toast, setSheetOverlay } from '@/ui';
 
 import { placeBoundary } from './frame/CrashBoundary';
-import { DayGuideModal } from './overlays/DayGuideModal';
-import { DeleteConfirmModal } from './overlays/DeleteConfirmModal';
-import { SearchOverlay } from './overlays/SearchOverlay';
-import { SourceInfoModal } from './overlays/SourceInfoModal';
-import { SyncCenterModal } from './overlays/SyncCenterModal';
+import {
+  DayGuideModal,
+  DeleteConfirmModal,
+  SearchOverlay,
+  SourceInfoModal,
+  SyncCenterModal,
+} from './overlays/overlays';
 
 // A message raised while a sheet is open shows inside the sheet too.
 setSheetOverlay(Toast);

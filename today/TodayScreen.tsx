@@ -9,7 +9,7 @@ import { LoadingCard, useActiveStyle } from '@/ui';
 
 import { ClassicToday } from './ClassicToday';
 import { SimpleToday } from './SimpleToday';
-import { StyledToday } from './StyledToday';
+import { StyledToday } from './styledPart';
 import { blockMinutesOf } from './todayModel';
 import { VoicePanel } from './VoicePanel';
 import type { StyledTodayActions, StyledTodayProps } from './types';

@@ -1,6 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useLanguageSetting } from './languageSetting';
+import { loadTables, loadedTables } from './tableSource';
 import {
   LANGUAGE_OPTIONS,
   localeForLanguage,
@@ -33,10 +34,32 @@ export function i18nValueFor(setting: string | null | undefined): I18nValue {
 const DEFAULT_VALUE = i18nValueFor('system');
 const I18nContext = createContext<I18nValue>(DEFAULT_VALUE);
 
+function readable(value: I18nValue): boolean {
+  return value.language === 'en' || loadedTables() !== null;
+}
+
 export function I18nProvider({ children }: { children: ReactNode }) {
   const setting = useLanguageSetting();
   // Keyed on the setting alone: the device locale is read again only when it changes.
-  const value = useMemo(() => i18nValueFor(setting), [setting]);
+  const wanted = useMemo(() => i18nValueFor(setting), [setting]);
+  // Where the tables still have to be fetched, the last language that could be read stays
+  // until they arrive; before any, nothing is drawn, as while the app reads its sign-in.
+  const [shown, setShown] = useState<I18nValue | null>(() => (readable(wanted) ? wanted : null));
+  if (readable(wanted) && shown !== wanted) setShown(wanted);
+  useEffect(() => {
+    if (readable(wanted)) return undefined;
+    let current = true;
+    // A failed fetch leaves the keys as they stand, in English, rather than a blank app.
+    const show = () => {
+      if (current) setShown(wanted);
+    };
+    loadTables().then(show, show);
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  const value = readable(wanted) ? wanted : shown;
+  if (!value) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

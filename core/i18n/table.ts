@@ -103,7 +103,9 @@ function buildTable(index: 0 | 1): Readonly<Record<string, string>> {
   return Object.freeze(table);
 }
 
-export const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+export type Tables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+export const TABLES: Tables = Object.freeze({
   en: Object.freeze(Object.create(null) as Record<string, string>),
   tr: buildTable(0),
   de: buildTable(1),

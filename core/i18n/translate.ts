@@ -1,4 +1,4 @@
-import { TABLES } from './table';
+import { loadedTables } from './tableSource';
 
 export type Language = 'en' | 'tr' | 'de';
 
@@ -20,9 +20,9 @@ export type TranslateParams = Readonly<Record<string, string | number>>;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 export function translate(key: string, language: string, params?: TranslateParams): string {
-  const table = Object.prototype.hasOwnProperty.call(TABLES, language)
-    ? TABLES[language]
-    : undefined;
+  const tables = loadedTables();
+  const table =
+    tables && Object.prototype.hasOwnProperty.call(tables, language) ? tables[language] : undefined;
   const found = table && typeof key === 'string' ? table[key] : undefined;
   const text = found ? found : key;
   if (!params || typeof text !== 'string') return text;

@@ -1,1 +1,1 @@
-export { AdminScreen as default } from '@/settings/AdminScreen';
+export { AdminScreen as default } from '@/settings/screens';

@@ -1,1 +1,1 @@
-export { AiConnectionsScreen as default } from '@/settings/AiConnectionsScreen';
+export { AiConnectionsScreen as default } from '@/settings/screens';

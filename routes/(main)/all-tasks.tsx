@@ -1,1 +1,1 @@
-export { AllTasksScreen as default } from '@/records/AllTasksScreen';
+export { AllTasksScreen as default } from '@/records/screens';

@@ -1,1 +1,1 @@
-export { ApproveLoginScreen as default } from '@/settings/ApproveLoginScreen';
+export { ApproveLoginScreen as default } from '@/settings/screens';

@@ -1,1 +1,1 @@
-export { ChecklistsScreen as default } from '@/records/ChecklistsScreen';
+export { ChecklistsScreen as default } from '@/records/screens';

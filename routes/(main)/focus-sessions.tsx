@@ -1,1 +1,1 @@
-export { FocusSessionsScreen as default } from '@/today/FocusSessionsScreen';
+export { FocusSessionsScreen as default } from '@/today/screens';

@@ -1,1 +1,1 @@
-export { GmailConnectedScreen as default } from '@/capture/gmail/GmailConnectedScreen';
+export { GmailConnectedScreen as default } from '@/capture/screens';

@@ -1,1 +1,1 @@
-export { HistoryScreen as default } from '@/today/HistoryScreen';
+export { HistoryScreen as default } from '@/today/screens';

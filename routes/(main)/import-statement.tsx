@@ -1,1 +1,1 @@
-export { ImportStatementScreen as default } from '@/money/ImportStatementScreen';
+export { ImportStatementScreen as default } from '@/money/screens';

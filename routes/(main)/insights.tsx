@@ -1,1 +1,1 @@
-export { InsightsScreen as default } from '@/today/InsightsScreen';
+export { InsightsScreen as default } from '@/today/screens';

@@ -1,1 +1,1 @@
-export { LifeScreen as default } from '@/records/LifeScreen';
+export { LifeScreen as default } from '@/records/screens';

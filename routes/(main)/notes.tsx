@@ -1,1 +1,1 @@
-export { NotesScreen as default } from '@/records/NotesScreen';
+export { NotesScreen as default } from '@/records/screens';

@@ -1,1 +1,1 @@
-export { PeopleScreen as default } from '@/records/PeopleScreen';
+export { PeopleScreen as default } from '@/records/screens';

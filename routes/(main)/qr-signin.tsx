@@ -1,1 +1,1 @@
-export { QrSignInScreen as default } from '@/settings/QrSignInScreen';
+export { QrSignInScreen as default } from '@/settings/screens';

@@ -1,1 +1,1 @@
-export { SecureNotesScreen as default } from '@/records/SecureNotesScreen';
+export { SecureNotesScreen as default } from '@/records/screens';

@@ -1,1 +1,1 @@
-export { SessionsScreen as default } from '@/settings/SessionsScreen';
+export { SessionsScreen as default } from '@/settings/screens';

@@ -1,1 +1,1 @@
-export { TimelineScreen as default } from '@/today/TimelineScreen';
+export { TimelineScreen as default } from '@/today/screens';

@@ -1,1 +1,1 @@
-export { TransactionsScreen as default } from '@/money/TransactionsScreen';
+export { TransactionsScreen as default } from '@/money/screens';

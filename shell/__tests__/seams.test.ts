@@ -2,6 +2,26 @@ import { execSync } from 'node:child_process';
 
 import type * as VoicePhone from '@/capture/voice/platform';
 import type * as VoiceWeb from '@/capture/voice/platform.web';
+import type * as CaptureScreensPhone from '@/capture/screens';
+import type * as CaptureScreensWeb from '@/capture/screens.web';
+import type * as TableSourcePhone from '@/core/i18n/tableSource';
+import type * as TableSourceWeb from '@/core/i18n/tableSource.web';
+import type * as MoneyScreensPhone from '@/money/screens';
+import type * as MoneyScreensWeb from '@/money/screens.web';
+import type * as RecordsScreensPhone from '@/records/screens';
+import type * as RecordsScreensWeb from '@/records/screens.web';
+import type * as SettingsScreensPhone from '@/settings/screens';
+import type * as SettingsScreensWeb from '@/settings/screens.web';
+import type * as AuthScreensPhone from '@/shell/auth/screens';
+import type * as AuthScreensWeb from '@/shell/auth/screens.web';
+import type * as TodayScreensPhone from '@/today/screens';
+import type * as TodayScreensWeb from '@/today/screens.web';
+import type * as ShellOverlaysPhone from '@/shell/overlays/overlays';
+import type * as ShellOverlaysWeb from '@/shell/overlays/overlays.web';
+import type * as StyledPartPhone from '@/today/styledPart';
+import type * as StyledPartWeb from '@/today/styledPart.web';
+import type * as WidgetPushPhone from '@/shell/widgets/push';
+import type * as WidgetPushWeb from '@/shell/widgets/push.web';
 import type * as HapticsPhone from '@/core/platform/haptics';
 import type * as HapticsWeb from '@/core/platform/haptics.web';
 import type * as LargeStoragePhone from '@/core/platform/largeStorage';
@@ -57,6 +77,19 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof VoicePhone,
     Omit<typeof VoiceWeb, 'createWebRecogniser'>
   >,
+  'capture/screens': true satisfies Same<typeof CaptureScreensPhone, typeof CaptureScreensWeb>,
+  'core/i18n/tableSource': true satisfies Same<typeof TableSourcePhone, typeof TableSourceWeb>,
+  'money/screens': true satisfies Same<typeof MoneyScreensPhone, typeof MoneyScreensWeb>,
+  'records/screens': true satisfies Same<typeof RecordsScreensPhone, typeof RecordsScreensWeb>,
+  'settings/screens': true satisfies Same<typeof SettingsScreensPhone, typeof SettingsScreensWeb>,
+  'shell/auth/screens': true satisfies Same<typeof AuthScreensPhone, typeof AuthScreensWeb>,
+  'today/screens': true satisfies Same<typeof TodayScreensPhone, typeof TodayScreensWeb>,
+  'shell/overlays/overlays': true satisfies Same<
+    typeof ShellOverlaysPhone,
+    typeof ShellOverlaysWeb
+  >,
+  'today/styledPart': true satisfies Same<typeof StyledPartPhone, typeof StyledPartWeb>,
+  'shell/widgets/push': true satisfies Same<typeof WidgetPushPhone, typeof WidgetPushWeb>,
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
   // The phone form also lets tests start it afresh, as after a restart of the app.
   'core/platform/largeStorage': true satisfies Same<

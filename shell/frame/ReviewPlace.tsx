@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { FocusSessionsScreen } from '@/today/FocusSessionsScreen';
-import { InsightsScreen } from '@/today/InsightsScreen';
-import { OverviewScreen } from '@/today/OverviewScreen';
+import { FocusSessionsScreen, InsightsScreen, OverviewScreen } from '@/today/screens';
 
 import { REVIEW_TABS } from '../places';
 import { PlacePage } from './PlacePage';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SettingsScreen } from '@/settings/SettingsScreen';
+import { SettingsScreen } from '@/settings/screens';
 
 import { SETTINGS_SECTIONS } from '../places';
 

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AllTasksScreen } from '@/records/AllTasksScreen';
-import { ChecklistsScreen } from '@/records/ChecklistsScreen';
-import { RoutinesScreen } from '@/records/RoutinesScreen';
+import { AllTasksScreen, ChecklistsScreen, RoutinesScreen } from '@/records/screens';
 
 import { TASKS_TABS } from '../places';
 import { PlacePage } from './PlacePage';

@@ -12,7 +12,8 @@ import { captureHistory, interpretCapture } from '@/core/capture/capture';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useIncomingShare } from '@/shell/share/useIncomingShare';
-import { pushWidgetPayload, type WidgetFocus } from '@/shell/widgets/widgetTask';
+import { pushWidgetPayload } from '@/shell/widgets/push';
+import type { WidgetFocus } from '@/shell/widgets/widgetTask';
 
 export const SHARED_SOURCE = 'Shared to Veltrom';
 

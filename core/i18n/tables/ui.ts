@@ -2,6 +2,14 @@ import type { Entries } from './types';
 
 // The look and component kit: style names and blurbs, and the kit's own texts.
 export const UI: Entries = {
+  'This page could not be loaded.': [
+    'Bu sayfa yüklenemedi.',
+    'Diese Seite konnte nicht geladen werden.',
+  ],
+  'Check the connection and try again.': [
+    'Bağlantını kontrol edip yeniden dene.',
+    'Prüfe die Verbindung und versuche es erneut.',
+  ],
   Classic: ['Klasik', 'Klassisch'],
   'Split Focus': ['Bölünmüş Odak', 'Geteilter Fokus'],
   'Day Ribbon': ['Gün Şeridi', 'Tagesband'],

@@ -1,1 +1,1 @@
-export { InboxScreen as default } from '@/capture/InboxScreen';
+export { InboxScreen as default } from '@/capture/screens';

@@ -1,1 +1,1 @@
-export { MoneyScreen as default } from '@/money/MoneyScreen';
+export { MoneyScreen as default } from '@/money/screens';

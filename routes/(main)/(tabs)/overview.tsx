@@ -1,1 +1,1 @@
-export { OverviewScreen as default } from '@/today/OverviewScreen';
+export { OverviewScreen as default } from '@/today/screens';

@@ -1,1 +1,1 @@
-export { RoutinesScreen as default } from '@/records/RoutinesScreen';
+export { RoutinesScreen as default } from '@/records/screens';

@@ -1,1 +1,1 @@
-export { AccountDetailScreen as default } from '@/money/AccountDetailScreen';
+export { AccountDetailScreen as default } from '@/money/screens';
