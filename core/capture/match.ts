@@ -42,6 +42,61 @@ export function caseFolded(word: string): string {
   return word.toLowerCase().replace(LONG_S, 's');
 }
 
+// A capital A to Z, or any character beyond ASCII.
+const CASED_OR_WIDE = /[^\x00-\x40\x5b-\x7f]/;
+
+/**
+ * Whether a text is ASCII without capitals (lower-cased English, mostly). There a pattern's
+ * `exactTwin` matches just as the pattern does ignoring case, and scans about twice as fast.
+ */
+export function matchesExactly(text: string): boolean {
+  return !CASED_OR_WIDE.test(text);
+}
+
+// The pieces of a pattern's source, one at a time: an escape, the start or end of a class, a
+// range, a lone dash or any other character.
+const SOURCE_PIECE = /\\p\{[^}]*\}|\\.|\[\^?|\]|[a-z]-[a-z]|[0-9]-[0-9]|./gsu;
+const CASELESS_ESCAPE = /^\\(?:p\{[LN]\}|[dDsS]|[^\p{L}\p{N}])$/u;
+const CAPITAL_OR_FOLDING_TO_ASCII = /^[A-Zſ\u212a]$/u;
+
+/**
+ * Whether, ignoring case, the pattern matches a text of `matchesExactly` just as it does
+ * exactly. A character of such a text (a lower-case letter, a digit or a sign) matches a
+ * pattern character ignoring case only where that is the very character, its capital, or the
+ * long s or Kelvin sign (of every character, only these two fold to ASCII). So the pattern may
+ * hold none of those, nor any class that holds them without the lower-case letter: only the
+ * letter and number classes, caseless escapes, and the ranges a-z and 0-9.
+ */
+function matchesAlikeExactly(source: string): boolean {
+  let inClass = false;
+  let classStart = false;
+  for (const { 0: piece, index } of source.matchAll(SOURCE_PIECE)) {
+    const first = classStart;
+    classStart = false;
+    if (piece === ']') inClass = false;
+    else if (piece.startsWith('\\')) {
+      if (!CASELESS_ESCAPE.test(piece)) return false;
+    } else if (piece.startsWith('[') && !inClass) {
+      inClass = true;
+      classStart = true;
+    } else if (piece === '-') {
+      // A dash between two members of a class makes a range.
+      if (inClass && !first && source.charAt(index + 1) !== ']') return false;
+    } else if (CAPITAL_OR_FOLDING_TO_ASCII.test(piece)) return false;
+  }
+  return true;
+}
+
+/**
+ * The pattern without its case-ignoring flag, for texts that pass `matchesExactly`, where it
+ * matches as the pattern does (see `matchesAlikeExactly`); any other pattern is refused when
+ * the module loads.
+ */
+export function exactTwin(folded: RegExp): RegExp {
+  if (!matchesAlikeExactly(folded.source)) throw new Error(`No exact twin for /${folded.source}/`);
+  return new RegExp(folded.source, folded.flags.replace('i', ''));
+}
+
 export const DIGIT = String.raw`\d`;
 /** Whether a text holds a digit: clock times, counted days and dates all need one. */
 export const ANY_DIGIT = /\d/;
