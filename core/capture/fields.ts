@@ -3,9 +3,9 @@ import type { Moment } from '../repeat/moment';
 import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
 import {
   DIGIT,
-  exactTwin,
   findKnownName,
-  matchesExactly,
+  LowerPattern,
+  lowerText,
   pattern,
   startingWith,
   WORD_END,
@@ -131,22 +131,19 @@ export function parsePerson(text: string, people: readonly PersonLike[] = []): s
   return kept.join(' ');
 }
 
-// Each area's keywords, and their exact twin for lower-cased texts that allow it.
 const AREA_SCANS = AREA_ORDER.map((area) => ({
   area,
-  folded: AREA_PATTERNS[area],
-  exact: exactTwin(AREA_PATTERNS[area]),
+  keywords: new LowerPattern(AREA_PATTERNS[area]),
 }));
 
 /** The area whose keywords the text names most often (not negated); null when none. */
 export function inferAreaFromText(text: string): Area | null {
   if (typeof text !== 'string' || !text) return null;
-  const lower = text.toLowerCase();
-  const exactly = matchesExactly(lower);
+  const lower = lowerText(text);
   let best: Area | null = null;
   let bestCount = 0;
-  for (const { area, folded, exact } of AREA_SCANS) {
-    const count = countUnnegated(lower, exactly ? exact : folded);
+  for (const { area, keywords } of AREA_SCANS) {
+    const count = countUnnegated(lower.text, keywords.form(lower));
     if (count > bestCount) {
       best = area;
       bestCount = count;
