@@ -12,10 +12,14 @@ export const LETTER_START = String.raw`(?<![\p{L}\p{N}])`;
 export const LETTER_END = String.raw`(?![\p{L}\p{N}])`;
 /** Letter-bounded with the boundary character taken into the match (for negation windows). */
 export const LETTER_START_TAKEN = String.raw`(?:^|[^\p{L}\p{N}])`;
-/** Space-bounded. */
-export const SPACE_START = String.raw`(?:^|(?<=\s))`;
-export const SPACE_END = String.raw`(?=$|\s)`;
-export const SPACE_END_STOPS = String.raw`(?=$|[\s,.])`;
+/**
+ * Space-bounded: at the start or after whitespace, at the end or before whitespace (or a comma
+ * or full stop). Written as "no other character", which the engine tests several times faster
+ * than "the start or a whitespace character" and which holds at exactly the same places.
+ */
+export const SPACE_START = String.raw`(?<!\S)`;
+export const SPACE_END = String.raw`(?!\S)`;
+export const SPACE_END_STOPS = String.raw`(?![^\s,.])`;
 /** A day-period marker: am, a.m., pm, p.m. */
 export const MARKER = String.raw`[ap]\.?m\.?`;
 
