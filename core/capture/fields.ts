@@ -78,6 +78,8 @@ const HOUR_WORD = pattern('hour');
 const AMOUNT = pattern(
   String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
 );
+// Every amount has its unit's first letter after the number, matched with the same flags.
+const AMOUNT_UNIT = pattern(String.raw`\d\s*[hm]`);
 const DETAILS = pattern(
   String.raw`${startingWith('details|detail|note')}${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`,
 );
@@ -321,7 +323,7 @@ export function priorityCues(text: string): PriorityCues {
 }
 
 function durationFrom(text: string): { minutes: number; recognized: boolean } {
-  const amount = AMOUNT.exec(text);
+  const amount = AMOUNT_UNIT.test(text) ? AMOUNT.exec(text) : null;
   const hourNamed = HOUR_WORD.test(text);
   const half = hourNamed && HALF_HOUR.test(text);
   const hour = hourNamed && ONE_HOUR.test(text);
