@@ -1,9 +1,7 @@
-import { exactTwin, matchesExactly } from './match';
 import { NEGATION_CUE } from './words';
 
 const LETTER_OR_NUMBER = /^[\p{L}\p{N}]/u;
 const WINDOW = 24;
-const NEGATION_CUE_EXACT = exactTwin(NEGATION_CUE);
 
 const GLOBAL_COPIES = new WeakMap<RegExp, RegExp>();
 
@@ -35,8 +33,7 @@ export function countUnnegated(text: string, phrase: RegExp): number {
     // window, so "non-urgent" still reads as negated.
     const first = String.fromCodePoint(matched.codePointAt(0) ?? 0x20);
     if (matched && !LETTER_OR_NUMBER.test(first)) window += first;
-    const cue = matchesExactly(window) ? NEGATION_CUE_EXACT : NEGATION_CUE;
-    if (!cue.test(window)) count += 1;
+    if (!NEGATION_CUE.test(window)) count += 1;
   }
   search.lastIndex = 0;
   return count;
