@@ -275,17 +275,23 @@ const REMEMBERED_LENGTH = 50000;
 
 /**
  * A pure reading of a text, kept for the next few calls with the same text: one capture
- * reaches the same rewrite from its title, its dates and each part of its sentence.
+ * reaches the same rewrite from its title, its dates and each part of its sentence. The few
+ * texts are compared in turn, most often the very same string, which costs less than hashing
+ * each new text for a map.
  */
 export function remembered<T>(read: (text: string) => T): (text: string) => T {
-  const known = new Map<string, T>();
+  const texts: string[] = [];
+  const readings: T[] = [];
+  let next = 0;
   return (text) => {
-    const kept = known.get(text);
-    if (kept !== undefined || known.has(text)) return kept as T;
+    for (let index = 0; index < texts.length; index += 1) {
+      if (texts[index] === text) return readings[index] as T;
+    }
     const result = read(text);
     if (text.length <= REMEMBERED_LENGTH) {
-      if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);
-      known.set(text, result);
+      texts[next] = text;
+      readings[next] = result;
+      next = (next + 1) % REMEMBERED_LIMIT;
     }
     return result;
   };
