@@ -107,7 +107,8 @@ function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | nu
 // Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
 function withoutTrailingFields(text: string): string {
   if (!FIELD_SEPARATOR.test(text)) return text;
-  const lastBreak = Math.max(...LINE_BREAKS.map((lineBreak) => text.lastIndexOf(lineBreak)));
+  let lastBreak = -1;
+  for (const lineBreak of LINE_BREAKS) lastBreak = Math.max(lastBreak, text.lastIndexOf(lineBreak));
   TRAILING_FIELDS.lastIndex = lastBreak + 1;
   const found = TRAILING_FIELDS.exec(text);
   TRAILING_FIELDS.lastIndex = 0;

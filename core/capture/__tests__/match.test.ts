@@ -1,4 +1,4 @@
-import { exactTwin, matchesExactly } from '../match';
+import { exactTwin, matchesExactly, remembered } from '../match';
 
 describe('exact twins of patterns', () => {
   it.each([
@@ -37,5 +37,39 @@ describe('exact twins of patterns', () => {
     ['\u0080', false],
   ])('tells whether %j may be matched exactly: %p', (text, expected) => {
     expect(matchesExactly(text)).toBe(expected);
+  });
+});
+
+describe('remembered readings', () => {
+  function counting() {
+    const reads: string[] = [];
+    const read = remembered((text: string) => {
+      reads.push(text);
+      return text === 'none' ? undefined : `${text}!`;
+    });
+    return { reads, read };
+  }
+
+  it('gives every text its own reading and reads each of the last sixteen only once', () => {
+    const { reads, read } = counting();
+    const texts = Array.from({ length: 20 }, (_, index) => `text ${index}`);
+    const first = texts.map(read);
+    // The last sixteen are kept; the four before them were pushed out and are read again.
+    const again = [...texts].reverse().map(read);
+    expect(first).toEqual(texts.map((text) => `${text}!`));
+    expect(again).toEqual([...first].reverse());
+    expect(reads).toEqual([...texts, ...texts.slice(0, 4).reverse()]);
+  });
+
+  it('keeps a reading of nothing, and no text too long to keep', () => {
+    const { reads, read } = counting();
+    const long = 'x'.repeat(50001);
+    expect([read('none'), read('none'), read(long), read(long)]).toEqual([
+      undefined,
+      undefined,
+      `${long}!`,
+      `${long}!`,
+    ]);
+    expect(reads).toEqual(['none', long, long]);
   });
 });
