@@ -3,9 +3,9 @@ import type { Moment } from '../repeat/moment';
 import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
 import {
   DIGIT,
+  exactTwin,
   findKnownName,
-  LowerPattern,
-  lowerText,
+  matchesExactly,
   pattern,
   startingWith,
   WORD_END,
@@ -133,19 +133,22 @@ export function parsePerson(text: string, people: readonly PersonLike[] = []): s
   return kept.join(' ');
 }
 
+// Each area's keywords, and their exact twin for the lower-cased texts that allow it.
 const AREA_SCANS = AREA_ORDER.map((area) => ({
   area,
-  keywords: new LowerPattern(AREA_PATTERNS[area]),
+  folded: AREA_PATTERNS[area],
+  exact: exactTwin(AREA_PATTERNS[area]),
 }));
 
 /** The area whose keywords the text names most often (not negated); null when none. */
 export function inferAreaFromText(text: string): Area | null {
   if (typeof text !== 'string' || !text) return null;
-  const lower = lowerText(text);
+  const lower = text.toLowerCase();
+  const exactly = matchesExactly(lower);
   let best: Area | null = null;
   let bestCount = 0;
-  for (const { area, keywords } of AREA_SCANS) {
-    const count = countUnnegated(lower.text, keywords.form(lower));
+  for (const { area, folded, exact } of AREA_SCANS) {
+    const count = countUnnegated(lower, exactly ? exact : folded);
     if (count > bestCount) {
       best = area;
       bestCount = count;

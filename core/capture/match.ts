@@ -101,45 +101,6 @@ export function exactTwin(folded: RegExp): RegExp {
   return new RegExp(folded.source, folded.flags.replace('i', ''));
 }
 
-/** A lower-cased text, and whether patterns may match it exactly (see `matchesExactly`). */
-export interface LowerText {
-  readonly text: string;
-  readonly exactly: boolean;
-}
-
-/** A pattern ignoring case, built for lower-cased text in both forms. */
-export function lowerPattern(source: string, flags = 'iu'): LowerPattern {
-  return new LowerPattern(pattern(source, flags));
-}
-
-export function lowerText(text: string): LowerText {
-  const lower = text.toLowerCase();
-  return { text: lower, exactly: matchesExactly(lower) };
-}
-
-/** A pattern ignoring case for lower-cased text, run as its exact twin where the text allows. */
-export class LowerPattern {
-  readonly folded: RegExp;
-  readonly exact: RegExp;
-
-  constructor(folded: RegExp) {
-    this.folded = folded;
-    this.exact = exactTwin(folded);
-  }
-
-  form(lower: LowerText): RegExp {
-    return lower.exactly ? this.exact : this.folded;
-  }
-
-  test(lower: LowerText): boolean {
-    return this.form(lower).test(lower.text);
-  }
-
-  exec(lower: LowerText): RegExpExecArray | null {
-    return this.form(lower).exec(lower.text);
-  }
-}
-
 export const DIGIT = String.raw`\d`;
 /** Whether a text holds a digit: clock times, counted days and dates all need one. */
 export const ANY_DIGIT = /\d/;
