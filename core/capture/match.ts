@@ -59,7 +59,7 @@ export function matchesExactly(text: string): boolean {
 
 // The pieces of a pattern's source, one at a time: an escape, the start or end of a class, a
 // range, a lone dash or any other character.
-const SOURCE_PIECE = /\\p\{[^}]*\}|\\.|\[\^?|\]|[a-z]-[a-z]|[0-9]-[0-9]|./gsu;
+const SOURCE_PIECE = /\\p\{[^}]*\}|\\[\s\S]|\[\^?|\]|[a-z]-[a-z]|[0-9]-[0-9]|[\s\S]/gu;
 const CASELESS_ESCAPE = /^\\(?:p\{[LN]\}|[dDsS]|[^\p{L}\p{N}])$/u;
 const CAPITAL_OR_FOLDING_TO_ASCII = /^[A-Zſ\u212a]$/u;
 
