@@ -3,7 +3,7 @@ import { formatDue } from '../domain/format';
 import { uid } from '../model/ids';
 import type { Area, Priority, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
-import { nowMs } from './dateTime';
+import { isoText, nowMs } from './dateTime';
 import {
   type CategoryLike,
   categoryArea,
@@ -105,7 +105,7 @@ export function interpretCapture(
 ): Task {
   const now = Date.now();
   const fields = parseCaptureFields(text, people, categories, history, now);
-  const at = new Date(now).toISOString();
+  const at = isoText(new Date(now));
   return {
     id: uid('task'),
     title: fields.title,

@@ -18,6 +18,7 @@ import {
 import { normalizeSpokenTimes } from './spokenTimes';
 import {
   DATE_PHRASES,
+  DEADLINE_WORD,
   EVENING_HINTS,
   MONTH_SOURCE,
   MONTH_WORDS,
@@ -54,7 +55,7 @@ const CLOCK_FORMS: readonly (readonly [form: RegExp, gate: RegExp | null])[] = [
   // D: an hour and a day-period marker.
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})()\s*(${MARKER})(?![a-z])`),
-    null,
+    pattern(String.raw`\d\s*[ap]`),
   ],
 ];
 
@@ -154,6 +155,7 @@ const MONTH_GATE = holdingAnyOf(Object.keys(MONTH_WORDS));
 const ISO_DAY = pattern(
   String.raw`${startingWith('2')}${WORD_START}(20\d\d)-(\d\d)-(\d\d)${WORD_END}`,
 );
+const ISO_DASH = /\d-\d/;
 
 interface Clock {
   hour: number;
@@ -255,7 +257,7 @@ function dateFrom(
     if (!yearText && localStart(candidate) < localStart(today)) candidate.year += 1;
     return { day: candidate, hour: 9 };
   }
-  const iso = ISO_DAY.exec(text);
+  const iso = ISO_DASH.test(text) ? ISO_DAY.exec(text) : null;
   if (iso) {
     return {
       day: { year: Number(iso[1]), month: Number(iso[2]) - 1, day: Number(iso[3]) },
@@ -263,6 +265,23 @@ function dateFrom(
     };
   }
   return null;
+}
+
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/**
+ * The ISO UTC text of a date, as `toISOString` writes it, in about half its time: the engine
+ * formats through its own runtime, which costs a capture more than any pattern.
+ */
+export function isoText(date: Date): string {
+  const year = date.getUTCFullYear();
+  // Years past four digits are written with a sign; the engine's own form does that.
+  if (!(year >= 0 && year <= 9999)) return date.toISOString();
+  const day = `${String(year).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}`;
+  const time = `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;
+  const milliseconds = date.getUTCMilliseconds();
+  const fraction = milliseconds < 10 ? '00' : milliseconds < 100 ? '0' : '';
+  return `${day}-${twoDigits(date.getUTCDate())}T${time}:${twoDigits(date.getUTCSeconds())}.${fraction}${milliseconds}Z`;
 }
 
 function localStart(day: LocalDay): number {
@@ -325,7 +344,7 @@ function readDateTime(text: string, current: number, { today, weekday }: Today):
     result = new Date(current + HOUR_MS);
     result.setSeconds(0, 0);
   }
-  return Number.isFinite(result.getTime()) ? result.toISOString() : null;
+  return Number.isFinite(result.getTime()) ? isoText(result) : null;
 }
 
 export interface WhenParts {
@@ -363,7 +382,9 @@ export function whenReadings(text: string, now?: Moment): WhenReadings {
   const reminderAt = lower.includes('remind')
     ? (WHEN_MARKERS.reminder.exec(lower)?.index ?? -1)
     : -1;
-  const deadlineAt = WHEN_MARKERS.deadline.exec(lower)?.index ?? -1;
+  const deadlineAt = DEADLINE_WORD.test(lower)
+    ? (WHEN_MARKERS.deadline.exec(lower)?.index ?? -1)
+    : -1;
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),

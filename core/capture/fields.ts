@@ -3,7 +3,9 @@ import type { Moment } from '../repeat/moment';
 import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
 import {
   DIGIT,
+  exactTwin,
   findKnownName,
+  matchesExactly,
   pattern,
   startingWith,
   WORD_END,
@@ -76,6 +78,8 @@ const HOUR_WORD = pattern('hour');
 const AMOUNT = pattern(
   String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
 );
+// Every amount has its unit's first letter after the number, matched with the same flags.
+const AMOUNT_UNIT = pattern(String.raw`\d\s*[hm]`);
 const DETAILS = pattern(
   String.raw`${startingWith('details|detail|note')}${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`,
 );
@@ -129,14 +133,22 @@ export function parsePerson(text: string, people: readonly PersonLike[] = []): s
   return kept.join(' ');
 }
 
+// Each area's keywords, and their exact twin for the lower-cased texts that allow it.
+const AREA_SCANS = AREA_ORDER.map((area) => ({
+  area,
+  folded: AREA_PATTERNS[area],
+  exact: exactTwin(AREA_PATTERNS[area]),
+}));
+
 /** The area whose keywords the text names most often (not negated); null when none. */
 export function inferAreaFromText(text: string): Area | null {
   if (typeof text !== 'string' || !text) return null;
   const lower = text.toLowerCase();
+  const exactly = matchesExactly(lower);
   let best: Area | null = null;
   let bestCount = 0;
-  for (const area of AREA_ORDER) {
-    const count = countUnnegated(lower, AREA_PATTERNS[area]);
+  for (const { area, folded, exact } of AREA_SCANS) {
+    const count = countUnnegated(lower, exactly ? exact : folded);
     if (count > bestCount) {
       best = area;
       bestCount = count;
@@ -314,7 +326,7 @@ export function priorityCues(text: string): PriorityCues {
 }
 
 function durationFrom(text: string): { minutes: number; recognized: boolean } {
-  const amount = AMOUNT.exec(text);
+  const amount = AMOUNT_UNIT.test(text) ? AMOUNT.exec(text) : null;
   const hourNamed = HOUR_WORD.test(text);
   const half = hourNamed && HALF_HOUR.test(text);
   const hour = hourNamed && ONE_HOUR.test(text);

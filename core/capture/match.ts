@@ -12,10 +12,14 @@ export const LETTER_START = String.raw`(?<![\p{L}\p{N}])`;
 export const LETTER_END = String.raw`(?![\p{L}\p{N}])`;
 /** Letter-bounded with the boundary character taken into the match (for negation windows). */
 export const LETTER_START_TAKEN = String.raw`(?:^|[^\p{L}\p{N}])`;
-/** Space-bounded. */
-export const SPACE_START = String.raw`(?:^|(?<=\s))`;
-export const SPACE_END = String.raw`(?=$|\s)`;
-export const SPACE_END_STOPS = String.raw`(?=$|[\s,.])`;
+/**
+ * Space-bounded: at the start or after whitespace, at the end or before whitespace (or a comma
+ * or full stop). Written as "no other character", which the engine tests several times faster
+ * than "the start or a whitespace character" and which holds at exactly the same places.
+ */
+export const SPACE_START = String.raw`(?<!\S)`;
+export const SPACE_END = String.raw`(?!\S)`;
+export const SPACE_END_STOPS = String.raw`(?![^\s,.])`;
 /** A day-period marker: am, a.m., pm, p.m. */
 export const MARKER = String.raw`[ap]\.?m\.?`;
 
@@ -40,6 +44,61 @@ const LONG_S = /ſ/g;
  */
 export function caseFolded(word: string): string {
   return word.toLowerCase().replace(LONG_S, 's');
+}
+
+// A capital A to Z, or any character beyond ASCII.
+const CASED_OR_WIDE = /[^\x00-\x40\x5b-\x7f]/;
+
+/**
+ * Whether a text is ASCII without capitals (lower-cased English, mostly). There a pattern's
+ * `exactTwin` matches just as the pattern does ignoring case, and scans about twice as fast.
+ */
+export function matchesExactly(text: string): boolean {
+  return !CASED_OR_WIDE.test(text);
+}
+
+// The pieces of a pattern's source, one at a time: an escape, the start or end of a class, a
+// range, a lone dash or any other character.
+const SOURCE_PIECE = /\\p\{[^}]*\}|\\[\s\S]|\[\^?|\]|[a-z]-[a-z]|[0-9]-[0-9]|[\s\S]/gu;
+const CASELESS_ESCAPE = /^\\(?:p\{[LN]\}|[dDsS]|[^\p{L}\p{N}])$/u;
+const CAPITAL_OR_FOLDING_TO_ASCII = /^[A-Zſ\u212a]$/u;
+
+/**
+ * Whether, ignoring case, the pattern matches a text of `matchesExactly` just as it does
+ * exactly. A character of such a text (a lower-case letter, a digit or a sign) matches a
+ * pattern character ignoring case only where that is the very character, its capital, or the
+ * long s or Kelvin sign (of every character, only these two fold to ASCII). So the pattern may
+ * hold none of those, nor any class that holds them without the lower-case letter: only the
+ * letter and number classes, caseless escapes, and the ranges a-z and 0-9.
+ */
+function matchesAlikeExactly(source: string): boolean {
+  let inClass = false;
+  let classStart = false;
+  for (const { 0: piece, index } of source.matchAll(SOURCE_PIECE)) {
+    const first = classStart;
+    classStart = false;
+    if (piece === ']') inClass = false;
+    else if (piece.startsWith('\\')) {
+      if (!CASELESS_ESCAPE.test(piece)) return false;
+    } else if (piece.startsWith('[') && !inClass) {
+      inClass = true;
+      classStart = true;
+    } else if (piece === '-') {
+      // A dash between two members of a class makes a range.
+      if (inClass && !first && source.charAt(index + 1) !== ']') return false;
+    } else if (CAPITAL_OR_FOLDING_TO_ASCII.test(piece)) return false;
+  }
+  return true;
+}
+
+/**
+ * The pattern without its case-ignoring flag, for texts that pass `matchesExactly`, where it
+ * matches as the pattern does (see `matchesAlikeExactly`); any other pattern is refused when
+ * the module loads.
+ */
+export function exactTwin(folded: RegExp): RegExp {
+  if (!matchesAlikeExactly(folded.source)) throw new Error(`No exact twin for /${folded.source}/`);
+  return new RegExp(folded.source, folded.flags.replace('i', ''));
 }
 
 export const DIGIT = String.raw`\d`;
@@ -177,17 +236,23 @@ const REMEMBERED_LENGTH = 50000;
 
 /**
  * A pure reading of a text, kept for the next few calls with the same text: one capture
- * reaches the same rewrite from its title, its dates and each part of its sentence.
+ * reaches the same rewrite from its title, its dates and each part of its sentence. The few
+ * texts are compared in turn, most often the very same string, which costs less than hashing
+ * each new text for a map.
  */
 export function remembered<T>(read: (text: string) => T): (text: string) => T {
-  const known = new Map<string, T>();
+  const texts: string[] = [];
+  const readings: T[] = [];
+  let next = 0;
   return (text) => {
-    const kept = known.get(text);
-    if (kept !== undefined || known.has(text)) return kept as T;
+    for (let index = 0; index < texts.length; index += 1) {
+      if (texts[index] === text) return readings[index] as T;
+    }
     const result = read(text);
     if (text.length <= REMEMBERED_LENGTH) {
-      if (known.size >= REMEMBERED_LIMIT) known.delete(known.keys().next().value as string);
-      known.set(text, result);
+      texts[next] = text;
+      readings[next] = result;
+      next = (next + 1) % REMEMBERED_LIMIT;
     }
     return result;
   };

@@ -22,7 +22,7 @@ import {
   TURKISH_HOUR_WORDS,
 } from './words';
 
-// A rule: its pattern, its rewrite, a literal pattern that the lower-cased text of every match
+// A rule: its pattern, its rewrite, a cheap pattern that the lower-cased text of every match
 // holds (see `holdingAnyOf`), and whether every match holds a digit.
 type Rule = readonly [RegExp, (...groups: string[]) => string, RegExp, boolean?];
 
@@ -100,13 +100,13 @@ const RULES: readonly Rule[] = [
       'giu',
     ),
     (_, preposition = '', hour = '', minute = '') => `${preposition} ${hour}:${minute}`,
-    holdingAnyOf(['.', ',']),
+    /\d[.,]\d/,
     true,
   ],
   [
     pattern(String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,2})\.(\d{2})\s*(${MARKER})`, 'giu'),
     (_, hour = '', minute = '', marker = '') => `${hour}:${minute} ${marker}`,
-    holdingAnyOf(['.']),
+    /\d\.\d/,
     true,
   ],
   [

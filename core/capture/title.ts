@@ -29,6 +29,9 @@ const ERINNERE_DARAN = pattern(String.raw`${WORD_START}daran,?\s+(?=\S)`, 'giu')
 const LEAD_IN = pattern(
   String.raw`^(?:remember to|i need to|i have to|i want to|i should|add (?:a )?task to)${WORD_END}\s*`,
 );
+// The first letters of the leading phrases, matched with the same flags: a title starting with
+// none of them starts with no leading phrase, and none of them is removed.
+const LEAD_START = pattern('^[aehipr]');
 const TRAILING_FIELDS = pattern(
   String.raw`[,;]\s*(?:urgent|asap|immediately|high priority|low priority|no rush|(?:category|project|area|duration|takes|take)${WORD_END})`,
   'giu',
@@ -71,7 +74,7 @@ const SPACE_RUN = /\s{2,}/g;
 // flags so that case is matched alike: most titles name no clock time, day part or day.
 const TIME_REMOVALS: readonly (readonly [removal: RegExp, gate: RegExp])[] = [
   [CLOCK_WITH_PREPOSITION, ANY_DIGIT],
-  [BARE_CLOCK, ANY_DIGIT],
+  [BARE_CLOCK, pattern(String.raw`\d\s*[apou]`)],
   [DAY_PART, pattern('morning|afternoon|evening|night')],
   [RELATIVE_DAY, pattern('day|tomorrow|tonight|week')],
   [ENGLISH_WEEKDAY, pattern('day')],
@@ -104,7 +107,8 @@ function afterLeadIn(text: string, lead: RegExp, separator: RegExp): string | nu
 // Cuts ", urgent" or "; category …" and all after it, unless what is cut holds a line break.
 function withoutTrailingFields(text: string): string {
   if (!FIELD_SEPARATOR.test(text)) return text;
-  const lastBreak = Math.max(...LINE_BREAKS.map((lineBreak) => text.lastIndexOf(lineBreak)));
+  let lastBreak = -1;
+  for (const lineBreak of LINE_BREAKS) lastBreak = Math.max(lastBreak, text.lastIndexOf(lineBreak));
   TRAILING_FIELDS.lastIndex = lastBreak + 1;
   const found = TRAILING_FIELDS.exec(text);
   TRAILING_FIELDS.lastIndex = 0;
@@ -115,12 +119,14 @@ function withoutTrailingFields(text: string): string {
 // from the same text with its times already rewritten: most often the very same text.
 const cleanRewritten = remembered((rewritten: string) => {
   let title = rewritten.trim();
-  title = title.replace(WAKE_PHRASE, '').replace(PLEASE, '');
-  title =
-    afterLeadIn(title, REMIND_ME, REMIND_TO) ??
-    afterLeadIn(title, ERINNERE, ERINNERE_DARAN) ??
-    title;
-  title = title.replace(LEAD_IN, '');
+  if (LEAD_START.test(title)) {
+    title = title.replace(WAKE_PHRASE, '').replace(PLEASE, '');
+    title =
+      afterLeadIn(title, REMIND_ME, REMIND_TO) ??
+      afterLeadIn(title, ERINNERE, ERINNERE_DARAN) ??
+      title;
+    title = title.replace(LEAD_IN, '');
+  }
   title = withoutTrailingFields(title);
   for (const [removal, gate] of TIME_REMOVALS) {
     if (gate.test(title)) title = title.replace(removal, '');

@@ -2,6 +2,7 @@ import type { Area, TaskStatus } from '../model/types';
 import {
   caseFolded,
   alternation,
+  holdingAnyOf,
   LETTER_END,
   LETTER_START_TAKEN,
   longestFirst,
@@ -697,10 +698,15 @@ export const PRIORITY_CUES: Readonly<Record<'high' | 'low' | 'notUrgent' | 'urge
   urgent: pattern('urgent|asap|immediately|critical', 'giu'),
 };
 
+const DEADLINE_WORDS = ['deadline', 'due', 'by', 'before', 'until', 'till'];
+
 export const WHEN_MARKERS = {
   reminder: wholeWords('remind me|reminder'),
-  deadline: wholeWords('deadline|due|by|before|until|till'),
+  deadline: wholeWords(DEADLINE_WORDS.join('|')),
 } as const;
+
+/** Whether lower-cased text may hold a deadline marker (see `holdingAnyOf`). */
+export const DEADLINE_WORD = holdingAnyOf(DEADLINE_WORDS);
 
 export const DEFAULT_AREA: Area = 'work';
 export const DEFAULT_DURATION_MINUTES = 10;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { parseNaturalDateTime, whenFrom } from '../dateTime';
+import { isoText, parseNaturalDateTime, whenFrom } from '../dateTime';
 
 // The test script pins TZ=Europe/Berlin: CEST (+2) from late March, CET (+1) before.
 const WEDNESDAY = '2026-05-13T08:00:00.000Z'; // Wed 13 May 2026, 10:00 in Berlin
@@ -201,5 +201,41 @@ describe('whenFrom', () => {
       reminderDate: null,
       deadlineDate: null,
     });
+  });
+});
+
+describe('isoText', () => {
+  it.each([
+    ['the epoch', 0],
+    ['a millisecond before it', -1],
+    ['a leap day', Date.UTC(2028, 1, 29, 23, 59, 59, 999)],
+    ['a moment with 5 milliseconds', Date.UTC(2026, 11, 31, 0, 0, 0, 5)],
+    ['a moment with 50 milliseconds', Date.UTC(2026, 0, 9, 9, 9, 9, 50)],
+    ['year 1', -62135596800000],
+    ['year 0', -62167219200000],
+    ['the last moment of year 9999', 253402300799999],
+    ['year 10000', 253402300800000],
+    ['a year before 0', -62167219200001],
+    ['the last moment a date holds', 8.64e15],
+  ])('writes %s as toISOString does', (_name, ms) => {
+    expect(isoText(new Date(ms))).toBe(new Date(ms).toISOString());
+  });
+
+  it('writes every moment of four-digit years as toISOString does', () => {
+    let state = 50;
+    const random = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const differing: number[] = [];
+    for (let index = 0; index < 20000; index += 1) {
+      const ms = Math.floor(-62167219200000 + random() * 315569520000000 + random() * 1000);
+      if (isoText(new Date(ms)) !== new Date(ms).toISOString()) differing.push(ms);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('refuses an invalid date as toISOString does', () => {
+    expect(() => isoText(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

@@ -163,6 +163,9 @@ describe('parseCaptureFields with cue words in capitals', () => {
     ["Toplantı 5'TE", { dueAt: '2026-05-13T15:00:00.000Z' }],
     ['call the bank at SIX', { title: 'call the bank', dueAt: '2026-05-13T16:00:00.000Z' }],
     ['Send the deck, DUE ON', { title: 'Send the deck', dueAt: null }],
+    ['Stretch 20 MIN', { durationMinutes: 20, durationRecognized: true }],
+    ['Call mom 5 PM', { title: 'Call mom', dueAt: '2026-05-13T15:00:00.000Z' }],
+    ['HEY VELTROM, PLEASE buy milk', { title: 'buy milk' }],
   ])('reads %j', (text, expected) => {
     expect(parseCaptureFields(text, [], [], [], NOW)).toMatchObject(expected);
   });

@@ -19,6 +19,8 @@ describe('area keywords', () => {
     ['iş yerinde', 'work', 1],
     ['i̇ş yerinde', 'work', 0],
     ['homework2', 'home', 0],
+    ['ſhopping trip', 'personal', 2],
+    ['not ſome big meeting', 'work', 0],
   ])('counts %j as %i for %s', (text, area, expected) => {
     expect(countUnnegated(text, AREA_PATTERNS[area as keyof typeof AREA_PATTERNS])).toBe(expected);
   });
@@ -28,6 +30,7 @@ describe('area keywords', () => {
     ['call mom about rent', 'home'],
     ['MÜŞTERİ ARAMASI', 'work'],
     ['Zahnarzt am Freitag', 'personal'],
+    ['ſhopping', 'personal'],
     ['nothing to see', null],
   ])('infers the area of %j as %p', (text, expected) => {
     expect(inferAreaFromText(text)).toBe(expected);
