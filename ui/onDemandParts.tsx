@@ -1,6 +1,6 @@
 // Screens and overlays the browser build fetches when they are first wanted, so the first
 // screen waits only for what it draws.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OnDemand } from '@/core/platform/onDemand';
@@ -34,10 +34,10 @@ function useArrival<M>(part: OnDemand<M>, start: (load: () => void) => () => voi
     // `start` is fixed per wrapper; a new attempt starts the fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [part, attempt]);
-  const retry = () => {
+  const retry = useCallback(() => {
     setFailed(false);
     setAttempt((n) => n + 1);
-  };
+  }, []);
   return { module: part.read(), failed, retry };
 }
 
@@ -126,7 +126,7 @@ export function lazyOverlay<M, K extends keyof M>(part: OnDemand<M>, name: K): M
       if (!failed) return undefined;
       const timer = setTimeout(retry, RETRY_OVERLAY_MS);
       return () => clearTimeout(timer);
-    });
+    }, [failed, retry]);
     if (!module) return null;
     const Overlay = module[name] as unknown as ComponentType<AnyProps>;
     return <Overlay {...props} />;
