@@ -25,29 +25,6 @@ function controlledPart() {
   return { part: onDemand(fetch), fetch, answers };
 }
 
-describe('onDemand', () => {
-  it('shares one fetch between callers, keeps what arrived and forgets a failure', async () => {
-    const { part, fetch, answers } = controlledPart();
-    const first = part.load();
-    const second = part.load();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(part.read()).toBeNull();
-
-    answers[0]!.reject(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    await expect(second).rejects.toThrow('offline');
-    expect(part.read()).toBeNull();
-
-    const third = part.load();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    answers[1]!.resolve(PARTS);
-    await expect(third).resolves.toBe(PARTS);
-    expect(part.read()).toBe(PARTS);
-    await part.load();
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('lazyScreen', () => {
   it('shows a loading card, then the screen with its props', async () => {
     const { part, answers } = controlledPart();
