@@ -33,6 +33,7 @@ import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { networkCountryOption, registerRegionRoute } from './region';
 import { registerImportRoutes } from './imports/routes';
+import { registerSignInPage } from './web/signInPage';
 import { createImportStore } from './imports/store';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
@@ -252,6 +253,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   // What outside assistants reach with an AI connection's key.
   registerMcpRoutes(app, aiRunner);
   registerOpenApiRoute(app, () => `${listeningOrigin}${API_PREFIX}`);
+  // The web site the QR sign-in screen names.
+  registerSignInPage(app);
 
   // The sign-up screens link here; the real pages belong to the deployment.
   for (const [page, title] of [
