@@ -276,6 +276,16 @@ export function registerSignInRequestRoutes(
     return qrAnswer(create('qr', null, place.label, place.country));
   });
 
+  // Ends a QR code's time at once, so an expired code can be tried without waiting for it.
+  app.post('/dev/browser/qr/expire', async (request) => {
+    const qrToken = readText(requireBody(request.body), 'qrToken', { trim: true, max: 200 });
+    const row = byQrSecret.get(sha256(qrToken));
+    if (!row) throw notFound(NOT_FOUND);
+    db.prepare('UPDATE sign_in_requests SET expires_at = ? WHERE id = ?').run(now(), row.id);
+    handover.decided(row.id);
+    return { status: statusOf({ ...row, expires_at: now() }) };
+  });
+
   app.get('/dev/browser/requests/:id', async (request) => {
     const id = idParam(request);
     const row = byId.get(id, 'push') ?? byId.get(id, 'qr');
