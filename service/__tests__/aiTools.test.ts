@@ -78,7 +78,9 @@ async function runTool(
     }
     return { status, result: body.result.structuredContent };
   }
-  const { method, path } = PATHS[name] as { method: 'GET'; path: string };
+  const route = PATHS[name];
+  if (!route) throw new Error(`No route for ${name}`);
+  const { method, path } = route;
   const { taskId, idempotencyKey, ...rest } = input;
   const url = path.replace('{taskId}', encodeURIComponent(String(taskId)));
   const query =

@@ -34,6 +34,9 @@ const idempotencyKey = z
 const PRIORITY = z.enum(['low', 'normal', 'high', 'urgent']);
 const AREA = z.enum(['work', 'home', 'meals', 'personal']);
 
+const neverAllowed = () =>
+  forbidden('No AI connection can delete anything. Delete it in the app.', 'NEVER_ALLOWED');
+
 /** What an operation works with: the user's state, its connection and a way to make changes. */
 export interface ToolContext {
   state: () => StoredState;
@@ -299,10 +302,7 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
     writes: true,
     input: taskIdInput.extend({ idempotencyKey }),
     run: () => {
-      throw forbidden(
-        'No AI connection can delete anything. Delete it in the app.',
-        'NEVER_ALLOWED',
-      );
+      throw neverAllowed();
     },
   }),
   operation({
@@ -509,9 +509,7 @@ export const AI_OPERATION_BY_NAME: ReadonlyMap<string, AiOperation> = new Map(
 
 /** The refusal for an operation the connection holds no permission for. */
 export function requireScope(operation: AiOperation, scopes: readonly string[]): void {
-  if (operation.scope === null) {
-    throw forbidden('No AI connection can delete anything. Delete it in the app.', 'NEVER_ALLOWED');
-  }
+  if (operation.scope === null) throw neverAllowed();
   if (!scopes.includes(operation.scope)) {
     throw forbidden(
       `This AI connection may not do that: it needs the permission "${operation.scope}".`,
