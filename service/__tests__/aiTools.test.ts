@@ -191,6 +191,14 @@ beforeEach(async () => {
       },
     ],
     [bea.accessToken, { type: 'task.save', task: task(BEA_TASK, { title: 'Bea’s dentist' }) }],
+    [bea.accessToken, { type: 'person.save', person: person('person-bea', { name: 'Cem B' }) }],
+    [
+      bea.accessToken,
+      {
+        type: 'note.save',
+        note: { id: 'note-bea', title: 'Bea’s ideas', body: '', source: '', pinnedAt: null },
+      },
+    ],
   ];
   for (const [token, action] of seeds) expect((await act(service, token, action)).status).toBe(200);
   keys.clear();
@@ -242,6 +250,10 @@ describe.each<Transport>(['mcp', 'openapi'])('the tools over %s', (transport) =>
       const answer = await runTool(transport, all, name, { taskId: BEA_TASK, title: 'Mine now' });
       expect(answer.code).toBe('RECORD_NOT_FOUND');
     }
+    const notes = await runTool(transport, all, 'list_notes', {});
+    expect(notes.result.notes.map((n: { id: string }) => n.id)).toEqual(['note-ada']);
+    const people = await runTool(transport, all, 'list_people', { query: 'Cem' });
+    expect(people.result.people.map((p: { id: string }) => p.id)).toEqual(['person-cem']);
     const beas = (await call(service, 'GET', '/sync', { token: bea.accessToken })).body.state;
     expect(beas.tasks.find((t: { id: string }) => t.id === BEA_TASK)).toMatchObject({
       title: 'Bea’s dentist',

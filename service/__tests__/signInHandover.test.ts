@@ -1,4 +1,4 @@
-import { SIGN_IN_REQUEST_TTL_MS } from '../auth/signInRequests';
+import { browserLabel, SIGN_IN_REQUEST_TTL_MS } from '../auth/signInRequests';
 import { call, signIn, startService, type RunningService } from './support';
 
 const PASSWORD = 'correct horse';
@@ -116,6 +116,26 @@ describe('asking for approval with the password', () => {
     expect(asked.body.error.code).toBe('INVALID_CREDENTIALS');
     const listed = await call(service, 'GET', '/auth/push-requests', { token: phone.accessToken });
     expect(listed.body.requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/126.0 Safari/537.36 Edg/126.0',
+      'Edge on Windows',
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Version/17.5 Mobile Safari/604.1',
+      'Safari on iOS',
+    ],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) Version/17.5 Safari/605.1.15', 'Safari on Mac'],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/126.0 Mobile Safari/537.36',
+      'Chrome on Android',
+    ],
+    ['curl/8.5.0', 'Browser'],
+    [undefined, 'Browser'],
+  ])('names %s as %s', (agent, label) => {
+    expect(browserLabel(agent)).toBe(label);
   });
 
   it('names the browser by its user agent on the phone', async () => {
