@@ -317,6 +317,16 @@ describe('changes made by an assistant', () => {
       );
     },
   );
+  it('answer a refused change the same way when it is sent again with its key', async () => {
+    const key = keys.get('notes:write') ?? '';
+    const empty = { title: '', body: ' ', idempotencyKey: 'empty-note' };
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(await runTool('openapi', key, 'add_note', empty)).toMatchObject({
+        status: 400,
+        code: 'INVALID_FIELD',
+      });
+    }
+  });
 });
 
 describe('what an assistant is told', () => {

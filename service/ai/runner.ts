@@ -78,27 +78,24 @@ export function createAiRunner(context: ServiceContext) {
         if (claim.kind === 'refused') throw refusalOf(claim.status, claim.body);
         replayed = claim.kind === 'accepted';
       }
+      let open = operation.writes && !replayed;
+      /** Ends a claimed key that no change will finish: a refusal is its answer from now on. */
+      const settle = (error: unknown) => {
+        if (!open) return;
+        open = false;
+        if (!(error instanceof ServiceError)) stores.keys.release(userId, storedKey);
+        else {
+          const body = JSON.stringify({ error: { message: error.message, code: error.code } });
+          stores.keys.refuse(userId, storedKey, error.status, body);
+        }
+      };
       const change = (build: (state: StoredState) => Action): StoredState => {
         // A repeat of an applied request answers from the workspace as it is now.
         if (replayed) return load();
-        let action: Action;
-        try {
-          const built = build(load());
-          action = validateAction({ ...built });
-          checkTextLimits({ ...built });
-        } catch (error) {
-          if (!(error instanceof ServiceError)) {
-            stores.keys.release(userId, storedKey);
-            throw error;
-          }
-          stores.keys.refuse(
-            userId,
-            storedKey,
-            error.status,
-            JSON.stringify({ error: { message: error.message, code: error.code } }),
-          );
-          throw error;
-        }
+        const built = build(load());
+        const action = validateAction({ ...built });
+        checkTextLimits({ ...built });
+        open = false;
         const applied: { state?: StoredState } = {};
         const { status, answer } = commitAction(
           context,
@@ -119,7 +116,12 @@ export function createAiRunner(context: ServiceContext) {
         change,
         newId: (prefix) => idForKey(storedKey, prefix),
       };
-      return operation.run(tools, input);
+      try {
+        return operation.run(tools, input);
+      } catch (error) {
+        settle(error);
+        throw error;
+      }
     },
   };
 }
