@@ -1,3 +1,8 @@
+// eslint-disable-next-line import/no-unresolved
+import { Client } from '@modelcontextprotocol/sdk/client/index.js';
+// eslint-disable-next-line import/no-unresolved
+import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
+
 import { person, task } from '../../core/actions/__tests__/fixture';
 import { AI_SCOPE_IDS, type AiScopeId } from '../../settings/ai/scopes';
 import { act, call, signIn, startService, type RunningService } from './support';
@@ -330,6 +335,19 @@ describe('changes made by an assistant', () => {
 });
 
 describe('what an assistant is told', () => {
+  it('works with the SDK’s own client, as an assistant connects', async () => {
+    const client = new Client({ name: 'assistant', version: '1.0.0' });
+    const transport = new StreamableHTTPClientTransport(new URL(`${origin}/mcp`), {
+      requestInit: { headers: { authorization: `Bearer ${keys.get('all')}` } },
+    });
+    await client.connect(transport);
+    const made = await client.callTool({ name: 'add_note', arguments: { title: 'Hi', body: '' } });
+    expect(made.structuredContent).toMatchObject({ note: { title: 'Hi' } });
+    const listed = await client.callTool({ name: 'list_notes', arguments: { query: 'hi' } });
+    expect(listed.structuredContent).toMatchObject({ notes: [{ title: 'Hi' }] });
+    await client.close();
+  });
+
   it('lists every tool over MCP, whatever the key’s permissions', async () => {
     const { status, body } = await mcp(keys.get('notes:read') ?? '', { method: 'tools/list' });
     expect(status).toBe(200);
