@@ -55,7 +55,9 @@ export function createHandover(db: Db, nowMs: () => number) {
       const done = () => {
         clearTimeout(timer);
         timers.delete(timer);
-        waiters.get(requestId)?.delete(done);
+        const set = waiters.get(requestId);
+        set?.delete(done);
+        if (set?.size === 0) waiters.delete(requestId);
         response.off('close', done);
         resolve();
       };
