@@ -387,7 +387,7 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
     path: '/ai/spendings',
     writes: true,
     input: z.object({
-      amount: z.number().positive().max(1e9).describe('In the currency’s main unit, e.g. 12.5'),
+      amount: z.number().min(0.01).max(1e9).describe('In the currency’s main unit, e.g. 12.5'),
       accountId: recordId.optional(),
       merchant: z.string().trim().max(200).optional(),
       category: z.string().trim().max(200).optional().describe('A spending category’s name'),
