@@ -149,6 +149,12 @@ CREATE TABLE IF NOT EXISTS sign_in_requests (
   expires_at TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- The wait secret of a browser's sign-in request (its hash) and when its tokens were collected.
+CREATE TABLE IF NOT EXISTS sign_in_waits (
+  request_id TEXT PRIMARY KEY,
+  secret_hash BLOB NOT NULL,
+  collected_at TEXT
+);
 -- Administrators' holds on an account.
 CREATE TABLE IF NOT EXISTS account_holds (
   user_id TEXT PRIMARY KEY,

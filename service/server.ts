@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
+import { registerMcpRoutes } from './ai/mcp';
+import { registerAiOperationRoutes, registerOpenApiRoute } from './ai/openapi';
+import { createAiRunner } from './ai/runner';
 import { registerAttachmentRoutes } from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
@@ -30,6 +33,7 @@ import { acceptOnlyJsonBodies, MAX_WORKSPACE_CHARS } from './limits';
 import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './rateLimit';
 import { networkCountryOption, registerRegionRoute } from './region';
 import { registerImportRoutes } from './imports/routes';
+import { registerSignInPage } from './web/signInPage';
 import { createImportStore } from './imports/store';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
@@ -123,6 +127,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
     origin: () => listeningOrigin,
   };
+  const aiRunner = createAiRunner(context);
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
   const limiter = limits ? createRateLimiter(limits.windowMs) : null;
@@ -214,6 +219,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       registerExchangeRateRoute(api, context, exchangeRates, options.devOutbox === true);
       // The development routes come on together with the outbox.
       registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
+      registerAiOperationRoutes(api, aiRunner);
       if (options.devOutbox) {
         api.get('/dev/outbox', async (request) => {
           const to = (request.query as { to?: unknown }).to;
@@ -244,6 +250,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   await app.register(async (admin) => registerAdminRoutes(admin, context), {
     prefix: '/api/admin',
   });
+  // What outside assistants reach with an AI connection's key.
+  registerMcpRoutes(app, aiRunner);
+  registerOpenApiRoute(app, () => `${listeningOrigin}${API_PREFIX}`);
+  // The web site the QR sign-in screen names.
+  registerSignInPage(app);
 
   // The sign-up screens link here; the real pages belong to the deployment.
   for (const [page, title] of [

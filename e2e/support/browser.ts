@@ -42,18 +42,24 @@ export interface PageOptions {
    * a picture or a scan of the screens around it.
    */
   still?: boolean;
+  /**
+   * Let the accessibility scan inject its script into a page whose policy runs only the site's
+   * own scripts (the service's sign-in page).
+   */
+  bypassCsp?: boolean;
 }
 
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
   colorScheme: 'light' | 'dark' = 'light',
-  { warnings = false, still = false }: PageOptions = {},
+  { warnings = false, still = false, bypassCsp = false }: PageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     colorScheme,
     reducedMotion: still ? 'reduce' : 'no-preference',
+    bypassCSP: bypassCsp,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -193,6 +193,21 @@ export function createAiConnections(db: Db, nowMs: () => number) {
       return record(find(userId, id));
     },
 
+    /**
+     * The active connection a key belongs to, found by the key's hash (a unique column, so the
+     * lookup compares digests, never the key); null for an unknown or revoked key. A use is
+     * recorded as its last use.
+     */
+    authenticate(key: string): (AiConnectionRecord & { userId: string }) | null {
+      if (!key.startsWith(KEY_PREFIX) || key.length > 200) return null;
+      const row = db
+        .prepare<[Buffer], ConnectionRow>('SELECT * FROM ai_connections WHERE key_hash = ?')
+        .get(sha256(key));
+      if (!row || row.revoked_at) return null;
+      db.prepare('UPDATE ai_connections SET last_used_at = ? WHERE id = ?').run(stamp(), row.id);
+      return { ...record({ ...row, last_used_at: stamp() }), userId: row.user_id };
+    },
+
     /** Ends every active connection of a user (a password change or reset); gives how many. */
     revokeAll(userId: string): number {
       return db

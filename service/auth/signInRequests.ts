@@ -5,7 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession, requireUser, type ServiceContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { sha256, verifyPassword } from '../secrets';
-import { readOptionalText, readText, requireBody } from '../validate';
+import { readOptionalText, readText, requireBody, type Json } from '../validate';
+import { currentUser } from './accounts';
+import { createHandover } from './handover';
 
 /** How long a browser waits for the phone's answer. */
 export const SIGN_IN_REQUEST_TTL_MS = 5 * 60 * 1000;
@@ -24,6 +26,34 @@ interface RequestRow {
 
 const NOT_FOUND = 'That sign-in request was not found.';
 
+/** "Firefox on Linux": how a browser that asks to be signed in is named on the phone. */
+export function browserLabel(userAgent: unknown): string {
+  const agent = typeof userAgent === 'string' ? userAgent : '';
+  const browser = /Edg\//.test(agent)
+    ? 'Edge'
+    : /Firefox\//.test(agent)
+      ? 'Firefox'
+      : /Chrom(e|ium)\//.test(agent)
+        ? 'Chrome'
+        : /Safari\//.test(agent)
+          ? 'Safari'
+          : 'Browser';
+  const system = /Windows/.test(agent)
+    ? 'Windows'
+    : /iPhone|iPad/.test(agent)
+      ? 'iOS'
+      : /Mac OS X|Macintosh/.test(agent)
+        ? 'Mac'
+        : /Android/.test(agent)
+          ? 'Android'
+          : /CrOS/.test(agent)
+            ? 'ChromeOS'
+            : /Linux/.test(agent)
+              ? 'Linux'
+              : '';
+  return system ? `${browser} on ${system}` : browser;
+}
+
 function idParam(request: FastifyRequest): string {
   const id = (request.params as { id?: unknown }).id;
   return typeof id === 'string' ? id : '';
@@ -41,6 +71,7 @@ export function registerSignInRequestRoutes(
 ): void {
   const { db, accounts } = context;
   const now = () => new Date(context.nowMs()).toISOString();
+  const handover = createHandover(db, context.nowMs);
   const byId = db.prepare<[string, Kind], RequestRow>(
     'SELECT * FROM sign_in_requests WHERE id = ? AND kind = ?',
   );
@@ -68,7 +99,8 @@ export function registerSignInRequestRoutes(
       new Date(context.nowMs() + SIGN_IN_REQUEST_TTL_MS).toISOString(),
       now(),
     );
-    return { id, secret };
+    const expiresAt = new Date(context.nowMs() + SIGN_IN_REQUEST_TTL_MS).toISOString();
+    return { id, secret, waitSecret: handover.open(id), expiresAt };
   }
 
   /** Approving starts the browser's own session; denying only records the answer. */
@@ -85,9 +117,19 @@ export function registerSignInRequestRoutes(
     if (changed !== 1) {
       throw badRequest('That sign-in request is no longer waiting.', 'REQUEST_CLOSED');
     }
-    if (choice === 'approve') {
-      accounts.startSession(userId, { label: row.label, client: 'web', country: row.country });
-    }
+    const user = choice === 'approve' ? accounts.findUserById(userId) : undefined;
+    if (user) {
+      const pair = accounts.startSession(userId, {
+        label: row.label,
+        client: 'web',
+        country: row.country,
+      });
+      handover.approved(
+        row.id,
+        { ...pair, user: currentUser(user, context.admins.roleOf(user)) },
+        row.expires_at,
+      );
+    } else handover.decided(row.id);
     return { status };
   }
 
@@ -171,6 +213,45 @@ export function registerSignInRequestRoutes(
     return { status: 'revoked' };
   });
 
+  handover.register(app, (id) => {
+    const row = byId.get(id, 'push') ?? byId.get(id, 'qr');
+    return row ? { status: statusOf(row), expiresAt: row.expires_at } : null;
+  });
+
+  /** The account of a browser that entered its password, refused as the login refuses. */
+  async function passwordHolder(body: Json) {
+    const identifier = readText(body, 'identifier', { trim: true, max: 254 }).toLowerCase();
+    const password = readText(body, 'password', { max: 1024 });
+    const user = accounts.findUserByEmail(identifier);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      throw badRequest('Wrong email or password.', 'INVALID_CREDENTIALS');
+    }
+    const hold = context.holds.of(user.id);
+    if (hold.banned) throw forbidden('This account has been suspended.', 'ACCOUNT_BANNED');
+    if (hold.locked) throw forbidden('This account is locked. Try again later.', 'ACCOUNT_LOCKED');
+    if (!user.verified_at) throw forbidden('Confirm your email first.', 'EMAIL_NOT_VERIFIED');
+    return user;
+  }
+
+  const qrAnswer = (made: ReturnType<typeof create>) => ({
+    requestId: made.id,
+    qrToken: made.secret,
+    url: `${context.origin()}/qr-login/${made.secret}`,
+    waitSecret: made.waitSecret,
+    expiresAt: made.expiresAt,
+  });
+
+  // The browser's own side: it is named by its user agent, never by what it says of itself.
+  app.post('/auth/browser/qr', async (request) =>
+    qrAnswer(create('qr', null, browserLabel(request.headers['user-agent']))),
+  );
+
+  app.post('/auth/browser/sign-in', async (request) => {
+    const user = await passwordHolder(requireBody(request.body));
+    const made = create('push', user.id, browserLabel(request.headers['user-agent']));
+    return { requestId: made.id, waitSecret: made.waitSecret, expiresAt: made.expiresAt };
+  });
+
   if (!options.devRoutes) return;
 
   // The browser's side, for development and tests: a sign-in waiting for approval, a QR code,
@@ -182,23 +263,27 @@ export function registerSignInRequestRoutes(
 
   app.post('/dev/browser/sign-in', async (request) => {
     const body = requireBody(request.body);
-    const identifier = readText(body, 'identifier', { trim: true, max: 254 }).toLowerCase();
-    const password = readText(body, 'password', { max: 1024 });
-    const user = accounts.findUserByEmail(identifier);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      throw badRequest('Wrong email or password.', 'INVALID_CREDENTIALS');
-    }
-    if (!user.verified_at) throw forbidden('Confirm your email first.', 'EMAIL_NOT_VERIFIED');
+    const user = await passwordHolder(body);
     const place = readPlace(body);
-    return { requestId: create('push', user.id, place.label, place.country).id };
+    const made = create('push', user.id, place.label, place.country);
+    return { requestId: made.id, waitSecret: made.waitSecret, expiresAt: made.expiresAt };
   });
 
   app.post('/dev/browser/qr', async (request) => {
     const body =
       request.body === undefined || request.body === null ? {} : requireBody(request.body);
     const place = readPlace(body);
-    const { id, secret } = create('qr', null, place.label, place.country);
-    return { requestId: id, qrToken: secret, url: `${context.origin()}/qr-login/${secret}` };
+    return qrAnswer(create('qr', null, place.label, place.country));
+  });
+
+  // Ends a QR code's time at once, so an expired code can be tried without waiting for it.
+  app.post('/dev/browser/qr/expire', async (request) => {
+    const qrToken = readText(requireBody(request.body), 'qrToken', { trim: true, max: 200 });
+    const row = byQrSecret.get(sha256(qrToken));
+    if (!row) throw notFound(NOT_FOUND);
+    db.prepare('UPDATE sign_in_requests SET expires_at = ? WHERE id = ?').run(now(), row.id);
+    handover.decided(row.id);
+    return { status: statusOf({ ...row, expires_at: now() }) };
   });
 
   app.get('/dev/browser/requests/:id', async (request) => {

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, type ServiceContext } from '../context';
 import { dropConnection, faultBody, type Hangs } from '../dev/strike';
-import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
-import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempotency';
-import { checkTextLimits, checkWorkspaceSize } from '../limits';
+import { createIdempotency, readIdempotencyKey } from '../idempotency';
+import { checkTextLimits } from '../limits';
 import { requireBody } from '../validate';
 import { createActivityLog } from './activity';
 import { createImportStore, type ImportStore } from '../imports/store';
-import { applyServiceAction } from './apply';
+import { claimKey, commitAction } from './commit';
 import { HISTORY_KINDS, historyPage, MONEY_KINDS, readPageQuery } from './history';
 import { createStates, type StoredState } from './state';
 import { validateAction } from './validateAction';
@@ -24,6 +23,7 @@ export function registerWorkspaceRoutes(
   const states = createStates(db, nowMs);
   const log = createActivityLog(db);
   const keys = createIdempotency(db, nowMs);
+  const stores = { states, log, keys, imports };
 
   const sent = (userId: string, state = states.load(userId)) =>
     windowWorkspace(state, log.recent(userId, windowSize), windowSize);
@@ -39,19 +39,7 @@ export function registerWorkspaceRoutes(
     const body = requireBody(request.body);
     const action = validateAction(body);
     checkTextLimits(body);
-    const claim = keys.claim(userId, key, fingerprint(body));
-    if (claim.kind === 'mismatch') {
-      throw unprocessable(
-        'This Idempotency-Key was already used with a different change.',
-        'IDEMPOTENCY_KEY_REUSED',
-      );
-    }
-    if (claim.kind === 'in-progress') {
-      throw conflict(
-        'This change is still being handled. Try again shortly.',
-        'IDEMPOTENCY_IN_PROGRESS',
-      );
-    }
+    const claim = claimKey(keys, userId, key, body);
     if (claim.kind === 'accepted' || claim.kind === 'refused') {
       const replayed =
         claim.kind === 'accepted' ? { status: 200, body: workspaceAnswer(userId) } : claim;
@@ -76,34 +64,13 @@ export function registerWorkspaceRoutes(
       }
     }
 
-    let status = 200;
-    let answer: string;
-    try {
-      answer = db.transaction(() => {
-        const nowIso = new Date(nowMs()).toISOString();
-        const timeZone = typeof body.timeZone === 'string' ? body.timeZone : undefined;
-        const applied = applyServiceAction(states.load(userId), action, log, userId, nowIso, {
-          store: imports,
-          timeZone,
-        });
-        states.save(userId, applied.state, (before, after) =>
-          checkWorkspaceSize(context.maxWorkspaceChars, before, after),
-        );
-        log.add(userId, applied.entry, JSON.stringify(applied.changes));
-        keys.accept(userId, key);
-        return workspaceAnswer(userId, applied.state);
-      })();
-    } catch (error) {
-      if (!(error instanceof ServiceError)) {
-        keys.release(userId, key);
-        throw error;
-      }
-      // A refusal is the answer to this key: a repeat gets the same refusal.
-      const envelope = toEnvelope(error);
-      status = envelope.status;
-      answer = JSON.stringify(envelope.body);
-      keys.refuse(userId, key, status, answer);
-    }
+    const timeZone = typeof body.timeZone === 'string' ? body.timeZone : undefined;
+    const { status, answer } = commitAction(
+      context,
+      stores,
+      { userId, key, action, timeZone },
+      (state) => workspaceAnswer(userId, state),
+    );
     if (status === 200) {
       faults.recordApplied({
         userId,
