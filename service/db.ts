@@ -131,6 +131,12 @@ CREATE TABLE IF NOT EXISTS session_details (
   country TEXT,
   last_used_at TEXT NOT NULL
 );
+-- A repeated sign-up of an address not yet confirmed: its name and password wait for its code.
+CREATE TABLE IF NOT EXISTS signup_changes (
+  user_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL
+);
 -- An address change waiting for the code sent to the new address.
 CREATE TABLE IF NOT EXISTS email_changes (
   user_id TEXT PRIMARY KEY,
