@@ -11,7 +11,7 @@ import { registerSignInRequestRoutes } from './auth/signInRequests';
 import { createHolds } from './admin/holds';
 import { addressList, createAdminRoles, type AdminSettings } from './admin/roles';
 import { registerAdminRoutes } from './admin/routes';
-import type { ServiceContext } from './context';
+import { serviceOrigin, type ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
 import { registerDeviceRoutes } from './devices/routes';
@@ -56,6 +56,12 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Largest stored workspace of one user, in characters of its JSON text. */
   maxWorkspaceChars?: number;
+  /**
+   * The origin the service is reached at, on which every address it hands out (mail and consent
+   * links, the assistants' endpoints) is built; never a request's own Host header. Default: the
+   * origin it listens on.
+   */
+  origin?: string;
   /** Log warnings and errors (never bodies or headers). */
   logger?: boolean;
   /** The clock for expiries and stamps; tests move it. */
@@ -97,6 +103,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   if (!Number.isFinite(window)) {
     throw new Error(`The workspace window must be a number of records, not ${window}`);
   }
+  const configuredOrigin = options.origin ? serviceOrigin(options.origin) : null;
   const nowMs = options.now ?? Date.now;
   const db = openDatabase(options.database ?? ':memory:');
   const outbox = createOutbox(options.printOutbox ?? false);
@@ -121,7 +128,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
-    origin: () => listeningOrigin,
+    origin: () => configuredOrigin ?? listeningOrigin,
   };
   const limits =
     options.rateLimit === false ? null : { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
