@@ -3,7 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { quotaFromEnvironment, registerAiRoutes } from './ai/breakdown';
 import { createAiConnections, registerAiConnectionRoutes } from './ai/connections';
-import { registerAttachmentRoutes } from './attachments/routes';
+import {
+  DEFAULT_ATTACHMENT_QUOTA,
+  registerAttachmentRoutes,
+  type AttachmentQuota,
+} from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
 import { registerAuthRoutes } from './auth/routes';
@@ -56,6 +60,8 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Largest stored workspace of one user, in characters of its JSON text. */
   maxWorkspaceChars?: number;
+  /** What one user may keep in receipts: 200 MiB in at most 5,000 files by default. */
+  attachmentQuota?: Partial<AttachmentQuota>;
   /**
    * The origin the service is reached at, on which every address it hands out (mail and consent
    * links, the assistants' endpoints) is built; never a request's own Host header. Default: the
@@ -217,7 +223,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
         context,
         networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
       );
-      registerAttachmentRoutes(api, context);
+      registerAttachmentRoutes(api, context, {
+        ...DEFAULT_ATTACHMENT_QUOTA,
+        ...options.attachmentQuota,
+      });
       registerExchangeRateRoute(api, context, exchangeRates, options.devOutbox === true);
       // The development routes come on together with the outbox.
       registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });
