@@ -21,6 +21,8 @@ export interface ServiceContext {
   windowSize: number;
   /** The largest stored workspace, in characters of its JSON text. */
   maxWorkspaceChars: number;
+  /** The most activity entries kept per user; the log also keeps within a share of the cap. */
+  maxActivityEntries: number;
   /** The configured origin, else the one it listens on; every address it hands out is built on it. */
   origin: () => string;
 }

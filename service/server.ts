@@ -35,6 +35,7 @@ import { createRateLimiter, DEFAULT_RATE_LIMIT, type RateLimitOptions } from './
 import { networkCountryOption, registerRegionRoute } from './region';
 import { registerImportRoutes } from './imports/routes';
 import { createImportStore } from './imports/store';
+import { MAX_ACTIVITY_ENTRIES } from './workspace/activity';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -60,6 +61,8 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Largest stored workspace of one user, in characters of its JSON text. */
   maxWorkspaceChars?: number;
+  /** The most activity entries kept per user (1,000); older ones are dropped. */
+  maxActivityEntries?: number;
   /** What one user may keep in receipts: 200 MiB in at most 5,000 files by default. */
   attachmentQuota?: Partial<AttachmentQuota>;
   /**
@@ -134,6 +137,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
+    maxActivityEntries: options.maxActivityEntries ?? MAX_ACTIVITY_ENTRIES,
     origin: () => configuredOrigin ?? listeningOrigin,
   };
   const limits =

@@ -35,17 +35,55 @@ function toEntry(row: ActivityRow): ActivityEntry {
 
 const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
 
+/** How much of one user's log is kept: the newest entries within both bounds. */
+export interface ActivityBound {
+  entries: number;
+  chars: number;
+}
+
+/** The newest thousand entries, within an eighth of the workspace cap. */
+export const MAX_ACTIVITY_ENTRIES = 1000;
+export const ACTIVITY_SHARE_OF_CAP = 8;
+
+/** What an entry takes in storage, in characters: the entry as sent and its undo data. */
+export function entryChars(entry: ActivityEntry, undoJson: string): number {
+  return JSON.stringify(entry).length + undoJson.length;
+}
+
 /** The service's own change log, newest first by time and then id, like every pager. */
 export function createActivityLog(db: Db) {
   const insert = db.prepare(
     `INSERT INTO activity (id, user_id, entity_type, entity_id, action, summary, before_json,
-       after_json, undo_json, created_at, undone_at)
+       after_json, undo_json, created_at, undone_at, chars)
      VALUES (@id, @userId, @entityType, @entityId, @action, @summary, @beforeJson, @afterJson,
-       @undoJson, @createdAt, @undoneAt)`,
+       @undoJson, @createdAt, @undoneAt, @chars)`,
   );
+  const sizes = db.prepare<[string], { seq: number; chars: number }>(
+    `SELECT seq, chars FROM activity WHERE user_id = ? ${NEWEST_FIRST}`,
+  );
+  const drop = db.prepare('DELETE FROM activity WHERE seq = ?');
   return {
     add(userId: string, entry: ActivityEntry, undoJson: string) {
-      insert.run({ ...entry, userId, undoJson });
+      insert.run({ ...entry, userId, undoJson, chars: entryChars(entry, undoJson) });
+    },
+    /**
+     * Drops the oldest entries past either bound; the newest always stays, so the last change
+     * can be undone. The characters the log then holds beside that newest entry.
+     */
+    prune(userId: string, bound: ActivityBound): number {
+      let kept = 0;
+      let chars = 0;
+      let full = false;
+      for (const row of sizes.all(userId)) {
+        // Once one entry is past a bound, so is every older one: the log never has gaps.
+        full ||= kept > 0 && (kept >= bound.entries || chars + row.chars > bound.chars);
+        if (full) drop.run(row.seq);
+        else {
+          kept += 1;
+          if (kept > 1) chars += row.chars;
+        }
+      }
+      return chars;
     },
     recent(userId: string, size: number): { recent: ActivityEntry[]; olderCount: number } {
       const rows = db
@@ -67,11 +105,10 @@ export function createActivityLog(db: Db) {
       return row ? { entry: toEntry(row), undoJson: row.undo_json } : null;
     },
     markUndone(userId: string, id: string, at: string) {
-      db.prepare('UPDATE activity SET undone_at = ? WHERE user_id = ? AND id = ?').run(
-        at,
-        userId,
-        id,
-      );
+      db.prepare(
+        `UPDATE activity SET undone_at = ?, chars = chars + LENGTH(?) - COALESCE(LENGTH(undone_at), 0)
+         WHERE user_id = ? AND id = ?`,
+      ).run(at, at, userId, id);
     },
     /** Entries strictly before the cursor (time, then id), newest first; one extra tells hasMore. */
     page(userId: string, before: string | null, beforeId: string, limit: number) {

@@ -6,7 +6,7 @@ import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
 import { createIdempotency, fingerprint, readIdempotencyKey } from '../idempotency';
 import { checkTextLimits, checkWorkspaceSize } from '../limits';
 import { requireBody } from '../validate';
-import { createActivityLog } from './activity';
+import { ACTIVITY_SHARE_OF_CAP, createActivityLog } from './activity';
 import { createImportStore, type ImportStore } from '../imports/store';
 import { applyServiceAction } from './apply';
 import { HISTORY_KINDS, historyPage, MONEY_KINDS, readPageQuery } from './history';
@@ -23,6 +23,10 @@ export function registerWorkspaceRoutes(
   const { db, faults, nowMs, windowSize } = context;
   const states = createStates(db, nowMs);
   const log = createActivityLog(db);
+  const activityBound = {
+    entries: context.maxActivityEntries,
+    chars: Math.floor(context.maxWorkspaceChars / ACTIVITY_SHARE_OF_CAP),
+  };
   const keys = createIdempotency(db, nowMs);
 
   const sent = (userId: string, state = states.load(userId)) =>
@@ -86,10 +90,11 @@ export function registerWorkspaceRoutes(
           store: imports,
           timeZone,
         });
-        states.save(userId, applied.state, (before, after) =>
-          checkWorkspaceSize(context.maxWorkspaceChars, before, after),
-        );
         log.add(userId, applied.entry, JSON.stringify(applied.changes));
+        const logChars = log.prune(userId, activityBound);
+        states.save(userId, applied.state, (before, after) =>
+          checkWorkspaceSize(context.maxWorkspaceChars, before, after, logChars),
+        );
         keys.accept(userId, key);
         return workspaceAnswer(userId, applied.state);
       })();
