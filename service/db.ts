@@ -96,7 +96,6 @@ CREATE TABLE IF NOT EXISTS activity (
   undone_at TEXT,
   chars INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS activity_user_time ON activity (user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -191,6 +190,11 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   sizeActivityEntries(db);
+  // Newest first with each entry's size, read from the index alone when the log is pruned.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS activity_user_size ON activity (user_id, created_at, id, chars)',
+  );
+  db.exec('DROP INDEX IF EXISTS activity_user_time');
   // Nothing can still be in progress after a restart.
   db.prepare(`DELETE FROM idempotency_keys WHERE state = 'pending'`).run();
   return db;

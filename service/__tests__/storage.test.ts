@@ -78,8 +78,10 @@ describe('workspace storage', () => {
     for (const id of ['task-1', 'task-2', 'task-3']) {
       await act(service, ada.accessToken, { type: 'task.save', task: task(id) });
     }
-    // As an earlier version kept it: no sizes.
-    service.db.exec('ALTER TABLE activity DROP COLUMN chars');
+    // As an earlier version kept it: no sizes, and an index without them.
+    service.db.exec(`DROP INDEX activity_user_size;
+      CREATE INDEX activity_user_time ON activity (user_id, created_at, id);
+      ALTER TABLE activity DROP COLUMN chars`);
     await service.close();
 
     service = await startService({ database: database(), maxActivityEntries: 2 });
@@ -88,6 +90,10 @@ describe('workspace storage', () => {
         service!.db.prepare('SELECT chars FROM activity ORDER BY seq').all() as { chars: number }[]
       ).map((row) => row.chars);
     expect(sizes()).toHaveLength(3);
+    const indexes = service.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'activity'")
+      .all() as { name: string }[];
+    expect(indexes.map((index) => index.name)).not.toContain('activity_user_time');
     expect(Math.min(...sizes())).toBeGreaterThan(100);
     const login = await call(service, 'POST', '/auth/login', {
       body: {

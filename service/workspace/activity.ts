@@ -58,10 +58,31 @@ export function createActivityLog(db: Db) {
      VALUES (@id, @userId, @entityType, @entityId, @action, @summary, @beforeJson, @afterJson,
        @undoJson, @createdAt, @undoneAt, @chars)`,
   );
-  const sizes = db.prepare<[string], { seq: number; chars: number }>(
-    `SELECT seq, chars FROM activity WHERE user_id = ? ${NEWEST_FIRST}`,
+  const size = db.prepare<{ userId: string }, { entries: number; chars: number; newest: number }>(
+    `SELECT COUNT(*) AS entries, COALESCE(SUM(chars), 0) AS chars,
+       COALESCE((SELECT chars FROM activity WHERE user_id = @userId ${NEWEST_FIRST} LIMIT 1), 0) AS newest
+     FROM activity WHERE user_id = @userId`,
   );
-  const drop = db.prepare('DELETE FROM activity WHERE seq = ?');
+  // The newest entry past a bound, counting from the newest back: it and all older ones go.
+  const pastCount = db.prepare<[string, number], { created_at: string; id: string }>(
+    `SELECT created_at, id FROM activity WHERE user_id = ? ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
+  );
+  const pastChars = db.prepare<
+    { userId: string; chars: number; newest: number },
+    { created_at: string; id: string }
+  >(
+    `SELECT created_at, id FROM (
+       SELECT created_at, id, ROW_NUMBER() OVER newer AS place, SUM(chars) OVER newer AS upTo
+       FROM activity WHERE user_id = @userId
+       WINDOW newer AS (${NEWEST_FIRST})
+     ) WHERE place > 1 AND upTo - @newest > @chars LIMIT 1`,
+  );
+  const dropPast = (userId: string, cut: { created_at: string; id: string } | undefined) => {
+    if (cut) dropFrom.run(userId, cut.created_at, cut.created_at, cut.id);
+  };
+  const dropFrom = db.prepare<[string, string, string, string]>(
+    'DELETE FROM activity WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id <= ?))',
+  );
   return {
     add(userId: string, entry: ActivityEntry, undoJson: string) {
       insert.run({ ...entry, userId, undoJson, chars: entryChars(entry, undoJson) });
@@ -71,19 +92,17 @@ export function createActivityLog(db: Db) {
      * can be undone. The characters the log then holds beside that newest entry.
      */
     prune(userId: string, bound: ActivityBound): number {
-      let kept = 0;
-      let chars = 0;
-      let full = false;
-      for (const row of sizes.all(userId)) {
-        // Once one entry is past a bound, so is every older one: the log never has gaps.
-        full ||= kept > 0 && (kept >= bound.entries || chars + row.chars > bound.chars);
-        if (full) drop.run(row.seq);
-        else {
-          kept += 1;
-          if (kept > 1) chars += row.chars;
-        }
+      // Once one entry is past a bound, so is every older one: the log never has gaps.
+      let now = size.get({ userId }) ?? { entries: 0, chars: 0, newest: 0 };
+      if (now.entries > Math.max(1, bound.entries)) {
+        dropPast(userId, pastCount.get(userId, Math.max(1, bound.entries)));
+        now = size.get({ userId }) ?? now;
       }
-      return chars;
+      if (now.chars - now.newest > bound.chars) {
+        dropPast(userId, pastChars.get({ userId, chars: bound.chars, newest: now.newest }));
+        now = size.get({ userId }) ?? now;
+      }
+      return now.chars - now.newest;
     },
     recent(userId: string, size: number): { recent: ActivityEntry[]; olderCount: number } {
       const rows = db
