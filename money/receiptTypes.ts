@@ -22,6 +22,9 @@ export interface Attachment {
   contentType: string;
 }
 
+/** An upload's outcome: the stored attachment, `'storage-full'` past the user's quota, or null. */
+export type ReceiptUpload = Attachment | 'storage-full' | null;
+
 export interface ReceiptViewerState {
   attachment: Attachment;
   /** The cached file, or null. */

@@ -2,7 +2,7 @@
 // these throws: every failure is null, false, an empty list or a status word, and none of them
 // shows a message (their callers do).
 
-import { apiClient, getTokens, refreshTokens } from '@/core/api';
+import { apiClient, apiErrorInfo, errorStatus, getTokens, refreshTokens } from '@/core/api';
 import { isAcceptableApiUrl } from '@/core/config';
 import { isRecord } from '@/core/model/types';
 
@@ -12,6 +12,7 @@ import type {
   ReceiptEntityType,
   ReceiptFile,
   ReceiptShareResult,
+  ReceiptUpload,
 } from './receiptTypes';
 
 export const RECEIPT_MAX_SIDE = 1600;
@@ -97,11 +98,14 @@ function readAttachment(value: unknown): Attachment | null {
   return value as unknown as Attachment;
 }
 
+/** The service's answer when the user's receipts fill their quota. */
+export const RECEIPT_QUOTA_CODE = 'RECEIPT_QUOTA_EXCEEDED';
+
 export async function uploadReceipt(
   entityType: ReceiptEntityType,
   entityId: string,
   file: ReceiptFile,
-): Promise<Attachment | null> {
+): Promise<ReceiptUpload> {
   try {
     const form = new FormData();
     form.append('file', (await platform.formPart(file)) as Blob);
@@ -115,8 +119,9 @@ export async function uploadReceipt(
     });
     const body: unknown = answer.data;
     return readAttachment(isRecord(body) ? body.attachment : undefined);
-  } catch {
-    return null;
+  } catch (error) {
+    const full = errorStatus(error) === 413 && apiErrorInfo(error).code === RECEIPT_QUOTA_CODE;
+    return full ? 'storage-full' : null;
   }
 }
 

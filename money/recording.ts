@@ -16,7 +16,7 @@ import type { Expense, FinanceCategory, Transfer } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
 
 import { moneyId } from './records';
-import type { Attachment, ReceiptEntityType, ReceiptFile } from './receiptTypes';
+import type { Attachment, ReceiptEntityType, ReceiptFile, ReceiptUpload } from './receiptTypes';
 
 export interface SpendingValues {
   accountId: string;
@@ -41,7 +41,7 @@ export interface TransferValues {
 
 export interface RecordingDeps {
   perform(action: Action, text: string): Promise<boolean>;
-  upload(entityType: ReceiptEntityType, id: string, file: ReceiptFile): Promise<Attachment | null>;
+  upload(entityType: ReceiptEntityType, id: string, file: ReceiptFile): Promise<ReceiptUpload>;
   /** A toast that carries only its text. */
   toast(text: string): void;
   t(key: string, values?: Record<string, string>): string;
@@ -69,20 +69,32 @@ export function activeAccount(
   return id ? accounts.find((account) => account.id === id && !account.archivedAt) : undefined;
 }
 
+/** What the toast says when a saved record's receipt did not reach the service. */
+export const RECEIPT_FAILURES = {
+  expense: {
+    failed: 'The spending was saved, but its receipt could not be uploaded.',
+    full: 'The spending was saved, but its receipt could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.',
+  },
+  transfer: {
+    failed: 'The transfer was saved, but its slip could not be uploaded.',
+    full: 'The transfer was saved, but its slip could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.',
+  },
+} as const;
+
 async function uploadAfterSave(
   entityType: ReceiptEntityType,
   id: string,
   receipt: ReceiptHooks,
   deps: RecordingDeps,
-  failure: string,
 ): Promise<void> {
   const staged = receipt.staged;
   if (!staged) return;
   receipt.setUploading(true);
-  const attachment = await deps.upload(entityType, id, staged);
+  const uploaded = await deps.upload(entityType, id, staged);
   receipt.setUploading(false);
-  if (attachment) receipt.attached(attachment);
-  else deps.toast(failure);
+  if (uploaded === 'storage-full') deps.toast(RECEIPT_FAILURES[entityType].full);
+  else if (uploaded) receipt.attached(uploaded);
+  else deps.toast(RECEIPT_FAILURES[entityType].failed);
   receipt.clearStaged();
 }
 
@@ -146,13 +158,7 @@ export async function addExpense(
   };
   const text = deps.t('Added spending for {name}.', { name: check.merchant });
   if (!(await deps.perform({ type: 'expense.save', expense }, text))) return false;
-  await uploadAfterSave(
-    'expense',
-    id,
-    receipt,
-    deps,
-    'The spending was saved, but its receipt could not be uploaded.',
-  );
+  await uploadAfterSave('expense', id, receipt, deps);
   return true;
 }
 
@@ -201,13 +207,7 @@ export async function addTransfer(
     name: to.name,
   });
   if (!(await deps.perform({ type: 'transfer.save', transfer }, text))) return false;
-  await uploadAfterSave(
-    'transfer',
-    id,
-    receipt,
-    deps,
-    'The transfer was saved, but its slip could not be uploaded.',
-  );
+  await uploadAfterSave('transfer', id, receipt, deps);
   return true;
 }
 

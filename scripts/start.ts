@@ -64,6 +64,7 @@ async function main(): Promise<void> {
   start('service', BIN + 'tsx', ['service/main.ts'], {
     VELTROM_DEV: process.env.VELTROM_DEV ?? '1',
     VELTROM_SERVICE_PORT: SERVICE_PORT,
+    VELTROM_SERVICE_ORIGIN: SERVICE_ORIGIN,
   });
   const web = start('web', BIN + 'expo', ['start', '--web', '--localhost', '--port', WEB_PORT], {
     EXPO_OFFLINE: '1',

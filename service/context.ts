@@ -21,8 +21,28 @@ export interface ServiceContext {
   windowSize: number;
   /** The largest stored workspace, in characters of its JSON text. */
   maxWorkspaceChars: number;
-  /** The origin the service listens on; the addresses it hands out are built on it. */
+  /** The most activity entries kept per user; the log also keeps within a share of the cap. */
+  maxActivityEntries: number;
+  /** The configured origin, else the one it listens on; every address it hands out is built on it. */
   origin: () => string;
+}
+
+/** A configured origin as scheme, host and port; anything else stops the service at start. */
+export function serviceOrigin(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== text.replace(/\/$/, '')
+  ) {
+    throw new Error(`The service origin must be like http://127.0.0.1:8787, not ${text}`);
+  }
+  return url.origin;
 }
 
 /** The bearer token of a request, or null when it sends none. */

@@ -93,9 +93,9 @@ CREATE TABLE IF NOT EXISTS activity (
   after_json TEXT,
   undo_json TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  undone_at TEXT
+  undone_at TEXT,
+  chars INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS activity_user_time ON activity (user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -130,6 +130,12 @@ CREATE TABLE IF NOT EXISTS session_details (
   client TEXT NOT NULL,
   country TEXT,
   last_used_at TEXT NOT NULL
+);
+-- A repeated sign-up of an address not yet confirmed: its name and password wait for its code.
+CREATE TABLE IF NOT EXISTS signup_changes (
+  user_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL
 );
 -- An address change waiting for the code sent to the new address.
 CREATE TABLE IF NOT EXISTS email_changes (
@@ -167,6 +173,21 @@ CREATE TABLE IF NOT EXISTS admin_roles (
 );
 `;
 
+/**
+ * Each activity entry carries its size, which counts against the workspace cap; a database from
+ * before gets the column and the sizes of the entries it holds.
+ */
+function sizeActivityEntries(db: Db): void {
+  const columns = db.pragma('table_info(activity)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'chars')) {
+    db.exec('ALTER TABLE activity ADD COLUMN chars INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec(`UPDATE activity SET chars = LENGTH(id) + LENGTH(entity_type) + LENGTH(entity_id)
+    + LENGTH(action) + LENGTH(summary) + COALESCE(LENGTH(before_json), 0)
+    + COALESCE(LENGTH(after_json), 0) + LENGTH(undo_json) + LENGTH(created_at)
+    + COALESCE(LENGTH(undone_at), 0) WHERE chars = 0`);
+}
+
 /** Opens (and creates) the database; a file path gets its folder made first. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -174,6 +195,12 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  sizeActivityEntries(db);
+  // Newest first with each entry's size, read from the index alone when the log is pruned.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS activity_user_size ON activity (user_id, created_at, id, chars)',
+  );
+  db.exec('DROP INDEX IF EXISTS activity_user_time');
   // Nothing can still be in progress after a restart.
   db.prepare(`DELETE FROM idempotency_keys WHERE state = 'pending'`).run();
   return db;

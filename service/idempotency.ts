@@ -4,8 +4,11 @@ import type { Db } from './db';
 import { badRequest } from './errors';
 import { MAX_BODY_DEPTH } from './limits';
 
-/** Keys are kept twice the promised day, so a retry late in that day still finds its key. */
-export const KEY_KEEP_MS = 48 * 60 * 60 * 1000;
+/**
+ * Keys outlive any realistic outage: longer than a session lasts unused (30 days), so a phone
+ * that was away that long, signs in again and resends its queue still finds every key.
+ */
+export const KEY_KEEP_MS = 35 * 24 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
 
 /**

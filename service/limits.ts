@@ -107,11 +107,12 @@ export function checkTextLimits(body: Json): void {
 }
 
 /**
- * Refuses a change that leaves the workspace above its cap and larger than before; a change
- * that shrinks an oversized workspace (a delete) still goes through.
+ * Refuses a change that leaves the workspace, its activity log counted, above its cap and its
+ * records larger than before. A change that shrinks the records (a delete) still goes through,
+ * although its own log entry adds to the log: the log is bounded by itself.
  */
-export function checkWorkspaceSize(max: number, before: number, after: number): void {
-  if (after > max && after > before) {
+export function checkWorkspaceSize(max: number, before: number, after: number, logChars = 0): void {
+  if (after + logChars > max && after > before) {
     throw new ServiceError(
       413,
       'WORKSPACE_TOO_LARGE',

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     faultControl: dev,
     printOutbox: true,
     logger: true,
+    origin: process.env.VELTROM_SERVICE_ORIGIN || undefined,
   });
   const { apiBase } = await service.listen(port, host);
   console.log(

@@ -6,7 +6,11 @@ import { createAiConnections, registerAiConnectionRoutes } from './ai/connection
 import { registerMcpRoutes } from './ai/mcp';
 import { registerAiOperationRoutes, registerOpenApiRoute } from './ai/openapi';
 import { createAiRunner } from './ai/runner';
-import { registerAttachmentRoutes } from './attachments/routes';
+import {
+  DEFAULT_ATTACHMENT_QUOTA,
+  registerAttachmentRoutes,
+  type AttachmentQuota,
+} from './attachments/routes';
 import { createAccounts } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
 import { registerAuthRoutes } from './auth/routes';
@@ -14,7 +18,7 @@ import { registerSignInRequestRoutes } from './auth/signInRequests';
 import { createHolds } from './admin/holds';
 import { addressList, createAdminRoles, type AdminSettings } from './admin/roles';
 import { registerAdminRoutes } from './admin/routes';
-import type { ServiceContext } from './context';
+import { serviceOrigin, type ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
 import { registerDeviceRoutes } from './devices/routes';
@@ -35,6 +39,7 @@ import { networkCountryOption, registerRegionRoute } from './region';
 import { registerImportRoutes } from './imports/routes';
 import { registerSignInPage } from './web/signInPage';
 import { createImportStore } from './imports/store';
+import { MAX_ACTIVITY_ENTRIES } from './workspace/activity';
 import { registerWorkspaceRoutes } from './workspace/routes';
 
 export const API_PREFIX = '/api/v1';
@@ -60,6 +65,16 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Largest stored workspace of one user, in characters of its JSON text. */
   maxWorkspaceChars?: number;
+  /** The most activity entries kept per user (1,000); older ones are dropped. */
+  maxActivityEntries?: number;
+  /** What one user may keep in receipts: 200 MiB in at most 5,000 files by default. */
+  attachmentQuota?: Partial<AttachmentQuota>;
+  /**
+   * The origin the service is reached at, on which every address it hands out (mail and consent
+   * links, the assistants' endpoints) is built; never a request's own Host header. Default: the
+   * origin it listens on.
+   */
+  origin?: string;
   /** Log warnings and errors (never bodies or headers). */
   logger?: boolean;
   /** The clock for expiries and stamps; tests move it. */
@@ -101,6 +116,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   if (!Number.isFinite(window)) {
     throw new Error(`The workspace window must be a number of records, not ${window}`);
   }
+  const configuredOrigin = options.origin ? serviceOrigin(options.origin) : null;
   const nowMs = options.now ?? Date.now;
   const db = openDatabase(options.database ?? ':memory:');
   const outbox = createOutbox(options.printOutbox ?? false);
@@ -125,7 +141,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     nowMs,
     windowSize: Math.max(1, Math.floor(window)),
     maxWorkspaceChars: options.maxWorkspaceChars ?? MAX_WORKSPACE_CHARS,
-    origin: () => listeningOrigin,
+    maxActivityEntries: options.maxActivityEntries ?? MAX_ACTIVITY_ENTRIES,
+    origin: () => configuredOrigin ?? listeningOrigin,
   };
   const aiRunner = createAiRunner(context);
   const limits =
@@ -215,7 +232,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
         context,
         networkCountryOption(options.networkCountry ?? process.env.VELTROM_NETWORK_COUNTRY),
       );
-      registerAttachmentRoutes(api, context);
+      registerAttachmentRoutes(api, context, {
+        ...DEFAULT_ATTACHMENT_QUOTA,
+        ...options.attachmentQuota,
+      });
       registerExchangeRateRoute(api, context, exchangeRates, options.devOutbox === true);
       // The development routes come on together with the outbox.
       registerAiConnectionRoutes(api, context, { devRoutes: options.devOutbox === true });

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { apiClient, setTokens } from '@/core/api';
 
@@ -20,7 +20,14 @@ export function fakeApi(answer: (config: InternalAxiosRequestConfig) => Answer) 
       config,
     };
     if (reply.status >= 400) {
-      throw Object.assign(new Error(`status ${reply.status}`), { response, config });
+      // As the client's own adapter refuses an error status.
+      throw new AxiosError(
+        `status ${reply.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
     }
     return response;
   };

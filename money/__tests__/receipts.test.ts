@@ -141,15 +141,25 @@ describe('service requests', () => {
     ]);
   });
 
-  it.each<[string, () => ReturnType<Parameters<typeof fakeApi>[0]>]>([
-    ['no attachment in the reply', () => ({ status: 200, data: { ok: true } })],
-    ['an attachment without an id', () => ({ status: 200, data: { attachment: { id: '' } } })],
-    ['an error status', () => ({ status: 413 })],
-    ['no network', () => new Error('Network Error')],
-  ])('fails an upload with %s', async (_case, answer) => {
+  const refusal = (status: number, code: string) => () => ({
+    status,
+    data: { error: { code, message: 'Refused.' } },
+  });
+  it.each<[string, () => ReturnType<Parameters<typeof fakeApi>[0]>, 'storage-full' | null]>([
+    ['no attachment in the reply', () => ({ status: 200, data: { ok: true } }), null],
+    [
+      'an attachment without an id',
+      () => ({ status: 200, data: { attachment: { id: '' } } }),
+      null,
+    ],
+    ['an error status', () => ({ status: 413 }), null],
+    ['a file too large', refusal(413, 'FILE_TOO_LARGE'), null],
+    ['the receipt storage full', refusal(413, 'RECEIPT_QUOTA_EXCEEDED'), 'storage-full'],
+    ['no network', () => new Error('Network Error'), null],
+  ])('fails an upload with %s', async (_case, answer, result) => {
     fakeApi(answer);
     const file = { uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/jpeg' };
-    expect(await uploadReceipt('expense', 'expense-1', file)).toBeNull();
+    expect(await uploadReceipt('expense', 'expense-1', file)).toBe(result);
   });
 
   it.each<[string, unknown, string[]]>([

@@ -6,13 +6,14 @@ import type { FinanceCategory } from '@/core/model/types';
 import {
   addExpense,
   addTransfer,
+  RECEIPT_FAILURES,
   spendingDay,
   type ReceiptHooks,
   type RecordingDeps,
   type SpendingValues,
   type TransferValues,
 } from '../recording';
-import type { Attachment, ReceiptFile } from '../receiptTypes';
+import type { Attachment, ReceiptFile, ReceiptUpload } from '../receiptTypes';
 import { pickedDay } from '../RecordControls';
 
 const NOW = '2026-03-04T09:30:00.000Z';
@@ -74,7 +75,7 @@ function transferValues(fields: Partial<TransferValues> = {}): TransferValues {
 
 function setup(
   saved = true,
-  uploaded: Attachment | null = ATTACHMENT,
+  uploaded: ReceiptUpload = ATTACHMENT,
   staged: ReceiptFile | null = null,
 ) {
   const events: string[] = [];
@@ -208,15 +209,19 @@ describe('addExpense', () => {
     expect(receipt.clearStaged).toHaveBeenCalled();
   });
 
-  it('replaces the save toast with the upload failure and still drops the file', async () => {
-    const { deps, receipt, events } = setup(true, null, FILE);
-    await expect(addExpense(spending(), ACCOUNTS, CATEGORIES, receipt, deps)).resolves.toBe(true);
-    expect(events.at(-1)).toBe(
-      'toast:The spending was saved, but its receipt could not be uploaded.',
-    );
-    expect(receipt.attached).not.toHaveBeenCalled();
-    expect(receipt.clearStaged).toHaveBeenCalled();
-  });
+  it.each([
+    ['failed', null, RECEIPT_FAILURES.expense.failed],
+    ['found the receipt storage full', 'storage-full' as const, RECEIPT_FAILURES.expense.full],
+  ])(
+    'replaces the save toast when the upload %s and still drops the file',
+    async (_case, uploaded, message) => {
+      const { deps, receipt, events } = setup(true, uploaded, FILE);
+      await expect(addExpense(spending(), ACCOUNTS, CATEGORIES, receipt, deps)).resolves.toBe(true);
+      expect(events.at(-1)).toBe(`toast:${message}`);
+      expect(receipt.attached).not.toHaveBeenCalled();
+      expect(receipt.clearStaged).toHaveBeenCalled();
+    },
+  );
 
   it('uploads nothing and keeps the staged file when the service refused the save', async () => {
     const { deps, receipt } = setup(false, ATTACHMENT, FILE);
@@ -275,8 +280,14 @@ describe('addTransfer', () => {
     });
     expect(text).toBe('Transferred €40.00 to Savings.');
     expect(deps.upload).toHaveBeenCalledWith('transfer', action.transfer.id, FILE);
+    expect(deps.toast).toHaveBeenLastCalledWith(RECEIPT_FAILURES.transfer.failed);
+  });
+
+  it('says so when the slip found the receipt storage full', async () => {
+    const { deps, receipt } = setup(true, 'storage-full', FILE);
+    await expect(addTransfer(transferValues(), ACCOUNTS, receipt, deps)).resolves.toBe(true);
     expect(deps.toast).toHaveBeenLastCalledWith(
-      'The transfer was saved, but its slip could not be uploaded.',
+      'The transfer was saved, but its slip could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.',
     );
   });
 });

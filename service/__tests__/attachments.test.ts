@@ -161,6 +161,46 @@ describe('attachments', () => {
   });
 });
 
+describe('the receipt quota', () => {
+  const png = (size: number) => Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(size - 8, 7)]);
+  const storedFiles = () =>
+    (service.db.prepare('SELECT COUNT(*) AS n FROM attachments').get() as { n: number }).n;
+
+  it.each<[string, { bytes: number; files: number }, number[], number]>([
+    // 60 + 40 fill the 100 bytes exactly; ten more are over.
+    ['bytes', { bytes: 100, files: 10 }, [60, 40], 10],
+    ['files', { bytes: 1_000_000, files: 2 }, [20, 20], 20],
+  ])(
+    'fills the %s quota, refuses the next upload storing nothing, and takes one once a receipt is gone',
+    async (_case, attachmentQuota, fitting, over) => {
+      await service.close();
+      service = await startService({ attachmentQuota });
+      const ada = await signIn(service, 'ada@example.com');
+      const ids: string[] = [];
+      for (const size of fitting) {
+        const stored = await upload(ada.accessToken, { bytes: png(size) });
+        expect(stored.status).toBe(200);
+        ids.push(stored.body.attachment.id);
+      }
+      const refused = await upload(ada.accessToken, { bytes: png(over) });
+      expect(refused).toMatchObject({
+        status: 413,
+        body: { error: { code: 'RECEIPT_QUOTA_EXCEEDED', message: expect.stringMatching(/full/) } },
+      });
+      expect(storedFiles()).toBe(fitting.length);
+      const listed = await call(service, 'GET', '/attachments', { token: ada.accessToken });
+      expect(listed.body.attachments).toHaveLength(fitting.length);
+
+      // Another user's room is their own.
+      const bea = await signIn(service, 'bea@example.com');
+      expect((await upload(bea.accessToken, { bytes: png(over) })).status).toBe(200);
+
+      await call(service, 'DELETE', `/attachments/${ids[0]}`, { token: ada.accessToken });
+      expect((await upload(ada.accessToken, { bytes: png(over) })).status).toBe(200);
+    },
+  );
+});
+
 describe('GET /region', () => {
   it.each([
     ['none unless configured', undefined, ''],

@@ -326,6 +326,55 @@ describe('sign-in', () => {
     expect(again).toMatchObject({ status: 409, body: { error: { code: 'EMAIL_TAKEN' } } });
   });
 
+  describe('a second sign-up of an address not yet confirmed', () => {
+    const email = 'ada@example.com';
+    const signUpWith = (password: string, name: string) =>
+      call(service, 'POST', '/auth/signup', { body: { email, password, name } });
+    // A password the account holds passes its check, and an unconfirmed address then answers 403.
+    const loginCode = async (password: string) =>
+      (await call(service, 'POST', '/auth/login', { body: { identifier: email, password } })).body
+        .error?.code ?? 'signed in';
+
+    it('keeps the first password until the new code confirms the address, then takes the new one', async () => {
+      await signUpWith('first password', 'Ada');
+      const firstCode = lastCode(service, email);
+      expect((await signUpWith('second password', 'Someone')).status).toBe(201);
+      expect(await loginCode('first password')).toBe('EMAIL_NOT_VERIFIED');
+      expect(await loginCode('second password')).toBe('INVALID_CREDENTIALS');
+
+      // Only the latest code confirms, and it brings its own sign-up's details.
+      const stale = await call(service, 'POST', '/auth/verify-email', {
+        body: { email, code: firstCode },
+      });
+      expect(stale.body.error.code).toBe('INVALID_CODE');
+      expect(await loginCode('first password')).toBe('EMAIL_NOT_VERIFIED');
+      const verified = await call(service, 'POST', '/auth/verify-email', {
+        body: { email, code: lastCode(service, email) },
+      });
+      expect(verified.status).toBe(200);
+      expect(await loginCode('first password')).toBe('INVALID_CREDENTIALS');
+      expect(await loginCode('second password')).toBe('signed in');
+      expect(service.db.prepare('SELECT name FROM users WHERE email = ?').get(email)).toEqual({
+        name: 'Someone',
+      });
+    });
+
+    it('drops the waiting sign-up when the address is confirmed another way', async () => {
+      await signUpWith('first password', 'Ada');
+      await signUpWith('second password', 'Someone');
+      await call(service, 'POST', '/auth/forgot-password', { body: { email } });
+      const reset = await call(service, 'POST', '/auth/reset-password', {
+        body: { email, code: lastCode(service, email), newPassword: 'third password' },
+      });
+      expect(reset.status).toBe(200);
+      expect(await loginCode('second password')).toBe('INVALID_CREDENTIALS');
+      expect(await loginCode('third password')).toBe('signed in');
+      expect(service.db.prepare('SELECT COUNT(*) AS n FROM signup_changes').get()).toEqual({
+        n: 0,
+      });
+    });
+  });
+
   it.each([
     ['no header', undefined],
     ['another scheme', 'Basic abc'],

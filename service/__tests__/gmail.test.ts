@@ -1,5 +1,36 @@
+import { request } from 'node:http';
+
 import { FIXTURE_MAILBOX } from '../integrations/gmail';
+import { buildService } from '../server';
 import { call, signIn, startService, type RunningService } from './support';
+
+/** A connection started with headers fetch would not send as given (Host above all). */
+function startConnection(
+  service: RunningService,
+  token: string,
+  headers: Record<string, string>,
+): Promise<{ authorizationUrl: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${service.apiBase}/integrations/gmail`,
+      {
+        method: 'POST',
+        headers: {
+          ...headers,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+      },
+      (answer) => {
+        let text = '';
+        answer.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        answer.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    sent.on('error', reject);
+    sent.end('{}');
+  });
+}
 
 describe('the mail integration stand-in', () => {
   let service: RunningService;
@@ -97,6 +128,36 @@ describe('the mail integration stand-in', () => {
     await call(service, 'DELETE', '/integrations/gmail', { token });
     await expect(status()).resolves.toMatchObject({ body: { connected: false, googleEmail: '' } });
   });
+
+  it.each([
+    ['the Host header', { host: 'evil.example' }],
+    ['forwarding headers', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+  ])('builds the consent link on the listening origin whatever %s says', async (_case, headers) => {
+    const { authorizationUrl } = await startConnection(service, token, headers);
+    expect(new URL(authorizationUrl).origin).toBe(new URL(service.apiBase).origin);
+  });
+
+  it('builds the consent link on the configured origin', async () => {
+    const configured = await startService({ origin: 'https://veltrom.example.com' });
+    try {
+      const own = (await signIn(configured, 'ada@example.com')).accessToken;
+      const { authorizationUrl } = await startConnection(configured, own, {
+        host: 'evil.example',
+      });
+      expect(authorizationUrl).toMatch(
+        /^https:\/\/veltrom\.example\.com\/api\/v1\/integrations\/gmail\/consent\?state=[0-9a-f-]{36}$/,
+      );
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each(['veltrom.example.com', 'ftp://veltrom.example.com', 'https://veltrom.example.com/app'])(
+    'refuses to start with the origin %j',
+    async (origin) => {
+      await expect(buildService({ origin })).rejects.toThrow(/origin/);
+    },
+  );
 
   it('refuses every route without a sign-in', async () => {
     await expect(call(service, 'GET', '/integrations/gmail')).resolves.toMatchObject({

@@ -1,8 +1,9 @@
+import { KEY_KEEP_MS } from '../idempotency';
 import { act, call, moveDate, pinDate, signIn, startService, type RunningService } from './support';
 
-const saveTask = (title: string) => ({
+const saveTask = (title: string, id = 'task-1') => ({
   type: 'task.save',
-  task: { id: 'task-1', title, status: 'next' },
+  task: { id, title, status: 'next' },
 });
 
 describe('idempotency keys', () => {
@@ -136,15 +137,62 @@ describe('idempotency keys', () => {
     expect(service.faults.applied()).toHaveLength(1);
   });
 
-  it('keeps keys for at least a day', async () => {
-    await act(service, ada.accessToken, saveTask('Milk'), 'k-day');
-    moveDate(24 * 60 * 60 * 1000);
-    const { accessToken } = (
-      await call(service, 'POST', '/auth/refresh', { body: { refreshToken: ada.refreshToken } })
-    ).body;
-    const again = await act(service, accessToken, saveTask('Milk'), 'k-day');
-    expect(again.headers.get('idempotent-replayed')).toBe('true');
-    expect(service.faults.applied()).toHaveLength(1);
+  describe('keeping keys', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const toggle = { type: 'routine.toggle', routineId: 'routine-1' };
+
+    // After a long time away the phone signs in again (its device is trusted) and resends.
+    const signInAgain = async () =>
+      (
+        await call(service, 'POST', '/auth/login', {
+          body: {
+            identifier: 'ada@example.com',
+            password: 'correct horse',
+            deviceToken: ada.deviceToken,
+          },
+        })
+      ).body.accessToken as string;
+
+    const routineEnabled = async (token: string) =>
+      (await call(service, 'GET', '/sync', { token })).body.state.routines[0].enabled;
+
+    it.each([
+      ['two days', 2 * DAY],
+      ['thirty days', 30 * DAY + 60_000],
+      ['just inside the keeping time', KEY_KEEP_MS - 60_000],
+    ])('replays a toggle resent after %s and applies nothing', async (_case, away) => {
+      await act(service, ada.accessToken, {
+        type: 'routine.save',
+        routine: { id: 'routine-1', name: 'Stretch', detail: '', enabled: 1 },
+      });
+      const first = await act(service, ada.accessToken, toggle, 'k-toggle');
+      expect(first.body.state.routines[0].enabled).toBe(0);
+
+      moveDate(away);
+      const token = await signInAgain();
+      const again = await act(service, token, toggle, 'k-toggle');
+      expect(again.status).toBe(200);
+      expect(again.headers.get('idempotent-replayed')).toBe('true');
+      expect(again.body).toEqual((await call(service, 'GET', '/sync', { token })).body);
+      expect(await routineEnabled(token)).toBe(0);
+      expect(service.faults.applied()).toHaveLength(2);
+    });
+
+    it('forgets a key past the keeping time, and only then', async () => {
+      const keys = () =>
+        (service.db.prepare('SELECT key FROM idempotency_keys').all() as { key: string }[])
+          .map((row) => row.key)
+          .sort();
+      await act(service, ada.accessToken, saveTask('Milk'), 'k-old');
+      moveDate(KEY_KEEP_MS - 60_000);
+      const token = await signInAgain();
+      await act(service, token, saveTask('Bread', 'task-2'), 'k-new');
+      expect(keys()).toEqual(['k-new', 'k-old']);
+
+      moveDate(2 * 60_000);
+      await act(service, token, saveTask('Eggs', 'task-3'), 'k-newest');
+      expect(keys()).toEqual(['k-new', 'k-newest']);
+    });
   });
 
   it.each([

@@ -90,6 +90,96 @@ describe('request limits', () => {
       const freed = await act(service, token, { type: 'task.delete', taskId: 'task-0' });
       expect(freed.status).toBe(200);
     });
+
+    it('counts the activity log kept beside the newest entry', async () => {
+      const medium = (index: number) => task(`task-${index}`, { details: 'x'.repeat(10_000) });
+      const perTask = JSON.stringify(medium(0)).length;
+      let saved = 0;
+      let over = await act(service, token, { type: 'task.save', task: medium(saved) });
+      while (over.status === 200 && saved < 2 * (maxWorkspaceChars / perTask)) {
+        saved += 1;
+        over = await act(service, token, { type: 'task.save', task: medium(saved) });
+      }
+      expect(over).toMatchObject({ status: 413, body: { error: { code: 'WORKSPACE_TOO_LARGE' } } });
+      expect((await state()).tasks).toHaveLength(saved);
+      const sum = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
+      const records = sum('SELECT chars AS n FROM workspace_heads');
+      const older = sum(
+        'SELECT SUM(chars) AS n FROM activity WHERE seq < (SELECT MAX(seq) FROM activity)',
+      );
+      // The refused task would have fitted beside the records alone.
+      expect(records + perTask).toBeLessThan(maxWorkspaceChars);
+      expect(records + older).toBeLessThanOrEqual(maxWorkspaceChars);
+      expect(older).toBeGreaterThan(0);
+    });
+  });
+
+  describe('the activity log', () => {
+    const entries = () =>
+      service.db.prepare('SELECT id, chars FROM activity ORDER BY seq').all() as {
+        id: string;
+        chars: number;
+      }[];
+
+    it.each([
+      ['entries', { maxActivityEntries: 5, maxWorkspaceChars }, 200, 5],
+      // An eighth of the cap is 50,000 characters; each entry holds its task twice (about
+      // 21,000), so two fit beside the newest.
+      ['characters', { maxWorkspaceChars }, 10_000, 3],
+    ])(
+      'keeps the newest entries within its bound of %s and undoes only those',
+      async (_case, options, detailLength, kept) => {
+        await service.close();
+        service = await startService(options);
+        ({ accessToken: token } = await signIn(service, 'ada@example.com'));
+        const ids: string[] = [];
+        for (let index = 0; index < 8; index += 1) {
+          const saved = await act(service, token, {
+            type: 'task.save',
+            task: task(`task-${index}`, { details: 'x'.repeat(detailLength) }),
+          });
+          expect(saved.status).toBe(200);
+          ids.push(saved.body.state.activity[0].id);
+        }
+        expect(entries().map((entry) => entry.id)).toEqual(ids.slice(-kept));
+        const log = await state();
+        expect(log.activity).toHaveLength(kept);
+        expect(log.older.activity).toBe(0);
+        const beside = entries().slice(0, -1);
+        expect(beside.reduce((sum, entry) => sum + entry.chars, 0)).toBeLessThanOrEqual(
+          maxWorkspaceChars / 8,
+        );
+
+        const gone = await act(service, token, { type: 'activity.undo', eventId: ids[0] });
+        expect(gone).toMatchObject({ status: 404, body: { error: { code: 'RECORD_NOT_FOUND' } } });
+        const undone = await act(service, token, { type: 'activity.undo', eventId: ids[7] });
+        expect(undone.status).toBe(200);
+        expect(undone.body.state.tasks.map((each: { id: string }) => each.id)).not.toContain(
+          'task-7',
+        );
+      },
+    );
+
+    it('keeps the newest entry even when it alone is past the bound', async () => {
+      const huge = (id: string) =>
+        task(id, {
+          details: 'x'.repeat(10_000),
+          steps: Array.from({ length: 4 }, (_, step) => ({
+            id: `step-${step}`,
+            text: 'y'.repeat(8000),
+            done: false,
+          })),
+        });
+      await act(service, token, { type: 'task.save', task: huge('task-1') });
+      const saved = await act(service, token, { type: 'task.save', task: huge('task-2') });
+      expect(saved.status).toBe(200);
+      const [only, ...rest] = entries();
+      expect(rest).toEqual([]);
+      expect(only?.id).toBe(saved.body.state.activity[0].id);
+      expect(only?.chars).toBeGreaterThan(maxWorkspaceChars / 8);
+      const undone = await act(service, token, { type: 'activity.undo', eventId: only?.id });
+      expect(undone.body.state.tasks.map((each: { id: string }) => each.id)).toEqual(['task-1']);
+    });
   });
 
   describe('bodies', () => {

@@ -71,4 +71,38 @@ describe('workspace storage', () => {
     const left = service.db.prepare('SELECT COUNT(*) AS n FROM workspaces').get() as { n: number };
     expect(left.n).toBe(0);
   });
+
+  it('sizes the activity log an earlier version kept, and bounds it with the next change', async () => {
+    service = await startService({ database: database() });
+    const ada = await signIn(service, 'ada@example.com');
+    for (const id of ['task-1', 'task-2', 'task-3']) {
+      await act(service, ada.accessToken, { type: 'task.save', task: task(id) });
+    }
+    // As an earlier version kept it: no sizes, and an index without them.
+    service.db.exec(`DROP INDEX activity_user_size;
+      CREATE INDEX activity_user_time ON activity (user_id, created_at, id);
+      ALTER TABLE activity DROP COLUMN chars`);
+    await service.close();
+
+    service = await startService({ database: database(), maxActivityEntries: 2 });
+    const sizes = () =>
+      (
+        service!.db.prepare('SELECT chars FROM activity ORDER BY seq').all() as { chars: number }[]
+      ).map((row) => row.chars);
+    expect(sizes()).toHaveLength(3);
+    const indexes = service.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'activity'")
+      .all() as { name: string }[];
+    expect(indexes.map((index) => index.name)).not.toContain('activity_user_time');
+    expect(Math.min(...sizes())).toBeGreaterThan(100);
+    const login = await call(service, 'POST', '/auth/login', {
+      body: {
+        identifier: 'ada@example.com',
+        password: 'correct horse',
+        deviceToken: ada.deviceToken,
+      },
+    });
+    await act(service, login.body.accessToken, { type: 'task.save', task: task('task-4') });
+    expect(sizes()).toHaveLength(2);
+  });
 });

@@ -12,6 +12,17 @@ import { boundaryOf, readMultipart, textField } from './multipart';
 
 /** The largest file accepted, on this route alone. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+
+/** What one user may keep in receipts altogether: the files' bytes and their number. */
+export interface AttachmentQuota {
+  bytes: number;
+  files: number;
+}
+
+export const DEFAULT_ATTACHMENT_QUOTA: AttachmentQuota = {
+  bytes: 200 * 1024 * 1024,
+  files: 5000,
+};
 // Room for the form's other fields and part headers around the file.
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const ENTITY_TYPES: ReadonlySet<string> = new Set(['expense', 'transfer']);
@@ -53,8 +64,21 @@ CREATE INDEX IF NOT EXISTS attachments_user ON attachments (user_id, created_at)
 const COLUMNS = `id, entity_type AS entityType, entity_id AS entityId, file_name AS fileName,
   content_type AS contentType, size, created_at AS createdAt`;
 
-function createAttachments(db: Db, nowMs: () => number) {
+function quotaFull(quota: AttachmentQuota): ServiceError {
+  const megabytes = Math.floor(quota.bytes / (1024 * 1024));
+  return new ServiceError(
+    413,
+    'RECEIPT_QUOTA_EXCEEDED',
+    `Your receipt storage is full (${megabytes} MB or ${quota.files} files). ` +
+      'Delete receipts you no longer need, then try again.',
+  );
+}
+
+function createAttachments(db: Db, nowMs: () => number, quota: AttachmentQuota) {
   db.exec(SCHEMA);
+  const usage = db.prepare<[string], { bytes: number; files: number }>(
+    'SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(*) AS files FROM attachments WHERE user_id = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO attachments (id, user_id, entity_type, entity_id, file_name, content_type, size, data, created_at)
      VALUES (@id, @userId, @entityType, @entityId, @fileName, @contentType, @size, @data, @createdAt)`,
@@ -71,7 +95,14 @@ function createAttachments(db: Db, nowMs: () => number) {
         ...fields,
         createdAt: new Date(nowMs()).toISOString(),
       };
-      insert.run({ ...record, userId, data });
+      // Counted and stored in one step, so two uploads at once cannot both take the last room.
+      db.transaction(() => {
+        const used = usage.get(userId) ?? { bytes: 0, files: 0 };
+        if (used.bytes + data.length > quota.bytes || used.files + 1 > quota.files) {
+          throw quotaFull(quota);
+        }
+        insert.run({ ...record, userId, data });
+      })();
       return record;
     },
     list: (userId: string) => listFor.all(userId) as AttachmentRecord[],
@@ -116,8 +147,12 @@ function disposition(fileName: string): string {
   return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
-export function registerAttachmentRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const attachments = createAttachments(context.db, context.nowMs);
+export function registerAttachmentRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  quota: AttachmentQuota = DEFAULT_ATTACHMENT_QUOTA,
+): void {
+  const attachments = createAttachments(context.db, context.nowMs, quota);
 
   app.get('/attachments', async (request) => {
     const userId = requireUser(context, request);

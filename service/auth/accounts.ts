@@ -135,6 +135,17 @@ export function createAccounts(db: Db, nowMs: () => number) {
     return sameHash(stored.code_hash, hashCode(code, stored.code_salt));
   }
 
+  const dropSignUpChange = db.prepare('DELETE FROM signup_changes WHERE user_id = ?');
+
+  /** Confirmed however it happened; a repeated sign-up still waiting no longer can be. */
+  function markVerified(userId: string) {
+    db.prepare('UPDATE users SET verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
+      iso(nowMs()),
+      userId,
+    );
+    dropSignUpChange.run(userId);
+  }
+
   function endAllSessions(userId: string) {
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
       iso(nowMs()),
@@ -146,16 +157,20 @@ export function createAccounts(db: Db, nowMs: () => number) {
     findUserByEmail: (email: string) => userByEmail.get(email) ?? null,
     findUserById: (id: string) => userById.get(id) ?? null,
 
-    /** A new unverified account, or an unverified one taken over by a repeated sign-up. */
+    /**
+     * A new unverified account. A repeated sign-up of an address not yet confirmed changes
+     * nothing yet: its name and password wait for the code mailed with it, so whoever signs up
+     * again with someone else's address cannot replace the password the owner chose.
+     */
     saveUnverifiedUser(email: string, name: string, passwordHash: string): UserRow {
       const existing = userByEmail.get(email);
       if (existing) {
-        db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(
-          name,
-          passwordHash,
-          existing.id,
-        );
-        return { ...existing, name, password_hash: passwordHash };
+        db.prepare(
+          `INSERT INTO signup_changes (user_id, name, password_hash) VALUES (?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET
+             name = excluded.name, password_hash = excluded.password_hash`,
+        ).run(existing.id, name, passwordHash);
+        return existing;
       }
       const user: UserRow = {
         id: `user-${randomUUID()}`,
@@ -172,15 +187,31 @@ export function createAccounts(db: Db, nowMs: () => number) {
       return user;
     },
 
-    markVerified(userId: string) {
-      db.prepare('UPDATE users SET verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
-        iso(nowMs()),
-        userId,
-      );
+    /** The address is confirmed by the latest sign-up's code: that sign-up's details apply. */
+    confirmSignUp(userId: string) {
+      db.transaction(() => {
+        const waiting = db
+          .prepare<[string], { name: string; password_hash: string }>(
+            'SELECT name, password_hash FROM signup_changes WHERE user_id = ?',
+          )
+          .get(userId);
+        if (waiting) {
+          db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(
+            waiting.name,
+            waiting.password_hash,
+            userId,
+          );
+        }
+        markVerified(userId);
+      })();
     },
 
+    markVerified,
+
+    /** A password set by its owner; a repeated sign-up still waiting for its code is dropped. */
     setPassword(userId: string, passwordHash: string) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      dropSignUpChange.run(userId);
     },
 
     /** A fresh code for the purpose; an earlier one stops working. */

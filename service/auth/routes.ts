@@ -61,7 +61,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     }
     const check = accounts.checkCode(user.id, 'verify-email', code);
     if (check !== 'ok') refuseCode(check, 'That code has expired. Sign up again to get a new one.');
-    accounts.markVerified(user.id);
+    accounts.confirmSignUp(user.id);
     return { status: 'verified' };
   });
 

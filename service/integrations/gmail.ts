@@ -121,8 +121,9 @@ export function registerGmailRoutes(app: FastifyInstance, context: ServiceContex
       returnTo: returnAddress(request),
       expiresAt: context.nowMs() + CONSENT_MS,
     });
-    const base = `${request.protocol}://${request.host}`;
-    return { authorizationUrl: `${base}/api/v1/integrations/gmail/consent?state=${token}` };
+    // The configured origin, never the request's Host header, which the caller writes.
+    const consentUrl = `${context.origin()}/api/v1/integrations/gmail/consent?state=${token}`;
+    return { authorizationUrl: consentUrl };
   });
 
   // The browser opens this without the app's token: the one-time state names the user.

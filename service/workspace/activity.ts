@@ -35,17 +35,74 @@ function toEntry(row: ActivityRow): ActivityEntry {
 
 const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
 
+/** How much of one user's log is kept: the newest entries within both bounds. */
+export interface ActivityBound {
+  entries: number;
+  chars: number;
+}
+
+/** The newest thousand entries, within an eighth of the workspace cap. */
+export const MAX_ACTIVITY_ENTRIES = 1000;
+export const ACTIVITY_SHARE_OF_CAP = 8;
+
+/** What an entry takes in storage, in characters: the entry as sent and its undo data. */
+export function entryChars(entry: ActivityEntry, undoJson: string): number {
+  return JSON.stringify(entry).length + undoJson.length;
+}
+
 /** The service's own change log, newest first by time and then id, like every pager. */
 export function createActivityLog(db: Db) {
   const insert = db.prepare(
     `INSERT INTO activity (id, user_id, entity_type, entity_id, action, summary, before_json,
-       after_json, undo_json, created_at, undone_at)
+       after_json, undo_json, created_at, undone_at, chars)
      VALUES (@id, @userId, @entityType, @entityId, @action, @summary, @beforeJson, @afterJson,
-       @undoJson, @createdAt, @undoneAt)`,
+       @undoJson, @createdAt, @undoneAt, @chars)`,
+  );
+  const size = db.prepare<{ userId: string }, { entries: number; chars: number; newest: number }>(
+    `SELECT COUNT(*) AS entries, COALESCE(SUM(chars), 0) AS chars,
+       COALESCE((SELECT chars FROM activity WHERE user_id = @userId ${NEWEST_FIRST} LIMIT 1), 0) AS newest
+     FROM activity WHERE user_id = @userId`,
+  );
+  // The newest entry past a bound, counting from the newest back: it and all older ones go.
+  const pastCount = db.prepare<[string, number], { created_at: string; id: string }>(
+    `SELECT created_at, id FROM activity WHERE user_id = ? ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
+  );
+  const pastChars = db.prepare<
+    { userId: string; chars: number; newest: number },
+    { created_at: string; id: string }
+  >(
+    `SELECT created_at, id FROM (
+       SELECT created_at, id, ROW_NUMBER() OVER newer AS place, SUM(chars) OVER newer AS upTo
+       FROM activity WHERE user_id = @userId
+       WINDOW newer AS (${NEWEST_FIRST})
+     ) WHERE place > 1 AND upTo - @newest > @chars LIMIT 1`,
+  );
+  const dropPast = (userId: string, cut: { created_at: string; id: string } | undefined) => {
+    if (cut) dropFrom.run(userId, cut.created_at, cut.created_at, cut.id);
+  };
+  const dropFrom = db.prepare<[string, string, string, string]>(
+    'DELETE FROM activity WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id <= ?))',
   );
   return {
     add(userId: string, entry: ActivityEntry, undoJson: string) {
-      insert.run({ ...entry, userId, undoJson });
+      insert.run({ ...entry, userId, undoJson, chars: entryChars(entry, undoJson) });
+    },
+    /**
+     * Drops the oldest entries past either bound; the newest always stays, so the last change
+     * can be undone. The characters the log then holds beside that newest entry.
+     */
+    prune(userId: string, bound: ActivityBound): number {
+      // Once one entry is past a bound, so is every older one: the log never has gaps.
+      let now = size.get({ userId }) ?? { entries: 0, chars: 0, newest: 0 };
+      if (now.entries > Math.max(1, bound.entries)) {
+        dropPast(userId, pastCount.get(userId, Math.max(1, bound.entries)));
+        now = size.get({ userId }) ?? now;
+      }
+      if (now.chars - now.newest > bound.chars) {
+        dropPast(userId, pastChars.get({ userId, chars: bound.chars, newest: now.newest }));
+        now = size.get({ userId }) ?? now;
+      }
+      return now.chars - now.newest;
     },
     recent(userId: string, size: number): { recent: ActivityEntry[]; olderCount: number } {
       const rows = db
@@ -67,11 +124,10 @@ export function createActivityLog(db: Db) {
       return row ? { entry: toEntry(row), undoJson: row.undo_json } : null;
     },
     markUndone(userId: string, id: string, at: string) {
-      db.prepare('UPDATE activity SET undone_at = ? WHERE user_id = ? AND id = ?').run(
-        at,
-        userId,
-        id,
-      );
+      db.prepare(
+        `UPDATE activity SET undone_at = ?, chars = chars + LENGTH(?) - COALESCE(LENGTH(undone_at), 0)
+         WHERE user_id = ? AND id = ?`,
+      ).run(at, at, userId, id);
     },
     /** Entries strictly before the cursor (time, then id), newest first; one extra tells hasMore. */
     page(userId: string, before: string | null, beforeId: string, limit: number) {

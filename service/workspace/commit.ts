@@ -4,7 +4,7 @@ import { conflict, ServiceError, toEnvelope, unprocessable } from '../errors';
 import { fingerprint, type Claim, type Idempotency } from '../idempotency';
 import type { ImportStore } from '../imports/store';
 import { checkWorkspaceSize } from '../limits';
-import type { ActivityLog } from './activity';
+import { ACTIVITY_SHARE_OF_CAP, type ActivityLog } from './activity';
 import { applyServiceAction } from './apply';
 import type { StoredState, createStates } from './state';
 
@@ -66,10 +66,14 @@ export function commitAction(
         nowIso,
         stores.imports ? { store: stores.imports, timeZone: change.timeZone } : undefined,
       );
-      stores.states.save(userId, applied.state, (before, after) =>
-        checkWorkspaceSize(context.maxWorkspaceChars, before, after),
-      );
       stores.log.add(userId, applied.entry, JSON.stringify(applied.changes));
+      const logChars = stores.log.prune(userId, {
+        entries: context.maxActivityEntries,
+        chars: Math.floor(context.maxWorkspaceChars / ACTIVITY_SHARE_OF_CAP),
+      });
+      stores.states.save(userId, applied.state, (before, after) =>
+        checkWorkspaceSize(context.maxWorkspaceChars, before, after, logChars),
+      );
       stores.keys.accept(userId, key);
       return answer(applied.state);
     })();

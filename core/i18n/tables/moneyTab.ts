@@ -107,6 +107,16 @@ export const MONEY_TAB: Entries = {
     'Transfer kaydedildi ama dekontu yüklenemedi.',
     'Die Umbuchung wurde gespeichert, aber ihr Beleg konnte nicht hochgeladen werden.',
   ],
+  'The spending was saved, but its receipt could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.':
+    [
+      'Harcama kaydedildi ama fişi yüklenemedi: fiş alanın dolu. Yer açmak için artık gerekmeyen fişleri sil.',
+      'Die Ausgabe wurde gespeichert, aber ihr Beleg konnte nicht hochgeladen werden: Dein Speicher für Belege ist voll. Lösche Belege, die du nicht mehr brauchst, um Platz zu schaffen.',
+    ],
+  'The transfer was saved, but its slip could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.':
+    [
+      'Transfer kaydedildi ama dekontu yüklenemedi: fiş alanın dolu. Yer açmak için artık gerekmeyen fişleri sil.',
+      'Die Umbuchung wurde gespeichert, aber ihr Beleg konnte nicht hochgeladen werden: Dein Speicher für Belege ist voll. Lösche Belege, die du nicht mehr brauchst, um Platz zu schaffen.',
+    ],
   'Choose the account the money comes from.': [
     'Paranın çıktığı hesabı seç.',
     'Wähle das Konto, von dem das Geld kommt.',
