@@ -42,7 +42,7 @@ export async function preview(
   headers: Record<string, string> = {},
 ) {
   const form = new FormData();
-  form.append('file', new Blob([file]), name);
+  form.append('file', new Blob([typeof file === 'string' ? file : new Uint8Array(file)]), name);
   for (const [key, value] of Object.entries(parts)) form.append(key, value);
   const response = await fetch(`${service.apiBase}/imports/preview`, {
     method: 'POST',

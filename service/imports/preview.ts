@@ -7,6 +7,7 @@ import {
   balanceCheck,
   COLUMN_ROLES,
   fold,
+  gridWidth,
   isSummaryLine,
   layoutSignature,
   mentionsCard,
@@ -87,17 +88,20 @@ const CATEGORY_WORDS: readonly [RegExp, string][] = [
   [/\bshop\b|\bstore\b|magaza/, 'shopping'],
 ];
 
-function categoryFor(description: string, categories: readonly FinanceCategory[]): string {
-  const live = categories.filter((category) => !category.deletedAt);
-  const named = (name: string) => live.find((category) => fold(category.name) === name)?.id;
-  const text = fold(description);
-  for (const [words, name] of CATEGORY_WORDS) {
-    if (words.test(text)) {
-      const found = named(name);
+/** The category a folded description suggests, from the user's categories by their names. */
+function categoryPicker(categories: readonly FinanceCategory[]): (text: string) => string {
+  const byName = new Map<string, string>();
+  for (const category of categories) {
+    const name = fold(category.name);
+    if (!category.deletedAt && !byName.has(name)) byName.set(name, category.id);
+  }
+  return (text) => {
+    for (const [words, name] of CATEGORY_WORDS) {
+      const found = words.test(text) ? byName.get(name) : undefined;
       if (found) return found;
     }
-  }
-  return named('other') ?? '';
+    return byName.get('other') ?? '';
+  };
 }
 
 function chooseAccount(
@@ -136,8 +140,9 @@ function tableLayout(
   if (input.mapping) {
     return { mapping: input.mapping, source: 'manual', preset: presetById(input.presetId) };
   }
+  const width = gridWidth(grid);
   for (let row = -1; row < Math.min(grid.length, 40); row += 1) {
-    const saved = store.layout(userId, layoutSignature(grid, row));
+    const saved = store.layout(userId, layoutSignature(grid, row, width));
     if (saved) {
       try {
         return { mapping: readMapping(JSON.stringify(saved)), source: 'saved', preset: null };
@@ -270,12 +275,14 @@ export async function previewStatement(
   const kept = read.rows.filter((row) => !isOwn(row.counterAccount));
   const internal = read.rows.length - kept.length;
   const keys = rowKeys(kept);
+  const categoryFor = categoryPicker(state.financeCategories);
   const rows = kept.map((row, index) => {
+    const text = fold(row.description);
     const key = keys[index]!;
     const duplicate = picked.accountId !== '' && store.hasKey(userId, picked.accountId, key);
     const counter = accountWithNumber(state.accounts, row.counterAccount, picked.accountId);
     const counterAccountId = counter && (counter.currency ?? '') === currency ? counter.id : '';
-    const transfer = counterAccountId !== '' || TRANSFER_WORDS.test(fold(row.description));
+    const transfer = counterAccountId !== '' || TRANSFER_WORDS.test(text);
     const kind = duplicate
       ? 'skip'
       : transfer
@@ -291,8 +298,7 @@ export async function previewStatement(
       description: row.description,
       amountCents: row.amountCents,
       kind,
-      financeCategoryId:
-        kind === 'spending' ? categoryFor(row.description, state.financeCategories) : '',
+      financeCategoryId: kind === 'spending' ? categoryFor(text) : '',
       counterAccountId: kind === 'transfer' ? counterAccountId : '',
       hint: row.type,
       note: duplicate ? 'Already imported' : '',

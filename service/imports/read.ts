@@ -47,7 +47,11 @@ export function tooManyLines() {
 export const MAX_CELL = 1_000;
 export const TITLE_SEARCH_LINES = 60;
 
+const ASCII = /^[\x00-\x7f]*$/;
+
 function fold(text: string): string {
+  // Most cells are plain ASCII: only other text needs taking apart into letters and accents.
+  if (ASCII.test(text)) return text.toLowerCase().replace(/\s+/g, ' ').trim();
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -57,9 +61,19 @@ function fold(text: string): string {
     .trim();
 }
 
+/** The number of cells of the widest row. */
+export function gridWidth(grid: readonly (readonly string[])[]): number {
+  let width = 0;
+  for (const row of grid) if (row.length > width) width = row.length;
+  return width;
+}
+
 /** A stable value naming a file's shape: its width and its title row (or that it has none). */
-export function layoutSignature(grid: readonly string[][], headerRow: number): string {
-  const width = Math.max(0, ...grid.map((row) => row.length));
+export function layoutSignature(
+  grid: readonly string[][],
+  headerRow: number,
+  width = gridWidth(grid),
+): string {
   const titles = headerRow >= 0 ? (grid[headerRow] ?? []).map(fold).join('\u001f') : '';
   return createHash('sha256')
     .update(`${width}\u001e${headerRow >= 0 ? 'titled' : 'untitled'}\u001e${titles}`)
@@ -76,10 +90,12 @@ const TRAILING_IN = /\s*\b(h|cr|c|a|haben|alacak)\.?$/;
  * both decimal conventions read alike.
  */
 export function readCents(text: string): number | null {
-  const folded = fold(text);
   let marked: -1 | 1 | 0 = 0;
-  if (TRAILING_OUT.test(folded) && /\d/.test(folded)) marked = -1;
-  else if (TRAILING_IN.test(folded) && /\d/.test(folded)) marked = 1;
+  if (/[a-z]\.?$/i.test(text)) {
+    const folded = fold(text);
+    if (TRAILING_OUT.test(folded) && /\d/.test(folded)) marked = -1;
+    else if (TRAILING_IN.test(folded) && /\d/.test(folded)) marked = 1;
+  }
   let cell = text
     .replace(/[\u2212\u2013]/g, '-')
     .replace(/[\s\u00a0\u202f']/g, '')

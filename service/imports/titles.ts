@@ -1,6 +1,7 @@
 import {
   columnDateOrder,
   fold,
+  gridWidth,
   readCents,
   TITLE_SEARCH_LINES,
   type ColumnMapping,
@@ -342,7 +343,7 @@ export function layoutFromTitles(
   // A net amount has its fee taken off already.
   const net = foldedTitles(grid[best.index] ?? []).includes('net');
   const columns = best.roles.map((role) => (net && role === 'fee' ? 'ignore' : role));
-  const width = Math.max(...grid.map((row) => row.length));
+  const width = gridWidth(grid);
   while (columns.length < width) columns.push('ignore');
   const dateColumn = columns.indexOf('date');
   const dates = grid.slice(best.index + 1).map((row) => row[dateColumn] ?? '');
@@ -361,7 +362,7 @@ const OPENING_WORDS =
   /\b(opening|beginning|start|previous|anfangssaldo|alter kontostand|alter saldo|saldovortrag|vortrag|acilis|devreden|onceki)\b/;
 const CLOSING_WORDS =
   /\b(closing|ending|end|new|current|endsaldo|neuer kontostand|neuer saldo|kontostand|kapanis|guncel|donem sonu)\b/;
-const BALANCE_WORDS = /\b(balance|saldo|kontostand|bakiye)\b/;
+const BALANCE_WORDS = /\b(balance|saldo|kontostand|bakiye)/;
 
 /**
  * The opening and closing balances a statement states on its own lines outside the table
