@@ -377,6 +377,42 @@ describe('statement tables', () => {
     expect(body.rows[0].amountCents).toBe(firstCents);
   });
 
+  it('keeps the preset on screen when the user marks the columns themselves', async () => {
+    const text = fixture('uk-current.csv');
+    const first = (await send(text, 'uk.csv')).body;
+    const mapping = { ...first.mapping, columns: [...first.mapping.columns] };
+    mapping.columns[1] = 'ignore';
+    const { body } = await send(text, 'uk.csv', {
+      mapping: JSON.stringify(mapping),
+      presetId: first.preset.id,
+    });
+    expect(body).toMatchObject({
+      source: 'manual',
+      preset: { id: 'uk-current-account' },
+      summary: { rows: 3, balanceCheck: { checked: 2, mismatches: 0 } },
+    });
+    expect(body.rows.map((row: any) => row.hint)).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['a debt', '0,00', '-50,00'],
+    ['the sum drawn', '0,00', '50,00'],
+  ])('leaves out moves to and from the overdraft, written as %s', async (_case, start, drawn) => {
+    const text = [
+      'Tarih;Açıklama;Tutar;Bakiye;KMH Bakiye',
+      `01.03.2026;Market;-50,00;-50,00;${start}`,
+      `02.03.2026;KMH kullanımı;50,00;0,00;${drawn}`,
+      `03.03.2026;Maaş;1.000,00;1.000,00;${drawn}`,
+    ].join('\n');
+    const { body } = await send(text, 'hesap.csv');
+    expect(body.summary).toMatchObject({
+      rows: 2,
+      internal: 1,
+      balanceCheck: { checked: 2, mismatches: 0 },
+    });
+    expect(body.rows.map((row: any) => row.amountCents)).toEqual([-5000, 100000]);
+  });
+
   it('reads a payment report by its net amounts and leaves out pending rows', async () => {
     const { body } = await send(fixture('payment-activity.csv'), 'activity.csv');
     expect(body.rows.map((row: any) => [row.date, row.time, row.amountCents])).toEqual([

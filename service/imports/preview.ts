@@ -11,6 +11,7 @@ import {
   isSummaryLine,
   layoutSignature,
   mentionsCard,
+  overdraftMoves,
   readRows,
   rowKeys,
   type ColumnMapping,
@@ -269,10 +270,12 @@ export async function previewStatement(
   const account = state.accounts.find((each) => each.id === picked.accountId);
   const currency = account?.currency ?? '';
   // A move whose other side is this very account (by the file's own number or the one the
-  // account's name or notes carry) changes nothing it holds: left out and counted.
+  // account's name or notes carry), or between it and its overdraft, changes nothing it holds:
+  // left out and counted.
   const isOwn = (number: string) =>
     number !== '' && (number === read.ownAccount || accountHasNumber(account, number));
-  const kept = read.rows.filter((row) => !isOwn(row.counterAccount));
+  const moves = overdraftMoves(read.rows);
+  const kept = read.rows.filter((row) => !isOwn(row.counterAccount) && !moves.has(row));
   const internal = read.rows.length - kept.length;
   const keys = rowKeys(kept);
   const categoryFor = categoryPicker(state.financeCategories);

@@ -30,6 +30,8 @@ export interface ReadRow {
   type: string;
   /** The other side's account number (an IBAN or the bank's own), compact; or "". */
   counterAccount: string;
+  /** What the overdraft stood at after the row, where the statement has such a column. */
+  overdraftCents?: number | null;
 }
 
 /** The most lines one statement may have; a longer file is refused whole, never cut. */
@@ -266,7 +268,7 @@ export function readRows(
   const columnsOf = (role: ColumnRole) =>
     mapping.columns.flatMap((each, index) => (each === role ? [index] : []));
   const first = (role: ColumnRole) => columnsOf(role)[0];
-  const [date, time, amount, direction, debit, credit, balance, fee, status, type] = (
+  const [date, time, amount, direction, debit, credit, balance, fee, status, type, overdraft] = (
     [
       'date',
       'time',
@@ -278,6 +280,7 @@ export function readRows(
       'fee',
       'status',
       'type',
+      'overdraft',
     ] as const
   ).map(first);
   const descriptions = columnsOf('description');
@@ -322,6 +325,7 @@ export function readRows(
       balanceCents: balance === undefined ? null : readCents(cell(balance)),
       type: cell(type).slice(0, 40),
       counterAccount: findAccountNumber(line),
+      ...(overdraft === undefined ? {} : { overdraftCents: readCents(cell(overdraft)) }),
     });
   }
   return { rows, unread, leftOut };
@@ -344,9 +348,7 @@ export function balanceCheck(rows: readonly ReadRow[]): {
   mismatches: number;
   openingBalanceCents: number | null;
 } {
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  const ordered = first && last && first.date > last.date ? [...rows].reverse() : [...rows];
+  const ordered = inDateOrder(rows);
   let checked = 0;
   let mismatches = 0;
   for (let index = 1; index < ordered.length; index += 1) {
@@ -360,6 +362,38 @@ export function balanceCheck(rows: readonly ReadRow[]): {
   const openingBalanceCents =
     start && start.balanceCents !== null ? start.balanceCents - start.amountCents : null;
   return { checked, mismatches, openingBalanceCents };
+}
+
+/** Rows in date order, whichever way the statement lists them. */
+function inDateOrder(rows: readonly ReadRow[]): ReadRow[] {
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  return first && last && first.date > last.date ? [...rows].reverse() : [...rows];
+}
+
+/**
+ * Moves between the account and its overdraft: rows after which the balance and the overdraft
+ * balance together stand where they stood before. They change nothing the account holds.
+ */
+export function overdraftMoves(rows: readonly ReadRow[]): Set<ReadRow> {
+  const moves = new Set<ReadRow>();
+  const ordered = inDateOrder(rows);
+  for (let index = 1; index < ordered.length; index += 1) {
+    const [before, row] = [ordered[index - 1]!, ordered[index]!];
+    if (
+      row.amountCents !== 0 &&
+      before.balanceCents != null &&
+      before.overdraftCents != null &&
+      row.balanceCents != null &&
+      row.overdraftCents != null &&
+      // Banks write the overdraft used as a debt (below 0) or as the sum drawn (above 0).
+      (before.balanceCents + before.overdraftCents === row.balanceCents + row.overdraftCents ||
+        before.balanceCents - before.overdraftCents === row.balanceCents - row.overdraftCents)
+    ) {
+      moves.add(row);
+    }
+  }
+  return moves;
 }
 
 /** Words in a file that tell a card statement; folded. */

@@ -140,6 +140,9 @@ const TITLES = new Map<string, ColumnRole>([
       'kontostand nach buchung',
     ] as const
   ).map((title) => [title, 'balance'] as const),
+  ...(['overdraft balance', 'kmh bakiye', 'kmh bakiyesi', 'dispo saldo'] as const).map(
+    (title) => [title, 'overdraft'] as const,
+  ),
   ...(['currency', 'para birimi', 'doviz', 'waehrung', 'wahrung'] as const).map(
     (title) => [title, 'currency'] as const,
   ),
