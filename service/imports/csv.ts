@@ -9,14 +9,9 @@ import { MAX_CELL, MAX_COLUMNS } from './read';
 const SEPARATORS = [';', ',', '\t', '|'] as const;
 const SAMPLE_LINES = 60;
 
-interface CsvOptions {
-  delimiter: string;
-  to_line?: number;
-}
-
-function parseCells(text: string, options: CsvOptions): string[][] {
+function parseCells(text: string, delimiter: string): string[][] {
   return parse(text, {
-    ...options,
+    delimiter,
     relax_quotes: true,
     relax_column_count: true,
     skip_empty_lines: true,
@@ -27,7 +22,7 @@ function parseCells(text: string, options: CsvOptions): string[][] {
 function steadiness(sample: string, delimiter: string): number {
   let rows: string[][];
   try {
-    rows = parseCells(sample, { delimiter });
+    rows = parseCells(sample, delimiter);
   } catch {
     return 0;
   }
@@ -68,7 +63,7 @@ export function readDelimited(text: string, tabs: boolean): string[][] {
   delimiter ??= pickSeparator(body, tabs);
   let rows: string[][];
   try {
-    rows = parseCells(body, { delimiter });
+    rows = parseCells(body, delimiter);
   } catch {
     throw unprocessable(
       'This file could not be read as a table: a quoted field does not end. Download the statement again and try once more.',

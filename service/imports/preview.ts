@@ -178,17 +178,9 @@ function fromTable(grid: readonly string[][], mapping: ColumnMapping): ReadState
     ...read,
     openingCents: stated.openingCents,
     closingCents: stated.closingCents,
-    ownAccount: findOwnAccount(grid.slice(0, Math.max(0, mapping.headerRow))),
+    ownAccount: findAccountNumber(grid.slice(0, Math.max(0, mapping.headerRow)).flat()),
     hasBalances: mapping.columns.includes('balance'),
   };
-}
-
-function findOwnAccount(lines: readonly string[][]): string {
-  for (const line of lines) {
-    const found = findAccountNumber(line);
-    if (found) return found;
-  }
-  return '';
 }
 
 function kindOfStatement(

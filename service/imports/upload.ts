@@ -21,7 +21,7 @@ const PDF = Buffer.from('%PDF');
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0]);
 const NEWLINE = 0x0a;
 
-export const FORMATS_TEXT = 'CSV, Excel (.xlsx), MT940, CAMT.053 (XML), OFX or QIF';
+const FORMATS_TEXT = 'CSV, Excel (.xlsx), MT940, CAMT.053 (XML), OFX or QIF';
 
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');

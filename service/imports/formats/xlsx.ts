@@ -1,4 +1,6 @@
-import ExcelJS from 'exceljs';
+import { createRequire } from 'node:module';
+
+import type ExcelJS from 'exceljs';
 
 import { unprocessable } from '../../errors';
 import { MAX_CELL, MAX_COLUMNS, MAX_LINES, tooManyLines } from '../read';
@@ -31,7 +33,10 @@ function cellText(value: ExcelJS.CellValue): string {
 }
 
 export async function readXlsxGrid(data: Buffer): Promise<string[][]> {
-  const workbook = new ExcelJS.Workbook();
+  // Loaded on the first spreadsheet only: it is large, most statements are text, and the app's
+  // tests, which start this service, resolve its dependencies as a browser would.
+  const { Workbook } = createRequire(__filename)('exceljs') as typeof ExcelJS;
+  const workbook = new Workbook();
   try {
     await workbook.xlsx.load(data as unknown as ArrayBuffer);
   } catch {
