@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { account } from '../core/money/__tests__/fixtures';
@@ -225,3 +227,33 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
   }
   expect(errors).toEqual([]);
 }, 240_000);
+
+it('reads an MT940 statement: its format, its totals and a move to the account its number names', async () => {
+  const session = await signedIn(site.browser, site.url, 'import-mt940');
+  const { page, errors } = session;
+  await addAccounts(session, ['Main', 'Savings DE51 1002 0030 0000 6543 21']);
+  await openImport(page);
+  const statement = readFileSync(
+    path.join(__dirname, '../service/__tests__/fixtures/statements/statement.sta'),
+    'latin1',
+  );
+  await pickFile(page, 'statement.sta', statement);
+
+  await heading(page, 'Check before importing').waitFor();
+  await visible(page, 'MT940 bank statement').waitFor();
+  // Read for the savings account, the move to it is one inside that account and left out.
+  await button(page, /^Main · EUR|^Savings DE51/).click();
+  await pickInSheet(page, 'Main · EUR');
+  await visible(page, 'statement.sta · 4 transactions · 01.12.2025–08.12.2025').waitFor();
+  await visible(
+    page,
+    "✓ The rows add up exactly to the statement's own opening and closing balances",
+  ).waitFor();
+  await visible(page, 'Recognised layout: MT940 bank statement').waitFor();
+  await button(page, 'Savings DE51 1002 0030 0000 6543 21').waitFor();
+  await button(page, 'Import 4 records').click();
+
+  await heading(page, 'Imported').waitFor();
+  await visible(page, '4 records added to Main').waitFor();
+  expect(errors).toEqual([]);
+});

@@ -38,4 +38,6 @@ export const STATEMENT_EXTENSIONS: readonly string[] = [
   'xml',
   'ofx',
   'qfx',
+  'qif',
+  'mta',
 ];

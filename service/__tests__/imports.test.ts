@@ -1,9 +1,13 @@
+import {
+  addAccount as addStatementAccount,
+  preview as previewStatement,
+  workspace as statementWorkspace,
+} from './statementSupport';
 import { act, call, signIn, startService, type RunningService } from './support';
 
 let service: RunningService;
 let token: string;
 
-const NOW = '2026-03-01T10:00:00.000Z';
 const IMPORT_ID = `imp${'a'.repeat(32)}`;
 
 beforeEach(async () => {
@@ -15,43 +19,15 @@ afterEach(async () => {
   await service.close();
 });
 
-function account(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: id,
-    type: 'bank',
-    currency: 'EUR',
-    openingBalanceCents: 0,
-    creditLimitCents: null,
-    archivedAt: null,
-    createdAt: NOW,
-    updatedAt: NOW,
-    deletedAt: null,
-    ...fields,
-  };
-}
+const addAccount = (id: string, fields: Record<string, unknown> = {}, as = token) =>
+  addStatementAccount(service, as, id, fields);
 
-async function addAccount(id: string, fields: Record<string, unknown> = {}, as = token) {
-  const answer = await act(service, as, { type: 'account.save', account: account(id, fields) });
-  expect(answer.status).toBe(200);
-}
-
-async function preview(
+const preview = (
   text: string,
   parts: Record<string, string> = {},
   name = 'march.csv',
   as: string | null = token,
-) {
-  const form = new FormData();
-  form.append('file', new Blob([text], { type: 'text/csv' }), name);
-  for (const [key, value] of Object.entries(parts)) form.append(key, value);
-  const response = await fetch(`${service.apiBase}/imports/preview`, {
-    method: 'POST',
-    headers: as ? { authorization: `Bearer ${as}` } : {},
-    body: form,
-  });
-  return { status: response.status, body: (await response.json()) as any };
-}
+) => previewStatement(service, as, text, name, parts);
 
 const TITLED = [
   'Date;Description;Amount;Balance',
@@ -91,9 +67,7 @@ const row = (key: string, amountCents: number, kind: string, extra: object = {})
   ...extra,
 });
 
-async function workspace(as = token) {
-  return (await call(service, 'GET', '/export', { token: as })).body;
-}
+const workspace = (as = token) => statementWorkspace(service, as);
 
 describe('the statement preview', () => {
   it('reads a titled CSV: amounts in cents, kinds, period, running balances and opening balance', async () => {
@@ -172,7 +146,7 @@ describe('the statement preview', () => {
   });
 
   it.each([
-    ['a spreadsheet', 'march.xlsx', {}, 422, 'UNSUPPORTED_STATEMENT'],
+    ['a PDF', 'march.pdf', {}, 422, 'UNSUPPORTED_STATEMENT'],
     ['a document of another kind', 'notes.docx', {}, 422, 'UNSUPPORTED_STATEMENT'],
     ['a layout that is not JSON', 'march.csv', { mapping: '{' }, 400, 'INVALID_FIELD'],
     [

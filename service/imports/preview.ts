@@ -1,27 +1,30 @@
-import { STATEMENT_EXTENSIONS } from '../../core/money/statementFiles';
 import type { Account, FinanceCategory } from '../../core/model/types';
 import { badRequest, unprocessable } from '../errors';
 import type { StoredState } from '../workspace/state';
+import { accountHasNumber, accountWithNumber, findAccountNumber } from './accounts';
+import type { FileStatement } from './formats/statement';
 import {
   balanceCheck,
   COLUMN_ROLES,
   fold,
-  layoutFromTitles,
+  gridWidth,
+  isSummaryLine,
   layoutSignature,
   mentionsCard,
-  readGrid,
+  overdraftMoves,
   readRows,
   rowKeys,
   type ColumnMapping,
   type ColumnRole,
+  type ReadRow,
   type StatementKind,
 } from './read';
 import type { ImportStore } from './store';
+import { layoutFromTitles, presetById, statedBalances, type Preset } from './titles';
+import { readUpload } from './upload';
 
 // The preview of a statement: the rows read, classified and checked, for the phone to review.
 
-const READ_EXTENSIONS = new Set(['csv', 'tsv', 'tab', 'txt']);
-const KNOWN_EXTENSIONS: ReadonlySet<string> = new Set(STATEMENT_EXTENSIONS);
 const GRID_LINES = 200;
 const GRID_COLUMNS = 300;
 const GRID_CELL = 120;
@@ -31,6 +34,7 @@ export interface PreviewInput {
   data: Buffer;
   accountId: string;
   mapping: ColumnMapping | null;
+  presetId: string;
   statementKind: StatementKind | null;
 }
 
@@ -73,11 +77,6 @@ export function readMapping(text: string): ColumnMapping {
   };
 }
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
 const TRANSFER_WORDS = /\b(transfer|havale|eft|virman|uberweisung|umbuchung)\b/;
 const CATEGORY_WORDS: readonly [RegExp, string][] = [
   [/supermarket|supermarkt|grocer|bakkal|lebensmittel|market\b/, 'groceries'],
@@ -90,17 +89,20 @@ const CATEGORY_WORDS: readonly [RegExp, string][] = [
   [/\bshop\b|\bstore\b|magaza/, 'shopping'],
 ];
 
-function categoryFor(description: string, categories: readonly FinanceCategory[]): string {
-  const live = categories.filter((category) => !category.deletedAt);
-  const named = (name: string) => live.find((category) => fold(category.name) === name)?.id;
-  const text = fold(description);
-  for (const [words, name] of CATEGORY_WORDS) {
-    if (words.test(text)) {
-      const found = named(name);
+/** The category a folded description suggests, from the user's categories by their names. */
+function categoryPicker(categories: readonly FinanceCategory[]): (text: string) => string {
+  const byName = new Map<string, string>();
+  for (const category of categories) {
+    const name = fold(category.name);
+    if (!category.deletedAt && !byName.has(name)) byName.set(name, category.id);
+  }
+  return (text) => {
+    for (const [words, name] of CATEGORY_WORDS) {
+      const found = words.test(text) ? byName.get(name) : undefined;
       if (found) return found;
     }
-  }
-  return named('other') ?? '';
+    return byName.get('other') ?? '';
+  };
 }
 
 function chooseAccount(
@@ -129,99 +131,153 @@ function layoutWithKind(mapping: ColumnMapping, kind: StatementKind | null): Col
   return kind ? { ...rest, statementKind: kind } : rest;
 }
 
+/** The table's layout: the one sent, the user's saved one for files of its shape, or its titles. */
+function tableLayout(
+  grid: readonly string[][],
+  input: PreviewInput,
+  store: ImportStore,
+  userId: string,
+): { mapping: ColumnMapping | null; source: string; preset: Preset | null } {
+  if (input.mapping) {
+    return { mapping: input.mapping, source: 'manual', preset: presetById(input.presetId) };
+  }
+  const width = gridWidth(grid);
+  for (let row = -1; row < Math.min(grid.length, 40); row += 1) {
+    const saved = store.layout(userId, layoutSignature(grid, row, width));
+    if (saved) {
+      try {
+        return { mapping: readMapping(JSON.stringify(saved)), source: 'saved', preset: null };
+      } catch {
+        // A stored layout that no longer reads is passed over.
+      }
+    }
+  }
+  const found = layoutFromTitles(grid);
+  return { mapping: found?.mapping ?? null, source: 'headers', preset: found?.preset ?? null };
+}
+
+interface ReadStatement {
+  rows: ReadRow[];
+  unread: number;
+  leftOut: number;
+  openingCents: number | null;
+  closingCents: number | null;
+  ownAccount: string;
+  hasBalances: boolean;
+}
+
+function fromTable(grid: readonly string[][], mapping: ColumnMapping): ReadStatement {
+  const read = readRows(grid, mapping);
+  // Balances the bank states on lines of their own: above the table, or below it as totals.
+  const outside = [
+    ...grid.slice(0, Math.max(0, mapping.headerRow)),
+    ...grid.slice(mapping.headerRow + 1).filter(isSummaryLine),
+  ];
+  const stated = statedBalances(outside);
+  return {
+    ...read,
+    openingCents: stated.openingCents,
+    closingCents: stated.closingCents,
+    ownAccount: findAccountNumber(grid.slice(0, Math.max(0, mapping.headerRow)).flat()),
+    hasBalances: mapping.columns.includes('balance'),
+  };
+}
+
+function kindOfStatement(
+  chosen: StatementKind | null,
+  preset: Preset | FileStatement | null,
+  grid: readonly string[][],
+  hasBalances: boolean,
+): { kind: StatementKind; source: string; reasons: string[] } | null {
+  if (chosen) return { kind: chosen, source: 'chosen', reasons: [] };
+  if (preset) {
+    const name = 'name' in preset ? preset.name : preset.preset.name;
+    return { kind: preset.kind, source: 'preset', reasons: [`Recognised layout: ${name}`] };
+  }
+  if (mentionsCard(grid)) {
+    return { kind: 'card', source: 'detected', reasons: ['The file mentions a credit card'] };
+  }
+  if (hasBalances) {
+    return { kind: 'account', source: 'detected', reasons: ['The rows carry a running balance'] };
+  }
+  return null;
+}
+
 /** The preview answer for one uploaded statement. */
-export function previewStatement(
+export async function previewStatement(
   input: PreviewInput,
   state: StoredState,
   store: ImportStore,
   userId: string,
 ) {
-  const extension = extensionOf(input.fileName);
-  if (!READ_EXTENSIONS.has(extension)) {
-    throw unprocessable(
-      KNOWN_EXTENSIONS.has(extension)
-        ? 'This service reads CSV and TSV statements only. Download the statement as CSV and try again.'
-        : 'This is not a statement file this service can read. Choose a CSV or TSV file.',
-      'UNSUPPORTED_STATEMENT',
-    );
-  }
-  if (input.data.includes(0)) {
-    throw unprocessable('This file is not a text statement.', 'UNSUPPORTED_STATEMENT');
-  }
-  const grid = readGrid(input.data.toString('utf8'), extension === 'tsv' || extension === 'tab');
-  const shown = gridOf(grid);
-  let mapping: ColumnMapping | null = input.mapping;
-  let source = 'manual';
-  if (!mapping) {
-    for (let row = -1; row < Math.min(grid.length, 40) && !mapping; row += 1) {
-      const saved = store.layout(userId, layoutSignature(grid, row));
-      if (saved) {
-        try {
-          mapping = readMapping(JSON.stringify(saved));
-          source = 'saved';
-        } catch {
-          mapping = null;
-        }
-      }
-    }
-  }
-  if (!mapping) {
-    mapping = layoutFromTitles(grid);
-    source = 'headers';
-  }
-  // A layout the user marked carries the kind they chose; a worked-out one carries none.
-  const chosenKind =
-    input.statementKind ?? (source === 'headers' ? null : (mapping?.statementKind ?? null));
-  const base = {
-    fileName: input.fileName,
+  const upload = await readUpload(input.fileName, input.data);
+  const grid = 'table' in upload ? upload.table : [];
+  let read: ReadStatement;
+  let layout: { mapping: ColumnMapping | null; source: string; preset: Preset | null } = {
+    mapping: null,
+    source: 'file',
     preset: null,
-    grid: shown,
   };
-  if (!mapping) {
-    const picked = chooseAccount(state.accounts, input.accountId, null);
-    return {
-      ...base,
-      ...picked,
-      needsMapping: true,
-      mapping: null,
-      source: '',
-      signature: '',
-      statementKind: null,
-      warnings: [],
-      summary: null,
-      rows: [],
-    };
+  let chosenKind = input.statementKind;
+  let known: Preset | FileStatement | null = null;
+  let presetShown: { id: string; name: string } | null = null;
+  if ('statement' in upload) {
+    read = { ...upload.statement, hasBalances: false };
+    known = upload.statement;
+    presetShown = upload.statement.preset;
+  } else {
+    layout = tableLayout(grid, input, store, userId);
+    const { mapping } = layout;
+    if (!mapping) {
+      return {
+        fileName: input.fileName,
+        ...chooseAccount(state.accounts, input.accountId, null),
+        needsMapping: true,
+        grid: gridOf(grid),
+        mapping: null,
+        preset: null,
+        source: '',
+        signature: '',
+        statementKind: null,
+        warnings: [],
+        summary: null,
+        rows: [],
+      };
+    }
+    const hasRole = (role: ColumnRole) => mapping.columns.includes(role);
+    if (!hasRole('date') || !(hasRole('amount') || hasRole('debit') || hasRole('credit'))) {
+      throw unprocessable(
+        'Mark at least a date column and an amount column (or money out and money in).',
+        'MAPPING_INCOMPLETE',
+      );
+    }
+    // A layout the user marked carries the kind they chose; a worked-out one carries none.
+    chosenKind ??= layout.source === 'headers' ? null : (mapping.statementKind ?? null);
+    read = fromTable(grid, mapping);
+    known = layout.source === 'headers' ? layout.preset : null;
+    presetShown = layout.preset ? { id: layout.preset.id, name: layout.preset.name } : null;
   }
-  const hasRole = (role: ColumnRole) => mapping.columns.includes(role);
-  if (!hasRole('date') || !(hasRole('amount') || hasRole('debit') || hasRole('credit'))) {
-    throw unprocessable(
-      'Mark at least a date column and an amount column (or money out and money in).',
-      'MAPPING_INCOMPLETE',
-    );
-  }
-  const read = readRows(grid, mapping);
-  let statementKind: { kind: StatementKind; source: string; reasons: string[] } | null = null;
-  if (chosenKind) statementKind = { kind: chosenKind, source: 'chosen', reasons: [] };
-  else if (mentionsCard(grid)) {
-    statementKind = {
-      kind: 'card',
-      source: 'detected',
-      reasons: ['The file mentions a credit card'],
-    };
-  } else if (hasRole('balance')) {
-    statementKind = {
-      kind: 'account',
-      source: 'detected',
-      reasons: ['The rows carry a running balance'],
-    };
-  }
+  const statementKind = kindOfStatement(chosenKind, known, grid, read.hasBalances);
   const picked = chooseAccount(state.accounts, input.accountId, statementKind?.kind ?? null);
-  const keys = rowKeys(read.rows);
-  const rows = read.rows.map((row, index) => {
+  const account = state.accounts.find((each) => each.id === picked.accountId);
+  const currency = account?.currency ?? '';
+  // A move whose other side is this very account (by the file's own number or the one the
+  // account's name or notes carry), or between it and its overdraft, changes nothing it holds:
+  // left out and counted.
+  const isOwn = (number: string) =>
+    number !== '' && (number === read.ownAccount || accountHasNumber(account, number));
+  const moves = overdraftMoves(read.rows);
+  const kept = read.rows.filter((row) => !isOwn(row.counterAccount) && !moves.has(row));
+  const internal = read.rows.length - kept.length;
+  const keys = rowKeys(kept);
+  const categoryFor = categoryPicker(state.financeCategories);
+  const rows = kept.map((row, index) => {
+    const text = fold(row.description);
     const key = keys[index]!;
     const duplicate = picked.accountId !== '' && store.hasKey(userId, picked.accountId, key);
-    const text = fold(row.description);
-    const transfer = TRANSFER_WORDS.test(text);
+    const counter = accountWithNumber(state.accounts, row.counterAccount, picked.accountId);
+    const counterAccountId = counter && (counter.currency ?? '') === currency ? counter.id : '';
+    const transfer = counterAccountId !== '' || TRANSFER_WORDS.test(text);
     const kind = duplicate
       ? 'skip'
       : transfer
@@ -237,38 +293,49 @@ export function previewStatement(
       description: row.description,
       amountCents: row.amountCents,
       kind,
-      financeCategoryId:
-        kind === 'spending' ? categoryFor(row.description, state.financeCategories) : '',
-      counterAccountId: '',
+      financeCategoryId: kind === 'spending' ? categoryFor(text) : '',
+      counterAccountId: kind === 'transfer' ? counterAccountId : '',
       hint: row.type,
       note: duplicate ? 'Already imported' : '',
       duplicate,
     };
   });
-  const days = read.rows.map((row) => row.date).sort();
+  let first = '';
+  let last = '';
+  for (const row of kept) {
+    if (first === '' || row.date < first) first = row.date;
+    if (last === '' || row.date > last) last = row.date;
+  }
   const checks = balanceCheck(read.rows);
+  const sum = read.rows.reduce((total, row) => total + row.amountCents, 0);
   const warnings: string[] = [];
   if (read.rows.length === 0) warnings.push('No transactions were found in this file.');
   else if (read.unread > 0) warnings.push('Some lines could not be read and were left out.');
   if (read.leftOut > 0) warnings.push('Declined and pending rows were left out.');
+  const { mapping } = layout;
   return {
-    ...base,
+    fileName: input.fileName,
     ...picked,
     needsMapping: false,
-    mapping: layoutWithKind(mapping, chosenKind),
-    source,
-    signature: layoutSignature(grid, mapping.headerRow),
+    grid: gridOf(grid),
+    mapping: mapping ? layoutWithKind(mapping, chosenKind) : null,
+    preset: presetShown,
+    source: layout.source,
+    signature: mapping ? layoutSignature(grid, mapping.headerRow) : '',
     statementKind,
     warnings,
     summary: {
       rows: rows.length,
-      periodStart: days[0] ?? null,
-      periodEnd: days[days.length - 1] ?? null,
-      openingBalanceCents: checks.openingBalanceCents,
+      periodStart: first || null,
+      periodEnd: last || null,
+      openingBalanceCents: read.openingCents ?? checks.openingBalanceCents,
       balanceCheck:
         checks.checked > 0 ? { checked: checks.checked, mismatches: checks.mismatches } : null,
-      totalsCheck: null,
-      internal: 0,
+      totalsCheck:
+        read.openingCents !== null && read.closingCents !== null
+          ? { differenceCents: read.openingCents + sum - read.closingCents }
+          : null,
+      internal,
     },
     rows,
   };

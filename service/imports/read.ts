@@ -1,14 +1,17 @@
 import { createHash } from 'node:crypto';
 
 import { COLUMN_ROLES, type ColumnRole } from '../../core/money/statementFiles';
+import { unprocessable } from '../errors';
+import { findAccountNumber } from './accounts';
 
-// Reading a CSV or TSV statement: its grid of cells, the columns by their titles or by the
-// user's layout, and the transactions with signed amounts in cents. Nothing here touches the
-// workspace; classifying the rows is the preview's work.
+// The transactions of a statement grid read with a column layout, and the small readers every
+// statement format shares: signed amounts in cents, days, times, row identities and the
+// running-balance check. Nothing here touches the workspace; classifying the rows is the
+// preview's work.
 
 export { COLUMN_ROLES, type ColumnRole };
 export type StatementKind = 'account' | 'card';
-type DateOrder = 'dmy' | 'mdy' | 'ymd';
+export type DateOrder = 'dmy' | 'mdy' | 'ymd';
 
 export interface ColumnMapping {
   headerRow: number;
@@ -25,15 +28,32 @@ export interface ReadRow {
   amountCents: number;
   balanceCents: number | null;
   type: string;
+  /** The other side's account number (an IBAN or the bank's own), compact; or "". */
+  counterAccount: string;
+  /** What the overdraft stood at after the row, where the statement has such a column. */
+  overdraftCents?: number | null;
 }
 
-/** The most lines and columns read from one file; the rest of a larger file is left out. */
-export const MAX_LINES = 20_000;
+/** The most lines one statement may have; a longer file is refused whole, never cut. */
+export const MAX_LINES = 200_000;
 export const MAX_COLUMNS = 300;
-const MAX_CELL = 1_000;
-const TITLE_SEARCH_LINES = 40;
+
+/** The refusal of a statement longer than the service reads, with the limit. */
+export function tooManyLines() {
+  return unprocessable(
+    `This statement has more than ${MAX_LINES.toLocaleString('en-US')} lines, more than this service reads from one file. Download it in parts (a few months each) and import them one after another.`,
+    'STATEMENT_TOO_LONG',
+  );
+}
+
+export const MAX_CELL = 1_000;
+export const TITLE_SEARCH_LINES = 60;
+
+const ASCII = /^[\x00-\x7f]*$/;
 
 function fold(text: string): string {
+  // Most cells are plain ASCII: only other text needs taking apart into letters and accents.
+  if (ASCII.test(text)) return text.toLowerCase().replace(/\s+/g, ' ').trim();
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -43,159 +63,19 @@ function fold(text: string): string {
     .trim();
 }
 
-/** Column titles the reader knows, folded (no accents, lower case). */
-const TITLES: Readonly<Record<string, ColumnRole>> = {
-  date: 'date',
-  'transaction date': 'date',
-  'booking date': 'date',
-  'posting date': 'date',
-  tarih: 'date',
-  'islem tarihi': 'date',
-  datum: 'date',
-  buchungsdatum: 'date',
-  buchungstag: 'date',
-  time: 'time',
-  saat: 'time',
-  uhrzeit: 'time',
-  description: 'description',
-  details: 'description',
-  memo: 'description',
-  narrative: 'description',
-  payee: 'description',
-  aciklama: 'description',
-  verwendungszweck: 'description',
-  buchungstext: 'description',
-  beschreibung: 'description',
-  amount: 'amount',
-  tutar: 'amount',
-  'islem tutari': 'amount',
-  betrag: 'amount',
-  umsatz: 'amount',
-  debit: 'debit',
-  'money out': 'debit',
-  'paid out': 'debit',
-  withdrawal: 'debit',
-  soll: 'debit',
-  credit: 'credit',
-  'money in': 'credit',
-  'paid in': 'credit',
-  deposit: 'credit',
-  haben: 'credit',
-  balance: 'balance',
-  'running balance': 'balance',
-  bakiye: 'balance',
-  saldo: 'balance',
-  kontostand: 'balance',
-  currency: 'currency',
-  'para birimi': 'currency',
-  waehrung: 'currency',
-  wahrung: 'currency',
-  reference: 'reference',
-  referans: 'reference',
-  referenz: 'reference',
-  type: 'type',
-  'transaction type': 'type',
-  'islem tipi': 'type',
-  buchungsart: 'type',
-  status: 'status',
-  durum: 'status',
-  fee: 'fee',
-  ucret: 'fee',
-  gebuhr: 'fee',
-};
-
-/** Splits the text into lines of cells, with quotes as in RFC 4180. */
-export function readGrid(text: string, tabs: boolean): string[][] {
-  const body = text.replace(/^\uFEFF/, '');
-  const separator = tabs ? '\t' : pickSeparator(body);
-  const grid: string[][] = [];
-  let line: string[] = [];
-  let cell = '';
-  let quoted = false;
-  let at = 0;
-  const endCell = () => {
-    if (line.length < MAX_COLUMNS) line.push(cell.trim().slice(0, MAX_CELL));
-    cell = '';
-  };
-  while (at < body.length && grid.length < MAX_LINES) {
-    const char = body[at]!;
-    if (quoted) {
-      if (char === '"' && body[at + 1] === '"') {
-        cell += '"';
-        at += 2;
-        continue;
-      }
-      if (char === '"') quoted = false;
-      else if (cell.length <= MAX_CELL) cell += char;
-      at += 1;
-      continue;
-    }
-    if (char === '"' && cell.trim() === '') {
-      quoted = true;
-      cell = '';
-    } else if (char === separator) endCell();
-    else if (char === '\n' || char === '\r') {
-      endCell();
-      if (line.some((each) => each !== '')) grid.push(line);
-      line = [];
-      if (char === '\r' && body[at + 1] === '\n') at += 1;
-    } else if (cell.length <= MAX_CELL) cell += char;
-    at += 1;
-  }
-  if (grid.length < MAX_LINES) {
-    endCell();
-    if (line.some((each) => each !== '')) grid.push(line);
-  }
-  return grid;
-}
-
-function pickSeparator(text: string): string {
-  const sample = text.split(/\r?\n/, 20).filter((line) => line.trim() !== '');
-  let best = ',';
-  let bestScore = 0;
-  for (const candidate of [';', ',', '\t', '|']) {
-    const score = sample.reduce((sum, line) => sum + (line.split(candidate).length - 1), 0);
-    if (score > bestScore) {
-      best = candidate;
-      bestScore = score;
-    }
-  }
-  return best;
-}
-
-/** The layout worked out from a title row the reader knows, or null. */
-export function layoutFromTitles(grid: readonly string[][]): ColumnMapping | null {
-  for (let index = 0; index < Math.min(grid.length, TITLE_SEARCH_LINES); index += 1) {
-    const columns = (grid[index] ?? []).map((cell) => TITLES[fold(cell)] ?? 'ignore');
-    const has = (role: ColumnRole) => columns.includes(role);
-    if (has('date') && (has('amount') || has('debit') || has('credit'))) {
-      const width = Math.max(...grid.map((row) => row.length));
-      while (columns.length < width) columns.push('ignore');
-      return {
-        headerRow: index,
-        columns,
-        spendingSign: 'negative',
-        dateOrder: guessDateOrder(grid, index, columns.indexOf('date')),
-      };
-    }
-  }
-  return null;
-}
-
-function guessDateOrder(grid: readonly string[][], headerRow: number, column: number): DateOrder {
-  let mdy = false;
-  for (const row of grid.slice(headerRow + 1, headerRow + 200)) {
-    const cell = row[column] ?? '';
-    if (/^\d{4}[-./]\d{1,2}[-./]\d{1,2}/.test(cell)) return 'ymd';
-    const parts = /^(\d{1,2})[-./](\d{1,2})[-./]\d{2,4}/.exec(cell);
-    if (parts && Number(parts[2]) > 12 && Number(parts[1]) <= 12) mdy = true;
-  }
-  return mdy ? 'mdy' : 'dmy';
+/** The number of cells of the widest row. */
+export function gridWidth(grid: readonly (readonly string[])[]): number {
+  let width = 0;
+  for (const row of grid) if (row.length > width) width = row.length;
+  return width;
 }
 
 /** A stable value naming a file's shape: its width and its title row (or that it has none). */
-export function layoutSignature(grid: readonly string[][], headerRow: number): string {
-  const width = Math.max(0, ...grid.map((row) => row.length));
+export function layoutSignature(
+  grid: readonly string[][],
+  headerRow: number,
+  width = gridWidth(grid),
+): string {
   const titles = headerRow >= 0 ? (grid[headerRow] ?? []).map(fold).join('\u001f') : '';
   return createHash('sha256')
     .update(`${width}\u001e${headerRow >= 0 ? 'titled' : 'untitled'}\u001e${titles}`)
@@ -203,9 +83,25 @@ export function layoutSignature(grid: readonly string[][], headerRow: number): s
     .slice(0, 32);
 }
 
-/** Signed cents from "−1.234,56", "-1,234.56", "(12.00)", "12" and the like; null when not a number. */
+const TRAILING_OUT = /\s*\b(s|dr|d|b|soll|borc)\.?$/;
+const TRAILING_IN = /\s*\b(h|cr|c|a|haben|alacak)\.?$/;
+
+/**
+ * Signed cents from "−1.234,56", "-1,234.56", "(12.00)", "1.234,56 S", "€ 12", "12-" and the
+ * like; null when not a number. Two digits or fewer after the last mark are the fraction, so
+ * both decimal conventions read alike.
+ */
 export function readCents(text: string): number | null {
-  let cell = text.replace(/[\u2212\u2013]/g, '-').replace(/[^\d.,()+-]/g, '');
+  let marked: -1 | 1 | 0 = 0;
+  if (/[a-z]\.?$/i.test(text)) {
+    const folded = fold(text);
+    if (TRAILING_OUT.test(folded) && /\d/.test(folded)) marked = -1;
+    else if (TRAILING_IN.test(folded) && /\d/.test(folded)) marked = 1;
+  }
+  let cell = text
+    .replace(/[\u2212\u2013]/g, '-')
+    .replace(/[\s\u00a0\u202f']/g, '')
+    .replace(/[^\d.,()+-]/g, '');
   let negative = false;
   if (/^\(.*\)$/.test(cell)) {
     negative = true;
@@ -230,6 +126,7 @@ export function readCents(text: string): number | null {
   if (whole.length > 13 || !/^\d*$/.test(fraction)) return null;
   const cents = Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0') || '0');
   if (!Number.isSafeInteger(cents)) return null;
+  if (marked !== 0) return cents === 0 ? 0 : marked * cents;
   return negative && cents !== 0 ? -cents : cents;
 }
 
@@ -244,15 +141,101 @@ function isRealDay(year: number, month: number, day: number): boolean {
   );
 }
 
+const MONTHS = new Map<string, number>(
+  [
+    ['jan', 'ocak', 'oca', 'januar', 'jän', 'jaen'],
+    ['feb', 'subat', 'sub', 'februar'],
+    ['mar', 'mart', 'marz', 'maerz', 'mrz'],
+    ['apr', 'nisan', 'nis', 'april'],
+    ['may', 'mayis', 'mai'],
+    ['jun', 'haziran', 'haz', 'juni'],
+    ['jul', 'temmuz', 'tem', 'juli'],
+    ['aug', 'agustos', 'agu', 'august'],
+    ['sep', 'sept', 'eylul', 'eyl', 'september'],
+    ['oct', 'okt', 'ekim', 'eki', 'oktober'],
+    ['nov', 'kasim', 'kas', 'november'],
+    ['dec', 'dez', 'aralik', 'ara', 'dezember'],
+  ].flatMap((names, index) => names.map((name) => [name, index + 1] as const)),
+);
+
+function monthOf(word: string): number | undefined {
+  const folded = fold(word).replace(/\.$/, '');
+  return MONTHS.get(folded) ?? MONTHS.get(folded.slice(0, 3));
+}
+
+function dayKey(year: number, month: number, day: number): string | null {
+  const full = year < 100 ? year + 2000 : year;
+  if (!isRealDay(full, month, day)) return null;
+  return `${String(full).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** The three numbers of a date cell as written, or null; names of months read as numbers. */
+export function dateParts(text: string): [number, number, number] | null {
+  const cell = text.trim();
+  const numeric = /^(\d{1,4})[-./](\d{1,2})[-./](\d{1,4})(?![\d])/.exec(cell);
+  if (numeric) return [Number(numeric[1]), Number(numeric[2]), Number(numeric[3])];
+  const compact = /^(\d{4})(\d{2})(\d{2})(?!\d)/.exec(cell);
+  if (compact) return [Number(compact[1]), Number(compact[2]), Number(compact[3])];
+  const named = /^(\d{1,2})\.?[\s-]+([^\d\s.,-]{3,})\.?,?[\s-]+(\d{2,4})(?!\d)/.exec(cell);
+  const month = named && monthOf(named[2]!);
+  if (named && month) return [Number(named[1]), month, Number(named[3])];
+  const us = /^([^\d\s.,-]{3,})\.?\s+(\d{1,2}),?\s+(\d{4})(?!\d)/.exec(cell);
+  const usMonth = us && monthOf(us[1]!);
+  if (us && usMonth) return [usMonth, Number(us[2]), Number(us[3])];
+  return null;
+}
+
 /** The day key ("YYYY-MM-DD") of a date cell in the given order, or null. */
 export function readDay(text: string, order: DateOrder): string | null {
-  const parts = /^(\d{1,4})[-./](\d{1,2})[-./](\d{1,4})/.exec(text.trim());
+  const cell = text.trim();
+  const parts = dateParts(cell);
   if (!parts) return null;
-  const [a, b, c] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  let [year, month, day] = order === 'ymd' ? [a, b, c] : order === 'mdy' ? [c, a, b] : [c, b, a];
-  if (year < 100) year += 2000;
-  if (!isRealDay(year, month, day)) return null;
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const [a, b, c] = parts;
+  // Month names and four-digit leading years tell their own order.
+  if (/^\d{1,2}\.?[\s-]+[^\d\s.,-]{3,}/.test(cell)) return dayKey(c, b, a);
+  if (/^[^\d\s.,-]{3,}/.test(cell)) return dayKey(c, a, b);
+  if (a > 31 || /^\d{4}/.test(cell)) return dayKey(a, b, c);
+  if (order === 'ymd') return dayKey(a, b, c);
+  return order === 'mdy' ? dayKey(c, a, b) : dayKey(c, b, a);
+}
+
+/**
+ * The order of a whole date column: a day above 12 tells it; otherwise the order under which the
+ * dates run steadily (statements are sorted); otherwise the fallback.
+ */
+export function columnDateOrder(cells: readonly string[], fallback: DateOrder): DateOrder {
+  let dmy = false;
+  let mdy = false;
+  const pairs: [number, number, number][] = [];
+  for (const cell of cells) {
+    const trimmed = cell.trim();
+    const parts = dateParts(trimmed);
+    if (!parts || !/^\d{1,4}[-./]\d/.test(trimmed)) continue;
+    if (/^\d{4}/.test(trimmed)) return 'ymd';
+    if (parts[0] > 12 && parts[0] <= 31) dmy = true;
+    if (parts[1] > 12 && parts[1] <= 31) mdy = true;
+    pairs.push(parts);
+  }
+  if (dmy !== mdy) return dmy ? 'dmy' : 'mdy';
+  const turns = (order: DateOrder) => {
+    let count = 0;
+    let direction = 0;
+    let last: string | null = null;
+    for (const [a, b, c] of pairs) {
+      const key = order === 'mdy' ? dayKey(c, a, b) : dayKey(c, b, a);
+      if (key === null) return Number.POSITIVE_INFINITY;
+      if (last !== null && key !== last) {
+        const step = key > last ? 1 : -1;
+        if (direction !== 0 && step !== direction) count += 1;
+        direction = step;
+      }
+      last = key;
+    }
+    return count;
+  };
+  const [dmyTurns, mdyTurns] = [turns('dmy'), turns('mdy')];
+  if (dmyTurns !== mdyTurns) return dmyTurns < mdyTurns ? 'dmy' : 'mdy';
+  return fallback;
 }
 
 /** "HH:MM:SS" from a time cell (or the time after a date in the same cell), or "". */
@@ -264,8 +247,18 @@ export function readTime(text: string): string {
   return [hour, minute, second].map((part) => String(part).padStart(2, '0')).join(':');
 }
 
-const LEFT_OUT_STATUS = /declin|pending|reject|reddedil|bekle|abgelehnt|vorgemerkt|ausstehend/;
+export const LEFT_OUT_STATUS =
+  /declin|denied|pending|reject|revert|reddedil|bekle|iptal|abgelehnt|vorgemerkt|ausstehend/;
 const OUT_MARKERS = new Set(['b', 'dr', 'd', 'debit', 'borc', 's', 'soll', '-']);
+// Total, opening and closing lines of a statement table: not transactions, and not unread.
+const SUMMARY_WORDS =
+  /^(summe|gesamt|total|totals|toplam|saldo|kontostand|balance|bakiye|opening|closing|anfangssaldo|endsaldo|alter kontostand|neuer kontostand|alter saldo|neuer saldo|devreden|acilis|kapanis|donem|start|end|ending|beginning|previous|new|current|guncel|umsatze|sum)\b/;
+
+/** Whether a line without a transaction is a total or a balance line. */
+export function isSummaryLine(line: readonly string[]): boolean {
+  const first = line.find((cell) => cell.trim() !== '') ?? '';
+  return SUMMARY_WORDS.test(fold(first));
+}
 
 /** The transactions of the grid read with the layout; `unread` counts lines that were not. */
 export function readRows(
@@ -275,7 +268,7 @@ export function readRows(
   const columnsOf = (role: ColumnRole) =>
     mapping.columns.flatMap((each, index) => (each === role ? [index] : []));
   const first = (role: ColumnRole) => columnsOf(role)[0];
-  const [date, time, amount, direction, debit, credit, balance, fee, status, type] = (
+  const [date, time, amount, direction, debit, credit, balance, fee, status, type, overdraft] = (
     [
       'date',
       'time',
@@ -287,6 +280,7 @@ export function readRows(
       'fee',
       'status',
       'type',
+      'overdraft',
     ] as const
   ).map(first);
   const descriptions = columnsOf('description');
@@ -309,7 +303,7 @@ export function readRows(
       if (out !== null || into !== null) cents = Math.abs(into ?? 0) - Math.abs(out ?? 0);
     }
     if (!day || cents === null) {
-      if (line.some((each) => each !== '')) unread += 1;
+      if (line.some((each) => each !== '') && !isSummaryLine(line)) unread += 1;
       continue;
     }
     if (LEFT_OUT_STATUS.test(fold(cell(status)))) {
@@ -325,10 +319,13 @@ export function readRows(
         .map((column) => cell(column))
         .filter(Boolean)
         .join(' ')
+        .replace(/\s+/g, ' ')
         .slice(0, 500),
       amountCents: cents,
       balanceCents: balance === undefined ? null : readCents(cell(balance)),
       type: cell(type).slice(0, 40),
+      counterAccount: findAccountNumber(line),
+      ...(overdraft === undefined ? {} : { overdraftCents: readCents(cell(overdraft)) }),
     });
   }
   return { rows, unread, leftOut };
@@ -351,9 +348,7 @@ export function balanceCheck(rows: readonly ReadRow[]): {
   mismatches: number;
   openingBalanceCents: number | null;
 } {
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  const ordered = first && last && first.date > last.date ? [...rows].reverse() : [...rows];
+  const ordered = inDateOrder(rows);
   let checked = 0;
   let mismatches = 0;
   for (let index = 1; index < ordered.length; index += 1) {
@@ -367,6 +362,38 @@ export function balanceCheck(rows: readonly ReadRow[]): {
   const openingBalanceCents =
     start && start.balanceCents !== null ? start.balanceCents - start.amountCents : null;
   return { checked, mismatches, openingBalanceCents };
+}
+
+/** Rows in date order, whichever way the statement lists them. */
+function inDateOrder(rows: readonly ReadRow[]): ReadRow[] {
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  return first && last && first.date > last.date ? [...rows].reverse() : [...rows];
+}
+
+/**
+ * Moves between the account and its overdraft: rows after which the balance and the overdraft
+ * balance together stand where they stood before. They change nothing the account holds.
+ */
+export function overdraftMoves(rows: readonly ReadRow[]): Set<ReadRow> {
+  const moves = new Set<ReadRow>();
+  const ordered = inDateOrder(rows);
+  for (let index = 1; index < ordered.length; index += 1) {
+    const [before, row] = [ordered[index - 1]!, ordered[index]!];
+    if (
+      row.amountCents !== 0 &&
+      before.balanceCents != null &&
+      before.overdraftCents != null &&
+      row.balanceCents != null &&
+      row.overdraftCents != null &&
+      // Banks write the overdraft used as a debt (below 0) or as the sum drawn (above 0).
+      (before.balanceCents + before.overdraftCents === row.balanceCents + row.overdraftCents ||
+        before.balanceCents - before.overdraftCents === row.balanceCents - row.overdraftCents)
+    ) {
+      moves.add(row);
+    }
+  }
+  return moves;
 }
 
 /** Words in a file that tell a card statement; folded. */

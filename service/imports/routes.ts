@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 import { boundaryOf, readMultipart, textField } from '../attachments/multipart';
@@ -37,6 +38,7 @@ function readForm(body: unknown, contentType: unknown) {
     data: file.data,
     accountId: textField(parts, 'accountId').slice(0, 200),
     mapping: mapping ? readMapping(mapping) : null,
+    presetId: textField(parts, 'presetId').slice(0, 100),
     statementKind: kind === '' ? null : kind,
   } as const;
 }
@@ -66,6 +68,9 @@ export function registerImportRoutes(
   });
 
   void app.register(async (upload) => {
+    // A year of a busy account is tens of thousands of rows: the answer goes out compressed to
+    // callers that take it so.
+    await upload.register(compress, { global: true, threshold: 16 * 1024, encodings: ['gzip'] });
     upload.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: MAX_STATEMENT_BYTES + FORM_OVERHEAD_BYTES },
@@ -82,7 +87,7 @@ export function registerImportRoutes(
       async (request) => {
         const userId = requireUser(context, request);
         const input = readForm(request.body, request.headers['content-type']);
-        return previewStatement(input, states.load(userId), store, userId);
+        return await previewStatement(input, states.load(userId), store, userId);
       },
     );
   });
