@@ -197,6 +197,8 @@ function turkishHour(text: string, at: number, h: number): number | null {
   return shift ? shift(h) : null;
 }
 
+const UHR_AFTER = pattern(String.raw`^\s*uhr(?![\p{L}\p{N}])`);
+
 function clockFrom(text: string): Clock | null {
   for (const [form, gate] of CLOCK_FORMS) {
     if (gate && !gate.test(text)) continue;
@@ -206,7 +208,9 @@ function clockFrom(text: string): Clock | null {
     const h = Number(written);
     const m = Math.min(found[2] ? Number(found[2]) : 0, 59);
     const marker = (found[3] ?? '').replace(/\./g, '');
-    const bare = !marker && !/^0\d/.test(written);
+    // "6:30 Uhr" is on the 24-hour clock, like the hours the spoken rewrite writes with "Uhr".
+    const uhr = UHR_AFTER.test(text.slice(found.index + found[0].length));
+    const bare = !marker && !uhr && !/^0\d/.test(written);
     const turkish = marker ? null : turkishHour(text, found.index, h);
     let hour = h;
     if (turkish !== null) hour = turkish;
@@ -401,9 +405,15 @@ export function reminderMarkerIn(lower: string): { at: number; partAt: number } 
  * The first occurrence of a repeat: the next day from now that the rule allows, at the time the
  * rest of the text names, else the repeat phrase's own hour, else 9:00.
  */
-export function firstOccurrence(rest: string, repeat: RepeatWord, now?: Moment): string | null {
+export function firstOccurrence(
+  rest: string,
+  repeat: RepeatWord & { hint?: string | null },
+  now?: Moment,
+): string | null {
   const current = nowMs(now);
-  const lower = normalizeSpokenTimes(rest).toLowerCase();
+  // The phrase's part of the day still tells the clock its half: "every evening at 9" is 21:00.
+  const spoken = normalizeSpokenTimes(rest).toLowerCase();
+  const lower = repeat.hint ? `${spoken} ${repeat.hint}` : spoken;
   const namesDay = ANY_DAY_WORD.test(lower);
   const clock = timeFrom(lower, ANY_DIGIT.test(lower), namesDay) ?? {
     hour: repeat.hour ?? 9,

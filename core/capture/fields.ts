@@ -92,10 +92,12 @@ const HALF_HOUR = wholeWords('half an hour|eine halbe stunde|einer halben stunde
 const ONE_HOUR = wholeWords('an hour|one hour|eine stunde|einer stunde|bir saat');
 // Every hour phrase holds one of the words, matched with the same flags.
 const HOUR_WORD = pattern('hour|stunde|saat');
+// The minutes of a clock time ("um 17:00 Stunden eintragen") are no amount.
+const NOT_CLOCK_MINUTES = String.raw`(?<!\d[:.])`;
 // An optional "for", "take(s)" or "duration:" may stand before the number; it never changes
 // which number is read, since the number may not follow a word character directly.
 const AMOUNT = pattern(
-  String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,3})\s*(${DURATION_UNITS})${WORD_END}`,
+  String.raw`${startingWith(DIGIT)}${WORD_START}${NOT_CLOCK_MINUTES}(\d{1,3})\s*(${DURATION_UNITS})${WORD_END}`,
 );
 // Every amount has its unit's first letter after the number, matched with the same flags.
 const AMOUNT_UNIT = pattern(String.raw`\d\s*[hmsd]`);

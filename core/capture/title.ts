@@ -71,7 +71,7 @@ const OTHER_DAYS = pattern(
 // The duration read from a capture ("for 45 min", "für 30 Minuten", "45 dakika boyunca", "for an
 // hour"): its amount and unit, found first, with the word that leads or follows them.
 const DURATION_AMOUNT = pattern(
-  String.raw`${startingWith(DIGIT)}(?<![\p{L}0-9_])\d{1,3}\s*(?:${DURATION_UNITS})(?:\s+(?:boyunca|lang|sürer))?${WORD_END}`,
+  String.raw`${startingWith(DIGIT)}(?<![\p{L}0-9_])(?<!\d[:.])\d{1,3}\s*(?:${DURATION_UNITS})(?:\s+(?:boyunca|lang|sürer))?${WORD_END}`,
 );
 const DURATION_HOUR = pattern(
   String.raw`${startingWith('half|an|one|eine|einer|yarım|bir')}${WORD_START}(?:half an hour|eine halbe stunde|einer halben stunde|yarım saat|an hour|one hour|eine stunde|einer stunde|bir saat)(?:\s+(?:boyunca|lang|sürer))?${WORD_END}`,
@@ -202,11 +202,14 @@ function hasClockWithPreposition(text: string): boolean {
   return found;
 }
 
+const TAG_GOES_ON = /^[\p{L}\p{N}]$/u;
+
 /** The title without the tag that gave the capture its category (and the space before it). */
 export function withoutTag(title: string, tag: string): string {
   if (!tag) return title;
   const at = title.indexOf(tag);
-  if (at < 0) return title;
+  // A tag cut short by a letter it cannot hold ("#sağlık") stays whole in the title.
+  if (at < 0 || TAG_GOES_ON.test(title.charAt(at + tag.length))) return title;
   return stripEdges(`${title.slice(0, at).trimEnd()} ${title.slice(at + tag.length)}`.trim());
 }
 
