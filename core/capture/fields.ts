@@ -332,17 +332,18 @@ export function datesFrom(text: string, now: number, lower = text.toLowerCase())
       };
     }
   }
-  return { ...onceFrom(text, now), repeatRule: 'none', repeatStartAt: null };
+  return onceFrom(text, now);
 }
 
-function onceFrom(text: string, now: number): Pick<Dates, 'dueAt' | 'remindAt'> {
+function onceFrom(text: string, now: number): Dates {
   // The whole sentence is read only when its marked parts give no date.
   const when = whenReadings(text, now);
   let dueAt = when.deadlineDate;
   let remindAt = when.reminderDate;
   if (when.reminderMarker < 0 && when.deadlineMarker < 0) {
     const generic = parseNaturalDateTime(text, now);
-    if (generic) return { dueAt: generic, remindAt: generic };
+    if (generic)
+      return { dueAt: generic, remindAt: generic, repeatRule: 'none', repeatStartAt: null };
   }
   if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
   if (!dueAt && !remindAt) {
@@ -352,7 +353,7 @@ function onceFrom(text: string, now: number): Pick<Dates, 'dueAt' | 'remindAt'> 
       remindAt = generic;
     }
   }
-  return { dueAt, remindAt };
+  return { dueAt, remindAt, repeatRule: 'none', repeatStartAt: null };
 }
 
 export function statusFrom(text: string): TaskStatus {

@@ -173,7 +173,7 @@ const cleanRewritten = remembered((rewritten: string) => {
   title = withoutTrailingFields(title);
   // What was read leaves the title: a relative time, a repeat, a duration.
   let lower = title.toLowerCase();
-  for (const removal of [withoutRelativeTimes, withoutRepeat, withoutDuration]) {
+  for (const removal of READ_REMOVALS) {
     const removed = removal(title, lower);
     if (removed !== title) {
       title = removed;
@@ -194,6 +194,13 @@ const cleanRewritten = remembered((rewritten: string) => {
   title = title.replace(SPACE_RUN, ' ');
   return stripEdges(title);
 });
+
+// What was read and leaves the title, each cut from the text and its lower-cased form.
+const READ_REMOVALS: readonly ((text: string, lower: string) => string)[] = [
+  withoutRelativeTimes,
+  withoutRepeat,
+  withoutDuration,
+];
 
 function hasClockWithPreposition(text: string): boolean {
   CLOCK_WITH_PREPOSITION.lastIndex = 0;
