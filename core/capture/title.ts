@@ -40,10 +40,8 @@ const TRAILING_FIELDS = pattern(
   String.raw`[,;]\s*(?:urgent|asap|immediately|high priority|low priority|no rush|(?:category|project|area|duration|takes|take)${WORD_END})`,
   'giu',
 );
-// A Turkish part of the day right before a clock time set its hour, and goes with it.
-const TURKISH_PART = String.raw`(?:(?:sabah|öğleden sonra|öğlen|öğle|akşam|gece)\s+)?`;
 const CLOCK_WITH_PREPOSITION = pattern(
-  String.raw`${startingWith(SPACE, CLOCK_PREPOSITIONS, 'sabah|öğle|akşam|gece')}${BEFORE}${TURKISH_PART}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+\d{1,2}(?::\d{2})?(?:['’](?:de|da|te|ta))?\s*(?:${MARKER}|o['’]?clock|uhr)?${CLOCK_END}`,
+  String.raw`${startingWith(SPACE, CLOCK_PREPOSITIONS)}${BEFORE}${WORD_START}(?:${CLOCK_PREPOSITIONS})\s+\d{1,2}(?::\d{2})?(?:['’](?:de|da|te|ta))?\s*(?:${MARKER}|o['’]?clock|uhr)?${CLOCK_END}`,
   'giu',
 );
 const BARE_CLOCK = pattern(
@@ -99,11 +97,16 @@ function withoutDuration(title: string, lower: string): string {
 
 // A clock time without a preposition ("14:00", "22:00'de"), removed when it is the one read.
 const BARE_TURKISH_CLOCK = pattern(
-  String.raw`${startingWith(SPACE, DIGIT, 'sabah|öğle|akşam|gece|saat')}${BEFORE}(?<!\S)${TURKISH_PART}(?:saat\s+)?\d{1,2}(?::\d{2})?['’]?(?:de|da|te|ta)(?![^\s,.])`,
+  String.raw`${startingWith(SPACE, DIGIT, 'saat')}${BEFORE}(?<!\S)(?:saat\s+)?\d{1,2}(?::\d{2})?['’]?(?:de|da|te|ta)(?![^\s,.])`,
 );
 const BARE_DIGITAL_CLOCK = pattern(
-  String.raw`${startingWith(SPACE, DIGIT, 'sabah|öğle|akşam|gece')}${BEFORE}${TURKISH_PART}${WORD_START}(?:[01]?\d|2[0-3]):[0-5]\d(?![\d:])`,
+  String.raw`${startingWith(SPACE, DIGIT)}${BEFORE}${WORD_START}(?:[01]?\d|2[0-3]):[0-5]\d(?![\d:])`,
 );
+// A Turkish part of the day right before a clock time set its hour, and goes with it.
+const TURKISH_PART_CLOCK = pattern(
+  String.raw`${startingWith(SPACE, 'sabah|öğle|akşam|gece')}${BEFORE}(?<!\S)(?:sabah|öğleden sonra|öğlen|öğle|akşam|gece)\s+(?:saat\s+)?\d{1,2}(?::\d{2})?(?:['’]?(?:de|da|te|ta))?(?![^\s,.])`,
+);
+const TURKISH_PART_WORD = holdingAnyOf(['sabah', 'öğle', 'akşam', 'gece']);
 const BARE_CLOCK_GATE = /\d:\d|\d['’]?[dtDT][aeAE]/;
 const DANGLING_WORD = pattern(
   String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
@@ -179,6 +182,9 @@ const cleanRewritten = remembered((rewritten: string) => {
       title = removed;
       lower = removed.toLowerCase();
     }
+  }
+  if (TURKISH_PART_WORD.test(lower) && ANY_DIGIT.test(title)) {
+    title = title.replace(TURKISH_PART_CLOCK, '');
   }
   // The clock read is the first with a preposition; a bare one is read only without those.
   if (BARE_CLOCK_GATE.test(title) && !(ANY_DIGIT.test(title) && hasClockWithPreposition(title))) {
