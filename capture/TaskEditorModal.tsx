@@ -18,6 +18,7 @@ import {
   Glyph,
   Input,
   PillPicker,
+  RecognitionChips,
   Sheet,
   SheetActions,
   pickDateTime,
@@ -54,6 +55,7 @@ import {
 import { TaskEditorDetails } from './editor/TaskEditorDetails';
 import type { Editing, EditingChange, TaskChange } from './editor/types';
 import { useSlash } from './slash/useSlash';
+import { useCaptureReading } from './useCaptureReading';
 
 const AREA_OPTIONS = (Object.keys(AREAS) as Area[]).map((area) => ({
   value: area,
@@ -237,6 +239,8 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
     },
   });
   const { inputRef: titleRef, inputProps: titleProps, strip: titleStrip } = title;
+  // A new task reads its title as Today's capture field reads the same text.
+  const reading = useCaptureReading(creating ? task.title : '');
 
   // The chips are drawn from the time of this drawing.
   // eslint-disable-next-line react-hooks/purity
@@ -337,6 +341,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
           accessibilityLabel="Title"
           {...titleProps}
         />
+        <RecognitionChips signals={reading?.signals ?? []} />
       </View>
 
       <View>

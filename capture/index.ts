@@ -20,4 +20,5 @@ export {
   type SlashInputProps,
   type SlashOptions,
 } from './slash/useSlash';
+export { useCaptureReading } from './useCaptureReading';
 export * from './voice';

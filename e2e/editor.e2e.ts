@@ -50,6 +50,9 @@ it('creates a task from typed text, edits it, breaks it down and deletes it thro
   // What the text says shows on the chips at once.
   await waitSelected(page, 'Tomorrow');
   await waitSelected(page, 'Urgent');
+  // The sheet shows what it read, as Today's capture field does.
+  await text(page, 'VELTROM RECOGNIZED').waitFor();
+  await text(page, 'Urgency · urgent').waitFor();
   await button(page, 'Save').click();
   await text(page, 'Task captured.').waitFor();
   await text(page, 'New task').waitFor({ state: 'detached' });

@@ -1,15 +1,16 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import {
   prepareCaptureForSave,
+  useCaptureReading,
   useSlash,
   useVoiceCapture,
   VOICE_STOPPED_MESSAGE,
   type SlashBinding,
 } from '@/capture';
-import { interpretCapture, recognitionSignals, type HistoryEntry } from '@/core/capture';
+import { interpretCapture, type HistoryEntry } from '@/core/capture';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -21,6 +22,7 @@ import { returnedCapture } from './todayModel';
 
 export const QUICK_CAPTURE = 'Quick capture';
 export const VOICE_CAPTURE = 'Voice capture';
+const NO_SIGNALS: string[] = [];
 
 export interface TodayCapture {
   /** What the capture field shows: the typed text, or while listening what was heard. */
@@ -86,19 +88,9 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
 
   const slash = useSlash({ place: 'capture', value: typed, onChange: setTyped, inputRef });
 
-  const people = useStore((s) => s.orvelState?.people);
-  const categories = useStore((s) => s.orvelState?.categories);
-  const interpretation = useMemo(
-    () =>
-      typed.trim()
-        ? interpretCapture(typed, people ?? [], categories ?? [], QUICK_CAPTURE, history)
-        : null,
-    [typed, people, categories, history],
-  );
-  const signals = useMemo(
-    () => (interpretation ? recognitionSignals(typed, interpretation) : []),
-    [typed, interpretation],
-  );
+  // The same reading as the new-task sheet's: the same text shows the same chips in both.
+  const reading = useCaptureReading(typed, history);
+  const signals = reading?.signals ?? NO_SIGNALS;
 
   const giveBack = (text: string) => setTyped((current) => returnedCapture(text, current));
 

@@ -15,6 +15,8 @@ import {
   WORD_END,
   WORD_START,
 } from './match';
+import { relativeMinutes } from './relative';
+import type { RepeatWord } from './words';
 import { normalizeSpokenTimes } from './spokenTimes';
 import {
   DATE_PHRASES,
@@ -23,11 +25,14 @@ import {
   MONTH_SOURCE,
   MONTH_WORDS,
   MORNING_HINTS,
+  REMINDER_WORDS,
+  TURKISH_DAY_PARTS,
   WEEKDAY_WORDS,
   WHEN_MARKERS,
 } from './words';
 
-const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 const CLOCK_PREPOSITIONS = 'at|by|before|around|until|till|from|after|um|gegen|bis|saat';
 
@@ -175,6 +180,25 @@ export function nowMs(now: Moment | undefined): number {
   return Number.isFinite(value) ? value : Date.now();
 }
 
+// Every Turkish part of the day holds one of these; the one right before an hour sets it.
+const TURKISH_DAY_PART_WORD = holdingAnyOf(['sabah', 'öğle', 'akşam', 'gece']);
+const TURKISH_DAY_PART_BEFORE = pattern(
+  String.raw`${SPACE_START}(${Object.keys(TURKISH_DAY_PARTS).join('|')})(?:\s+saat)?\s+$`,
+);
+// The part of the day, then at most "saat": no longer stretch before the hour can hold one.
+const TURKISH_DAY_PART_REACH = 'öğleden sonra saat '.length + 2;
+
+function turkishHour(text: string, at: number, h: number): number | null {
+  if (!TURKISH_DAY_PART_WORD.test(text)) return null;
+  const part = TURKISH_DAY_PART_BEFORE.exec(
+    text.slice(Math.max(0, at - TURKISH_DAY_PART_REACH), at),
+  );
+  const shift = part ? TURKISH_DAY_PARTS[(part[1] ?? '').replace(/\s+/g, ' ')] : undefined;
+  return shift ? shift(h) : null;
+}
+
+const UHR_AFTER = pattern(String.raw`^\s*uhr(?![\p{L}\p{N}])`);
+
 function clockFrom(text: string): Clock | null {
   for (const [form, gate] of CLOCK_FORMS) {
     if (gate && !gate.test(text)) continue;
@@ -184,9 +208,13 @@ function clockFrom(text: string): Clock | null {
     const h = Number(written);
     const m = Math.min(found[2] ? Number(found[2]) : 0, 59);
     const marker = (found[3] ?? '').replace(/\./g, '');
-    const bare = !marker && !/^0\d/.test(written);
+    // "6:30 Uhr" is on the 24-hour clock, like the hours the spoken rewrite writes with "Uhr".
+    const uhr = UHR_AFTER.test(text.slice(found.index + found[0].length));
+    const bare = !marker && !uhr && !/^0\d/.test(written);
+    const turkish = marker ? null : turkishHour(text, found.index, h);
     let hour = h;
-    if (marker === 'pm' && h < 12) hour = h + 12;
+    if (turkish !== null) hour = turkish;
+    else if (marker === 'pm' && h < 12) hour = h + 12;
     else if (marker === 'am' && h === 12) hour = 0;
     else if (bare && h >= 1 && h <= 11 && EVENING_HINTS.test(text) && !MORNING_HINTS.test(text)) {
       hour = h + 12;
@@ -328,6 +356,13 @@ function localDayOf(current: number): Today {
 
 function readDateTime(text: string, current: number, { today, weekday }: Today): string | null {
   const lower = normalizeSpokenTimes(text).toLowerCase();
+  // A relative time names the whole moment: "in 2 hours" is now and two hours.
+  const ahead = relativeMinutes(lower);
+  if (ahead !== null) {
+    const at = new Date(current + ahead * MINUTE_MS);
+    at.setSeconds(0, 0);
+    return Number.isFinite(at.getTime()) ? isoText(at) : null;
+  }
   const hasDigit = ANY_DIGIT.test(lower);
   const namesDay = ANY_DAY_WORD.test(lower);
   const clock = timeFrom(lower, hasDigit, namesDay);
@@ -345,6 +380,61 @@ function readDateTime(text: string, current: number, { today, weekday }: Today):
     result.setSeconds(0, 0);
   }
   return Number.isFinite(result.getTime()) ? isoText(result) : null;
+}
+
+/**
+ * The first reminder marker of lower-cased text ("remind me", "erinnere mich", "hatırlat") and
+ * where its part starts: at the marker, or for the Turkish verb, which ends its sentence, at the
+ * start of the text. -1 for both without a marker.
+ */
+export function reminderMarkerIn(lower: string): { at: number; partAt: number } {
+  let at = -1;
+  let partAt = -1;
+  for (const { word, marker, wholeSentence } of REMINDER_WORDS) {
+    // Every marker holds its word, and lower-cased text matches it only as written.
+    const found = lower.includes(word) ? (marker.exec(lower)?.index ?? -1) : -1;
+    if (found >= 0 && (at < 0 || found < at)) {
+      at = found;
+      partAt = wholeSentence ? 0 : found;
+    }
+  }
+  return { at, partAt };
+}
+
+/**
+ * The first occurrence of a repeat: the next day from now that the rule allows, at the time the
+ * rest of the text names, else the repeat phrase's own hour, else 9:00.
+ */
+export function firstOccurrence(
+  rest: string,
+  repeat: RepeatWord & { hint?: string | null },
+  now?: Moment,
+): string | null {
+  const current = nowMs(now);
+  // The phrase's part of the day still tells the clock its half: "every evening at 9" is 21:00.
+  const spoken = normalizeSpokenTimes(rest).toLowerCase();
+  const lower = repeat.hint ? `${spoken} ${repeat.hint}` : spoken;
+  const namesDay = ANY_DAY_WORD.test(lower);
+  const clock = timeFrom(lower, ANY_DIGIT.test(lower), namesDay) ?? {
+    hour: repeat.hour ?? 9,
+    minute: 0,
+  };
+  const { today } = localDayOf(current);
+  // A week and a day reach every rule's next day from any day and time.
+  for (let ahead = 0; ahead <= 7; ahead += 1) {
+    const at = localAt(plusDays(today, ahead), clock);
+    if (at.getTime() > current && repeatAllows(repeat, at.getDay())) {
+      return Number.isFinite(at.getTime()) ? isoText(at) : null;
+    }
+  }
+  return null;
+}
+
+function repeatAllows({ rule, weekday }: RepeatWord, day: number): boolean {
+  if (rule === 'weekdays') return day >= 1 && day <= 5;
+  if (rule === 'weekends') return day === 0 || day === 6;
+  if (rule === 'weekly') return day === weekday;
+  return true;
 }
 
 export interface WhenParts {
@@ -378,17 +468,14 @@ export function whenReadings(text: string, now?: Moment): WhenReadings {
   const source = typeof text === 'string' ? text : '';
   const current = nowMs(now);
   const lower = source.toLowerCase();
-  // Every reminder marker holds the word, and lower-cased text matches it only as written.
-  const reminderAt = lower.includes('remind')
-    ? (WHEN_MARKERS.reminder.exec(lower)?.index ?? -1)
-    : -1;
+  const { at: reminderAt, partAt: reminderPartAt } = reminderMarkerIn(lower);
   const deadlineAt = DEADLINE_WORD.test(lower)
     ? (WHEN_MARKERS.deadline.exec(lower)?.index ?? -1)
     : -1;
   return {
     reminderMarker: reminderAt < 0 ? -1 : lowerIndexToOriginal(source, reminderAt),
     deadlineMarker: deadlineAt < 0 ? -1 : lowerIndexToOriginal(source, deadlineAt),
-    reminderDate: partDate(source, lower, reminderAt, current),
+    reminderDate: partDate(source, lower, reminderPartAt, current),
     deadlineDate: partDate(source, lower, deadlineAt, current),
   };
 }

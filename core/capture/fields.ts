@@ -1,6 +1,20 @@
-import type { Area, Category, Person, Priority, Task, TaskStatus } from '../model/types';
+import type {
+  Area,
+  Category,
+  Person,
+  Priority,
+  RepeatRule,
+  Task,
+  TaskStatus,
+} from '../model/types';
 import type { Moment } from '../repeat/moment';
-import { nowMs, parseNaturalDateTime, whenReadings } from './dateTime';
+import {
+  firstOccurrence,
+  nowMs,
+  parseNaturalDateTime,
+  reminderMarkerIn,
+  whenReadings,
+} from './dateTime';
 import {
   DIGIT,
   exactTwin,
@@ -13,9 +27,12 @@ import {
   wholeWords,
 } from './match';
 import { countUnnegated, holdsUnnegated } from './negation';
+import { withoutRelativeTimes } from './relative';
+import { repeatIn } from './repeats';
 import { normalizeSpokenTimes } from './spokenTimes';
-import { cleanCaptureTitle } from './title';
+import { cleanCaptureTitle, withoutTag } from './title';
 import {
+  DURATION_UNITS,
   AREA_MARKER,
   AREA_ORDER,
   AREA_PATTERNS,
@@ -39,6 +56,8 @@ export type CaptureFields = Pick<
   | 'person'
   | 'project'
   | 'durationMinutes'
+  | 'repeatRule'
+  | 'repeatStartAt'
 > & {
   areaRecognized: boolean;
   durationRecognized: boolean;
@@ -69,17 +88,30 @@ const CATEGORY_MARKER = pattern(
 // Every category marker holds one of its words, matched with the same flags.
 const CATEGORY_WORD = pattern('category|project');
 const TAG = /#([A-Za-z0-9_-]+)/;
-const HALF_HOUR = wholeWords('half an hour');
-const ONE_HOUR = wholeWords('an hour|one hour');
-// Both hour phrases hold the word, matched with the same flags.
-const HOUR_WORD = pattern('hour');
+const HALF_HOUR = wholeWords('half an hour|eine halbe stunde|einer halben stunde|yarım saat');
+const ONE_HOUR = wholeWords('an hour|one hour|eine stunde|einer stunde|bir saat');
+// Every hour phrase holds one of the words, matched with the same flags.
+const HOUR_WORD = pattern('hour|stunde|saat');
+// The minutes of a clock time ("um 17:00 Stunden eintragen") are no amount.
+const NOT_CLOCK_MINUTES = String.raw`(?<!\d[:.])`;
 // An optional "for", "take(s)" or "duration:" may stand before the number; it never changes
 // which number is read, since the number may not follow a word character directly.
 const AMOUNT = pattern(
-  String.raw`${startingWith(DIGIT)}${WORD_START}(\d{1,3})\s*(hours|hour|hrs|hr|h|minutes|minute|mins|min|m)${WORD_END}`,
+  String.raw`${startingWith(DIGIT)}${WORD_START}${NOT_CLOCK_MINUTES}(\d{1,3})\s*(${DURATION_UNITS})${WORD_END}`,
 );
 // Every amount has its unit's first letter after the number, matched with the same flags.
-const AMOUNT_UNIT = pattern(String.raw`\d\s*[hm]`);
+const AMOUNT_UNIT = pattern(String.raw`\d\s*[hmsd]`);
+const HOUR_UNITS: ReadonlySet<string> = new Set([
+  'hours',
+  'hour',
+  'hrs',
+  'hr',
+  'h',
+  'stunden',
+  'stunde',
+  'std',
+  'saat',
+]);
 const DETAILS = pattern(
   String.raw`${startingWith('details|detail|note')}${WORD_START}(?:details|detail|note)\s*:\s*([^;]*)`,
 );
@@ -232,13 +264,23 @@ export function inferAreaFromHistory(
   return second && counts[second] === counts[first] ? null : first;
 }
 
-export function projectFrom(text: string, categories: readonly CategoryLike[]): string {
+/** The category a capture names, and the tag as written when the category came from one. */
+function projectReading(
+  text: string,
+  categories: readonly CategoryLike[],
+): { project: string; tag: string } {
   const known = findKnownName(text, categories);
-  if (known) return known.name;
+  if (known) return { project: known.name, tag: '' };
   const marked = CATEGORY_WORD.test(text) ? (CATEGORY_MARKER.exec(text)?.[1] ?? '').trim() : '';
-  if (marked) return marked;
-  const tag = TAG.exec(text);
-  return tag ? (tag[1] ?? '').replace(/-/g, ' ') : '';
+  if (marked) return { project: marked, tag: '' };
+  const tag = text.includes('#') ? TAG.exec(text) : null;
+  return tag
+    ? { project: (tag[1] ?? '').replace(/-/g, ' '), tag: tag[0] }
+    : { project: '', tag: '' };
+}
+
+export function projectFrom(text: string, categories: readonly CategoryLike[]): string {
+  return projectReading(text, categories).project;
 }
 
 /** The area of a category named like the project, ignoring case. */
@@ -261,6 +303,8 @@ export function markedArea(lower: string): Area | null {
 export interface Dates {
   dueAt: string | null;
   remindAt: string | null;
+  repeatRule: RepeatRule;
+  repeatStartAt: string | null;
 }
 
 // Every status cue holds one of these words, and every priority cue one of those, matched with
@@ -272,14 +316,34 @@ const PRIORITY_WORDS = pattern(
   'priority|important|no rush|whenever|urgent|asap|immediately|critical',
 );
 
-export function datesFrom(text: string, now: number): Dates {
+export function datesFrom(text: string, now: number, lower = text.toLowerCase()): Dates {
+  const repeat = repeatIn(text, lower);
+  if (repeat) {
+    // A repeat's first occurrence is read from the rest: "jeden Morgen" names no tomorrow.
+    const rest = text.slice(0, repeat.index) + text.slice(repeat.index + repeat.length);
+    const first = firstOccurrence(rest, repeat, now);
+    if (first) {
+      const reminding = reminderMarkerIn(lower).at >= 0;
+      return {
+        dueAt: reminding ? null : first,
+        remindAt: first,
+        repeatRule: repeat.rule,
+        repeatStartAt: first,
+      };
+    }
+  }
+  return onceFrom(text, now);
+}
+
+function onceFrom(text: string, now: number): Dates {
   // The whole sentence is read only when its marked parts give no date.
   const when = whenReadings(text, now);
   let dueAt = when.deadlineDate;
   let remindAt = when.reminderDate;
   if (when.reminderMarker < 0 && when.deadlineMarker < 0) {
     const generic = parseNaturalDateTime(text, now);
-    if (generic) return { dueAt: generic, remindAt: generic };
+    if (generic)
+      return { dueAt: generic, remindAt: generic, repeatRule: 'none', repeatStartAt: null };
   }
   if (when.deadlineMarker >= 0 && !remindAt) remindAt = dueAt;
   if (!dueAt && !remindAt) {
@@ -289,7 +353,7 @@ export function datesFrom(text: string, now: number): Dates {
       remindAt = generic;
     }
   }
-  return { dueAt, remindAt };
+  return { dueAt, remindAt, repeatRule: 'none', repeatStartAt: null };
 }
 
 export function statusFrom(text: string): TaskStatus {
@@ -335,7 +399,7 @@ function durationFrom(text: string): { minutes: number; recognized: boolean } {
   if (hour) return { minutes: 60, recognized };
   if (amount) {
     const unit = (amount[2] ?? '').toLowerCase();
-    const value = Number(amount[1]) * (unit.startsWith('h') ? 60 : 1);
+    const value = Number(amount[1]) * (HOUR_UNITS.has(unit) ? 60 : 1);
     return { minutes: Math.min(value, MAX_DURATION_MINUTES), recognized };
   }
   return { minutes: DEFAULT_DURATION_MINUTES, recognized };
@@ -353,14 +417,15 @@ export function parseCaptureFields(
   const current = nowMs(now);
   const normalized = normalizeSpokenTimes(input);
   const lower = normalized.toLowerCase();
-  const project = projectFrom(normalized, categories);
+  const { project, tag } = projectReading(normalized, categories);
   const area =
     categoryArea(project, categories) ??
     markedArea(lower) ??
     inferAreaFromText(normalized) ??
     inferAreaFromHistory(cleanCaptureTitle(normalized), history);
-  const { dueAt, remindAt } = datesFrom(normalized, current);
-  const duration = durationFrom(normalized);
+  const { dueAt, remindAt, repeatRule, repeatStartAt } = datesFrom(normalized, current, lower);
+  // "in 2 hours" is a time, never how long the task takes.
+  const duration = durationFrom(withoutRelativeTimes(normalized, lower));
   const cues = priorityCues(normalized);
   let priority: Priority = 'normal';
   if (cues.high) priority = 'high';
@@ -368,7 +433,7 @@ export function parseCaptureFields(
   else if (cues.urgent) priority = 'urgent';
   else if (dueAt) priority = 'high';
   return {
-    title: cleanCaptureTitle(input),
+    title: withoutTag(cleanCaptureTitle(input), tag) || input.trim(),
     details: normalized.includes(DETAILS_COLON) ? (DETAILS.exec(normalized)?.[1] ?? '').trim() : '',
     area: area ?? DEFAULT_AREA,
     areaRecognized: area !== null,
@@ -380,5 +445,7 @@ export function parseCaptureFields(
     project,
     durationMinutes: duration.minutes,
     durationRecognized: duration.recognized,
+    repeatRule,
+    repeatStartAt,
   };
 }

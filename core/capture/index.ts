@@ -2,11 +2,14 @@ export {
   CAPTURE_PROMPTS,
   captureHistory,
   type CapturePrompt,
+  type CaptureReading,
   type CaptureSignals,
+  type ChipLanguage,
   DEFAULT_CAPTURE_SOURCE,
   detectCaptureSignals,
   detectTaskSignals,
   interpretCapture,
+  readCapture,
   recognitionSignals,
 } from './capture';
 export { parseNaturalDateTime, whenFrom, type WhenParts } from './dateTime';

@@ -55,6 +55,22 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+// A German hour with "Uhr" is on the 24-hour clock ("um 7 Uhr" is seven in the morning): it is
+// written with two digits, which the clock reading takes as it stands. A day part after it
+// ("7 Uhr abends") moves it to the afternoon, evening or night and is read with it.
+const GERMAN_DAY_PART = String.raw`(?:\s+(abends|nachmittags|nachts|morgens|vormittags|früh))?`;
+
+function germanClock(hour: number, minute: string, uhr?: string, part?: string): string {
+  const minutes = minute ? twoDigits(Number(minute)) : '00';
+  if (!uhr) return `${hour}:${minutes}`;
+  const folded = (part ?? '').toLowerCase();
+  let clock = hour;
+  if ((folded === 'abends' || folded === 'nachmittags') && hour < 12) clock = hour + 12;
+  else if (folded === 'nachts' && hour === 12) clock = 0;
+  else if (folded === 'nachts' && hour >= 6 && hour < 12) clock = hour + 12;
+  return `${twoDigits(clock)}:${minutes}`;
+}
+
 const HOUR_TRIGGERS = Object.keys(HOUR_WORDS);
 const GERMAN_HOUR_TRIGGERS = Object.keys(GERMAN_HOUR_WORDS);
 
@@ -141,19 +157,20 @@ const RULES: readonly Rule[] = [
   ],
   [
     pattern(
-      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+uhr)?${LETTER_END}`,
+      String.raw`${startingWith('um|gegen|bis')}${LETTER_START}(um|gegen|bis)\s+(${spokenWords(GERMAN_HOUR_WORDS)})(?:\s+(uhr)${GERMAN_DAY_PART})?${LETTER_END}`,
       'giu',
     ),
-    (_, preposition = '', hour = '') => `${preposition} ${hourOf(hour, GERMAN_HOUR_WORDS)}:00`,
+    (_, preposition = '', hour = '', uhr, part) =>
+      `${preposition} ${germanClock(hourOf(hour, GERMAN_HOUR_WORDS), '', uhr, part)}`,
     afterSpace(GERMAN_HOUR_TRIGGERS),
   ],
   [
     pattern(
-      String.raw`${startingWith(DIGIT, spokenWords(GERMAN_HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${LETTER_END}`,
+      String.raw`${startingWith(DIGIT, spokenWords(GERMAN_HOUR_WORDS))}${LETTER_START}${NOT_MINUTES}${GERMAN_HOUR}\s+uhr(?:\s+(\d{1,2}))?${GERMAN_DAY_PART}${LETTER_END}`,
       'giu',
     ),
-    (_, hour = '', minute) =>
-      `${hourOf(hour, GERMAN_HOUR_WORDS)}:${minute ? twoDigits(Number(minute)) : '00'}`,
+    (_, hour = '', minute = '', part) =>
+      germanClock(hourOf(hour, GERMAN_HOUR_WORDS), minute, 'uhr', part),
     afterSpace(['uhr']),
   ],
   [

@@ -1,6 +1,7 @@
 import {
   ANY_DIGIT,
   DIGIT,
+  holdingAnyOf,
   MARKER,
   pattern,
   remembered,
@@ -9,7 +10,10 @@ import {
   WORD_END,
   WORD_START,
 } from './match';
+import { withoutRelativeTimes } from './relative';
+import { withoutRepeat } from './repeats';
 import { normalizeSpokenTimes } from './spokenTimes';
+import { DURATION_UNITS } from './words';
 
 // Each removal that takes "the whitespace before" starts only where a whitespace run starts
 // ((?<!\s)\s*), so a long run of spaces is walked once instead of once per space.
@@ -62,6 +66,48 @@ const OTHER_DAYS = pattern(
   String.raw`${startingWith(SPACE, OTHER_DAY_WORDS)}(?:^|(?<!\s)\s+)(?:${OTHER_DAY_WORDS})${CLOCK_END}`,
   'giu',
 );
+// The duration read from a capture ("for 45 min", "für 30 Minuten", "45 dakika boyunca", "for an
+// hour"): its amount and unit, found first, with the word that leads or follows them.
+const DURATION_AMOUNT = pattern(
+  String.raw`${startingWith(DIGIT)}(?<![\p{L}0-9_])(?<!\d[:.])\d{1,3}\s*(?:${DURATION_UNITS})(?:\s+(?:boyunca|lang|sürer))?${WORD_END}`,
+);
+const DURATION_HOUR = pattern(
+  String.raw`${startingWith('half|an|one|eine|einer|yarım|bir')}${WORD_START}(?:half an hour|eine halbe stunde|einer halben stunde|yarım saat|an hour|one hour|eine stunde|einer stunde|bir saat)(?:\s+(?:boyunca|lang|sürer))?${WORD_END}`,
+);
+// Every amount has its unit's first letter after the number, every hour phrase its word: the
+// literal pre-checks of the lower-cased title.
+const DURATION_AMOUNT_GATE = /\d\s*[hmsdſ]/;
+const DURATION_HOUR_GATE = holdingAnyOf(['hour', 'stunde', 'saat']);
+const DURATION_LEAD = pattern(
+  String.raw`(?:^|(?<!\S)\s*|${WORD_START})(?:(?:for|für|takes|take|about|around|roughly|duration\s*[:-]?)\s*)?$`,
+);
+// The lead-in word and the whitespace before it fit in this many characters before the amount.
+const DURATION_LEAD_REACH = 24;
+
+function withoutDuration(title: string, lower: string): string {
+  const found =
+    (DURATION_HOUR_GATE.test(lower) ? DURATION_HOUR.exec(title) : null) ??
+    (DURATION_AMOUNT_GATE.test(lower) ? DURATION_AMOUNT.exec(title) : null);
+  if (!found) return title;
+  const from = Math.max(0, found.index - DURATION_LEAD_REACH);
+  const lead = DURATION_LEAD.exec(title.slice(from, found.index));
+  const start = lead ? from + lead.index : found.index;
+  return title.slice(0, start) + title.slice(found.index + found[0].length);
+}
+
+// A clock time without a preposition ("14:00", "22:00'de"), removed when it is the one read.
+const BARE_TURKISH_CLOCK = pattern(
+  String.raw`${startingWith(SPACE, DIGIT, 'saat')}${BEFORE}(?<!\S)(?:saat\s+)?\d{1,2}(?::\d{2})?['’]?(?:de|da|te|ta)(?![^\s,.])`,
+);
+const BARE_DIGITAL_CLOCK = pattern(
+  String.raw`${startingWith(SPACE, DIGIT)}${BEFORE}${WORD_START}(?:[01]?\d|2[0-3]):[0-5]\d(?![\d:])`,
+);
+// A Turkish part of the day right before a clock time set its hour, and goes with it.
+const TURKISH_PART_CLOCK = pattern(
+  String.raw`${startingWith(SPACE, 'sabah|öğle|akşam|gece')}${BEFORE}(?<!\S)(?:sabah|öğleden sonra|öğlen|öğle|akşam|gece)\s+(?:saat\s+)?\d{1,2}(?::\d{2})?(?:['’]?(?:de|da|te|ta))?(?![^\s,.])`,
+);
+const TURKISH_PART_WORD = holdingAnyOf(['sabah', 'öğle', 'akşam', 'gece']);
+const BARE_CLOCK_GATE = /\d:\d|\d['’]?[dtDT][aeAE]/;
 const DANGLING_WORD = pattern(
   String.raw`${startingWith(SPACE)}(?<!\s)\s+(?:and\s+)?(?:due\s+on|due\s+by|due|deadline\s+is|deadline|remind me|by|on|at|um|saat)\s*$`,
 );
@@ -128,6 +174,23 @@ const cleanRewritten = remembered((rewritten: string) => {
     title = title.replace(LEAD_IN, '');
   }
   title = withoutTrailingFields(title);
+  // What was read leaves the title: a relative time, a repeat, a duration.
+  let lower = title.toLowerCase();
+  for (const removal of READ_REMOVALS) {
+    const removed = removal(title, lower);
+    if (removed !== title) {
+      title = removed;
+      lower = removed.toLowerCase();
+    }
+  }
+  if (TURKISH_PART_WORD.test(lower) && ANY_DIGIT.test(title)) {
+    title = title.replace(TURKISH_PART_CLOCK, '');
+  }
+  // The clock read is the first with a preposition; a bare one is read only without those.
+  if (BARE_CLOCK_GATE.test(title) && !(ANY_DIGIT.test(title) && hasClockWithPreposition(title))) {
+    const bare = BARE_TURKISH_CLOCK.test(title) ? BARE_TURKISH_CLOCK : BARE_DIGITAL_CLOCK;
+    title = title.replace(bare, '');
+  }
   for (const [removal, gate] of TIME_REMOVALS) {
     if (gate.test(title)) title = title.replace(removal, '');
   }
@@ -137,6 +200,31 @@ const cleanRewritten = remembered((rewritten: string) => {
   title = title.replace(SPACE_RUN, ' ');
   return stripEdges(title);
 });
+
+// What was read and leaves the title, each cut from the text and its lower-cased form.
+const READ_REMOVALS: readonly ((text: string, lower: string) => string)[] = [
+  withoutRelativeTimes,
+  withoutRepeat,
+  withoutDuration,
+];
+
+function hasClockWithPreposition(text: string): boolean {
+  CLOCK_WITH_PREPOSITION.lastIndex = 0;
+  const found = CLOCK_WITH_PREPOSITION.test(text);
+  CLOCK_WITH_PREPOSITION.lastIndex = 0;
+  return found;
+}
+
+const TAG_GOES_ON = /^[\p{L}\p{N}]$/u;
+
+/** The title without the tag that gave the capture its category (and the space before it). */
+export function withoutTag(title: string, tag: string): string {
+  if (!tag) return title;
+  const at = title.indexOf(tag);
+  // A tag cut short by a letter it cannot hold ("#sağlık") stays whole in the title.
+  if (at < 0 || TAG_GOES_ON.test(title.charAt(at + tag.length))) return title;
+  return stripEdges(`${title.slice(0, at).trimEnd()} ${title.slice(at + tag.length)}`.trim());
+}
 
 /** The task title of a capture: the sentence without its lead-in, times, dates and fields. */
 export function cleanCaptureTitle(text: string): string {

@@ -705,8 +705,155 @@ export const WHEN_MARKERS = {
   deadline: wholeWords(DEADLINE_WORDS.join('|')),
 } as const;
 
+/**
+ * The reminder markers of the three languages: the word every match holds, the marker, and
+ * whether its part is the whole sentence (the Turkish verb comes last: "yarın 9'da hatırlat").
+ */
+export const REMINDER_WORDS: readonly { word: string; marker: RegExp; wholeSentence: boolean }[] = [
+  { word: 'remind', marker: WHEN_MARKERS.reminder, wholeSentence: false },
+  { word: 'erinner', marker: wholeWords('erinnere mich|erinner mich'), wholeSentence: false },
+  {
+    word: 'hatırlat',
+    marker: pattern(`${startingWith('hatırlat')}${WORD_START}hatırlat`),
+    wholeSentence: true,
+  },
+];
+
+/** A Turkish part of the day right before an hour, and the hour of the day it makes of it. */
+export const TURKISH_DAY_PARTS: Readonly<Record<string, (hour: number) => number>> = {
+  'öğleden sonra': (hour) => (hour < 12 ? hour + 12 : hour),
+  öğlen: (hour) => (hour >= 1 && hour <= 6 ? hour + 12 : hour),
+  öğle: (hour) => (hour >= 1 && hour <= 6 ? hour + 12 : hour),
+  sabah: (hour) => hour,
+  akşam: (hour) => (hour < 12 ? hour + 12 : hour),
+  gece: (hour) => (hour === 12 ? 0 : hour >= 6 && hour < 12 ? hour + 12 : hour),
+};
+
 /** Whether lower-cased text may hold a deadline marker (see `holdingAnyOf`). */
 export const DEADLINE_WORD = holdingAnyOf(DEADLINE_WORDS);
 
+/** The units of a duration amount ("45 min", "30 Minuten", "45 dakika"), as pattern text. */
+export const DURATION_UNITS =
+  'hours|hour|hrs|hr|h|minutes|minute|mins|min|m|stunden|stunde|std|minuten|dakika|dk|saat';
+
 export const DEFAULT_AREA: Area = 'work';
 export const DEFAULT_DURATION_MINUTES = 10;
+
+/** What a repeat phrase's key word gives: a rule, the weekday of a weekly one, its own hour. */
+export interface RepeatWord {
+  rule: 'daily' | 'weekdays' | 'weekends' | 'weekly';
+  weekday: number | null;
+  hour: number | null;
+}
+
+const daily = (hour: number | null = null): RepeatWord => ({ rule: 'daily', weekday: null, hour });
+const weekly = (weekday: number): RepeatWord => ({ rule: 'weekly', weekday, hour: null });
+const WEEKDAYS_RULE: RepeatWord = { rule: 'weekdays', weekday: null, hour: null };
+const WEEKENDS_RULE: RepeatWord = { rule: 'weekends', weekday: null, hour: null };
+
+/**
+ * The key words of the repeat phrases the task model holds, in the three languages, each as
+ * written after "every", "jeden"/"jede"/"jedes" or "her", or standing alone (plural weekdays,
+ * "daily"). Keys are lower-cased, single-spaced.
+ */
+export const REPEAT_WORDS: ReadonlyMap<string, RepeatWord> = new Map<string, RepeatWord>([
+  ['day', daily()],
+  ['daily', daily()],
+  ['morning', daily(9)],
+  ['evening', daily(19)],
+  ['night', daily(21)],
+  ['weekday', WEEKDAYS_RULE],
+  ['weekdays', WEEKDAYS_RULE],
+  ['weekend', WEEKENDS_RULE],
+  ['weekends', WEEKENDS_RULE],
+  ['tag', daily()],
+  ['täglich', daily()],
+  ['morgen', daily(9)],
+  ['abend', daily(19)],
+  ['nacht', daily(21)],
+  ['werktag', WEEKDAYS_RULE],
+  ['werktags', WEEKDAYS_RULE],
+  ['wochenende', WEEKENDS_RULE],
+  ['gün', daily()],
+  ['sabah', daily(9)],
+  ['akşam', daily(19)],
+  ['gece', daily(21)],
+  ['hafta içi', WEEKDAYS_RULE],
+  ['hafta sonu', WEEKENDS_RULE],
+  ['hafta sonları', WEEKENDS_RULE],
+  ...Object.entries(WEEKDAY_WORDS).map(([word, day]) => [word, weekly(day)] as const),
+  ...(
+    [
+      ['sundays', 0],
+      ['mondays', 1],
+      ['tuesdays', 2],
+      ['wednesdays', 3],
+      ['thursdays', 4],
+      ['fridays', 5],
+      ['saturdays', 6],
+      ['sonntags', 0],
+      ['montags', 1],
+      ['dienstags', 2],
+      ['mittwochs', 3],
+      ['donnerstags', 4],
+      ['freitags', 5],
+      ['samstags', 6],
+      ['pazarları', 0],
+      ['pazartesileri', 1],
+      ['salıları', 2],
+      ['çarşambaları', 3],
+      ['perşembeleri', 4],
+      ['cumaları', 5],
+      ['cumartesileri', 6],
+    ] as const
+  ).map(([word, day]) => [word, weekly(day)] as const),
+]);
+
+/** Spoken amounts before a German unit of a relative time ("in zwei Stunden"). */
+export const GERMAN_AMOUNT_WORDS: WordMap = Object.freeze({
+  ein: 1,
+  eine: 1,
+  einer: 1,
+  einem: 1,
+  zwei: 2,
+  drei: 3,
+  vier: 4,
+  fünf: 5,
+  sechs: 6,
+  sieben: 7,
+  acht: 8,
+  neun: 9,
+  zehn: 10,
+  elf: 11,
+  zwölf: 12,
+  fünfzehn: 15,
+  zwanzig: 20,
+  dreißig: 30,
+  vierzig: 40,
+  fünfundvierzig: 45,
+  fünfzig: 50,
+  neunzig: 90,
+});
+
+/** Spoken amounts before a Turkish unit ("iki saat sonra", "yarım saat sonra"). */
+export const TURKISH_AMOUNT_WORDS: WordMap = Object.freeze({
+  yarım: 0.5,
+  bir: 1,
+  'bir buçuk': 1.5,
+  iki: 2,
+  üç: 3,
+  dört: 4,
+  beş: 5,
+  altı: 6,
+  yedi: 7,
+  sekiz: 8,
+  dokuz: 9,
+  on: 10,
+  'on beş': 15,
+  yirmi: 20,
+  otuz: 30,
+  kırk: 40,
+  'kırk beş': 45,
+  elli: 50,
+  doksan: 90,
+});

@@ -33,7 +33,7 @@ export function RecognitionChips({ signals }: { signals: readonly string[] }) {
   const { t } = useI18n();
   if (signals.length === 0) return null;
   return (
-    <View style={s.block}>
+    <View style={s.block} testID="recognition-chips">
       <Text style={s.heading}>{t('VELTROM RECOGNIZED')}</Text>
       <View style={s.chips}>
         {signals.map((signal, index) => (

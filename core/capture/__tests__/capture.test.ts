@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { translate, type TranslateParams } from '../../i18n/translate';
 import type { Task } from '../../model/types';
 import {
   CAPTURE_PROMPTS,
@@ -193,8 +194,32 @@ describe('detectCaptureSignals', () => {
     ['', {}],
     ['category Ops, area home', { project: 'Ops', area: 'home' }],
     ['waiting for Vessa', { status: 'waiting', person: 'Vessa' }],
+    [
+      'gym every monday at 7am',
+      {
+        area: 'personal',
+        dueAt: '2026-05-18T05:00:00.000Z',
+        remindAt: '2026-05-18T05:00:00.000Z',
+        repeatRule: 'weekly',
+        repeatStartAt: '2026-05-18T05:00:00.000Z',
+      },
+    ],
+    ['remind me in 2 hours to stretch', { area: 'personal', remindAt: '2026-05-13T10:00:00.000Z' }],
   ])('reports only what %j states', (text, expected) => {
     expect(detectCaptureSignals(text, [], [], NOW)).toEqual(expected);
+  });
+
+  it('makes a repeat as the editor does: from its first occurrence, without end or parent', () => {
+    const task = interpretCapture('remind me every weekday at 8 to take pills');
+    expect(task).toMatchObject({
+      title: 'take pills',
+      dueAt: null,
+      remindAt: '2026-05-14T06:00:00.000Z',
+      repeatRule: 'weekdays',
+      repeatStartAt: '2026-05-14T06:00:00.000Z',
+      repeatEndAt: null,
+      recurrenceParentId: '',
+    });
   });
 
   it('keeps the field order and reads at the current time', () => {
@@ -236,9 +261,26 @@ describe('recognitionSignals', () => {
     ['weekly meeting, make it next', ['State · Ready next', 'Area · Work']],
     ['lunch with team; note: bring cake', ['Area · Meals', 'Details added']],
     ['half an hour of piano', ['Time · 30m', 'Area · Personal']],
+    // A relative time is no duration.
+    ['in 2 hours water the plants', ['When · Today · 12:00 PM', 'Urgency · high', 'Area · Home']],
+    ['every evening read', ['When · Today · 7:00 PM', 'Repeats · Every day', 'Urgency · high']],
     ['   ', []],
   ])('labels %j', (text, expected) => {
     const labels = recognitionSignals(text, interpretCapture(text));
     expect(labels.map((label) => label.replace(/\s/g, ' '))).toEqual(expected);
+  });
+
+  it('speaks the language it is given, with its clock', () => {
+    const german = {
+      t: (key: string, params?: TranslateParams) => translate(key, 'de', params),
+      locale: 'de-DE',
+    };
+    const text = 'jeden Tag um 19 Uhr Tabletten für 5 Minuten';
+    expect(recognitionSignals(text, interpretCapture(text), german)).toEqual([
+      'Wann · Heute · 19:00',
+      'Wiederholung · Jeden Tag',
+      'Dringlichkeit · hoch',
+      'Dauer · 5 Min.',
+    ]);
   });
 });

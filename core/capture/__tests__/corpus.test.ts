@@ -71,7 +71,7 @@ it.each<[string, string | undefined, string]>([
   ['a reminder with endless "to"', HOSTILE_CAPTURES[9], '1c5d7dca19346075'],
   ['repeated fields', HOSTILE_CAPTURES[10], '079f4ca49f632b42'],
   ['mixed scripts', HOSTILE_CAPTURES[11], '8e505f7dbb962f11'],
-  ['random Unicode', RANDOM_UNICODE_CAPTURE, 'a4017950170d2bae'],
+  ['random Unicode', RANDOM_UNICODE_CAPTURE, 'c8d6bb034a422539'],
 ])('reads the 10,000-character text of %s as recorded', (_name, text = '', digest) => {
   expect(text.length).toBeGreaterThan(9990);
   const json = JSON.stringify(read(text));

@@ -33,6 +33,8 @@ describe('parseCaptureFields', () => {
       project: '',
       durationMinutes: 10,
       durationRecognized: false,
+      repeatRule: 'none',
+      repeatStartAt: null,
     });
     expect(fields('Send the shipment count by Friday, urgent, 15 minutes')).toMatchObject({
       title: 'Send the shipment count by Friday',
@@ -81,6 +83,8 @@ describe('parseCaptureFields', () => {
       project: '',
       durationMinutes: 10,
       durationRecognized: false,
+      repeatRule: 'none',
+      repeatStartAt: null,
     });
   });
 
@@ -152,7 +156,7 @@ describe('parseCaptureFields with cue words in capitals', () => {
     ['FILE TAXES SOMEDAY', { status: 'someday' }],
     ['WAITING ON Vessa for the keys', { status: 'waiting' }],
     ['STRETCH FOR HALF AN HOUR', { durationMinutes: 30 }],
-    ['Read for AN HOUR', { title: 'Read for 1 HOUR', durationMinutes: 60 }],
+    ['Read for AN HOUR', { title: 'Read', durationMinutes: 60 }],
     ['Stretch TAKES TWENTY MINUTES', { durationMinutes: 20 }],
     ['Pay rent DETAILS: online portal', { details: 'online portal' }],
     ['Draft the plan, PROJECT Launch', { title: 'Draft the plan', project: 'Launch' }],

@@ -108,7 +108,14 @@ describe('normalizeSpokenTimes', () => {
     ['um halb eins', 'um 12:30'],
     ['bis viertel nach neun', 'bis 9:15'],
     ['um viertel vor 8', 'um 7:45'],
-    ['um acht uhr', 'um 8:00'],
+    // An hour with "Uhr" is on the 24-hour clock, written with two digits.
+    ['um acht uhr', 'um 08:00'],
+    ['um acht', 'um 8:00'],
+    ['sieben Uhr abends', '19:00'],
+    ['um 7 Uhr abends', 'um 19:00'],
+    ['um 10 Uhr nachts', 'um 22:00'],
+    ['2 Uhr nachts', '02:00'],
+    ['7 Uhr morgens', '07:00'],
     ['17 uhr 30', '17:30'],
     ['zwölf Uhr', '12:00'],
     ['um 17:30 Uhr', 'um 17:30 Uhr'],
@@ -124,11 +131,11 @@ describe('normalizeSpokenTimes', () => {
     ['takes twenty minuteſ', 'takes 20 minuteſ'],
     // A number word matched through a long s is read as the word it stands for.
     ['at ſix', 'at 6:00'],
-    ['um ſechs Uhr', 'um 6:00'],
+    ['um ſechs Uhr', 'um 06:00'],
     ['saat ſekizde', 'saat 8:00'],
     ['takes ſeven minutes', 'takes 7 minutes'],
     ['at\tfive pm', 'at 5:00 pm'],
-    ['um\u00a0acht uhr', 'um 8:00'],
+    ['um\u00a0acht uhr', 'um 08:00'],
   ])('rewrites %j as %j', (text, expected) => {
     expect(normalizeSpokenTimes(text)).toBe(expected);
   });
