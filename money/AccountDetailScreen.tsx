@@ -129,7 +129,7 @@ export function AccountDetailScreen() {
   const router = useRouter();
   const workspace = useStore((state) => state.orvelState);
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   const [direction, setDirection] = useState<Direction>('add');
@@ -229,9 +229,10 @@ export function AccountDetailScreen() {
       amount,
       reason,
       new Date().toISOString(),
+      language,
     );
-    if (!adjustment) {
-      useStore.getState().setToast({ text: t('Enter an amount greater than zero.') });
+    if ('message' in adjustment) {
+      useStore.getState().setToast({ text: adjustment.message, tone: 'error' });
       return;
     }
     setSaving(true);

@@ -58,7 +58,7 @@ export function ExpenseEditorModal() {
     useShallow((state) => ({ draft: state.editingExpense, workspace: state.orvelState })),
   );
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const quick = useStartingCurrency().quick;
   const [values, setValues] = useState<ExpenseFormValues>(() =>
     draft ? expenseFormValues(draft) : EMPTY,
@@ -96,8 +96,9 @@ export function ExpenseEditorModal() {
         },
         {
           perform: (action, text, options) => perform(action, text, options),
-          toast: (text) => useStore.getState().setToast({ text }),
+          toast: (text) => useStore.getState().setToast({ text, tone: 'error' }),
           t,
+          language,
         },
       );
       if (saved) closeEditor();

@@ -378,7 +378,7 @@ export function MoneyScreen() {
     currencies.length > 0
       ? currencies.map((code) => formatMoney(summary.byCurrency[code] ?? 0, code)).join(' · ')
       : t('No spending recorded');
-  const entries = countText(summary.monthExpenses.length, 'entry', 'entries', t);
+  const entries = countText(summary.monthCount, 'entry', 'entries', t);
 
   const more = (run: () => void) => () => {
     setMoreOpen(false);

@@ -255,7 +255,7 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
   const { visible, onClose, mode, onMode, form, active, categories, staged } = props;
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { perform } = useVeltrom();
   const quick = useStartingCurrency().quick;
   const saving = useRef(false);
@@ -266,8 +266,9 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
   const deps: RecordingDeps = {
     perform: (action, text) => perform(action, text),
     upload: uploadReceipt,
-    toast: (text) => useStore.getState().setToast({ text }),
+    toast: (text) => useStore.getState().setToast({ text, tone: 'error' }),
     t,
+    language,
     now: nowText,
   };
   const receipt: ReceiptHooks = {

@@ -7,7 +7,7 @@ import { formatMoney } from '@/core/domain/format';
 import {
   AMOUNT_MESSAGE,
   checkSpending,
-  positiveCents,
+  readPositiveAmount,
   type SpendingCheck,
 } from '@/core/money/amounts';
 import type { AccountSummary } from '@/core/money/summaries';
@@ -45,6 +45,8 @@ export interface RecordingDeps {
   /** A toast that carries only its text. */
   toast(text: string): void;
   t(key: string, values?: Record<string, string>): string;
+  /** The app's language: it decides how typed amounts read. */
+  language?: string;
   /** The current instant as ISO UTC text. */
   now(): string;
 }
@@ -96,6 +98,7 @@ export type TypedSpending = Pick<
 export function checkTypedSpending(
   values: TypedSpending,
   account: { id: string; currency?: string | null } | undefined,
+  language?: string,
 ): SpendingCheck {
   return checkSpending({
     merchant: values.merchant,
@@ -105,6 +108,7 @@ export function checkTypedSpending(
     currency: values.currency,
     accountCurrency: account?.currency,
     exchangeRate: values.rate,
+    language,
   });
 }
 
@@ -121,7 +125,7 @@ export async function addExpense(
   deps: RecordingDeps,
 ): Promise<boolean> {
   const account = activeAccount(accounts, values.accountId);
-  const check = checkTypedSpending(values, account);
+  const check = checkTypedSpending(values, account, deps.language);
   if (!check.ok) {
     deps.toast(check.message);
     return false;
@@ -165,7 +169,8 @@ export async function addTransfer(
 ): Promise<boolean> {
   const from = activeAccount(accounts, values.fromId);
   const to = activeAccount(accounts, values.toId);
-  const amountCents = positiveCents(values.amount);
+  const amount = readPositiveAmount(values.amount, deps.language);
+  const amountCents = amount.ok ? amount.cents : null;
   const failure = !from
     ? TRANSFER_FROM_MESSAGE
     : !to
@@ -174,9 +179,9 @@ export async function addTransfer(
         ? TRANSFER_SAME_MESSAGE
         : from.currency !== to.currency
           ? TRANSFER_CURRENCY_MESSAGE
-          : amountCents === null
-            ? AMOUNT_MESSAGE
-            : null;
+          : amount.ok
+            ? null
+            : amount.message;
   if (failure || !from || !to || amountCents === null) {
     deps.toast(failure ?? AMOUNT_MESSAGE);
     return false;

@@ -198,17 +198,18 @@ describe('AccountDetailScreen', () => {
     expect(screen.getByLabelText('Amount (EUR)').props.value).toBe('');
   });
 
-  it.each(['0.004', 'abc', '-3'])(
-    'refuses an amount of %s that is not a cent or more',
-    async (typed) => {
-      show('account-cash', workspace({ accounts: [CASH] }));
-      fireEvent.changeText(screen.getByLabelText('Amount (EUR)'), typed);
-      await act(async () => fireEvent.press(screen.getByText('Add to balance')));
-      expect(mockPerform).not.toHaveBeenCalled();
-      expect(useStore.getState().toast).toEqual({ text: 'Enter an amount greater than zero.' });
-      expect(screen.getByLabelText('Amount (EUR)').props.value).toBe(typed);
-    },
-  );
+  it.each([
+    ['0.004', 'Use at most two decimals.'],
+    ['abc', 'Type the amount in digits, like 1,234.56.'],
+    ['-3', 'Enter an amount greater than zero.'],
+  ])('refuses an amount of %s that is not a cent or more: %s', async (typed, message) => {
+    show('account-cash', workspace({ accounts: [CASH] }));
+    fireEvent.changeText(screen.getByLabelText('Amount (EUR)'), typed);
+    await act(async () => fireEvent.press(screen.getByText('Add to balance')));
+    expect(mockPerform).not.toHaveBeenCalled();
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
+    expect(screen.getByLabelText('Amount (EUR)').props.value).toBe(typed);
+  });
 
   it("opens a spending from an older page in the editor from the row's own record", async () => {
     const old = expense({

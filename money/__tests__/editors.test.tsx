@@ -53,9 +53,14 @@ describe('AccountEditorModal', () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
 
   it.each([
-    ['a blank name', { name: '   ', balance: '' }],
-    ['a balance that is no number', { name: 'Cash', balance: '1,234.5' }],
-  ])('does nothing on Save with %s', async (_case, { name, balance }) => {
+    ['a blank name', { name: '   ', balance: '' }, 'Give the account a name.'],
+    [
+      'a balance that is no number',
+      { name: 'Cash', balance: '1,2,3' },
+      'Type the amount in digits, like 1,234.56.',
+    ],
+    ['a balance past the cents', { name: 'Cash', balance: '1.005' }, 'Use at most two decimals.'],
+  ])('saves nothing on Save with %s and says why', async (_case, { name, balance }, message) => {
     render(<AccountEditorModal />);
     act(() => useStore.getState().openAccountCreator());
     type('Account name', name);
@@ -63,6 +68,7 @@ describe('AccountEditorModal', () => {
     await save();
     expect(mockPerform).not.toHaveBeenCalled();
     expect(useStore.getState().accountModalOpen).toBe(true);
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
   });
 
   it('refuses a negative card limit, and drops the limit of a card switched to bank', async () => {

@@ -150,7 +150,8 @@ describe('ExpenseEditorModal', () => {
 
   it.each([
     [{ merchant: '  ' }, 'Add what the spending was for.'],
-    [{ amount: '0.004' }, 'Enter an amount greater than zero.'],
+    [{ amount: '0.004' }, 'Use at most two decimals.'],
+    [{ amount: '0' }, 'Enter an amount greater than zero.'],
     [{ amount: '0.004', merchant: '' }, 'Add what the spending was for.'],
     [{ financeCategoryId: '' }, 'Choose a spending category.'],
     [{ exchangeRate: '0' }, 'Enter the exchange rate for this payment.'],
@@ -159,7 +160,7 @@ describe('ExpenseEditorModal', () => {
     open({ ...expenseEditDraft(STORED), ...change });
     await save();
     expect(mockPerform).not.toHaveBeenCalled();
-    expect(useStore.getState().toast).toEqual({ text: message });
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
   });
 
   it('asks for the local day of the spending and keeps the typed rate when the lookup fails', async () => {

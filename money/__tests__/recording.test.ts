@@ -108,12 +108,9 @@ describe('addExpense', () => {
       { merchant: ' ', amount: '' },
       'Add what the spending was for.',
     ],
-    ['an amount with two separators', { amount: '1,234.50' }, 'Enter an amount greater than zero.'],
-    [
-      'an amount below one cent once rounded',
-      { amount: '0.004' },
-      'Enter an amount greater than zero.',
-    ],
+    ['an amount of two commas', { amount: '1,2,3' }, 'Type the amount in digits, like 1,234.56.'],
+    ['an amount with digits past the cents', { amount: '0.004' }, 'Use at most two decimals.'],
+    ['an amount of nothing', { amount: '0,00' }, 'Enter an amount greater than zero.'],
     [
       'no account, no category',
       { accountId: '', categoryId: '' },
@@ -245,7 +242,13 @@ describe('addTransfer', () => {
       { toId: 'account-usd' },
       'Both accounts need the same currency for a transfer.',
     ],
-    ['an amount below a cent', { amount: '0,001' }, 'Enter an amount greater than zero.'],
+    ['an amount below a cent', { amount: '0,001' }, 'Use at most two decimals.'],
+    ['an amount of nothing', { amount: '0' }, 'Enter an amount greater than zero.'],
+    [
+      'an amount past the largest one',
+      { amount: '1.000.000.000.000' },
+      'That amount is too large.',
+    ],
   ])('stops at the first failed check: %s', async (_case, fields, message) => {
     const { deps, receipt, events } = setup();
     await expect(addTransfer(transferValues(fields), ACCOUNTS, receipt, deps)).resolves.toBe(false);
