@@ -111,6 +111,7 @@ function stylesFor(c: Palette) {
     rowText: { flex: 1, gap: 2 },
     rowTitle: { ...type.rowTitle, color: c.ink },
     amount: { ...type.rowTitle, color: c.ink, fontVariant: ['tabular-nums'] },
+    amountColumn: { alignItems: 'flex-end', gap: 2 },
     positive: { color: c.green },
   });
 }
@@ -146,12 +147,19 @@ function LedgerLine({ row, onOpen, s }: { row: LedgerRow; onOpen(): void; s: Sty
           {detail}
         </Text>
       </View>
-      <Text
-        style={[s.amount, row.kind === 'adjustment' && row.amountCents > 0 && s.positive]}
-        numberOfLines={1}
-      >
-        {rowAmount(row)}
-      </Text>
+      <View style={s.amountColumn}>
+        <Text
+          style={[s.amount, row.kind === 'adjustment' && row.amountCents > 0 && s.positive]}
+          numberOfLines={1}
+        >
+          {rowAmount(row)}
+        </Text>
+        {row.purchase ? (
+          <Text style={s.line} numberOfLines={1}>
+            {formatMoney(row.purchase.amountCents, row.purchase.currency)}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -444,6 +452,11 @@ export function TransactionsScreen() {
           ) : null}
         </FadeIn>
         <FadeIn index={2} style={s.block}>
+          {firstNeeding !== null && totals.length > 0 ? (
+            <Text style={s.line} testID="ledger-partial">
+              {t('So far: older records are not all loaded yet.')}
+            </Text>
+          ) : null}
           {totals.map((total) => (
             <Card key={total.currency}>
               <Text style={s.totalTitle}>
