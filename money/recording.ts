@@ -160,6 +160,20 @@ export async function addExpense(
   return true;
 }
 
+/**
+ * The accounts a transfer from `fromId` can go to: the other active ones, and while transfers
+ * need one currency, only those of the from account's currency.
+ */
+export function transferTargets(
+  accounts: readonly AccountSummary[],
+  fromId: string,
+): AccountSummary[] {
+  const from = activeAccount(accounts, fromId);
+  return accounts.filter(
+    (account) => account.id !== fromId && (!from || account.currency === from.currency),
+  );
+}
+
 /** Saves a new transfer from the form; true as for `addExpense`. */
 export async function addTransfer(
   values: TransferValues,

@@ -6,6 +6,7 @@ import type { FinanceCategory } from '@/core/model/types';
 import {
   addExpense,
   addTransfer,
+  transferTargets,
   spendingDay,
   type ReceiptHooks,
   type RecordingDeps,
@@ -220,6 +221,21 @@ describe('addExpense', () => {
     await expect(addExpense(spending(), ACCOUNTS, CATEGORIES, receipt, deps)).resolves.toBe(false);
     expect(deps.upload).not.toHaveBeenCalled();
     expect(receipt.clearStaged).not.toHaveBeenCalled();
+  });
+});
+
+describe('transferTargets', () => {
+  const active = ACCOUNTS.filter((each) => !each.archivedAt);
+  it.each([
+    ['a euro account offers the other euro one only', 'account-eur', ['account-eur2']],
+    ['a dollar account with no other in dollars offers none', 'account-usd', []],
+    [
+      'no from account yet offers every account',
+      '',
+      ['account-eur', 'account-usd', 'account-eur2'],
+    ],
+  ])('%s', (_case, fromId, ids) => {
+    expect(transferTargets(active, fromId).map((each) => each.id)).toEqual(ids);
   });
 });
 

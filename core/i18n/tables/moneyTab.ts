@@ -116,6 +116,14 @@ export const MONEY_TAB: Entries = {
     'Wähle das Konto, auf das das Geld geht.',
   ],
   'Choose two different accounts.': ['İki farklı hesap seç.', 'Wähle zwei verschiedene Konten.'],
+  'No other account in {currency}. Transfers move money between accounts of one currency.': [
+    '{currency} cinsinden başka hesap yok. Transferler aynı para birimindeki hesaplar arasında yapılır.',
+    'Kein anderes Konto in {currency}. Überweisungen gehen nur zwischen Konten einer Währung.',
+  ],
+  'Only accounts in {currency} are offered: transfers keep to one currency.': [
+    'Yalnızca {currency} hesapları gösterilir: transferler tek para biriminde kalır.',
+    'Nur Konten in {currency} stehen zur Wahl: Überweisungen bleiben in einer Währung.',
+  ],
   'Both accounts need the same currency for a transfer.': [
     'Transfer için iki hesabın para birimi aynı olmalı.',
     'Für eine Umbuchung brauchen beide Konten dieselbe Währung.',
