@@ -32,8 +32,8 @@ export interface ReceiptViewerControls {
   markImageFailed(): void;
 }
 
-function toast(text: string): void {
-  useStore.getState().setToast({ text });
+function toast(text: string, tone?: 'error'): void {
+  useStore.getState().setToast(tone ? { text, tone } : { text });
 }
 
 /**
@@ -81,8 +81,8 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
       await clearReceiptCache();
       if (attachment.contentType === PDF) {
         const result = await downloadReceipt(attachment);
-        if (result === 'unavailable') toast('Sharing is not available on this device.');
-        else if (result === 'failed') toast('That document could not be opened.');
+        if (result === 'unavailable') toast('Sharing is not available on this device.', 'error');
+        else if (result === 'failed') toast('That document could not be opened.', 'error');
         return;
       }
       requests.current += 1;
@@ -107,8 +107,8 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
     if (result === 'shared') {
       // Only for the receipt still shown: another one's file is its own.
       if (requests.current === request) shared.current = true;
-    } else if (result === 'unavailable') toast('Sharing is not available on this device.');
-    else toast('That receipt could not be downloaded.');
+    } else if (result === 'unavailable') toast('Sharing is not available on this device.', 'error');
+    else toast('That receipt could not be downloaded.', 'error');
   }, []);
 
   const removeViewedReceipt = useCallback(() => {
@@ -120,7 +120,7 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
       if (await deleteAttachment(id)) {
         removed.current(id);
         toast('Receipt removed.');
-      } else toast('That receipt could not be removed.');
+      } else toast('That receipt could not be removed.', 'error');
     };
     // Deleting is for good, so it is asked first.
     showAlert(t('Delete this receipt?'), t('It is removed for good and cannot be brought back.'), [

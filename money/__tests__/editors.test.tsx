@@ -160,6 +160,35 @@ describe('FinanceCategoryModal', () => {
     expect(chosen).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a built-in name in other case', ' groceries ', 'A category named Groceries already exists.'],
+    ['an own name in capitals', 'PETS', 'A category named Pets already exists.'],
+  ])('refuses %s with a message and keeps the sheet', async (_case, typed, message) => {
+    const categories = [
+      { id: 'c-1', name: 'Groceries', builtIn: 1, updatedAt: '', deletedAt: null },
+      { id: 'c-2', name: 'Pets', builtIn: 0, updatedAt: '', deletedAt: null },
+      { id: 'c-3', name: 'Old', builtIn: 0, updatedAt: '', deletedAt: '2026-01-01' },
+    ] as const;
+    useStore.setState({
+      orvelState: {
+        ...emptyWorkspace(),
+        settings: { language: 'en' },
+        financeCategories: [...categories],
+      } as never,
+    });
+    render(<FinanceCategoryModal />);
+    act(() => useStore.getState().openFinanceCategoryModal(jest.fn()));
+    fireEvent.changeText(screen.getByLabelText('Category name'), typed);
+    await add();
+    expect(mockPerform).not.toHaveBeenCalled();
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
+    expect(useStore.getState().financeCategoryModalOpen).toBe(true);
+    // A deleted category's name is free again.
+    fireEvent.changeText(screen.getByLabelText('Category name'), 'old');
+    await add();
+    expect(sent().financeCategory).toMatchObject({ name: 'old' });
+  });
+
   it('hands the new id to the opener only after a true save', async () => {
     const chosen = jest.fn();
     render(<FinanceCategoryModal />);

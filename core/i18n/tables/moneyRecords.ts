@@ -21,6 +21,10 @@ export const MONEY_RECORDS: Entries = {
     'Kredi limiti sıfırın altında olamaz.',
     'Ein Kreditrahmen kann nicht unter null liegen.',
   ],
+  'A category named {name} already exists.': [
+    '{name} adlı bir kategori zaten var.',
+    'Eine Kategorie namens {name} gibt es schon.',
+  ],
   'Add what the spending was for.': [
     'Harcamanın ne için olduğunu ekle.',
     'Gib an, wofür die Ausgabe war.',
