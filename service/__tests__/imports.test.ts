@@ -264,6 +264,48 @@ describe('money.import and its undo', () => {
     expect(again.status).toBe(404);
   });
 
+  it.each([
+    ['its one activity entry', 'activity'],
+    ['its own undo', 'import'],
+  ])(
+    'writes one activity entry per import and undoes the whole import by %s',
+    async (_case, by) => {
+      await addAccount('bank', { openingBalanceCents: 500 });
+      const rows = Array.from({ length: 250 }, (_, index) =>
+        row(`k${index}`, 100 + index, 'adjustment'),
+      );
+      let answer: any;
+      for (let at = 0; at < rows.length; at += 100) {
+        const fields = at === 0 ? { openingBalanceCents: 9000 } : {};
+        answer = await act(service, token, chunk(rows.slice(at, at + 100), fields));
+        expect(answer.status).toBe(200);
+      }
+      const imports = (entries: any[]) =>
+        entries.filter((each) => each.entityType === 'money-import');
+      const [entry, ...others] = imports(answer.body.state.activity);
+      expect(others).toEqual([]);
+      expect(entry).toMatchObject({ action: 'money.import', entityId: IMPORT_ID, undoneAt: null });
+
+      const undone =
+        by === 'activity'
+          ? await act(service, token, { type: 'activity.undo', eventId: entry.id })
+          : await act(service, token, { type: 'money.import.undo', importId: IMPORT_ID });
+      expect(undone.status).toBe(200);
+      const after = await workspace();
+      expect(after.accountAdjustments).toEqual([]);
+      expect(after.accounts.find((each: any) => each.id === 'bank').openingBalanceCents).toBe(500);
+      expect((await call(service, 'GET', '/imports', { token })).body.imports).toEqual([]);
+      const log = undone.body.state.activity;
+      expect(log.find((each: any) => each.id === entry.id).undoneAt).not.toBeNull();
+      // Nothing is left to undo either way.
+      const again = await act(service, token, { type: 'activity.undo', eventId: entry.id });
+      expect(again.status).toBe(409);
+      expect(
+        (await act(service, token, { type: 'money.import.undo', importId: IMPORT_ID })).status,
+      ).toBe(404);
+    },
+  );
+
   it('marks imported rows in the next preview and reads the saved layout of the file', async () => {
     await addAccount('bank');
     const untitled = '04.03.2026;Bakery;-4,20\n';

@@ -89,7 +89,9 @@ export function registerWorkspaceRoutes(
         states.save(userId, applied.state, (before, after) =>
           checkWorkspaceSize(context.maxWorkspaceChars, before, after),
         );
-        log.add(userId, applied.entry, JSON.stringify(applied.changes));
+        const undoJson = JSON.stringify(applied.changes);
+        if (applied.replaces) log.replace(userId, applied.entry, undoJson);
+        else log.add(userId, applied.entry, undoJson);
         keys.accept(userId, key);
         return workspaceAnswer(userId, applied.state);
       })();
