@@ -189,6 +189,21 @@ describe('the statement preview', () => {
     expect(answer.body.error).toMatchObject({ code, message: expect.any(String) });
   });
 
+  it.each([
+    ['an empty file', '', 400, 'EMPTY_FILE', 'The statement file is empty.'],
+    [
+      'a file past the body limit',
+      'a;b\n'.repeat(1_600_000),
+      413,
+      'FILE_TOO_LARGE',
+      'A statement file can be at most 5 MB.',
+    ],
+  ])('answers %s with its own message', async (_case, text, status, code, message) => {
+    await addAccount('bank');
+    const answer = await preview(text, { accountId: 'bank' });
+    expect([answer.status, answer.body.error]).toEqual([status, { code, message }]);
+  });
+
   it('turns away a caller without a session', async () => {
     expect((await preview(TITLED, {}, 'march.csv', null)).status).toBe(401);
   });

@@ -13,6 +13,7 @@ import type { ImportStore } from './store';
 /** The largest statement file read. */
 export const MAX_STATEMENT_BYTES = 5 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
+const FILE_TOO_LARGE_MESSAGE = 'A statement file can be at most 5 MB.';
 const MAX_FILE_NAME_LENGTH = 255;
 
 function readForm(body: unknown, contentType: unknown) {
@@ -21,8 +22,9 @@ function readForm(body: unknown, contentType: unknown) {
   if (!parts) throw badRequest('Send the statement as a multipart form.', 'BAD_FORM');
   const file = parts.find((part) => part.name === 'file' && part.fileName !== undefined);
   if (!file) throw badRequest('The form holds no "file".', 'INVALID_FIELD');
+  if (file.data.length === 0) throw badRequest('The statement file is empty.', 'EMPTY_FILE');
   if (file.data.length > MAX_STATEMENT_BYTES) {
-    throw new ServiceError(413, 'FILE_TOO_LARGE', 'A statement file can be at most 5 MB.');
+    throw new ServiceError(413, 'FILE_TOO_LARGE', FILE_TOO_LARGE_MESSAGE);
   }
   const kind = textField(parts, 'statementKind');
   if (kind !== '' && kind !== 'account' && kind !== 'card') {
@@ -66,6 +68,15 @@ export function registerImportRoutes(
   });
 
   void app.register(async (upload) => {
+    // A file past the body limit is refused before the form is read: say so in the words the
+    // form reader uses, not the framework's general ones.
+    upload.setErrorHandler(async (error) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        throw new ServiceError(413, 'FILE_TOO_LARGE', FILE_TOO_LARGE_MESSAGE);
+      }
+      throw error;
+    });
     upload.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: MAX_STATEMENT_BYTES + FORM_OVERHEAD_BYTES },
