@@ -31,6 +31,7 @@ import {
 } from './expenseEditing';
 import { fetchReferenceRate } from './recording';
 import { useStartingCurrency } from './startingCurrency';
+import { ExpenseReceipt } from './ExpenseReceipt';
 import { RateCard } from './RateCard';
 import { TaskLinkPicker } from './TaskLinkPicker';
 
@@ -216,6 +217,7 @@ export function ExpenseEditorModal() {
           placeholder="Receipt, reason, or anything useful"
           accessibilityLabel="Note (optional)"
         />
+        {isNew || !draft ? null : <ExpenseReceipt expenseId={draft.original.id} />}
         <SheetActions
           onDelete={isNew ? undefined : remove}
           onCancel={closeEditor}

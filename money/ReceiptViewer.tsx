@@ -36,6 +36,26 @@ function toast(text: string, tone?: 'error'): void {
   useStore.getState().setToast(tone ? { text, tone } : { text });
 }
 
+/** Asks first, then deletes the receipt for good; `onRemoved` runs once the service deleted it. */
+export function confirmRemoveReceipt(
+  id: string,
+  t: (key: string) => string,
+  onRemoved: (id: string) => void,
+  onConfirmed?: () => void,
+): void {
+  const remove = async () => {
+    onConfirmed?.();
+    if (await deleteAttachment(id)) {
+      onRemoved(id);
+      toast('Receipt removed.');
+    } else toast('That receipt could not be removed.', 'error');
+  };
+  showAlert(t('Delete this receipt?'), t('It is removed for good and cannot be brought back.'), [
+    { text: t('Cancel'), style: 'cancel' },
+    { text: t('Delete'), style: 'destructive', onPress: () => void remove() },
+  ]);
+}
+
 /**
  * The receipt viewer's state and commands, for the screen that lists receipts. The cache is
  * emptied when the screen mounts and unmounts. A request counter lets the latest open or close
@@ -114,19 +134,8 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
   const removeViewedReceipt = useCallback(() => {
     const state = current.current;
     if (!state) return;
-    const { id } = state.attachment;
-    const remove = async () => {
-      closeReceipt();
-      if (await deleteAttachment(id)) {
-        removed.current(id);
-        toast('Receipt removed.');
-      } else toast('That receipt could not be removed.', 'error');
-    };
-    // Deleting is for good, so it is asked first.
-    showAlert(t('Delete this receipt?'), t('It is removed for good and cannot be brought back.'), [
-      { text: t('Cancel'), style: 'cancel' },
-      { text: t('Delete'), style: 'destructive', onPress: () => void remove() },
-    ]);
+    // Deleting is for good, so it is asked first; the viewer closes once it is confirmed.
+    confirmRemoveReceipt(state.attachment.id, t, (id) => removed.current(id), closeReceipt);
   }, [closeReceipt, t]);
 
   const markImageFailed = useCallback(() => {

@@ -21,6 +21,13 @@ export const MONEY_TAB: Entries = {
   'in credit': ['alacak', 'im Guthaben'],
   'Nothing owed': ['Borç yok', 'Nichts geschuldet'],
   'View receipt': ['Fişi gör', 'Beleg ansehen'],
+  'Remove receipt': ['Fişi kaldır', 'Beleg entfernen'],
+  'Replace it with:': ['Yerine koy:', 'Ersetzen durch:'],
+  'That receipt could not be uploaded.': [
+    'Bu fiş yüklenemedi.',
+    'Dieser Beleg ließ sich nicht hochladen.',
+  ],
+  'Receipt saved.': ['Fiş kaydedildi.', 'Beleg gespeichert.'],
   'Import statement': ['Hesap özeti içe aktar', 'Kontoauszug importieren'],
   ARCHIVED: ['ARŞİVLENDİ', 'ARCHIVIERT'],
   'Search accounts': ['Hesaplarda ara', 'Konten durchsuchen'],
