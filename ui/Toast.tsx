@@ -140,7 +140,6 @@ export function Toast() {
         { opacity, transform: [{ translateY: inSheet ? Animated.multiply(offset, -1) : offset }] },
       ]}
       testID={inSheet ? 'toast-in-sheet' : 'toast'}
-      accessibilityRole={error ? 'alert' : undefined}
     >
       {/* Only the buttons take touches; the rest of the bar lets them through. */}
       <View style={s.badge} pointerEvents="none">
