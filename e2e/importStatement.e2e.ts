@@ -97,10 +97,12 @@ it('imports a CSV statement into a bank account with a transfer, shows its recor
 
   await heading(page, 'Check before importing').waitFor();
   await visible(page, 'Columns worked out from the headers').waitFor();
-  await visible(page, 'march.csv · 3 transactions · 02.03.2026–04.03.2026').waitFor();
+  await visible(page, 'march.csv · 3 transactions · 03/02/2026–03/04/2026').waitFor();
   await visible(page, '✓ Every running balance on the statement adds up (2)').waitFor();
-  await button(page, /^Main · EUR|^Savings · EUR/).click();
+  // No account is taken for granted: the rows wait for one, and then speak its currency.
+  await button(page, 'Choose an account…').click();
   await pickInSheet(page, 'Main · EUR');
+  await visible(page, '-€42.10').waitFor();
   await visible(page, 'Main · EUR').waitFor();
   await button(page, 'Import 3 records').waitFor();
   await shoot(page.locator('body'), 'import-review');
@@ -207,6 +209,8 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
     await visible(page, 'Bank account or credit card?').waitFor();
     await button(page, 'Bank account').click();
     await visible(page, 'You chose this.').waitFor();
+    await button(page, 'Choose an account…').click();
+    await pickInSheet(page, 'Main · EUR');
     await button(page, 'Import 2 records').waitFor();
     await settled(page);
     await shoot(page.locator('body'), `import-review-${look}`);
@@ -257,3 +261,59 @@ it('reads an MT940 statement: its format, its totals and a move to the account i
   await visible(page, '4 records added to Main').waitFor();
   expect(errors).toEqual([]);
 });
+
+// More rows than the 200 newest records the service sends with the workspace, all this month.
+const MANY = 250;
+
+function manyRows(): { text: string; cents: number } {
+  const today = new Date();
+  const month = String(today.getMonth() + 1).padStart(2, '0');
+  const lines = ['Date;Description;Amount'];
+  let cents = 0;
+  for (let n = 0; n < MANY; n += 1) {
+    const day = String(1 + (n % today.getDate())).padStart(2, '0');
+    const amount = 100 + n;
+    cents += amount;
+    const text = `${Math.floor(amount / 100)},${String(amount % 100).padStart(2, '0')}`;
+    lines.push(`${day}.${month}.${today.getFullYear()};Shop ${n};-${text}`);
+  }
+  return { text: lines.join('\n'), cents };
+}
+
+const euros = (cents: number) =>
+  `€${Math.floor(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`;
+
+it('counts every imported record of the month in the headline, as the ledger does', async () => {
+  const session = await signedIn(site.browser, site.url, 'import-many');
+  const { page, errors } = session;
+  await addAccounts(session, ['Main']);
+  await openImport(page);
+  const { text, cents } = manyRows();
+  await pickFile(page, 'many.csv', text);
+  await heading(page, 'Check before importing').waitFor();
+  await button(page, 'Choose an account…').click();
+  await pickInSheet(page, 'Main · EUR');
+  await button(page, 'Bank account').click();
+  await visible(page, 'You chose this.').waitFor();
+  await button(page, `Import ${MANY} records`).click();
+  await heading(page, 'Imported').waitFor();
+  await visible(page, `${MANY} records added to Main`).waitFor();
+  await button(page, 'Done').click();
+
+  await heading(page, 'Money').waitFor();
+  await visible(page, 'THIS MONTH').waitFor();
+  await visible(page, euros(cents)).waitFor();
+  await visible(page, `${MANY} entries`).waitFor();
+  await visible(page, String(MANY)).waitFor();
+
+  // The ledger fetches the older records of the month and comes to the same sum.
+  await button(page, /^Open Main/).click();
+  await heading(page, 'Main').waitFor();
+  await button(page, 'All transactions').click();
+  await heading(page, 'Transactions').waitFor();
+  await visible(page, `EUR · ${MANY} records`).waitFor();
+  await visible(page, `Spent ${euros(cents)}`).waitFor();
+  await page.getByTestId('ledger-partial').waitFor({ state: 'detached' });
+  await expectAccessible(page, 'the ledger of a long month');
+  expect(errors).toEqual([]);
+}, 240_000);

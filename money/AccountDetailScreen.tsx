@@ -50,6 +50,8 @@ import {
   NO_EXPENSES,
   NO_TRANSFERS,
 } from './moneyHistory';
+import { useRecordReceipts } from './recordReceipts';
+import { ReceiptViewer } from './ReceiptViewer';
 import { singleParam } from './routeParams';
 
 const DIRECTIONS = [
@@ -76,6 +78,8 @@ function stylesFor(c: Palette) {
     part: { gap: 2 },
     partValue: { ...type.rowTitle, color: c.ink, fontVariant: ['tabular-nums'] },
     row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 58 },
+    lineWrap: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+    rowMain: { flex: 1 },
     rowText: { flex: 1, gap: 2 },
     rowTitle: { ...type.rowTitle, color: c.ink },
     amount: { ...type.rowTitle, color: c.ink, fontVariant: ['tabular-nums'] },
@@ -128,8 +132,9 @@ export function AccountDetailScreen() {
   const id = singleParam(params.id) ?? '';
   const router = useRouter();
   const workspace = useStore((state) => state.orvelState);
+  const receipts = useRecordReceipts();
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   const [direction, setDirection] = useState<Direction>('add');
@@ -229,9 +234,10 @@ export function AccountDetailScreen() {
       amount,
       reason,
       new Date().toISOString(),
+      language,
     );
-    if (!adjustment) {
-      useStore.getState().setToast({ text: t('Enter an amount greater than zero.') });
+    if ('message' in adjustment) {
+      useStore.getState().setToast({ text: adjustment.message, tone: 'error' });
       return;
     }
     setSaving(true);
@@ -260,6 +266,20 @@ export function AccountDetailScreen() {
           ),
       },
     ]);
+
+  const receiptButton = (row: AccountRow) => {
+    const entityType =
+      row.kind === 'expense' ? 'expense' : row.kind === 'adjustment' ? null : 'transfer';
+    const receipt = entityType ? receipts.receiptFor(entityType, row.id) : undefined;
+    return receipt ? (
+      <IconButton
+        icon="receipt"
+        size={36}
+        label="View receipt"
+        onPress={() => void receipts.viewer.openReceipt(receipt)}
+      />
+    ) : null;
+  };
 
   const openRow = (row: AccountRow) => {
     // A spending from an older page is not in the workspace: its row holds the record itself.
@@ -413,18 +433,22 @@ export function AccountDetailScreen() {
                 <Fragment key={`${row.kind}:${row.id}`}>
                   {index > 0 ? <Divider /> : null}
                   {row.kind === 'expense' ? (
-                    <Pressable
-                      style={s.row}
-                      onPress={() => openRow(row)}
-                      accessibilityRole="button"
-                      accessibilityHint={t('Edit this payment')}
-                      android_ripple={{ color: c.materialFillStrong }}
-                    >
-                      <RowBody row={row} currency={currency} s={s} />
-                    </Pressable>
+                    <View style={s.lineWrap}>
+                      <Pressable
+                        style={[s.row, s.rowMain]}
+                        onPress={() => openRow(row)}
+                        accessibilityRole="button"
+                        accessibilityHint={t('Edit this payment')}
+                        android_ripple={{ color: c.materialFillStrong }}
+                      >
+                        <RowBody row={row} currency={currency} s={s} />
+                      </Pressable>
+                      {receiptButton(row)}
+                    </View>
                   ) : (
                     <View style={s.row}>
                       <RowBody row={row} currency={currency} s={s} />
+                      {receiptButton(row)}
                       {row.kind === 'adjustment' ? (
                         <IconButton
                           icon="trash"
@@ -501,6 +525,7 @@ export function AccountDetailScreen() {
           </Text>
         </FadeIn>
       </ScrollView>
+      <ReceiptViewer controls={receipts.viewer} />
     </PageFrame>
   );
 }

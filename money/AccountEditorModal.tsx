@@ -44,7 +44,7 @@ export function AccountEditorModal() {
   );
   const starting = useStartingCurrency();
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const c = useColors();
   const [values, setValues] = useState<AccountFormValues>(() =>
     accountFormValues(editing, prefill, starting.currency),
@@ -66,8 +66,12 @@ export function AccountEditorModal() {
 
   const save = async () => {
     if (saving) return;
-    const account = accountFromForm(values, editing, new Date().toISOString());
-    if (!account) return;
+    const result = accountFromForm(values, editing, new Date().toISOString(), language);
+    if (!result.ok) {
+      useStore.getState().setToast({ text: result.message, tone: 'error' });
+      return;
+    }
+    const account = result.account;
     const repairing = useStore.getState().repairingSyncFailureId;
     setSaving(true);
     const saved = await perform(

@@ -31,6 +31,7 @@ import {
 } from './expenseEditing';
 import { fetchReferenceRate } from './recording';
 import { useStartingCurrency } from './startingCurrency';
+import { ExpenseReceipt } from './ExpenseReceipt';
 import { RateCard } from './RateCard';
 import { TaskLinkPicker } from './TaskLinkPicker';
 
@@ -58,7 +59,7 @@ export function ExpenseEditorModal() {
     useShallow((state) => ({ draft: state.editingExpense, workspace: state.orvelState })),
   );
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const quick = useStartingCurrency().quick;
   const [values, setValues] = useState<ExpenseFormValues>(() =>
     draft ? expenseFormValues(draft) : EMPTY,
@@ -96,8 +97,9 @@ export function ExpenseEditorModal() {
         },
         {
           perform: (action, text, options) => perform(action, text, options),
-          toast: (text) => useStore.getState().setToast({ text }),
+          toast: (text) => useStore.getState().setToast({ text, tone: 'error' }),
           t,
+          language,
         },
       );
       if (saved) closeEditor();
@@ -215,6 +217,7 @@ export function ExpenseEditorModal() {
           placeholder="Receipt, reason, or anything useful"
           accessibilityLabel="Note (optional)"
         />
+        {isNew || !draft ? null : <ExpenseReceipt expenseId={draft.original.id} />}
         <SheetActions
           onDelete={isNew ? undefined : remove}
           onCancel={closeEditor}

@@ -8,7 +8,7 @@ import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import { FieldLabel, Input, Sheet, SheetActions } from '@/ui';
 
-import { moneyId, NEW_RECORD_COLOR } from './records';
+import { CATEGORY_TAKEN_MESSAGE, moneyId, NEW_RECORD_COLOR, takenCategory } from './records';
 
 const FOCUS_MS = 300;
 
@@ -25,7 +25,7 @@ export function FinanceCategoryModal() {
     })),
   );
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   // Kept while the signed-in layout lives: a cancelled name shows again next time.
   const [name, setName] = useState('');
   const saving = useRef(false);
@@ -40,6 +40,16 @@ export function FinanceCategoryModal() {
   const add = async () => {
     const trimmed = name.trim();
     if (!trimmed || saving.current) return;
+    const categories = useStore.getState().orvelState?.financeCategories;
+    const taken = takenCategory(trimmed, categories, t, locale);
+    if (taken) {
+      const shown = taken.builtIn ? t(taken.name) : taken.name;
+      useStore.getState().setToast({
+        text: t(CATEGORY_TAKEN_MESSAGE, { name: shown }),
+        tone: 'error',
+      });
+      return;
+    }
     const now = new Date().toISOString();
     const category: FinanceCategory = {
       id: moneyId('financeCategory'),

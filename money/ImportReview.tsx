@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { formatMoney } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Account, FinanceCategory } from '@/core/model/types';
 import {
@@ -28,6 +27,7 @@ import {
   primaryButton,
   REVIEW_GROUPS,
   STATEMENT_KIND_TITLES,
+  previewAmount,
   statementDay,
   summaryTitle,
   type ReviewGroup,
@@ -137,11 +137,11 @@ function SummaryCard({
   s: Styles;
   onChangeColumns: () => void;
 }) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const summary = preview.summary!;
   const period =
     summary.periodStart && summary.periodEnd
-      ? ` · ${statementDay(summary.periodStart)}\u2013${statementDay(summary.periodEnd)}`
+      ? ` · ${statementDay(summary.periodStart, locale)}\u2013${statementDay(summary.periodEnd, locale)}`
       : '';
   const balance = summary.balanceCheck;
   const totals = summary.totalsCheck;
@@ -248,12 +248,12 @@ function RowCard({
   onAccount: () => void;
 }) {
   const c = useColors();
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const out = isMoneyOut(row);
   const counter = counters.find((account) => account.id === row.counterAccountId);
   const needsAccount = row.kind === 'transfer' && !counter;
   const category = categories.find((each) => each.id === row.financeCategoryId);
-  const when = [statementDay(row.date), row.time ? row.time.slice(0, 5) : '']
+  const when = [statementDay(row.date, locale), row.time ? row.time.slice(0, 5) : '']
     .filter(Boolean)
     .join(' ');
   const control = (label: string, onPress: () => void, alert = false) => (
@@ -286,7 +286,7 @@ function RowCard({
           ) : null}
         </View>
         <Text style={[s.amount, { color: out ? c.coralText : c.green }]}>
-          {formatMoney(row.amountCents, currency)}
+          {previewAmount(row.amountCents, currency)}
         </Text>
       </View>
       <View style={s.controls}>
@@ -379,7 +379,7 @@ export function ReviewStep(props: ReviewStepProps) {
           <View style={s.openingRow}>
             <View style={{ flex: 1 }}>
               <Text style={s.openingText}>
-                {`${t("Start this account at the statement's opening balance")} (${formatMoney(opening, currency)})`}
+                {`${t("Start this account at the statement's opening balance")} (${previewAmount(opening, currency)})`}
               </Text>
               {props.hasRecords ? (
                 <Text style={s.line}>

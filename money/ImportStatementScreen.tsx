@@ -65,9 +65,9 @@ import {
 
 export type ImportStep = 'pick' | 'map' | 'review' | 'importing' | 'done';
 
-/** The banks read without marking columns; names, so never translated. */
-export const RECOGNISED_BANKS =
-  'Albaraka Türk · Kuveyt Türk · İş Bankası · ING · Rabobank · ABN AMRO · ASN / SNS / RegioBank · Knab · Revolut · Wise · N26.';
+/** What the service reads without marked columns; no bank's own layout is known yet. */
+export const RECOGNISED_FILES =
+  'Recognized automatically: CSV and TSV statements with column titles.';
 
 const MONEY_TAB = '/(main)/(tabs)/money';
 
@@ -197,7 +197,11 @@ export function ImportStatementScreen() {
       const next = result.preview;
       setPreview(next);
       setRows(next.rows);
-      setAccountId(next.accountId);
+      // The service's first fitting account is only a guess: until the user picks one, or the file
+      // names one, no account is chosen and no currency is put on the amounts.
+      const known =
+        choices.accountId === next.accountId || next.matchingAccountId === next.accountId;
+      setAccountId(known ? next.accountId : '');
       setVisible(REVIEW_PAGE);
       setGroup('all');
       if (next.needsMapping) {
@@ -426,7 +430,7 @@ export function ImportStatementScreen() {
                     : (file?.name ?? t('Choose a statement file'))}
                 </Text>
                 <Text style={s.fileHint}>
-                  {`${t('Recognized automatically:')} ${RECOGNISED_BANKS} ${t(
+                  {`${t(RECOGNISED_FILES)} ${t(
                     'Any other bank: you mark the columns once and Veltrom remembers them.',
                   )}`}
                 </Text>

@@ -48,9 +48,9 @@ import {
   type AccountGroup,
 } from './moneyTab';
 import { RecordSheet, useRecordingForm, type RecordMode } from './RecordSheet';
-import { ReceiptViewer, useReceiptViewer } from './ReceiptViewer';
-import { listAttachments } from './receipts';
-import type { Attachment, ReceiptFile } from './receiptTypes';
+import { receiptOf, useRecordReceipts } from './recordReceipts';
+import { ReceiptViewer } from './ReceiptViewer';
+import type { ReceiptFile } from './receiptTypes';
 import { SixMonthSpending } from './SixMonthSpending';
 
 const INTENT_DELAY_MS = 300;
@@ -276,14 +276,6 @@ function transferTitle(workspace: Workspace, transfer: Transfer, t: Translate): 
   return `${from} → ${to}`;
 }
 
-function receiptOf(
-  attachments: readonly Attachment[],
-  entityType: Attachment['entityType'],
-  id: string,
-): Attachment | undefined {
-  return attachments.find((each) => each.entityType === entityType && each.entityId === id);
-}
-
 /** The Money tab: this month, the accounts, the newest records and the six-month review. */
 export function MoneyScreen() {
   const workspace = useStore((state) => state.orvelState);
@@ -301,15 +293,12 @@ export function MoneyScreen() {
   const [showArchived, setShowArchived] = useState(false);
   const [detail, setDetail] = useState<Transfer | null>(null);
   const [expanded, setExpanded] = useState<readonly string[]>([]);
-  const [attachments, setAttachments] = useState<Attachment[]>([]);
   const [staged, setStaged] = useState<ReceiptFile | null>(null);
   const [uploading, setUploading] = useState(false);
   const amountRef = useRef<TextInput | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const viewer = useReceiptViewer({
-    onRemoved: (id) => setAttachments((list) => list.filter((each) => each.id !== id)),
-  });
+  const { attachments, setAttachments, viewer } = useRecordReceipts();
 
   const derived = useMemo(() => {
     if (!workspace) return null;
@@ -328,15 +317,8 @@ export function MoneyScreen() {
   const form = useRecordingForm(active);
 
   useEffect(() => {
-    let live = true;
-    void listAttachments().then((list) => {
-      if (live) setAttachments(list);
-    });
     const pending = timers.current;
-    return () => {
-      live = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const later = useCallback((run: () => void, ms: number) => {
@@ -378,7 +360,7 @@ export function MoneyScreen() {
     currencies.length > 0
       ? currencies.map((code) => formatMoney(summary.byCurrency[code] ?? 0, code)).join(' · ')
       : t('No spending recorded');
-  const entries = countText(summary.monthExpenses.length, 'entry', 'entries', t);
+  const entries = countText(summary.monthCount, 'entry', 'entries', t);
 
   const more = (run: () => void) => () => {
     setMoreOpen(false);

@@ -32,8 +32,28 @@ export interface ReceiptViewerControls {
   markImageFailed(): void;
 }
 
-function toast(text: string): void {
-  useStore.getState().setToast({ text });
+function toast(text: string, tone?: 'error'): void {
+  useStore.getState().setToast(tone ? { text, tone } : { text });
+}
+
+/** Asks first, then deletes the receipt for good; `onRemoved` runs once the service deleted it. */
+export function confirmRemoveReceipt(
+  id: string,
+  t: (key: string) => string,
+  onRemoved: (id: string) => void,
+  onConfirmed?: () => void,
+): void {
+  const remove = async () => {
+    onConfirmed?.();
+    if (await deleteAttachment(id)) {
+      onRemoved(id);
+      toast('Receipt removed.');
+    } else toast('That receipt could not be removed.', 'error');
+  };
+  showAlert(t('Delete this receipt?'), t('It is removed for good and cannot be brought back.'), [
+    { text: t('Cancel'), style: 'cancel' },
+    { text: t('Delete'), style: 'destructive', onPress: () => void remove() },
+  ]);
 }
 
 /**
@@ -81,8 +101,8 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
       await clearReceiptCache();
       if (attachment.contentType === PDF) {
         const result = await downloadReceipt(attachment);
-        if (result === 'unavailable') toast('Sharing is not available on this device.');
-        else if (result === 'failed') toast('That document could not be opened.');
+        if (result === 'unavailable') toast('Sharing is not available on this device.', 'error');
+        else if (result === 'failed') toast('That document could not be opened.', 'error');
         return;
       }
       requests.current += 1;
@@ -107,26 +127,15 @@ export function useReceiptViewer({ onRemoved }: ReceiptViewerOptions): ReceiptVi
     if (result === 'shared') {
       // Only for the receipt still shown: another one's file is its own.
       if (requests.current === request) shared.current = true;
-    } else if (result === 'unavailable') toast('Sharing is not available on this device.');
-    else toast('That receipt could not be downloaded.');
+    } else if (result === 'unavailable') toast('Sharing is not available on this device.', 'error');
+    else toast('That receipt could not be downloaded.', 'error');
   }, []);
 
   const removeViewedReceipt = useCallback(() => {
     const state = current.current;
     if (!state) return;
-    const { id } = state.attachment;
-    const remove = async () => {
-      closeReceipt();
-      if (await deleteAttachment(id)) {
-        removed.current(id);
-        toast('Receipt removed.');
-      } else toast('That receipt could not be removed.');
-    };
-    // Deleting is for good, so it is asked first.
-    showAlert(t('Delete this receipt?'), t('It is removed for good and cannot be brought back.'), [
-      { text: t('Cancel'), style: 'cancel' },
-      { text: t('Delete'), style: 'destructive', onPress: () => void remove() },
-    ]);
+    // Deleting is for good, so it is asked first; the viewer closes once it is confirmed.
+    confirmRemoveReceipt(state.attachment.id, t, (id) => removed.current(id), closeReceipt);
   }, [closeReceipt, t]);
 
   const markImageFailed = useCallback(() => {

@@ -36,6 +36,7 @@ import {
   RATE_LOADING_HINT,
   rateFoundHint,
   spendingDay,
+  transferTargets,
   type ReceiptHooks,
   type RecordingDeps,
   type SpendingValues,
@@ -255,7 +256,7 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
   const { visible, onClose, mode, onMode, form, active, categories, staged } = props;
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { perform } = useVeltrom();
   const quick = useStartingCurrency().quick;
   const saving = useRef(false);
@@ -266,8 +267,9 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
   const deps: RecordingDeps = {
     perform: (action, text) => perform(action, text),
     upload: uploadReceipt,
-    toast: (text) => useStore.getState().setToast({ text }),
+    toast: (text) => useStore.getState().setToast({ text, tone: 'error' }),
     t,
+    language,
     now: nowText,
   };
   const receipt: ReceiptHooks = {
@@ -298,7 +300,13 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
   const chooseCategory = () =>
     useStore.getState().openFinanceCategoryModal((id) => form.setSpending({ categoryId: id }));
 
-  const toChoices = active.filter((account) => account.id !== transfer.fromId);
+  const toChoices = transferTargets(active, transfer.fromId);
+  const fromAccount = activeAccount(active, transfer.fromId);
+  const chooseFrom = (fromId: string) => {
+    // A target the new from account cannot serve is dropped rather than refused on Save.
+    const served = transferTargets(active, fromId).some((each) => each.id === transfer.toId);
+    form.setTransfer(served ? { fromId } : { fromId, toId: '' });
+  };
   return (
     <Sheet
       visible={visible}
@@ -398,16 +406,34 @@ export function RecordSheet({ amountRef, ...props }: RecordSheetProps) {
           <AccountSelect
             accounts={active}
             value={transfer.fromId}
-            onChange={(fromId) => form.setTransfer({ fromId })}
+            onChange={chooseFrom}
             placeholder={t('Choose an account')}
           />
           <FieldLabel>To account</FieldLabel>
-          <AccountSelect
-            accounts={toChoices}
-            value={transfer.toId}
-            onChange={(toId) => form.setTransfer({ toId })}
-            placeholder={t('Choose an account')}
-          />
+          {fromAccount && toChoices.length === 0 ? (
+            <Text style={styles.help} testID="transfer-no-target">
+              {t(
+                'No other account in {currency}. Transfers move money between accounts of one currency.',
+                {
+                  currency: fromAccount.currency ?? '',
+                },
+              )}
+            </Text>
+          ) : (
+            <AccountSelect
+              accounts={toChoices}
+              value={transfer.toId}
+              onChange={(toId) => form.setTransfer({ toId })}
+              placeholder={t('Choose an account')}
+            />
+          )}
+          {fromAccount && toChoices.length > 0 && toChoices.length < active.length - 1 ? (
+            <Text style={styles.help}>
+              {t('Only accounts in {currency} are offered: transfers keep to one currency.', {
+                currency: fromAccount.currency ?? '',
+              })}
+            </Text>
+          ) : null}
           <FieldLabel>Amount</FieldLabel>
           <Input
             value={transfer.amount}

@@ -71,13 +71,15 @@ export function SixMonthSpending() {
   const router = useRouter();
   const review = useMemo(() => {
     if (!workspace) return null;
+    const summary = computeMoneySummary(workspace);
     return {
-      allTime: totalsText(computeMoneySummary(workspace).allByCurrency),
+      allTime: totalsText(summary.allByCurrency),
+      allCount: summary.allCount,
       overview: computeFinanceOverview(workspace, new Date(), locale),
     };
   }, [workspace, locale]);
   if (!workspace || !review) return null;
-  const { allTime, overview } = review;
+  const { allTime, allCount, overview } = review;
 
   const open = (month: FinanceMonth) => {
     const range = monthDayRange(month.key);
@@ -89,7 +91,7 @@ export function SixMonthSpending() {
   };
 
   const tiles = [
-    { icon: 'receipt', value: String(workspace.expenses?.length ?? 0), label: 'all transactions' },
+    { icon: 'receipt', value: String(allCount), label: 'all transactions' },
     { icon: 'link', value: String(overview.linkedCount), label: 'linked to tasks' },
     {
       icon: 'calendar',

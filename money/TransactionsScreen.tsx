@@ -22,6 +22,7 @@ import {
   EmptyState,
   FadeIn,
   FieldLabel,
+  IconButton,
   IconTile,
   layout,
   screen,
@@ -48,6 +49,8 @@ import {
   type LedgerRow,
   type LedgerRowKind,
 } from './ledger';
+import { useRecordReceipts } from './recordReceipts';
+import { ReceiptViewer } from './ReceiptViewer';
 import {
   byAdjustedAt,
   bySpentAt,
@@ -111,6 +114,9 @@ function stylesFor(c: Palette) {
     rowText: { flex: 1, gap: 2 },
     rowTitle: { ...type.rowTitle, color: c.ink },
     amount: { ...type.rowTitle, color: c.ink, fontVariant: ['tabular-nums'] },
+    amountColumn: { alignItems: 'flex-end', gap: 2 },
+    lineWrap: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+    rowMain: { flex: 1 },
     positive: { color: c.green },
   });
 }
@@ -122,7 +128,18 @@ function rowAmount(row: LedgerRow): string {
   return row.kind !== 'transfer' && row.amountCents > 0 ? `+${money}` : money;
 }
 
-function LedgerLine({ row, onOpen, s }: { row: LedgerRow; onOpen(): void; s: Styles }) {
+function LedgerLine({
+  row,
+  onOpen,
+  onReceipt,
+  s,
+}: {
+  row: LedgerRow;
+  onOpen(): void;
+  /** Opens the record's receipt; absent when it has none. */
+  onReceipt?: () => void;
+  s: Styles;
+}) {
   const { t } = useI18n();
   const c = useColors();
   const title = FALLBACK_TITLES.includes(row.title) ? t(row.title) : row.title;
@@ -130,29 +147,41 @@ function LedgerLine({ row, onOpen, s }: { row: LedgerRow; onOpen(): void; s: Sty
     .filter((part) => part !== '')
     .join(' · ');
   return (
-    <Pressable
-      style={s.row}
-      onPress={onOpen}
-      android_ripple={{ color: c.materialFillStrong }}
-      accessibilityRole="button"
-      accessibilityHint={t(row.kind === 'expense' ? 'Edit this payment' : 'Open the account')}
-    >
-      <IconTile icon={KIND_ICONS[row.kind]} size={36} />
-      <View style={s.rowText}>
-        <Text style={s.rowTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={s.line} numberOfLines={1}>
-          {detail}
-        </Text>
-      </View>
-      <Text
-        style={[s.amount, row.kind === 'adjustment' && row.amountCents > 0 && s.positive]}
-        numberOfLines={1}
+    <View style={s.lineWrap}>
+      <Pressable
+        style={[s.row, s.rowMain]}
+        onPress={onOpen}
+        android_ripple={{ color: c.materialFillStrong }}
+        accessibilityRole="button"
+        accessibilityHint={t(row.kind === 'expense' ? 'Edit this payment' : 'Open the account')}
       >
-        {rowAmount(row)}
-      </Text>
-    </Pressable>
+        <IconTile icon={KIND_ICONS[row.kind]} size={36} />
+        <View style={s.rowText}>
+          <Text style={s.rowTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={s.line} numberOfLines={1}>
+            {detail}
+          </Text>
+        </View>
+        <View style={s.amountColumn}>
+          <Text
+            style={[s.amount, row.kind === 'adjustment' && row.amountCents > 0 && s.positive]}
+            numberOfLines={1}
+          >
+            {rowAmount(row)}
+          </Text>
+          {row.purchase ? (
+            <Text style={s.line} numberOfLines={1}>
+              {formatMoney(row.purchase.amountCents, row.purchase.currency)}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {onReceipt ? (
+        <IconButton icon="receipt" size={36} label="View receipt" onPress={onReceipt} />
+      ) : null}
+    </View>
   );
 }
 
@@ -174,6 +203,7 @@ export function TransactionsScreen() {
   const [filtersOpen, setFiltersOpen] = useState(start.filtersOpen);
 
   const workspace = useStore((state) => state.orvelState);
+  const receipts = useRecordReceipts();
   const carry = workspace?.ledgerCarry;
   const heldExpenses = workspace?.expenses ?? NO_EXPENSES;
   const heldTransfers = workspace?.transfers ?? NO_TRANSFERS;
@@ -332,6 +362,12 @@ export function TransactionsScreen() {
     router.push({ pathname: '/(main)/account/[id]', params: { id } } as unknown as Href);
   };
 
+  const receiptAction = (row: LedgerRow) => {
+    if (row.kind === 'adjustment') return undefined;
+    const receipt = receipts.receiptFor(row.kind, row.id);
+    return receipt ? () => void receipts.viewer.openReceipt(receipt) : undefined;
+  };
+
   const retry = () => {
     for (const each of KINDS) if (pagers[each].error) pagers[each].loadMore();
   };
@@ -444,6 +480,11 @@ export function TransactionsScreen() {
           ) : null}
         </FadeIn>
         <FadeIn index={2} style={s.block}>
+          {firstNeeding !== null && totals.length > 0 ? (
+            <Text style={s.line} testID="ledger-partial">
+              {t('So far: older records are not all loaded yet.')}
+            </Text>
+          ) : null}
           {totals.map((total) => (
             <Card key={total.currency}>
               <Text style={s.totalTitle}>
@@ -487,7 +528,12 @@ export function TransactionsScreen() {
                 {group.rows.map((row, rowIndex) => (
                   <Fragment key={`${row.kind}:${row.id}`}>
                     {rowIndex > 0 ? <Divider /> : null}
-                    <LedgerLine row={row} onOpen={() => openRow(row)} s={s} />
+                    <LedgerLine
+                      row={row}
+                      onOpen={() => openRow(row)}
+                      onReceipt={receiptAction(row)}
+                      s={s}
+                    />
                   </Fragment>
                 ))}
               </Card>
@@ -518,6 +564,7 @@ export function TransactionsScreen() {
           ) : null}
         </FadeIn>
       </ScrollView>
+      <ReceiptViewer controls={receipts.viewer} />
     </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 // The account editor's form and the account it saves, kept apart from the sheet for tests.
-import { centsOf, readTypedNumber } from '@/core/money/amounts';
+import { readAmount, type AmountReading } from '@/core/money/amounts';
 import type { Account, AccountType } from '@/core/model/types';
 
 import { moneyId, NEW_ACCOUNT_TYPE, NEW_RECORD_COLOR } from './records';
@@ -43,28 +43,36 @@ export function accountFormValues(
   };
 }
 
-/** Cents of a typed number, an empty field counting as 0; null for no number. */
-function typedCents(text: string): number | null {
-  if (text.trim() === '') return 0;
-  const number = readTypedNumber(text);
-  return number ? centsOf(number) : null;
+export const ACCOUNT_NAME_MESSAGE = 'Give the account a name.';
+export const CREDIT_LIMIT_MESSAGE = 'A credit limit cannot be below zero.';
+
+/** Cents of a typed amount, an empty field counting as 0. */
+function typedCents(text: string, language: string): AmountReading {
+  return text.trim() === '' ? { ok: true, cents: 0 } : readAmount(text, language);
 }
 
+export type AccountFormResult = { ok: true; account: Account } | { ok: false; message: string };
+
 /**
- * The account to save, or null when the form is refused: a blank name, a number that is no
- * number, or a negative limit. Only a card keeps a limit.
+ * The account to save, or why the form is refused (a translation key): a blank name, an amount
+ * that does not read, or a negative limit. Only a card keeps a limit.
  */
 export function accountFromForm(
   values: AccountFormValues,
   editing: Account | null,
   now: string,
-): Account | null {
+  language: string = 'en',
+): AccountFormResult {
   const name = values.name.trim();
-  const openingBalanceCents = typedCents(values.openingBalance);
-  const creditLimitCents = values.type === 'card' ? typedCents(values.creditLimit) : 0;
-  if (!name || openingBalanceCents === null || creditLimitCents === null) return null;
-  if (creditLimitCents < 0) return null;
-  return {
+  if (!name) return { ok: false, message: ACCOUNT_NAME_MESSAGE };
+  const opening = typedCents(values.openingBalance, language);
+  if (!opening.ok) return opening;
+  const limit = values.type === 'card' ? typedCents(values.creditLimit, language) : null;
+  if (limit && !limit.ok) return limit;
+  const openingBalanceCents = opening.cents;
+  const creditLimitCents = limit && limit.ok ? limit.cents : 0;
+  if (creditLimitCents < 0) return { ok: false, message: CREDIT_LIMIT_MESSAGE };
+  const account: Account = {
     id: editing ? editing.id : moneyId('account'),
     name,
     type: values.type,
@@ -78,4 +86,5 @@ export function accountFromForm(
     updatedAt: now,
     deletedAt: null,
   };
+  return { ok: true, account };
 }

@@ -1,7 +1,7 @@
 // What the account page lists and saves: the account's rows newest first, whether it has older
 // records on the service, and the balance change its form makes.
 import { translate } from '@/core/i18n/translate';
-import { positiveCents } from '@/core/money/amounts';
+import { readPositiveAmount } from '@/core/money/amounts';
 import { ownValue } from '@/core/model/keyed';
 import type { Account, AccountAdjustment, Expense, Transfer, Workspace } from '@/core/model/types';
 
@@ -106,16 +106,18 @@ export function hasOlderRecords(workspace: Pick<Workspace, 'ledgerCarry'>, id: s
 
 export type Direction = 'add' | 'remove';
 
-/** The balance change the form asks for, or null when the amount is no amount above zero. */
+/** The balance change the form asks for, or why the amount is refused (a translation key). */
 export function adjustmentFromForm(
   account: Pick<Account, 'id'>,
   direction: Direction,
   amountText: string,
   reason: string,
   now: string,
-): AccountAdjustment | null {
-  const amount = positiveCents(amountText);
-  if (amount === null) return null;
+  language: string = 'en',
+): AccountAdjustment | { message: string } {
+  const reading = readPositiveAmount(amountText, language);
+  if (!reading.ok) return { message: reading.message };
+  const amount = reading.cents;
   return {
     id: moneyId('accountAdjustment'),
     accountId: account.id,

@@ -58,6 +58,8 @@ export interface EditorDeps {
   perform(action: Action, text: string, options: PerformOptions): Promise<boolean>;
   toast(text: string): void;
   t(key: string, values?: Record<string, string>): string;
+  /** The app's language: it decides how typed amounts read. */
+  language?: string;
 }
 
 export interface EditorContext {
@@ -78,7 +80,7 @@ export async function saveExpenseForm(
 ): Promise<boolean> {
   const { draft } = context;
   const account = chosenAccount(context.accounts, values.accountId);
-  const check = checkTypedSpending(values, account);
+  const check = checkTypedSpending(values, account, deps.language);
   if (!check.ok || !account) {
     deps.toast(check.ok ? 'Choose which account this was paid from.' : check.message);
     return false;

@@ -1,6 +1,7 @@
 // The rules of the import review: what is derived from the preview and the workspace, the row
 // changes, the groups and the primary button. Pure: the screen only draws what these give.
 
+import { formatMoney } from '@/core/domain/format';
 import type { Account, FinanceCategory, Workspace } from '@/core/model/types';
 
 import type {
@@ -176,9 +177,22 @@ export function changeRowKind(
 }
 
 /** "05.03.2026" for the day key "2026-03-05". */
-export function statementDay(day: string): string {
-  const [year, month, date] = day.split('-');
-  return `${date}.${month}.${year}`;
+export function statementDay(day: string, locale?: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const local = new Date(year ?? NaN, (month ?? NaN) - 1, date ?? NaN);
+  if (!Number.isFinite(local.getTime())) return day;
+  const options: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', year: 'numeric' };
+  try {
+    return local.toLocaleDateString(locale, options);
+  } catch {
+    // An unknown locale tag: the device's own format.
+    return local.toLocaleDateString(undefined, options);
+  }
+}
+
+/** An amount of the preview: in the chosen account's currency, or bare before one is chosen. */
+export function previewAmount(cents: number, currency: string): string {
+  return currency ? formatMoney(cents, currency) : formatMoney(cents, '').replace(' ', '');
 }
 
 export type Translate = (key: string) => string;

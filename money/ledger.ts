@@ -38,6 +38,8 @@ interface RowBase {
   categoryId: string;
   categoryName: string;
   notes: string;
+  /** A spending paid in another currency than its account's: what the purchase cost. */
+  purchase?: { amountCents: number; currency: string };
 }
 
 export type LedgerRow =
@@ -128,12 +130,22 @@ export function ledgerRows(
   for (const expense of uniqueById(source.expenses)) {
     const category = categories.get(text(expense.financeCategoryId));
     const name = nameOf(expense.accountId);
+    // What left the account, in its currency, so the totals meet the account page's; the
+    // purchase's own amount rides along where the currencies differ.
+    const purchaseCurrency = text(expense.currency);
+    const accountCurrency = text(accounts.get(text(expense.accountId))?.currency);
+    const purchaseCents = Math.abs(wholeCents(expense.amountCents));
+    const charged = Math.abs(wholeCents(expense.accountAmountCents)) || purchaseCents;
+    const crossCurrency = accountCurrency !== '' && accountCurrency !== purchaseCurrency;
     rows.push({
       id: expense.id,
       kind: 'expense',
       at: text(expense.spentAt),
-      amountCents: -Math.abs(wholeCents(expense.amountCents)) || 0,
-      currency: text(expense.currency),
+      amountCents: -(crossCurrency ? charged : purchaseCents) || 0,
+      currency: crossCurrency ? accountCurrency : purchaseCurrency,
+      ...(crossCurrency
+        ? { purchase: { amountCents: -purchaseCents || 0, currency: purchaseCurrency } }
+        : {}),
       title: text(expense.merchant) || PAYMENT_TITLE,
       accountNames: present([name]),
       accountIds: present([text(expense.accountId)]),

@@ -7,7 +7,7 @@ import { formatMoney } from '@/core/domain/format';
 import {
   AMOUNT_MESSAGE,
   checkSpending,
-  positiveCents,
+  readPositiveAmount,
   type SpendingCheck,
 } from '@/core/money/amounts';
 import type { AccountSummary } from '@/core/money/summaries';
@@ -45,6 +45,8 @@ export interface RecordingDeps {
   /** A toast that carries only its text. */
   toast(text: string): void;
   t(key: string, values?: Record<string, string>): string;
+  /** The app's language: it decides how typed amounts read. */
+  language?: string;
   /** The current instant as ISO UTC text. */
   now(): string;
 }
@@ -108,6 +110,7 @@ export type TypedSpending = Pick<
 export function checkTypedSpending(
   values: TypedSpending,
   account: { id: string; currency?: string | null } | undefined,
+  language?: string,
 ): SpendingCheck {
   return checkSpending({
     merchant: values.merchant,
@@ -117,6 +120,7 @@ export function checkTypedSpending(
     currency: values.currency,
     accountCurrency: account?.currency,
     exchangeRate: values.rate,
+    language,
   });
 }
 
@@ -133,7 +137,7 @@ export async function addExpense(
   deps: RecordingDeps,
 ): Promise<boolean> {
   const account = activeAccount(accounts, values.accountId);
-  const check = checkTypedSpending(values, account);
+  const check = checkTypedSpending(values, account, deps.language);
   if (!check.ok) {
     deps.toast(check.message);
     return false;
@@ -162,6 +166,20 @@ export async function addExpense(
   return true;
 }
 
+/**
+ * The accounts a transfer from `fromId` can go to: the other active ones, and while transfers
+ * need one currency, only those of the from account's currency.
+ */
+export function transferTargets(
+  accounts: readonly AccountSummary[],
+  fromId: string,
+): AccountSummary[] {
+  const from = activeAccount(accounts, fromId);
+  return accounts.filter(
+    (account) => account.id !== fromId && (!from || account.currency === from.currency),
+  );
+}
+
 /** Saves a new transfer from the form; true as for `addExpense`. */
 export async function addTransfer(
   values: TransferValues,
@@ -171,7 +189,8 @@ export async function addTransfer(
 ): Promise<boolean> {
   const from = activeAccount(accounts, values.fromId);
   const to = activeAccount(accounts, values.toId);
-  const amountCents = positiveCents(values.amount);
+  const amount = readPositiveAmount(values.amount, deps.language);
+  const amountCents = amount.ok ? amount.cents : null;
   const failure = !from
     ? TRANSFER_FROM_MESSAGE
     : !to
@@ -180,9 +199,9 @@ export async function addTransfer(
         ? TRANSFER_SAME_MESSAGE
         : from.currency !== to.currency
           ? TRANSFER_CURRENCY_MESSAGE
-          : amountCents === null
-            ? AMOUNT_MESSAGE
-            : null;
+          : amount.ok
+            ? null
+            : amount.message;
   if (failure || !from || !to || amountCents === null) {
     deps.toast(failure ?? AMOUNT_MESSAGE);
     return false;

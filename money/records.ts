@@ -6,8 +6,11 @@ import {
   ACCOUNT_TYPE,
   MONEY_ID_PREFIX,
   type AccountType,
+  type FinanceCategory,
   type MoneyRecordKind,
 } from '@/core/model/types';
+
+import { lowerForLocale } from './textFold';
 
 export type {
   Account,
@@ -38,3 +41,24 @@ export const ACCOUNT_TYPE_LABELS: Readonly<Record<AccountType, string>> = {
 export const NEW_ACCOUNT_TYPE: AccountType = 'bank';
 /** The colour of a new account and of a new spending category. */
 export const NEW_RECORD_COLOR = 'green';
+
+export const CATEGORY_TAKEN_MESSAGE = 'A category named {name} already exists.';
+
+/**
+ * The live spending category a new name would repeat, case ignored; a built-in one matches by
+ * its stored name and by the name shown in the current language.
+ */
+export function takenCategory(
+  name: string,
+  categories: readonly FinanceCategory[] | undefined,
+  t: (key: string) => string,
+  locale: string,
+): FinanceCategory | undefined {
+  const wanted = lowerForLocale(name.trim(), locale);
+  if (!wanted) return undefined;
+  return (categories ?? []).find((category) => {
+    if (!category || category.deletedAt || typeof category.name !== 'string') return false;
+    const names = category.builtIn ? [category.name, t(category.name)] : [category.name];
+    return names.some((each) => lowerForLocale(each.trim(), locale) === wanted);
+  });
+}

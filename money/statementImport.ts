@@ -209,6 +209,8 @@ export type PreviewResult =
   { ok: true; preview: StatementPreview } | { ok: false; message: string };
 
 export const PREVIEW_FAILED = 'That file could not be read. Check the connection and try again.';
+/** The service answered, but with nothing that reads as a statement. */
+export const PREVIEW_UNREADABLE = 'That file could not be read as a statement.';
 
 export async function requestPreview(
   file: StatementFile,
@@ -223,7 +225,7 @@ export async function requestPreview(
       timeout: PREVIEW_TIMEOUT_MS,
     });
     const preview = readStatementPreview(answer.data);
-    return preview ? { ok: true, preview } : { ok: false, message: PREVIEW_FAILED };
+    return preview ? { ok: true, preview } : { ok: false, message: PREVIEW_UNREADABLE };
   } catch (error) {
     return { ok: false, message: serviceMessage(error) ?? PREVIEW_FAILED };
   }

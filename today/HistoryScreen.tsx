@@ -7,6 +7,7 @@ import type { Action } from '@/core/actions/types';
 import type { HistorySource } from '@/core/history/pager';
 import { useOlderRecords, type OlderRecords } from '@/core/history/useOlderRecords';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { activityTitle } from '@/core/history/activityTitle';
 import type { ActivityEntry, Expense, Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
@@ -279,7 +280,7 @@ export function HistoryScreen() {
                     inset
                     last={index === activity.length - 1}
                     icon={activityIconFor(entry)}
-                    title={renamedSummary(entry.summary)}
+                    title={activityTitle(renamedSummary(entry.summary), t)}
                     subtitle={`${formatActivityTime(entry.createdAt, locale)}${entry.undoneAt ? ` · ${t('undone')}` : ''}`}
                     right={
                       canUndo(entry) ? (
@@ -287,7 +288,7 @@ export function HistoryScreen() {
                           label="Undo"
                           variant="text"
                           size="sm"
-                          accessibilityLabel={`${t('Undo')}: ${renamedSummary(entry.summary)}`}
+                          accessibilityLabel={`${t('Undo')}: ${activityTitle(renamedSummary(entry.summary), t)}`}
                           onPress={() =>
                             void perform(
                               { type: 'activity.undo', eventId: entry.id },

@@ -12,6 +12,7 @@ import type { Palette } from './palette';
 import { IconTile } from './surfaces';
 import { themedSheet } from './themedSheet';
 import { type } from './tokens';
+import { InSheet } from './sheetPlacement';
 import { useColors } from './useColors';
 
 // Plain module state: setting it renders nothing; each sheet reads it when it renders.
@@ -148,7 +149,11 @@ export function Sheet({ visible, onClose, children, scroll = true, title }: Shee
             accessibilityLabel={t('Close')}
           />
         </Animated.View>
-        {Overlay ? <Overlay /> : null}
+        {Overlay ? (
+          <InSheet.Provider value>
+            <Overlay />
+          </InSheet.Provider>
+        ) : null}
       </View>
     </Modal>
   );

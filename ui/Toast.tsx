@@ -1,6 +1,6 @@
 // The global message bar with its Undo and Open buttons; drawn by the signed-in layout and,
 // through the overlay slot, inside every open sheet. All instances show the store's one toast.
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useAnimatedValue } from './animatedValue';
@@ -11,6 +11,7 @@ import { Glyph } from './Icon';
 import { animateOrJump } from './motion';
 import { NATIVE_DRIVER } from './nativeDriver';
 import type { Palette } from './palette';
+import { InSheet } from './sheetPlacement';
 import { readToast, setToast, useToastMessage, type ToastButton } from './storeAccess';
 import { themedSheet } from './themedSheet';
 import { layout, radius, type } from './tokens';
@@ -38,6 +39,8 @@ function toastStyles(c: Palette) {
       paddingHorizontal: 14,
       paddingVertical: 8,
     },
+    // Over an open sheet the bar sits above the panel, which rises from the bottom.
+    barInSheet: { bottom: undefined, top: 24 },
     barError: { backgroundColor: c.urgentFill },
     badge: {
       width: 26,
@@ -72,6 +75,7 @@ export function Toast() {
   const c = useColors();
   const s = useMemo(() => toastStyles(c), [c]);
   const { t } = useI18n();
+  const inSheet = useContext(InSheet);
   const [shown, setShown] = useState(toast);
   // A new message replaces the shown one in the same render, without an exit.
   if (toast && toast !== shown) setShown(toast);
@@ -129,7 +133,13 @@ export function Toast() {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[s.bar, error && s.barError, { opacity, transform: [{ translateY: offset }] }]}
+      style={[
+        s.bar,
+        inSheet && s.barInSheet,
+        error && s.barError,
+        { opacity, transform: [{ translateY: inSheet ? Animated.multiply(offset, -1) : offset }] },
+      ]}
+      testID={inSheet ? 'toast-in-sheet' : 'toast'}
     >
       {/* Only the buttons take touches; the rest of the bar lets them through. */}
       <View style={s.badge} pointerEvents="none">

@@ -135,7 +135,7 @@ export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
     const account = spendingAccount(workspace.accounts ?? [], workspace.expenses ?? []);
     const at = new Date(clock()).toISOString();
     // Rounded as every money writer rounds: an amount of no whole cent is no amount.
-    const cents = amount === null ? null : positiveCents(String(amount));
+    const cents = amount === null ? null : positiveCents(amount.toFixed(2));
     const expense: Expense = {
       id: uid(MONEY_ID_PREFIX.expense),
       accountId: account?.id ?? '',

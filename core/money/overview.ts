@@ -4,6 +4,7 @@ import { parsedMs } from '../repeat/moment';
 import { keyedRecord, ownValue } from '../model/keyed';
 import {
   addToTotals,
+  carryMonthKey,
   cents,
   type CurrencyTotals,
   emptyTotals,
@@ -79,7 +80,7 @@ export function computeFinanceOverview(
       totals: emptyTotals(),
     };
     months.push(row);
-    byCarryMonth.set(`${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`, row);
+    byCarryMonth.set(carryMonthKey(year, month), row);
   }
   let linkedCount = 0;
   for (const expense of workspace.expenses ?? []) {

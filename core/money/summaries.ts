@@ -28,9 +28,14 @@ export interface CardStanding {
 }
 
 export interface MoneySummary {
+  /** This month's spending the workspace holds. */
   monthExpenses: Expense[];
+  /** This month's spending count, the carried older records of the month included. */
+  monthCount: number;
   byCurrency: CurrencyTotals;
   allByCurrency: CurrencyTotals;
+  /** Every spending record, the carried older ones included. */
+  allCount: number;
 }
 
 /** A finite number or 0: service data may carry nulls or text where cents belong. */
@@ -141,14 +146,25 @@ export function cardStanding(balance: number, creditLimit?: number | null): Card
   };
 }
 
-/** This local month's spending and all-time spending per purchase currency. */
+/** The "YYYY-MM" key the carried older-spending rows use for a local month. */
+export function carryMonthKey(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`;
+}
+
+/**
+ * This local month's spending and all-time spending per purchase currency, from the whole
+ * history: the workspace holds only the newest records, and the service's carried sums stand for
+ * the rest (the six-month review reads them the same way).
+ */
 export function computeMoneySummary(workspace: Workspace, now: Date = new Date()): MoneySummary {
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
+  const monthKey = carryMonthKey(now.getFullYear(), now.getMonth());
   const monthExpenses: Expense[] = [];
   const byCurrency = emptyTotals();
   const allByCurrency = emptyTotals();
-  for (const expense of workspace.expenses ?? []) {
+  const held = workspace.expenses ?? [];
+  for (const expense of held) {
     addToTotals(allByCurrency, expense.currency, expense.amountCents);
     const spent = parsedMs(expense.spentAt);
     if (spent !== null && spent >= monthStart && spent < monthEnd) {
@@ -156,8 +172,13 @@ export function computeMoneySummary(workspace: Workspace, now: Date = new Date()
       addToTotals(byCurrency, expense.currency, expense.amountCents);
     }
   }
+  let monthCount = monthExpenses.length;
   for (const row of olderSpendingRows(workspace)) {
     addToTotals(allByCurrency, row.currency, row.cents);
+    if (row.month !== monthKey) continue;
+    addToTotals(byCurrency, row.currency, row.cents);
+    monthCount += cents(row.count);
   }
-  return { monthExpenses, byCurrency, allByCurrency };
+  const allCount = held.length + cents(workspace.ledgerCarry?.olderExpenses);
+  return { monthExpenses, monthCount, byCurrency, allByCurrency, allCount };
 }

@@ -198,17 +198,18 @@ describe('AccountDetailScreen', () => {
     expect(screen.getByLabelText('Amount (EUR)').props.value).toBe('');
   });
 
-  it.each(['0.004', 'abc', '-3'])(
-    'refuses an amount of %s that is not a cent or more',
-    async (typed) => {
-      show('account-cash', workspace({ accounts: [CASH] }));
-      fireEvent.changeText(screen.getByLabelText('Amount (EUR)'), typed);
-      await act(async () => fireEvent.press(screen.getByText('Add to balance')));
-      expect(mockPerform).not.toHaveBeenCalled();
-      expect(useStore.getState().toast).toEqual({ text: 'Enter an amount greater than zero.' });
-      expect(screen.getByLabelText('Amount (EUR)').props.value).toBe(typed);
-    },
-  );
+  it.each([
+    ['0.004', 'Use at most two decimals.'],
+    ['abc', 'Type the amount in digits, like 1,234.56.'],
+    ['-3', 'Enter an amount greater than zero.'],
+  ])('refuses an amount of %s that is not a cent or more: %s', async (typed, message) => {
+    show('account-cash', workspace({ accounts: [CASH] }));
+    fireEvent.changeText(screen.getByLabelText('Amount (EUR)'), typed);
+    await act(async () => fireEvent.press(screen.getByText('Add to balance')));
+    expect(mockPerform).not.toHaveBeenCalled();
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
+    expect(screen.getByLabelText('Amount (EUR)').props.value).toBe(typed);
+  });
 
   it("opens a spending from an older page in the editor from the row's own record", async () => {
     const old = expense({
@@ -239,7 +240,8 @@ describe('AccountDetailScreen', () => {
     // Older records on the service: no empty state, only the button.
     expect(screen.queryByText('No transactions yet')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Load older transactions')));
-    expect(get.mock.calls.map(([, config]) => (config as any).params.kind).sort()).toEqual([
+    const pages = get.mock.calls.filter(([url]) => url !== '/attachments');
+    expect(pages.map(([, config]) => (config as any).params.kind).sort()).toEqual([
       'adjustments',
       'expenses',
       'transfers',
@@ -252,6 +254,46 @@ describe('AccountDetailScreen', () => {
       amount: '9.90',
       merchant: 'Old market',
     });
+  });
+
+  it('shows the receipt of a spending and of a transfer on their rows', async () => {
+    const receipt = (id: string, entityType: string, entityId: string) => ({
+      id,
+      entityType,
+      entityId,
+      fileName: `${id}.pdf`,
+      mimeType: 'application/pdf',
+    });
+    jest.spyOn(apiClient, 'get').mockImplementation(async (url: string) => ({
+      data:
+        url === '/attachments'
+          ? {
+              attachments: [
+                receipt('att-1', 'expense', 'expense-1'),
+                receipt('att-2', 'transfer', 'transfer-1'),
+              ],
+            }
+          : { records: [], hasMore: false },
+    }));
+    show(
+      'account-cash',
+      workspace({
+        accounts: [CASH, account('account-bank', { name: 'Bank', currency: 'EUR' })],
+        expenses: [
+          expense({ id: 'expense-1', accountId: 'account-cash', merchant: 'Bakery' }),
+          expense({ id: 'expense-2', accountId: 'account-cash', merchant: 'Kiosk' }),
+        ],
+        transfers: [
+          transfer({
+            id: 'transfer-1',
+            fromAccountId: 'account-cash',
+            toAccountId: 'account-bank',
+          }),
+        ],
+      }),
+    );
+    // Bakery and the transfer have one; Kiosk has none.
+    await waitFor(() => expect(screen.getAllByLabelText('View receipt')).toHaveLength(2));
   });
 
   it('archives an active account and goes back after a removal', async () => {

@@ -74,7 +74,7 @@ function reply(fields: Record<string, unknown> = {}) {
   return {
     fileName: 'march.csv',
     accountId: 'bank',
-    matchingAccountId: '',
+    matchingAccountId: 'bank',
     needsMapping: false,
     grid: [],
     mapping: {
@@ -186,21 +186,24 @@ describe('picking a file', () => {
     expect(previewRequests()).toHaveLength(1);
   });
 
-  it('shows the service message of a failed preview and keeps the step', async () => {
-    show();
-    await pick('march.csv', [
-      { refused: { status: 422, data: { error: { message: 'Only CSV here.' } } } },
-    ]);
-    expect(screen.getByText('Only CSV here.')).toBeTruthy();
-    expect(screen.getByText('Import a statement')).toBeTruthy();
-  });
+  it.each([
+    [422, 'Only CSV here.'],
+    [400, 'The statement file is empty.'],
+    [413, 'A statement file can be at most 5 MB.'],
+  ])(
+    'shows the service message of a failed preview (%d) and keeps the step',
+    async (status, message) => {
+      show();
+      await pick('march.csv', [{ refused: { status, data: { error: { message } } } }]);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('Import a statement')).toBeTruthy();
+    },
+  );
 
   it('takes an answer that is no preview as a read failure', async () => {
     show();
     await pick('march.csv', [{ ...reply(), needsMapping: true, grid: 'not a grid' }]);
-    expect(
-      screen.getByText('That file could not be read. Check the connection and try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('That file could not be read as a statement.')).toBeTruthy();
   });
 });
 
@@ -302,7 +305,10 @@ describe('the statement kind', () => {
     previews.push(
       reply({ accountId: 'bank', statementKind: { kind: 'card', source: 'chosen', reasons: [] } }),
     );
-    fireEvent.press(screen.getByText('Visa · EUR'));
+    // The service's guess of a card is no choice: the amounts wait for one.
+    expect(screen.queryByText('Visa · EUR')).toBeNull();
+    expect(screen.queryAllByText(/€/)).toEqual([]);
+    fireEvent.press(screen.getByText('Choose an account…'));
     await choose('Main · EUR');
     expect(lastForm()).toMatchObject({ accountId: 'bank', statementKind: 'card' });
   });
@@ -320,12 +326,13 @@ describe('the statement kind', () => {
 
   it('warns about a card statement for a bank account and takes the matching card with "Use"', async () => {
     show();
-    await pick('march.csv', [
-      reply({
-        matchingAccountId: 'visa',
-        statementKind: { kind: 'card', source: 'preset', reasons: ['Card layout of a known bank'] },
-      }),
-    ]);
+    const cardFile = reply({
+      matchingAccountId: 'visa',
+      statementKind: { kind: 'card', source: 'preset', reasons: ['Card layout of a known bank'] },
+    });
+    await pick('march.csv', [cardFile, cardFile]);
+    fireEvent.press(screen.getByText('Choose an account…'));
+    await choose('Main · EUR');
     expect(screen.getByText('Card layout of a known bank')).toBeTruthy();
     expect(
       screen.getByText(
@@ -442,7 +449,7 @@ describe('the review', () => {
     await pick('march.csv', [
       reply({ rows: [row({ kind: 'adjustment', financeCategoryId: '', hint: 'POS' })] }),
     ]);
-    expect(screen.getByText('05.03.2026 14:30 · POS')).toBeTruthy();
+    expect(screen.getByText('03/05/2026 14:30 · POS')).toBeTruthy();
     fireEvent.press(screen.getByText('Other money out'));
     expect(sheet().getByText('What is this row?')).toBeTruthy();
     expect(

@@ -74,7 +74,7 @@ describe('SixMonthSpending', () => {
     });
     expect(screen.getByText('€36.50 · ₺5.00')).toBeTruthy();
     const tiles: [string, string][] = [
-      ['4', 'all transactions'],
+      ['7', 'all transactions'],
       ['1', 'linked to tasks'],
       ['3/6', 'active months'],
       ['2', 'accounts'],

@@ -53,9 +53,14 @@ describe('AccountEditorModal', () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
 
   it.each([
-    ['a blank name', { name: '   ', balance: '' }],
-    ['a balance that is no number', { name: 'Cash', balance: '1,234.5' }],
-  ])('does nothing on Save with %s', async (_case, { name, balance }) => {
+    ['a blank name', { name: '   ', balance: '' }, 'Give the account a name.'],
+    [
+      'a balance that is no number',
+      { name: 'Cash', balance: '1,2,3' },
+      'Type the amount in digits, like 1,234.56.',
+    ],
+    ['a balance past the cents', { name: 'Cash', balance: '1.005' }, 'Use at most two decimals.'],
+  ])('saves nothing on Save with %s and says why', async (_case, { name, balance }, message) => {
     render(<AccountEditorModal />);
     act(() => useStore.getState().openAccountCreator());
     type('Account name', name);
@@ -63,6 +68,7 @@ describe('AccountEditorModal', () => {
     await save();
     expect(mockPerform).not.toHaveBeenCalled();
     expect(useStore.getState().accountModalOpen).toBe(true);
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
   });
 
   it('refuses a negative card limit, and drops the limit of a card switched to bank', async () => {
@@ -152,6 +158,35 @@ describe('FinanceCategoryModal', () => {
     act(() => useStore.getState().openFinanceCategoryModal(chosen));
     expect(screen.getByLabelText('Category name').props.value).toBe('Pets');
     expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a built-in name in other case', ' groceries ', 'A category named Groceries already exists.'],
+    ['an own name in capitals', 'PETS', 'A category named Pets already exists.'],
+  ])('refuses %s with a message and keeps the sheet', async (_case, typed, message) => {
+    const categories = [
+      { id: 'c-1', name: 'Groceries', builtIn: 1, updatedAt: '', deletedAt: null },
+      { id: 'c-2', name: 'Pets', builtIn: 0, updatedAt: '', deletedAt: null },
+      { id: 'c-3', name: 'Old', builtIn: 0, updatedAt: '', deletedAt: '2026-01-01' },
+    ] as const;
+    useStore.setState({
+      orvelState: {
+        ...emptyWorkspace(),
+        settings: { language: 'en' },
+        financeCategories: [...categories],
+      } as never,
+    });
+    render(<FinanceCategoryModal />);
+    act(() => useStore.getState().openFinanceCategoryModal(jest.fn()));
+    fireEvent.changeText(screen.getByLabelText('Category name'), typed);
+    await add();
+    expect(mockPerform).not.toHaveBeenCalled();
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
+    expect(useStore.getState().financeCategoryModalOpen).toBe(true);
+    // A deleted category's name is free again.
+    fireEvent.changeText(screen.getByLabelText('Category name'), 'old');
+    await add();
+    expect(sent().financeCategory).toMatchObject({ name: 'old' });
   });
 
   it('hands the new id to the opener only after a true save', async () => {

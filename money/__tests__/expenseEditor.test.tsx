@@ -13,6 +13,7 @@ import {
 import { useStore } from '@/core/store/useStore';
 
 import { ExpenseEditorModal } from '../ExpenseEditorModal';
+import type { createReceiptFake } from './receiptFake';
 import { taskLinkResults } from '../taskLinks';
 import { TaskLinkPicker } from '../TaskLinkPicker';
 
@@ -22,6 +23,13 @@ const mockPerform = jest.fn(
   async (_action: Action, _text: string, _options?: unknown) => mockSaved,
 );
 jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
+jest.mock('../receiptPlatform', () => {
+  const made = jest.requireActual('./receiptFake').createReceiptFake();
+  return { ...made.platform, fake: made.fake };
+});
+const { fake } = jest.requireMock('../receiptPlatform') as {
+  fake: ReturnType<typeof createReceiptFake>['fake'];
+};
 jest.mock('../startingCurrency', () => ({
   useStartingCurrency: () => ({ currency: 'EUR', quick: ['EUR', 'USD', 'TRY'] }),
 }));
@@ -150,7 +158,8 @@ describe('ExpenseEditorModal', () => {
 
   it.each([
     [{ merchant: '  ' }, 'Add what the spending was for.'],
-    [{ amount: '0.004' }, 'Enter an amount greater than zero.'],
+    [{ amount: '0.004' }, 'Use at most two decimals.'],
+    [{ amount: '0' }, 'Enter an amount greater than zero.'],
     [{ amount: '0.004', merchant: '' }, 'Add what the spending was for.'],
     [{ financeCategoryId: '' }, 'Choose a spending category.'],
     [{ exchangeRate: '0' }, 'Enter the exchange rate for this payment.'],
@@ -159,7 +168,7 @@ describe('ExpenseEditorModal', () => {
     open({ ...expenseEditDraft(STORED), ...change });
     await save();
     expect(mockPerform).not.toHaveBeenCalled();
-    expect(useStore.getState().toast).toEqual({ text: message });
+    expect(useStore.getState().toast).toEqual({ text: message, tone: 'error' });
   });
 
   it('asks for the local day of the spending and keeps the typed rate when the lookup fails', async () => {
@@ -277,5 +286,60 @@ describe('TaskLinkPicker', () => {
     expect(onChange).toHaveBeenLastCalledWith('');
     fireEvent.press(screen.getByLabelText('Change: Open 3'));
     expect(screen.getByRole('button', { name: 'Open 3', selected: true })).toBeTruthy();
+  });
+});
+
+describe('the receipt of a stored spending', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const attachment = (id: string) => ({
+    id,
+    entityType: 'expense',
+    entityId: 'expense-stored',
+    fileName: `${id}.pdf`,
+    mimeType: 'application/pdf',
+  });
+
+  it('shows the one it has and replaces it with a picked file, letting the old one go', async () => {
+    fake.reset();
+    fake.document = { uri: 'file:///cache/new.pdf', name: 'new.pdf', mimeType: 'application/pdf' };
+    jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ data: { attachments: [attachment('att-old')] } });
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ data: { attachment: attachment('att-new') } });
+    const remove = jest.spyOn(apiClient, 'delete').mockResolvedValue({ data: {} });
+    render(<ExpenseEditorModal />);
+    open(expenseEditDraft(STORED));
+    await waitFor(() => expect(screen.getByText('Remove receipt')).toBeTruthy());
+    expect(screen.getByText('View receipt')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('PDF')));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith('/attachments/att-old'));
+    expect(post.mock.calls[0]?.[0]).toBe('/attachments');
+    expect(useStore.getState().toast).toEqual({ text: 'Receipt saved.' });
+    expect(screen.getByText('Remove receipt')).toBeTruthy();
+    expect(mockPerform).not.toHaveBeenCalled();
+  });
+
+  it('says so when the upload fails and keeps the old receipt', async () => {
+    fake.reset();
+    fake.document = { uri: 'file:///cache/new.pdf', name: 'new.pdf', mimeType: 'application/pdf' };
+    jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ data: { attachments: [attachment('att-old')] } });
+    jest.spyOn(apiClient, 'post').mockRejectedValue(new Error('offline'));
+    const remove = jest.spyOn(apiClient, 'delete');
+    render(<ExpenseEditorModal />);
+    open(expenseEditDraft(STORED));
+    await waitFor(() => expect(screen.getByText('Remove receipt')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('PDF')));
+    await waitFor(() =>
+      expect(useStore.getState().toast).toEqual({
+        text: 'That receipt could not be uploaded.',
+        tone: 'error',
+      }),
+    );
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('Remove receipt')).toBeTruthy();
   });
 });

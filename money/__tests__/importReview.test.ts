@@ -1,7 +1,14 @@
 import { account } from '@/core/money/__tests__/fixtures';
 import type { FinanceCategory } from '@/core/model/types';
 
-import { changeRowKind, primaryButton, progressPercent, type PrimaryState } from '../importReview';
+import {
+  changeRowKind,
+  previewAmount,
+  primaryButton,
+  progressPercent,
+  statementDay,
+  type PrimaryState,
+} from '../importReview';
 import type { StatementPreviewRow } from '../statementImport';
 
 const bank = account('bank', { type: 'bank', currency: 'EUR' });
@@ -79,4 +86,27 @@ it.each([
   [300, 260, 100],
 ])('fills %i of %i to %i percent', (done, total, percent) => {
   expect(progressPercent(done, total)).toBe(percent);
+});
+
+describe('the review in the language of the app', () => {
+  it.each([
+    ['en-US', '03/05/2026'],
+    ['de-DE', '05.03.2026'],
+    ['tr-TR', '05.03.2026'],
+  ])('writes a statement day in %s as %s', (locale, shown) => {
+    expect(statementDay('2026-03-05', locale)).toBe(shown);
+  });
+
+  it('keeps a day that does not read as it came', () => {
+    expect(statementDay('someday', 'en-US')).toBe('someday');
+  });
+
+  it.each([
+    [-123456, 'USD', '-$1,234.56'],
+    [-123456, 'EUR', '-€1,234.56'],
+    [-123456, '', '-1,234.56'],
+    [500, '', '5.00'],
+  ])('shows %d in %j as %s', (cents, currency, shown) => {
+    expect(previewAmount(cents, currency)).toBe(shown);
+  });
 });

@@ -1,4 +1,6 @@
 import { account, expense, transfer } from '@/core/money/__tests__/fixtures';
+import { computeAccountSummaries } from '@/core/money/summaries';
+import { makeWorkspace } from '@/core/day/__tests__/fixtures';
 import type { AccountAdjustment, FinanceCategory } from '@/core/model/types';
 
 import {
@@ -13,6 +15,7 @@ import {
   type LedgerRow,
   type LedgerSource,
 } from '../ledger';
+import { accountRows } from '../accountPage';
 import { ledgerStart } from '../ledgerStart';
 import { foldForSearch, lowerForLocale, type TextEngine } from '../textFold';
 
@@ -101,7 +104,7 @@ describe('ledgerRows', () => {
     });
   });
 
-  it('carries the purchase amount and currency, the category label, or the stored category', () => {
+  it('speaks the account currency, with the purchase beside it, and the category label', () => {
     const rows = ledgerRows(
       source({
         expenses: [
@@ -124,9 +127,11 @@ describe('ledgerRows', () => {
       }),
       (each) => `label:${each.name}`,
     );
-    expect(rows.map((row) => [row.amountCents, row.currency, row.categoryName])).toEqual([
-      [-1000, 'EUR', 'label:Food'],
-      [0, 'EUR', 'Old name'],
+    expect(
+      rows.map((row) => [row.amountCents, row.currency, row.categoryName, row.purchase]),
+    ).toEqual([
+      [-35000, 'TRY', 'label:Food', { amountCents: -1000, currency: 'EUR' }],
+      [0, 'EUR', 'Old name', undefined],
     ]);
     // The balance change takes its account's currency; a missing account gives none.
     expect(only({ adjustments: [adjustment('a', { accountId: 'nowhere' })] }).currency).toBe('');
@@ -381,5 +386,43 @@ describe('ledgerStart', () => {
     ],
   ])('starts on %s', (_case, params, expected) => {
     expect(start(params)).toEqual(expected);
+  });
+});
+
+describe('ledger and account page of a purchase in another currency', () => {
+  // A TRY account paying in EUR and USD, and in its own currency.
+  it.each([
+    ['EUR at 35', 'EUR', 1000, 35000],
+    ['USD at 32.5', 'USD', 2000, 65000],
+    ['its own currency', 'TRY', 4200, 4200],
+    ['an old record without an account amount', 'EUR', 1500, 0],
+  ])('%s: the ledger totals meet the account page', (_case, currency, amount, charged) => {
+    const spending = expense({
+      id: 'e1',
+      accountId: 'account-bank',
+      amountCents: amount,
+      accountAmountCents: charged,
+      currency,
+      spentAt: '2026-03-02T10:00:00.000Z',
+    });
+    const workspace = makeWorkspace({ accounts: ACCOUNTS, expenses: [spending] });
+    const rows = filterLedger(ledgerRows(source({ expenses: [spending] })), {
+      ...NO_FILTERS,
+      accountId: 'account-bank',
+    });
+    const totals = ledgerTotals(rows);
+    const page = accountRows('account-bank', workspace, {
+      expenses: [],
+      transfers: [],
+      adjustments: [],
+    });
+    const summary = computeAccountSummaries(workspace).find((each) => each.id === 'account-bank')!;
+    expect(totals.map((total) => [total.currency, total.spentCents])).toEqual([
+      ['TRY', summary.spent],
+    ]);
+    expect(page.map((row) => row.amountCents)).toEqual([-summary.spent]);
+    expect(rows[0]!.purchase).toEqual(
+      currency === 'TRY' ? undefined : { amountCents: -amount, currency },
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   addExpense,
   addTransfer,
   RECEIPT_FAILURES,
+  transferTargets,
   spendingDay,
   type ReceiptHooks,
   type RecordingDeps,
@@ -109,12 +110,9 @@ describe('addExpense', () => {
       { merchant: ' ', amount: '' },
       'Add what the spending was for.',
     ],
-    ['an amount with two separators', { amount: '1,234.50' }, 'Enter an amount greater than zero.'],
-    [
-      'an amount below one cent once rounded',
-      { amount: '0.004' },
-      'Enter an amount greater than zero.',
-    ],
+    ['an amount of two commas', { amount: '1,2,3' }, 'Type the amount in digits, like 1,234.56.'],
+    ['an amount with digits past the cents', { amount: '0.004' }, 'Use at most two decimals.'],
+    ['an amount of nothing', { amount: '0,00' }, 'Enter an amount greater than zero.'],
     [
       'no account, no category',
       { accountId: '', categoryId: '' },
@@ -231,6 +229,21 @@ describe('addExpense', () => {
   });
 });
 
+describe('transferTargets', () => {
+  const active = ACCOUNTS.filter((each) => !each.archivedAt);
+  it.each([
+    ['a euro account offers the other euro one only', 'account-eur', ['account-eur2']],
+    ['a dollar account with no other in dollars offers none', 'account-usd', []],
+    [
+      'no from account yet offers every account',
+      '',
+      ['account-eur', 'account-usd', 'account-eur2'],
+    ],
+  ])('%s', (_case, fromId, ids) => {
+    expect(transferTargets(active, fromId).map((each) => each.id)).toEqual(ids);
+  });
+});
+
 describe('addTransfer', () => {
   it.each([
     [
@@ -250,7 +263,13 @@ describe('addTransfer', () => {
       { toId: 'account-usd' },
       'Both accounts need the same currency for a transfer.',
     ],
-    ['an amount below a cent', { amount: '0,001' }, 'Enter an amount greater than zero.'],
+    ['an amount below a cent', { amount: '0,001' }, 'Use at most two decimals.'],
+    ['an amount of nothing', { amount: '0' }, 'Enter an amount greater than zero.'],
+    [
+      'an amount past the largest one',
+      { amount: '1.000.000.000.000' },
+      'That amount is too large.',
+    ],
   ])('stops at the first failed check: %s', async (_case, fields, message) => {
     const { deps, receipt, events } = setup();
     await expect(addTransfer(transferValues(fields), ACCOUNTS, receipt, deps)).resolves.toBe(false);

@@ -163,6 +163,21 @@ describe('the statement preview', () => {
     expect(answer.body.error).toMatchObject({ code, message: expect.any(String) });
   });
 
+  it.each([
+    ['an empty file', '', 400, 'EMPTY_FILE', 'The statement file is empty.'],
+    [
+      'a file past the body limit',
+      'a;b\n'.repeat(1_600_000),
+      413,
+      'FILE_TOO_LARGE',
+      'A statement file can be at most 5 MB.',
+    ],
+  ])('answers %s with its own message', async (_case, text, status, code, message) => {
+    await addAccount('bank');
+    const answer = await preview(text, { accountId: 'bank' });
+    expect([answer.status, answer.body.error]).toEqual([status, { code, message }]);
+  });
+
   it('turns away a caller without a session', async () => {
     expect((await preview(TITLED, {}, 'march.csv', null)).status).toBe(401);
   });
@@ -237,6 +252,48 @@ describe('money.import and its undo', () => {
     const again = await act(service, token, { type: 'money.import.undo', importId: IMPORT_ID });
     expect(again.status).toBe(404);
   });
+
+  it.each([
+    ['its one activity entry', 'activity'],
+    ['its own undo', 'import'],
+  ])(
+    'writes one activity entry per import and undoes the whole import by %s',
+    async (_case, by) => {
+      await addAccount('bank', { openingBalanceCents: 500 });
+      const rows = Array.from({ length: 250 }, (_, index) =>
+        row(`k${index}`, 100 + index, 'adjustment'),
+      );
+      let answer: any;
+      for (let at = 0; at < rows.length; at += 100) {
+        const fields = at === 0 ? { openingBalanceCents: 9000 } : {};
+        answer = await act(service, token, chunk(rows.slice(at, at + 100), fields));
+        expect(answer.status).toBe(200);
+      }
+      const imports = (entries: any[]) =>
+        entries.filter((each) => each.entityType === 'money-import');
+      const [entry, ...others] = imports(answer.body.state.activity);
+      expect(others).toEqual([]);
+      expect(entry).toMatchObject({ action: 'money.import', entityId: IMPORT_ID, undoneAt: null });
+
+      const undone =
+        by === 'activity'
+          ? await act(service, token, { type: 'activity.undo', eventId: entry.id })
+          : await act(service, token, { type: 'money.import.undo', importId: IMPORT_ID });
+      expect(undone.status).toBe(200);
+      const after = await workspace();
+      expect(after.accountAdjustments).toEqual([]);
+      expect(after.accounts.find((each: any) => each.id === 'bank').openingBalanceCents).toBe(500);
+      expect((await call(service, 'GET', '/imports', { token })).body.imports).toEqual([]);
+      const log = undone.body.state.activity;
+      expect(log.find((each: any) => each.id === entry.id).undoneAt).not.toBeNull();
+      // Nothing is left to undo either way.
+      const again = await act(service, token, { type: 'activity.undo', eventId: entry.id });
+      expect(again.status).toBe(409);
+      expect(
+        (await act(service, token, { type: 'money.import.undo', importId: IMPORT_ID })).status,
+      ).toBe(404);
+    },
+  );
 
   it('marks imported rows in the next preview and reads the saved layout of the file', async () => {
     await addAccount('bank');

@@ -14,6 +14,7 @@ import type { ImportStore } from './store';
 /** The largest statement file read. */
 export const MAX_STATEMENT_BYTES = 5 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
+const FILE_TOO_LARGE_MESSAGE = 'A statement file can be at most 5 MB.';
 const MAX_FILE_NAME_LENGTH = 255;
 
 function readForm(body: unknown, contentType: unknown) {
@@ -22,8 +23,9 @@ function readForm(body: unknown, contentType: unknown) {
   if (!parts) throw badRequest('Send the statement as a multipart form.', 'BAD_FORM');
   const file = parts.find((part) => part.name === 'file' && part.fileName !== undefined);
   if (!file) throw badRequest('The form holds no "file".', 'INVALID_FIELD');
+  if (file.data.length === 0) throw badRequest('The statement file is empty.', 'EMPTY_FILE');
   if (file.data.length > MAX_STATEMENT_BYTES) {
-    throw new ServiceError(413, 'FILE_TOO_LARGE', 'A statement file can be at most 5 MB.');
+    throw new ServiceError(413, 'FILE_TOO_LARGE', FILE_TOO_LARGE_MESSAGE);
   }
   const kind = textField(parts, 'statementKind');
   if (kind !== '' && kind !== 'account' && kind !== 'card') {
@@ -71,6 +73,15 @@ export function registerImportRoutes(
     // A year of a busy account is tens of thousands of rows: the answer goes out compressed to
     // callers that take it so.
     await upload.register(compress, { global: true, threshold: 16 * 1024, encodings: ['gzip'] });
+    // A file past the body limit is refused before the form is read: say so in the words the
+    // form reader uses, not the framework's general ones.
+    upload.setErrorHandler(async (error) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        throw new ServiceError(413, 'FILE_TOO_LARGE', FILE_TOO_LARGE_MESSAGE);
+      }
+      throw error;
+    });
     upload.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: MAX_STATEMENT_BYTES + FORM_OVERHEAD_BYTES },

@@ -123,6 +123,31 @@ export function createActivityLog(db: Db) {
         .get(userId, id);
       return row ? { entry: toEntry(row), undoJson: row.undo_json } : null;
     },
+    /** The entry of a statement import, which every chunk of the import extends. */
+    findImport(userId: string, importId: string): StoredActivity | null {
+      const row = db
+        .prepare<[string, string], ActivityRow>(
+          `SELECT * FROM activity WHERE user_id = ? AND entity_type = 'money-import'
+             AND entity_id = ? AND action = 'money.import' ${NEWEST_FIRST} LIMIT 1`,
+        )
+        .get(userId, importId);
+      return row ? { entry: toEntry(row), undoJson: row.undo_json } : null;
+    },
+    /** Puts an entry's new description and undo in place of its old ones; id and time stay. */
+    replace(userId: string, entry: ActivityEntry, undoJson: string) {
+      db.prepare(
+        `UPDATE activity SET summary = ?, before_json = ?, after_json = ?, undo_json = ?, chars = ?
+           WHERE user_id = ? AND id = ?`,
+      ).run(
+        entry.summary,
+        entry.beforeJson,
+        entry.afterJson,
+        undoJson,
+        entryChars(entry, undoJson),
+        userId,
+        entry.id,
+      );
+    },
     markUndone(userId: string, id: string, at: string) {
       db.prepare(
         `UPDATE activity SET undone_at = ?, chars = chars + LENGTH(?) - COALESCE(LENGTH(undone_at), 0)

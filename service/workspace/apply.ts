@@ -23,6 +23,8 @@ export interface Applied {
   state: StoredState;
   entry: ActivityEntry;
   changes: Change[];
+  /** The entry stands in for an earlier one of the same id (a later chunk of an import). */
+  replaces?: boolean;
 }
 
 // Actions that name records which must exist; a missing one is refused and nothing is stored.
@@ -192,12 +194,25 @@ function summaryWords(type: string): string {
   return type.split('.').join(' ');
 }
 
+function storedChanges(undoJson: string): Change[] {
+  try {
+    const changes = JSON.parse(undoJson) as unknown;
+    return Array.isArray(changes) ? (changes as Change[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const isImportEntry = (entry: ActivityEntry) =>
+  entry.entityType === 'money-import' && entry.action === 'money.import';
+
 function undo(
   state: StoredState,
   action: ActionOf<'activity.undo'>,
   log: ActivityLog,
   userId: string,
   nowIso: string,
+  imports?: { store: ImportStore },
 ): Applied {
   const stored = log.find(userId, action.eventId);
   if (!stored) throw notFound('There is no activity entry with that id.', 'RECORD_NOT_FOUND');
@@ -205,13 +220,23 @@ function undo(
   if (stored.entry.action === 'action.undo') {
     throw unprocessable('An undo cannot be undone.', 'NOT_UNDOABLE');
   }
-  let changes: Change[];
-  try {
-    changes = JSON.parse(stored.undoJson) as Change[];
-  } catch {
-    changes = [];
+  let next: StoredState;
+  if (isImportEntry(stored.entry)) {
+    // An import is undone as a whole, the way its own undo does it, so the recent imports and
+    // the starting balance it replaced follow; one undone by then has nothing left to undo.
+    if (!imports || !imports.store.find(userId, stored.entry.entityId)) {
+      throw conflict('This change was already undone.', 'ALREADY_UNDONE');
+    }
+    next = undoImport(
+      state,
+      { type: 'money.import.undo', importId: stored.entry.entityId },
+      imports.store,
+      userId,
+      nowIso,
+    ).state;
+  } else {
+    next = reverse(state, storedChanges(stored.undoJson), nowIso);
   }
-  const next = reverse(state, Array.isArray(changes) ? changes : [], nowIso);
   const made = diffStates(state, next);
   log.markUndone(userId, stored.entry.id, nowIso);
   const entry = entryFor(
@@ -251,21 +276,36 @@ export function applyServiceAction(
           : undoImport(state, action, imports.store, userId, nowIso);
       const changes = diffStates(state, done.state);
       const entityId = action.type === 'money.import' ? action.moneyImport.id : action.importId;
+      // One entry per import: a later chunk extends the first chunk's entry and its undo.
+      const earlier = log.findImport(userId, entityId);
+      if (earlier && action.type === 'money.import.undo' && !earlier.entry.undoneAt) {
+        log.markUndone(userId, earlier.entry.id, nowIso);
+      }
+      const extending = action.type === 'money.import' && earlier && !earlier.entry.undoneAt;
+      const undoChanges = extending ? [...storedChanges(earlier.undoJson), ...changes] : changes;
       const entry = entryFor(
         {
           entityType: 'money-import',
           entityId,
           action: action.type,
           summary: done.summary,
-          createdAt: nowIso,
+          createdAt: extending ? earlier.entry.createdAt : nowIso,
         },
-        changes,
+        undoChanges,
         { id: entityId },
       );
+      if (extending) {
+        return {
+          state: done.state,
+          entry: { ...entry, id: earlier.entry.id },
+          changes: undoChanges,
+          replaces: true,
+        };
+      }
       return { state: done.state, entry, changes };
     }
     case 'activity.undo':
-      return undo(state, action, log, userId, nowIso);
+      return undo(state, action, log, userId, nowIso, imports);
     case 'note.restore': {
       const next = moveNote(state, 'deletedNotes', action.noteId, nowIso);
       const changes = diffStates(state, next);

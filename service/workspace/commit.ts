@@ -66,7 +66,9 @@ export function commitAction(
         nowIso,
         stores.imports ? { store: stores.imports, timeZone: change.timeZone } : undefined,
       );
-      stores.log.add(userId, applied.entry, JSON.stringify(applied.changes));
+      const undoJson = JSON.stringify(applied.changes);
+      if (applied.replaces) stores.log.replace(userId, applied.entry, undoJson);
+      else stores.log.add(userId, applied.entry, undoJson);
       const logChars = stores.log.prune(userId, {
         entries: context.maxActivityEntries,
         chars: Math.floor(context.maxWorkspaceChars / ACTIVITY_SHARE_OF_CAP),

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { buildService } from '../../service/server';
 import { apiClient } from '@/core/api';
 import { routeThroughNodeHttp } from '@/core/api/__tests__/support';
+import { activityTitle } from '@/core/history/activityTitle';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import { emptyWorkspace, type ActivityEntry, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -222,7 +223,10 @@ describe('HistoryScreen against the local service', () => {
       show();
       const newest = (useStore.getState().orvelState?.activity ?? [])[0] as ActivityEntry;
       expect(newest.undoneAt).toBeFalsy();
-      const undo = `Undo: ${renamedSummary(newest.summary)}`;
+      // The stored words ("task delete") are shown as what the change did.
+      expect(newest.summary).toMatch(/^task delete\b/);
+      const undo = `Undo: ${activityTitle(renamedSummary(newest.summary), (key) => key)}`;
+      expect(undo).toMatch(/^Undo: Task deleted\b/);
       fireEvent.press(screen.getByLabelText(undo));
       await act(async () => {
         await load();

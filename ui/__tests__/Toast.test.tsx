@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { receiveReduceMotion } from '../motion';
+import { InSheet } from '../sheetPlacement';
 import { readToast, setStyleInputs, setToast, type ToastMessage } from '../storeAccess';
 import { Toast } from '../Toast';
 import { useColors } from '../useColors';
@@ -64,6 +66,23 @@ describe('Toast', () => {
     wait(300);
     expect(screen.getByText('Change undone.')).toBeTruthy();
     expect(screen.queryByText('Task added.')).toBeNull();
+  });
+
+  it.each([
+    ['on a screen, in the success style', false, undefined, 'toast'],
+    ['on a screen, in the error style', false, 'error' as const, 'toast'],
+    ['over a sheet, above its panel', true, 'error' as const, 'toast-in-sheet'],
+  ])('draws a message %s', (_case, inSheet, tone, testID) => {
+    const c = renderHook(() => useColors()).result.current;
+    render(
+      <InSheet.Provider value={inSheet}>
+        <Toast />
+      </InSheet.Provider>,
+    );
+    show({ text: 'Choose a spending category.', ...(tone ? { tone } : {}) });
+    const bar = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(bar.backgroundColor).toBe(tone === 'error' ? c.urgentFill : c.accentFill);
+    expect([bar.top, bar.bottom]).toEqual(inSheet ? [24, undefined] : [undefined, 100]);
   });
 
   it('lets touches through everywhere on the bar but its buttons', () => {

@@ -106,6 +106,10 @@ export const LEDGER: Entries = {
   Added: ['Eklenen', 'Hinzugefügt'],
   'Moved between accounts': ['Hesaplar arasında aktarılan', 'Zwischen Konten verschoben'],
   'Loading older records…': ['Eski kayıtlar yükleniyor…', 'Ältere Einträge werden geladen…'],
+  'So far: older records are not all loaded yet.': [
+    'Şimdilik: eski kayıtların hepsi henüz yüklenmedi.',
+    'Bisher: Noch nicht alle älteren Einträge sind geladen.',
+  ],
   'Nothing here': ['Burada bir şey yok', 'Hier ist nichts'],
   'No records match this range and these filters. Try another range, or clear the filters.': [
     'Bu aralığa ve filtrelere uyan kayıt yok. Başka bir aralık deneyin veya filtreleri temizleyin.',

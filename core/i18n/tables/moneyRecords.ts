@@ -10,6 +10,21 @@ export const MONEY_RECORDS: Entries = {
     'Sıfırdan büyük bir tutar gir.',
     'Gib einen Betrag über null ein.',
   ],
+  'Type the amount in digits, like 1,234.56.': [
+    'Tutarı rakamla yaz, örneğin 1.234,56.',
+    'Gib den Betrag in Ziffern ein, etwa 1.234,56.',
+  ],
+  'Use at most two decimals.': ['En fazla iki ondalık kullan.', 'Höchstens zwei Nachkommastellen.'],
+  'That amount is too large.': ['Bu tutar çok büyük.', 'Dieser Betrag ist zu groß.'],
+  'Give the account a name.': ['Hesaba bir ad ver.', 'Gib dem Konto einen Namen.'],
+  'A credit limit cannot be below zero.': [
+    'Kredi limiti sıfırın altında olamaz.',
+    'Ein Kreditrahmen kann nicht unter null liegen.',
+  ],
+  'A category named {name} already exists.': [
+    '{name} adlı bir kategori zaten var.',
+    'Eine Kategorie namens {name} gibt es schon.',
+  ],
   'Add what the spending was for.': [
     'Harcamanın ne için olduğunu ekle.',
     'Gib an, wofür die Ausgabe war.',

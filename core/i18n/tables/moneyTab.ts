@@ -21,6 +21,18 @@ export const MONEY_TAB: Entries = {
   'in credit': ['alacak', 'im Guthaben'],
   'Nothing owed': ['Borç yok', 'Nichts geschuldet'],
   'View receipt': ['Fişi gör', 'Beleg ansehen'],
+  'Remove receipt': ['Fişi kaldır', 'Beleg entfernen'],
+  'Replace it with:': ['Yerine koy:', 'Ersetzen durch:'],
+  'That receipt could not be uploaded.': [
+    'Bu fiş yüklenemedi.',
+    'Dieser Beleg ließ sich nicht hochladen.',
+  ],
+  'That receipt could not be uploaded: your receipt storage is full. Delete receipts you no longer need to make room.':
+    [
+      'Bu fiş yüklenemedi: fiş alanın dolu. Yer açmak için artık gerekmeyen fişleri sil.',
+      'Dieser Beleg ließ sich nicht hochladen: Dein Speicher für Belege ist voll. Lösche Belege, die du nicht mehr brauchst, um Platz zu schaffen.',
+    ],
+  'Receipt saved.': ['Fiş kaydedildi.', 'Beleg gespeichert.'],
   'Import statement': ['Hesap özeti içe aktar', 'Kontoauszug importieren'],
   ARCHIVED: ['ARŞİVLENDİ', 'ARCHIVIERT'],
   'Search accounts': ['Hesaplarda ara', 'Konten durchsuchen'],
@@ -126,6 +138,14 @@ export const MONEY_TAB: Entries = {
     'Wähle das Konto, auf das das Geld geht.',
   ],
   'Choose two different accounts.': ['İki farklı hesap seç.', 'Wähle zwei verschiedene Konten.'],
+  'No other account in {currency}. Transfers move money between accounts of one currency.': [
+    '{currency} cinsinden başka hesap yok. Transferler aynı para birimindeki hesaplar arasında yapılır.',
+    'Kein anderes Konto in {currency}. Überweisungen gehen nur zwischen Konten einer Währung.',
+  ],
+  'Only accounts in {currency} are offered: transfers keep to one currency.': [
+    'Yalnızca {currency} hesapları gösterilir: transferler tek para biriminde kalır.',
+    'Nur Konten in {currency} stehen zur Wahl: Überweisungen bleiben in einer Währung.',
+  ],
   'Both accounts need the same currency for a transfer.': [
     'Transfer için iki hesabın para birimi aynı olmalı.',
     'Für eine Umbuchung brauchen beide Konten dieselbe Währung.',

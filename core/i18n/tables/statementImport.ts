@@ -179,7 +179,10 @@ export const STATEMENT_IMPORT: Entries = {
       'Laden Sie den Konto- oder Kartenauszug bei Ihrer Bank als PDF, Excel oder CSV herunter — oder als MT940, CAMT.053 oder OFX, wenn Ihre Bank das anbietet. Veltrom liest ihn und zeigt Ihnen jede Zeile, bevor etwas gespeichert wird.',
     ],
   'Choose a statement file': ['Bir özet dosyası seçin', 'Auszugsdatei wählen'],
-  'Recognized automatically:': ['Otomatik tanınanlar:', 'Automatisch erkannt:'],
+  'Recognized automatically: CSV and TSV statements with column titles.': [
+    'Otomatik tanınanlar: sütun başlıkları olan CSV ve TSV dökümleri.',
+    'Automatisch erkannt: CSV- und TSV-Auszüge mit Spaltentiteln.',
+  ],
   'Any other bank: you mark the columns once and Veltrom remembers them.': [
     'Başka bir banka: sütunları bir kez işaretlersiniz, Veltrom hatırlar.',
     'Jede andere Bank: Sie markieren die Spalten einmal, Veltrom merkt sie sich.',
@@ -203,6 +206,15 @@ export const STATEMENT_IMPORT: Entries = {
     'Seçilecek bir şey yok — önce aynı para biriminde başka bir hesap ekleyin.',
     'Nichts zur Auswahl — legen Sie zuerst ein weiteres Konto in derselben Währung an.',
   ],
+  'That file could not be read as a statement.': [
+    'Bu dosya hesap dökümü olarak okunamadı.',
+    'Diese Datei ließ sich nicht als Kontoauszug lesen.',
+  ],
+  'A statement file can be at most 5 MB.': [
+    'Bir döküm dosyası en fazla 5 MB olabilir.',
+    'Eine Kontoauszugsdatei darf höchstens 5 MB groß sein.',
+  ],
+  'The statement file is empty.': ['Döküm dosyası boş.', 'Die Kontoauszugsdatei ist leer.'],
   'That file could not be read. Check the connection and try again.': [
     'Bu dosya okunamadı. Bağlantıyı kontrol edip yeniden deneyin.',
     'Diese Datei konnte nicht gelesen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',

@@ -140,8 +140,10 @@ describe('computeMoneySummary', () => {
   it('is empty for an empty workspace', () => {
     expect(computeMoneySummary(makeWorkspace(), local(2025, 2, 15))).toEqual({
       monthExpenses: [],
+      monthCount: 0,
       byCurrency: {},
       allByCurrency: {},
+      allCount: 0,
     });
   });
 });
