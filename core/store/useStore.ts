@@ -61,6 +61,8 @@ export interface AppState {
   notificationPermission: NotificationPermission | null;
   sourceInfo: SourceInfoKey | null;
   isOnline: boolean;
+  /** The network is up but what answers is not the service (a Wi-Fi sign-in page, say). */
+  serviceUnreachable: boolean;
   pendingActionCount: number;
   syncFailures: SyncFailure[];
   syncCenterOpen: boolean;
@@ -101,6 +103,7 @@ export interface AppOperations {
   setNotificationPermission(value: NotificationPermission | null): void;
   setSourceInfo(value: SourceInfoKey | null): void;
   setIsOnline(value: boolean): void;
+  setServiceUnreachable(value: boolean): void;
   setPendingActionCount(value: number): void;
   setSyncFailures(value: SyncFailure[]): void;
   setSyncCenterOpen(value: boolean): void;
@@ -149,6 +152,7 @@ export const APP_DEFAULTS: AppState = {
   notificationPermission: null,
   sourceInfo: null,
   isOnline: true,
+  serviceUnreachable: false,
   pendingActionCount: 0,
   syncFailures: [],
   syncCenterOpen: false,
@@ -200,6 +204,7 @@ export function createAppSlice(set: Set): AppSlice {
     setNotificationPermission: field(set, 'notificationPermission'),
     setSourceInfo: field(set, 'sourceInfo'),
     setIsOnline: field(set, 'isOnline'),
+    setServiceUnreachable: field(set, 'serviceUnreachable'),
     setPendingActionCount: field(set, 'pendingActionCount'),
     setSyncFailures: field(set, 'syncFailures'),
     setSyncCenterOpen: field(set, 'syncCenterOpen'),
