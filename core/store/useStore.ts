@@ -12,7 +12,7 @@ import type {
   Task,
   Workspace,
 } from '../model/types';
-import type { SyncFailure } from '../sync/types';
+import type { DamagedStorage, SyncFailure } from '../sync/types';
 import type {
   CaptureMode,
   CreateIntent,
@@ -65,6 +65,8 @@ export interface AppState {
   serviceUnreachable: boolean;
   pendingActionCount: number;
   syncFailures: SyncFailure[];
+  /** Stored values that could not be read, kept aside for the user's decision. */
+  damagedStorage: DamagedStorage[];
   syncCenterOpen: boolean;
   repairingSyncFailureId: string | null;
   pendingCaptureMode: CaptureMode | null;
@@ -106,6 +108,7 @@ export interface AppOperations {
   setServiceUnreachable(value: boolean): void;
   setPendingActionCount(value: number): void;
   setSyncFailures(value: SyncFailure[]): void;
+  setDamagedStorage(value: DamagedStorage[]): void;
   setSyncCenterOpen(value: boolean): void;
   setRepairingSyncFailureId(value: string | null): void;
   setPendingCaptureMode(value: CaptureMode | null): void;
@@ -155,6 +158,7 @@ export const APP_DEFAULTS: AppState = {
   serviceUnreachable: false,
   pendingActionCount: 0,
   syncFailures: [],
+  damagedStorage: [],
   syncCenterOpen: false,
   repairingSyncFailureId: null,
   pendingCaptureMode: null,
@@ -207,6 +211,7 @@ export function createAppSlice(set: Set): AppSlice {
     setServiceUnreachable: field(set, 'serviceUnreachable'),
     setPendingActionCount: field(set, 'pendingActionCount'),
     setSyncFailures: field(set, 'syncFailures'),
+    setDamagedStorage: field(set, 'damagedStorage'),
     setSyncCenterOpen: field(set, 'syncCenterOpen'),
     setRepairingSyncFailureId: field(set, 'repairingSyncFailureId'),
     setPendingCaptureMode: field(set, 'pendingCaptureMode'),

@@ -22,14 +22,18 @@ import { failedActions, overlayLocalWork, replayAction } from './overlay';
 import { currentOwnerId } from './owner';
 import { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
 import {
+  discardDamagedStorage as discardDamagedValue,
   enqueueAction,
   enqueueQueuedAction,
+  getDamagedStorage,
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,
   loadServerState,
   recordSyncFailure,
+  recoverDamagedStorage as recoverDamagedValue,
   removeSyncFailure,
+  restartSyncStorageForTests,
   saveLocalSnapshot,
   saveServerState,
   updatePendingActions,
@@ -135,6 +139,7 @@ export async function refreshQueueStatus(): Promise<QueueStatus> {
   const [pending, failures] = await Promise.all([getPendingActions(), getSyncFailures()]);
   store().setPendingActionCount(pending.length);
   store().setSyncFailures(failures);
+  store().setDamagedStorage(await getDamagedStorage());
   return { pending, failures };
 }
 
@@ -564,6 +569,37 @@ export async function discardSyncFailure(id: string): Promise<void> {
   store().setToast({ text: restored ? SYNC_TEXTS.discarded : SYNC_TEXTS.discardedOffline });
 }
 
+/**
+ * Puts back what can be read of a value kept aside (see storage.ts), shows it and sends the
+ * queue. A failed write keeps the value aside and says so.
+ */
+export async function recoverDamagedStorage(slot: string): Promise<void> {
+  let recovered: number;
+  try {
+    recovered = await recoverDamagedValue(slot);
+  } catch {
+    await refreshQueueStatus();
+    showError(SYNC_TEXTS.notRecovered);
+    return;
+  }
+  if (!(await rebuildFromServerBase())) await refreshQueueStatus();
+  store().setToast({
+    text: translate(
+      recovered === 1 ? SYNC_TEXTS.recoveredOne : SYNC_TEXTS.recoveredMany,
+      language(),
+      { count: recovered },
+    ),
+  });
+  await flushPending();
+}
+
+export async function discardDamagedStorage(slot: string): Promise<void> {
+  const removed = await discardDamagedValue(slot);
+  await refreshQueueStatus();
+  if (removed) store().setToast({ text: SYNC_TEXTS.damagedDiscarded });
+  else showError(SYNC_TEXTS.damagedNotDiscarded);
+}
+
 /** Test seam: forgets the module-wide state between test cases (a fresh app start). */
 export function resetSyncControllerForTests(): void {
   if (retryTimer) clearTimeout(retryTimer);
@@ -574,6 +610,7 @@ export function resetSyncControllerForTests(): void {
   unsettled = [];
   serverState = null;
   unreadableStreak = 0;
+  restartSyncStorageForTests();
 }
 
 /** Test seam: waits until no flush runs, as before the app is ended in a test. */
