@@ -153,7 +153,13 @@ function scheduleRetry(attempt: number): void {
   if (retryTimer) return;
   retryTimer = setTimeout(() => {
     retryTimer = null;
-    flushPending().catch(() => undefined);
+    flushPending()
+      .then(() => {
+        // After an answer that was not the service's, with nothing to send: see whether it
+        // answers again.
+        if (store().serviceUnreachable && store().pendingActionCount === 0) return load();
+      })
+      .catch(() => undefined);
   }, retryDelayMs(attempt));
 }
 
@@ -452,8 +458,6 @@ async function runFlush(): Promise<void> {
   while (directSend) await directSend;
   if ((await getPendingActions()).length === 0) {
     await refreshQueueStatus();
-    // A retry after an answer that was not the service's: see whether it answers again.
-    if (store().serviceUnreachable) await load();
     return;
   }
   // An entry that could not be removed comes back as the head: stop rather than send it again.
