@@ -40,7 +40,9 @@ beforeEach(async () => {
   fake.reset();
   onRemoved.mockClear();
   useStore.setState({ toast: null });
-  fakeApi((config) => ({ status: config.method === 'delete' ? 200 : 500 }));
+  fakeApi((config) =>
+    config.method === 'delete' ? { status: 200, data: { status: 'deleted' } } : { status: 500 },
+  );
   await storeTokens('access-1');
 });
 

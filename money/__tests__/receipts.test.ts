@@ -173,7 +173,11 @@ describe('service requests', () => {
   });
 
   it('deletes by the id, encoded into the path', async () => {
-    const seen = fakeApi((config) => ({ status: config.method === 'delete' ? 204 : 500 }));
+    const seen = fakeApi((config) =>
+      config.method === 'delete'
+        ? { status: 200, data: { status: 'deleted', id: 'a/../b' } }
+        : { status: 500 },
+    );
     expect(await deleteAttachment('a/../b')).toBe(true);
     expect(seen[0]?.url).toBe('/attachments/a%2F..%2Fb');
     fakeApi(() => ({ status: 404 }));

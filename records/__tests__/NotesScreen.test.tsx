@@ -46,7 +46,9 @@ type Page = { records: unknown[]; hasMore: boolean } | Error;
 /** Answers the history pages in turn, per kind. */
 function historyPages(pages: Partial<Record<string, Page[]>>) {
   const asked: string[] = [];
-  jest.spyOn(apiClient, 'get').mockImplementation(async (_path, config) => {
+  jest.spyOn(apiClient, 'get').mockImplementation(async (path, config) => {
+    // Other reads of the app (its region) are no history pages.
+    if (path !== '/history') throw new Error(`Not served here: ${path}`);
     const kind = String((config?.params as { kind?: string })?.kind);
     asked.push(kind);
     const page = pages[kind]?.shift() ?? { records: [], hasMore: false };

@@ -108,6 +108,7 @@ export function TopBar() {
     onBreak,
     breakSecondsRemaining,
     isOnline,
+    serviceUnreachable,
     pendingActionCount,
     failureCount,
     taskOrder,
@@ -122,8 +123,10 @@ export function TopBar() {
       onBreak: st.onBreak,
       breakSecondsRemaining: st.breakSecondsRemaining,
       isOnline: st.isOnline,
+      serviceUnreachable: st.serviceUnreachable,
       pendingActionCount: st.pendingActionCount,
-      failureCount: st.syncFailures.length,
+      // Values that could not be read wait for the same decision in the Sync Center.
+      failureCount: st.syncFailures.length + st.damagedStorage.length,
       taskOrder: st.taskOrder,
     })),
   );
@@ -163,6 +166,7 @@ export function TopBar() {
       loaded: Boolean(workspace),
       failureCount,
       isOnline,
+      serviceUnreachable,
       pendingActionCount,
       onBreak,
       breakSecondsRemaining,

@@ -1,3 +1,5 @@
+import { asideSlots, type AsideValue } from '../asideSlots';
+
 // The large-value storage seam kept in memory, for tests that write it thousands of times.
 const values = new Map<string, string>();
 const failing = new Map<string, number>();
@@ -24,6 +26,27 @@ export async function writeItem(key: string, value: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+export async function setAsideOrThrow(key: string): Promise<string | null> {
+  const value = values.get(key);
+  if (value === undefined) return null;
+  const slot = asideSlots(key).find((candidate) => !values.has(candidate));
+  if (!slot) throw new Error('No slot is free');
+  values.set(slot, value);
+  values.delete(key);
+  return slot;
+}
+
+export async function readAsideItems(key: string): Promise<AsideValue[]> {
+  return asideSlots(key).flatMap((slot) => {
+    const raw = values.get(slot);
+    return raw === undefined ? [] : [{ slot, raw }];
+  });
+}
+
+export async function removeAsideItem(slot: string): Promise<boolean> {
+  return values.delete(slot);
 }
 
 export function restartLargeStorageForTests(): void {}

@@ -4,6 +4,7 @@ import { setTokens, setUser } from '@/core/api/tokens';
 import { saveFocusSession } from '@/core/focus/storage';
 import type { LiveFocus } from '@/core/focus/types';
 import type { Workspace } from '@/core/model/types';
+import { readAsideItems } from '@/core/platform/largeStorage';
 import {
   clearDeviceStorage,
   failWritesOf,
@@ -345,7 +346,12 @@ describe('events that change nothing', () => {
     async (text) => {
       await storeText(SNAPSHOT_KEY, text);
       await expect(click('DONE', 'a')).resolves.toBeUndefined();
-      expect(await storedText(SNAPSHOT_KEY)).toBe(text);
+      // Kept as it was: under its key, or set aside beside it before anything is written there.
+      const kept = [
+        await storedText(SNAPSHOT_KEY),
+        ...(await readAsideItems(SNAPSHOT_KEY)).map((each) => each.raw),
+      ];
+      expect(kept).toContain(text);
       expect(await queuedTypes()).toEqual([]);
       expect(lastPush()?.signedIn).toBe(false);
     },
