@@ -74,7 +74,10 @@ export function changedFields(
   const names = new Set(Object.keys(after));
   if (before && !patch) for (const name of Object.keys(before)) names.add(name);
   return [...names].filter(
-    (name) => known.has(name) && (!before || !sameValue(before[name], after[name])),
+    (name) =>
+      known.has(name) &&
+      !OWN_FIELDS.has(name) &&
+      (!before || !sameValue(before[name], after[name])),
   );
 }
 
