@@ -15,7 +15,7 @@ import type { ServiceContext } from './context';
 import { CORS_HEADERS, isLoopbackOrigin } from './cors';
 import { openDatabase, type Db } from './db';
 import { registerDeviceRoutes } from './devices/routes';
-import { createFaults, parseFaultRule, type Faults } from './dev/faults';
+import { badAnswerReply, createFaults, parseFaultRule, type Faults } from './dev/faults';
 import { createOutbox, type Outbox } from './dev/outbox';
 import { createHangs, dropConnection, faultBody, strikeBefore } from './dev/strike';
 import { errorBody, notFound, toEnvelope } from './errors';
@@ -174,6 +174,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
       if (rule.mode === 'status') {
         reply.code(rule.status);
         return JSON.stringify(faultBody(rule));
+      }
+      if (rule.mode === 'answer') {
+        const bad = badAnswerReply(
+          rule.answer ?? 'html',
+          typeof payload === 'string' ? payload : '',
+        );
+        reply.code(bad.status).header('content-type', bad.contentType);
+        return bad.body;
       }
       if (rule.mode === 'hang') await hangs.wait(rule.hangMs, request);
       dropConnection(request);

@@ -23,9 +23,9 @@ export async function requestBreakdown(title: string, details: string): Promise<
   try {
     const answer = await apiClient.post('/ai/breakdown', { title, details });
     const steps: unknown = (answer.data as { steps?: unknown } | null)?.steps;
-    const texts = Array.isArray(steps)
-      ? steps.filter((text): text is string => typeof text === 'string')
-      : [];
+    // Without a list of steps the answer was not the service's.
+    if (!Array.isArray(steps)) return { ok: false, code: 'UNREADABLE_ANSWER' };
+    const texts = steps.filter((text): text is string => typeof text === 'string');
     return { ok: true, texts };
   } catch (error) {
     return { ok: false, code: apiErrorInfo(error).code };

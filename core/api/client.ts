@@ -1,6 +1,7 @@
 import axios, { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { BUILD_SETTINGS, isAcceptableApiUrl, parseOrigin, sameOrigin } from '../config';
+import { isJsonBody, isUnreadableAnswer, UnreadableAnswerError } from './answers';
 import { USABLE_TOKEN_PAIR } from './contract';
 import { clearTokens, getTokens, setTokens, type TokenPair } from './tokens';
 
@@ -115,6 +116,8 @@ export function refreshTokens(refreshToken: string): Promise<TokenPair> {
     }
     const answer = await postBeside('/auth/refresh', { refreshToken });
     const pair: unknown = answer.data;
+    // A page from something in between says nothing about the session: it stays stored.
+    if (!isJsonBody(pair)) throw new UnreadableAnswerError(answer.status, 'the refresh');
     if (!isTokenPair(pair)) throw new Error('The refresh answer holds no token pair');
     await setTokens(pair);
     lastRefresh = { spent: refreshToken, pair };
@@ -129,6 +132,20 @@ export function refreshTokens(refreshToken: string): Promise<TokenPair> {
 }
 
 type RepeatableConfig = InternalAxiosRequestConfig & { veltromRepeated?: boolean };
+
+// Every answer of the service is JSON; a success whose body is not (an HTML page, an empty or
+// cut-off body, a 204) came from something in between, and no caller may take it as data.
+apiClient.interceptors.response.use((response) => {
+  const { config } = response;
+  const json = config.responseType === undefined || config.responseType === 'json';
+  if (json && isForApi(config) && !isJsonBody(response.data)) {
+    throw new UnreadableAnswerError(
+      response.status,
+      `${config.method ?? 'get'} ${config.url ?? ''}`,
+    );
+  }
+  return response;
+});
 
 apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as RepeatableConfig | undefined;
@@ -145,7 +162,10 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   let pair: TokenPair;
   try {
     pair = await refreshTokens(refreshToken);
-  } catch {
+  } catch (refreshError) {
+    // Something in between answered the refresh: the session may be fine, so keep it and let the
+    // caller treat the service as out of reach.
+    if (isUnreadableAnswer(refreshError)) throw refreshError;
     try {
       await clearTokens();
     } catch {

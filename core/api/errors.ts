@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { isRecord } from '../model/types';
+import { isUnreadableAnswer, UNREADABLE_ANSWER_MESSAGE } from './answers';
 
 // What the app makes of a failed call: offline, worth retrying, or refused for good.
 
@@ -32,6 +33,14 @@ export function isNetworkError(error: unknown): boolean {
   return isAxiosError(error) && !error.response;
 }
 
+/**
+ * The service could not be reached: no answer at all, or a success answer that is not the
+ * service's own (see `answers.ts`).
+ */
+export function isUnreachable(error: unknown): boolean {
+  return isNetworkError(error) || isUnreadableAnswer(error);
+}
+
 export function isTransientServerError(error: unknown): boolean {
   return isRetryableStatus(errorStatus(error));
 }
@@ -41,13 +50,21 @@ function bodyError(error: unknown): { message?: unknown; code?: unknown } {
   return isRecord(data) && isRecord(data.error) ? data.error : {};
 }
 
-/** The service's own `error.message` of a failed call, or null when it gave none. */
+/**
+ * The service's own `error.message` of a failed call, or null when it gave none. A success
+ * answer that was not the service's gets its own words: the caller's fallback would blame the
+ * request.
+ */
 export function serviceMessage(error: unknown): string | null {
+  if (isUnreadableAnswer(error)) return UNREADABLE_ANSWER_MESSAGE;
   const message = bodyError(error).message;
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
 export function apiErrorInfo(error: unknown): ApiErrorInfo {
+  if (isUnreadableAnswer(error)) {
+    return { message: UNREADABLE_ANSWER_MESSAGE, code: 'UNREADABLE_ANSWER' };
+  }
   const body = bodyError(error);
   const status = errorStatus(error);
   const message =
@@ -71,7 +88,9 @@ export function logApiError(fixedMessage: string, error: unknown): void {
   const status = errorStatus(error);
   const info = apiErrorInfo(error);
   let detail: { status: number | null; code: string; message: string };
-  if (isAxiosError(error) && !error.response) {
+  if (isUnreadableAnswer(error)) {
+    detail = { status: error.status, code: info.code, message: error.message };
+  } else if (isAxiosError(error) && !error.response) {
     detail = { status: null, code: error.code ?? 'NETWORK', message: error.message };
   } else if (isAxiosError(error)) {
     detail = { status: status ?? null, code: info.code, message: info.message };

@@ -1,5 +1,11 @@
 export { actionBody, deviceTimeZone, dispatchAction, type ActionBody } from './actions';
 export {
+  isUnreadableAnswer,
+  readAnswer,
+  UNREADABLE_ANSWER_MESSAGE,
+  UnreadableAnswerError,
+} from './answers';
+export {
   apiClient,
   refreshTokens,
   REQUEST_TIMEOUT_MS,
@@ -12,6 +18,7 @@ export {
   isNetworkError,
   isRetryableStatus,
   isTransientServerError,
+  isUnreachable,
   logApiError,
   serviceMessage,
   type ApiErrorBody,

@@ -1,6 +1,9 @@
 import { emptyWorkspace, isRecord, type Workspace } from './types';
 
-const LIST_KEYS = Object.keys(emptyWorkspace()).filter((key) => key !== 'settings');
+/** The workspace's lists of records: every key but the settings. */
+export const WORKSPACE_LIST_KEYS = Object.keys(emptyWorkspace()).filter(
+  (key): key is Exclude<keyof Workspace, 'settings'> => key !== 'settings',
+);
 
 /**
  * A workspace every reader can walk: each list a list of records and the settings a record.
@@ -9,7 +12,7 @@ const LIST_KEYS = Object.keys(emptyWorkspace()).filter((key) => key !== 'setting
  */
 export function normalizeWorkspace(stored: Record<string, unknown>): Workspace {
   let repaired: Record<string, unknown> | null = null;
-  for (const key of LIST_KEYS) {
+  for (const key of WORKSPACE_LIST_KEYS) {
     const value = stored[key];
     const rows = Array.isArray(value) ? value : [];
     if (rows !== value || !rows.every(isRecord)) {

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { asideSlots, completeMark, NoAsideSlotError, type AsideValue } from './asideSlots';
 import { readItem as readKeyValue, removeItem as removeKeyValue } from './storage';
 import { succeeds } from './succeeds';
 
@@ -7,14 +8,17 @@ import { succeeds } from './succeeds';
 // the failures) live in files of their own: Android's key-value store cannot read a value
 // above about 2 MB and caps its database at 6 MB. Same keys and texts as the key-value store.
 //
-// A write goes to a side file, which is marked complete before it is moved over the value, so
-// a crash at any point leaves the old value or the new one whole. Every operation on a key
-// takes its turn after the previous one, so no read sees a value half moved.
+// A write goes to a side file, which is marked complete (with its length and checksum) before
+// it is moved over the value, so a crash at any point leaves the old value or the new one
+// whole: a side file that does not match its mark was not written whole and never replaces the
+// value. Every operation on a key takes its turn after the previous one, so no read sees a
+// value half moved. A value the app cannot read is moved aside unchanged (`setAsideOrThrow`).
 
 const FOLDER = 'veltrom-store';
 const SIDE = '.next';
 const COMPLETE = '.complete';
 const SAFE_KEY = /^[A-Za-z0-9.-]+$/;
+const ASIDE_SLOT = /\.damaged-\d+$/;
 
 function fileOf(key: string, suffix = ''): File {
   // Keys are ours; anything else must not pick a path.
@@ -26,10 +30,15 @@ function removeFile(file: File): void {
   if (file.exists) file.delete();
 }
 
-/** Completes a swap that a crash interrupted; a side file never marked complete is dropped. */
+/**
+ * Completes a swap that a crash interrupted. A side file replaces the value only when it is
+ * marked complete and its length and checksum match the mark; any other is dropped.
+ */
 async function settle(key: string): Promise<void> {
-  if (fileOf(key, COMPLETE).exists && fileOf(key, SIDE).exists) {
-    await fileOf(key, SIDE).move(fileOf(key), { overwrite: true });
+  const mark = fileOf(key, COMPLETE);
+  const side = fileOf(key, SIDE);
+  if (mark.exists && side.exists && (await mark.text()) === completeMark(await side.text())) {
+    await side.move(fileOf(key), { overwrite: true });
   }
   removeFile(fileOf(key, COMPLETE));
   removeFile(fileOf(key, SIDE));
@@ -41,7 +50,7 @@ async function swapIn(key: string, value: string): Promise<void> {
   try {
     removeFile(fileOf(key, COMPLETE));
     fileOf(key, SIDE).write(value);
-    fileOf(key, COMPLETE).write('');
+    fileOf(key, COMPLETE).write(completeMark(value));
     await fileOf(key, SIDE).move(fileOf(key), { overwrite: true });
     removeFile(fileOf(key, COMPLETE));
   } catch (error) {
@@ -110,6 +119,45 @@ export function writeItemOrThrow(key: string, value: string): Promise<void> {
 
 export function writeItem(key: string, value: string): Promise<boolean> {
   return succeeds(() => writeItemOrThrow(key, value));
+}
+
+/**
+ * Moves the stored value, unchanged, to the first free slot beside it and returns that slot;
+ * null when nothing was stored. Fails when every slot is taken: the value then stays.
+ */
+export function setAsideOrThrow(key: string): Promise<string | null> {
+  return inTurn(key, async () => {
+    const file = fileOf(key);
+    if (!file.exists) return null;
+    const slot = asideSlots(key).find((candidate) => !fileOf(candidate).exists);
+    if (!slot) throw new NoAsideSlotError(key);
+    await file.move(fileOf(slot));
+    return slot;
+  });
+}
+
+/** The values kept aside beside `key`, as they were stored (text on the phone). */
+export async function readAsideItems(key: string): Promise<AsideValue[]> {
+  const found: AsideValue[] = [];
+  try {
+    for (const slot of asideSlots(key)) {
+      const file = fileOf(slot);
+      if (file.exists) found.push({ slot, raw: await file.text() });
+    }
+  } catch {
+    // What could be listed is shown; the rest stays stored.
+  }
+  return found;
+}
+
+export async function removeAsideItem(slot: string): Promise<boolean> {
+  if (!ASIDE_SLOT.test(slot)) return false;
+  try {
+    removeFile(fileOf(slot));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Test seam: forgets which keys were prepared, as a fresh start of the app does. */

@@ -1,4 +1,6 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+import { asideSlots, NoAsideSlotError, NotTextError, type AsideValue } from './asideSlots';
 
 import {
   readItem as readKeyValue,
@@ -11,6 +13,8 @@ import { succeeds } from './succeeds';
 // The browser build keeps values that grow with the workspace in IndexedDB: local storage holds
 // about 5 MB per origin. One put replaces a value in one transaction, so a failed or interrupted
 // write leaves the old value. Without IndexedDB (some private windows) local storage serves.
+// A value that is not text is no value the app wrote: reading it fails with `NotTextError`
+// (never null), and `setAsideOrThrow` moves it, unchanged, to a key of its own.
 
 let database: UseStore | null | undefined;
 
@@ -48,7 +52,9 @@ export async function readItemOrThrow(key: string): Promise<string | null> {
   if (!store) return readKeyValueOrThrow(key);
   await prepare(key, store);
   const value = await get<unknown>(key, store);
-  return typeof value === 'string' ? value : null;
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw new NotTextError(key);
+  return value;
 }
 
 export async function readItem(key: string): Promise<string | null> {
@@ -68,4 +74,59 @@ export async function writeItemOrThrow(key: string, value: string): Promise<void
 
 export function writeItem(key: string, value: string): Promise<boolean> {
   return succeeds(() => writeItemOrThrow(key, value));
+}
+
+export async function setAsideOrThrow(key: string): Promise<string | null> {
+  const store = values();
+  const slots = asideSlots(key);
+  if (!store) {
+    const text = await readKeyValueOrThrow(key);
+    if (text === null) return null;
+    for (const slot of slots) {
+      if ((await readKeyValueOrThrow(slot)) !== null) continue;
+      await writeKeyValueOrThrow(slot, text);
+      await removeKeyValue(key);
+      return slot;
+    }
+    throw new NoAsideSlotError(key);
+  }
+  await prepare(key, store);
+  const value = await get<unknown>(key, store);
+  if (value === undefined) return null;
+  for (const slot of slots) {
+    if ((await get<unknown>(slot, store)) !== undefined) continue;
+    // Kept first, removed after: a failure in between leaves it twice, never nowhere.
+    await set(slot, value, store);
+    await del(key, store);
+    return slot;
+  }
+  throw new NoAsideSlotError(key);
+}
+
+export async function readAsideItems(key: string): Promise<AsideValue[]> {
+  const store = values();
+  const found: AsideValue[] = [];
+  try {
+    for (const slot of asideSlots(key)) {
+      const raw = store
+        ? await get<unknown>(slot, store)
+        : ((await readKeyValue(slot)) ?? undefined);
+      if (raw !== undefined) found.push({ slot, raw });
+    }
+  } catch {
+    // What could be listed is shown; the rest stays stored.
+  }
+  return found;
+}
+
+export async function removeAsideItem(slot: string): Promise<boolean> {
+  if (!/\.damaged-\d+$/.test(slot)) return false;
+  const store = values();
+  try {
+    if (store) await del(slot, store);
+    else await removeKeyValue(slot);
+    return true;
+  } catch {
+    return false;
+  }
 }

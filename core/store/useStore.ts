@@ -12,7 +12,7 @@ import type {
   Task,
   Workspace,
 } from '../model/types';
-import type { SyncFailure } from '../sync/types';
+import type { DamagedStorage, SyncFailure } from '../sync/types';
 import type {
   CaptureMode,
   CreateIntent,
@@ -61,8 +61,12 @@ export interface AppState {
   notificationPermission: NotificationPermission | null;
   sourceInfo: SourceInfoKey | null;
   isOnline: boolean;
+  /** The network is up but what answers is not the service (a Wi-Fi sign-in page, say). */
+  serviceUnreachable: boolean;
   pendingActionCount: number;
   syncFailures: SyncFailure[];
+  /** Stored values that could not be read, kept aside for the user's decision. */
+  damagedStorage: DamagedStorage[];
   syncCenterOpen: boolean;
   repairingSyncFailureId: string | null;
   pendingCaptureMode: CaptureMode | null;
@@ -101,8 +105,10 @@ export interface AppOperations {
   setNotificationPermission(value: NotificationPermission | null): void;
   setSourceInfo(value: SourceInfoKey | null): void;
   setIsOnline(value: boolean): void;
+  setServiceUnreachable(value: boolean): void;
   setPendingActionCount(value: number): void;
   setSyncFailures(value: SyncFailure[]): void;
+  setDamagedStorage(value: DamagedStorage[]): void;
   setSyncCenterOpen(value: boolean): void;
   setRepairingSyncFailureId(value: string | null): void;
   setPendingCaptureMode(value: CaptureMode | null): void;
@@ -149,8 +155,10 @@ export const APP_DEFAULTS: AppState = {
   notificationPermission: null,
   sourceInfo: null,
   isOnline: true,
+  serviceUnreachable: false,
   pendingActionCount: 0,
   syncFailures: [],
+  damagedStorage: [],
   syncCenterOpen: false,
   repairingSyncFailureId: null,
   pendingCaptureMode: null,
@@ -200,8 +208,10 @@ export function createAppSlice(set: Set): AppSlice {
     setNotificationPermission: field(set, 'notificationPermission'),
     setSourceInfo: field(set, 'sourceInfo'),
     setIsOnline: field(set, 'isOnline'),
+    setServiceUnreachable: field(set, 'serviceUnreachable'),
     setPendingActionCount: field(set, 'pendingActionCount'),
     setSyncFailures: field(set, 'syncFailures'),
+    setDamagedStorage: field(set, 'damagedStorage'),
     setSyncCenterOpen: field(set, 'syncCenterOpen'),
     setRepairingSyncFailureId: field(set, 'repairingSyncFailureId'),
     setPendingCaptureMode: field(set, 'pendingCaptureMode'),

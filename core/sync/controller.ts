@@ -1,33 +1,40 @@
 import { applyLocalActions } from '../actions/applyLocalAction';
 import { describeEdit, editClock } from '../actions/editFields';
 import type { Action } from '../actions/types';
-import { actionBody, dispatchAction } from '../api/actions';
+import { dispatchAction } from '../api/actions';
+import { isUnreadableAnswer, readAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
+import { WORKSPACE_ANSWER, type WorkspaceAnswer } from '../api/contract';
 import {
   apiErrorInfo,
   errorStatus,
   isNetworkError,
   isRetryableStatus,
+  isUnreachable,
   logApiError,
 } from '../api/errors';
 import { resolveLanguage, translate } from '../i18n/translate';
 import { randomUuid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
-import { isRecord, type Workspace } from '../model/types';
+import type { Workspace } from '../model/types';
 import type { ToastButton, ToastMessage } from '../store/types';
 import { useStore } from '../store/useStore';
 import { failedActions, overlayLocalWork, replayAction } from './overlay';
 import { currentOwnerId } from './owner';
 import { MAX_SERVER_RETRIES, retryDelayMs } from './policy';
 import {
+  discardDamagedStorage as discardDamagedValue,
   enqueueAction,
   enqueueQueuedAction,
+  getDamagedStorage,
   getPendingActions,
   getSyncFailures,
   loadLocalSnapshot,
   loadServerState,
   recordSyncFailure,
+  recoverDamagedStorage as recoverDamagedValue,
   removeSyncFailure,
+  restartSyncStorageForTests,
   saveLocalSnapshot,
   saveServerState,
   updatePendingActions,
@@ -63,6 +70,8 @@ let performTurn: Promise<unknown> = Promise.resolve();
  */
 let unsettled: { key: string; action: Action; sending: boolean }[] = [];
 let serverState: { ownerId: string | null; workspace: Workspace } | null = null;
+/** Success answers in a row that were not the service's; the retry backs off on them. */
+let unreadableStreak = 0;
 let animateNextLayout: () => void = () => undefined;
 
 const store = () => useStore.getState();
@@ -72,10 +81,30 @@ export function setLayoutAnimator(animator: () => void): void {
   animateNextLayout = animator;
 }
 
-/** The workspace in a service answer, or null when the answer holds none. */
-function workspaceOf(body: unknown): Workspace | null {
-  if (!isRecord(body) || !isRecord(body.state) || !Array.isArray(body.state.tasks)) return null;
+/** The workspace in a service answer whose shape has been checked. */
+function workspaceOf(body: WorkspaceAnswer): Workspace {
   return normalizeWorkspace(body.state);
+}
+
+/** The service itself answered. */
+function reached(): void {
+  unreadableStreak = 0;
+  store().setIsOnline(true);
+  store().setServiceUnreachable(false);
+}
+
+/**
+ * No answer, or one that is not the service's. Only the second schedules a retry: the network
+ * looks up, so no reconnect will start the next flush.
+ */
+function unreached(error: unknown): void {
+  if (!isUnreadableAnswer(error)) {
+    store().setIsOnline(false);
+    return;
+  }
+  unreadableStreak += 1;
+  store().setServiceUnreachable(true);
+  scheduleRetry(unreadableStreak);
 }
 
 async function rememberServerState(workspace: Workspace): Promise<void> {
@@ -111,6 +140,7 @@ export async function refreshQueueStatus(): Promise<QueueStatus> {
   const [pending, failures] = await Promise.all([getPendingActions(), getSyncFailures()]);
   store().setPendingActionCount(pending.length);
   store().setSyncFailures(failures);
+  store().setDamagedStorage(await getDamagedStorage());
   return { pending, failures };
 }
 
@@ -195,26 +225,20 @@ function rebuildFromServerBase(): Promise<boolean> {
 type LoadOutcome = 'loaded' | 'offline' | 'failed';
 
 async function loadWorkspace(): Promise<LoadOutcome> {
-  let body: unknown;
+  let body: WorkspaceAnswer;
   try {
-    body = (await apiClient.get('/sync')).data;
+    body = readAnswer(await apiClient.get('/sync'), WORKSPACE_ANSWER, 'the workspace');
   } catch (error) {
     logApiError('Failed to sync Veltrom state', error);
     await refreshQueueStatus();
-    if (!isNetworkError(error)) return 'failed';
-    store().setIsOnline(false);
+    if (!isUnreachable(error)) return 'failed';
+    unreached(error);
     const snapshot = await loadLocalSnapshot();
     if (snapshot) store().setOrvelState(snapshot);
     return 'offline';
   }
-  const state = workspaceOf(body);
-  if (!state) {
-    logApiError('Failed to sync Veltrom state', new Error('The answer holds no workspace'));
-    await refreshQueueStatus();
-    return 'failed';
-  }
-  store().setIsOnline(true);
-  await installServerState(state);
+  reached();
+  await installServerState(workspaceOf(body));
   // Work kept while the session had expired goes out once the same user is signed in again.
   if (store().pendingActionCount > 0 && !flushUnderWay) void flushPending();
   return 'loaded';
@@ -284,17 +308,15 @@ async function sendDirect(
   toastText: string,
   options: PerformOptions,
 ): Promise<boolean> {
-  let body: unknown;
+  let body: WorkspaceAnswer;
   try {
     body = await dispatchAction(action, key);
   } catch (error) {
     return afterFailedSend(error, action, key, before, toastText, options);
   }
-  store().setIsOnline(true);
+  reached();
   await resolveSyncFailure(options.resolvesSyncFailureId);
-  const state = workspaceOf(body);
-  if (state) await installServerState(state, key);
-  else await refreshQueueStatus();
+  await installServerState(workspaceOf(body), key);
   if (!options.silent) store().setToast({ text: toastText, ...toastButtons(options) });
   return true;
 }
@@ -309,15 +331,15 @@ async function afterFailedSend(
 ): Promise<boolean> {
   const status = errorStatus(error);
   const offline = isNetworkError(error);
+  const unreadable = isUnreadableAnswer(error);
   const retryable = isRetryableStatus(status);
   // A 401 reaching here could not be cured: the change waits for this user's next sign-in.
   const expired = status === 401;
-  if (!offline && !retryable && !expired) {
+  if (!offline && !unreadable && !retryable && !expired) {
     await restoreWithout(before, true, key);
     showError(apiErrorInfo(error).message);
     return false;
   }
-  if (offline) store().setIsOnline(false);
   let entry: QueuedAction;
   try {
     // Ahead of whatever was queued while this send was under way.
@@ -330,6 +352,7 @@ async function afterFailedSend(
   await reapplyQueued(before, entry);
   await resolveSyncFailure(options.resolvesSyncFailureId);
   await refreshQueueStatus();
+  if (offline || unreadable) unreached(error);
   if (retryable) scheduleRetry(1);
   // The session-expired handler tells the user what happened.
   if (options.silent || expired) return true;
@@ -400,24 +423,21 @@ export async function performOnline(
 ): Promise<PerformOnlineResult> {
   store().setSaving(true);
   try {
-    let body: unknown;
+    let body: WorkspaceAnswer;
     try {
-      const answer = await apiClient.post('/actions', actionBody(action), {
-        headers: { 'Idempotency-Key': randomUuid() },
-        timeout: options.timeoutMs ?? PERFORM_ONLINE_TIMEOUT_MS,
+      body = await dispatchAction(action, randomUuid(), {
+        timeoutMs: options.timeoutMs ?? PERFORM_ONLINE_TIMEOUT_MS,
       });
-      body = answer.data;
     } catch (error) {
       if (isNetworkError(error)) {
         store().setIsOnline(false);
         return { ok: false, message: SYNC_TEXTS.offlineOnly };
       }
+      if (isUnreadableAnswer(error)) store().setServiceUnreachable(true);
       return { ok: false, message: apiErrorInfo(error).message };
     }
-    store().setIsOnline(true);
-    const state = workspaceOf(body);
-    if (state) await installServerState(state);
-    else await refreshQueueStatus();
+    reached();
+    await installServerState(workspaceOf(body));
     return { ok: true, message: '' };
   } finally {
     store().setSaving(false);
@@ -435,6 +455,8 @@ async function runFlush(): Promise<void> {
   while (directSend) await directSend;
   if ((await getPendingActions()).length === 0) {
     await refreshQueueStatus();
+    // A retry after an answer that was not the service's: see whether it answers again.
+    if (store().serviceUnreachable) await load();
     return;
   }
   // An entry that could not be removed comes back as the head: stop rather than send it again.
@@ -451,16 +473,18 @@ async function runFlush(): Promise<void> {
     await updatePendingActions((entries) =>
       entries.map((queued) => (queued.id === head.id ? sent : queued)),
     );
-    let answer: unknown;
+    let answer: WorkspaceAnswer | null = null;
     try {
       answer = await dispatchAction(sent.action, sent.idempotencyKey);
+      reached();
     } catch (error) {
       const status = errorStatus(error);
-      const offline = isNetworkError(error);
+      const offline = isUnreachable(error);
       if (offline || status === 401) {
-        // Neither a lost connection nor an expired session uses up an attempt.
+        // Neither a lost connection, an answer that was not the service's, nor an expired
+        // session uses up an attempt.
         await putBack(head);
-        if (offline) store().setIsOnline(false);
+        if (offline) unreached(error);
         await refreshQueueStatus();
         return;
       }
@@ -475,8 +499,7 @@ async function runFlush(): Promise<void> {
     }
     // The service's workspace after this change: a later refusal or discard rebuilds on it, so
     // an accepted change never leaves the screen when the closing reload fails.
-    const accepted = workspaceOf(answer);
-    if (accepted) await rememberServerState(accepted);
+    if (answer) await rememberServerState(workspaceOf(answer));
     const rest = await updatePendingActions((entries) =>
       entries.filter((queued) => queued.id !== head.id),
     );
@@ -549,6 +572,37 @@ export async function discardSyncFailure(id: string): Promise<void> {
   store().setToast({ text: restored ? SYNC_TEXTS.discarded : SYNC_TEXTS.discardedOffline });
 }
 
+/**
+ * Puts back what can be read of a value kept aside (see storage.ts), shows it and sends the
+ * queue. A failed write keeps the value aside and says so.
+ */
+export async function recoverDamagedStorage(slot: string): Promise<void> {
+  let recovered: number;
+  try {
+    recovered = await recoverDamagedValue(slot);
+  } catch {
+    await refreshQueueStatus();
+    showError(SYNC_TEXTS.notRecovered);
+    return;
+  }
+  if (!(await rebuildFromServerBase())) await refreshQueueStatus();
+  store().setToast({
+    text: translate(
+      recovered === 1 ? SYNC_TEXTS.recoveredOne : SYNC_TEXTS.recoveredMany,
+      language(),
+      { count: recovered },
+    ),
+  });
+  await flushPending();
+}
+
+export async function discardDamagedStorage(slot: string): Promise<void> {
+  const removed = await discardDamagedValue(slot);
+  await refreshQueueStatus();
+  if (removed) store().setToast({ text: SYNC_TEXTS.damagedDiscarded });
+  else showError(SYNC_TEXTS.damagedNotDiscarded);
+}
+
 /** Test seam: forgets the module-wide state between test cases (a fresh app start). */
 export function resetSyncControllerForTests(): void {
   if (retryTimer) clearTimeout(retryTimer);
@@ -558,6 +612,8 @@ export function resetSyncControllerForTests(): void {
   performTurn = Promise.resolve();
   unsettled = [];
   serverState = null;
+  unreadableStreak = 0;
+  restartSyncStorageForTests();
 }
 
 /** Test seam: waits until no flush runs, as before the app is ended in a test. */

@@ -1,9 +1,11 @@
 export {
+  discardDamagedStorage,
   discardSyncFailure,
   flushPending,
   load,
   perform,
   performOnline,
+  recoverDamagedStorage,
   refreshQueueStatus,
   retryAllSyncFailures,
   retrySyncFailure,
@@ -28,5 +30,5 @@ export {
   saveLocalSnapshot,
   updatePendingActions,
 } from './storage';
-export type { QueuedAction, QueueStatus, SyncFailure } from './types';
+export type { DamagedStorage, QueuedAction, QueueStatus, SyncFailure } from './types';
 export { useVeltrom, type VeltromOperations } from './useVeltrom';

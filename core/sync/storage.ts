@@ -1,7 +1,16 @@
 import { uid } from '../model/ids';
 import { normalizeWorkspace } from '../model/normalize';
 import { isRecord, type Workspace } from '../model/types';
-import { readItem, readItemOrThrow, writeItem, writeItemOrThrow } from '../platform/largeStorage';
+import { isNotTextError } from '../platform/asideSlots';
+import {
+  readAsideItems,
+  readItemOrThrow,
+  removeAsideItem,
+  setAsideOrThrow,
+  writeItem,
+  writeItemOrThrow,
+} from '../platform/largeStorage';
+import { isWholeList, readableElements } from './damage';
 import {
   isQueuedEntry,
   MAX_ENTRY_DEPTH,
@@ -10,11 +19,13 @@ import {
   normalizeQueuedActions,
 } from './normalize';
 import { belongsTo, currentOwnerId } from './owner';
-import type { QueuedAction, SyncFailure } from './types';
+import type { DamagedStorage, DamagedStorageKind, QueuedAction, SyncFailure } from './types';
 
 // The snapshot, the offline queue and the sync failures, each under its own key and each
 // kept for the user who made it: another user's work is never shown, sent or replayed, and is
-// kept aside until its owner signs in again. See README.md beside this file.
+// kept aside until its owner signs in again. A stored value that cannot be read is never taken
+// for none: it is moved aside unchanged before anything is written under its key, and stays
+// there until the user recovers or discards it. See README.md beside this file.
 
 export const SNAPSHOT_KEY = 'veltrom.offline.state.v1';
 export const QUEUE_KEY = 'veltrom.offline.pending-actions.v1';
@@ -34,6 +45,51 @@ function parse(text: string | null): unknown {
   }
 }
 
+// --- Values that cannot be read.
+
+const DAMAGE_KINDS: readonly [string, DamagedStorageKind][] = [
+  [QUEUE_KEY, 'queue'],
+  [FAILURES_KEY, 'failures'],
+  [SNAPSHOT_KEY, 'snapshot'],
+  [SERVER_STATE_KEY, 'serverCopy'],
+];
+
+/** The stored text of a key, or `notText` for a value that is no text at all. */
+async function readStored(key: string): Promise<string | null | { notText: true }> {
+  try {
+    return await readItemOrThrow(key);
+  } catch (error) {
+    if (isNotTextError(error)) return { notText: true };
+    throw error;
+  }
+}
+
+/** Moves what is stored under `key` aside; the caller then writes beside it, never over it. */
+async function setAside(key: string): Promise<void> {
+  await setAsideOrThrow(key);
+  damageChanged();
+}
+
+/**
+ * The stored text of a list, after moving a damaged one aside: a read or write that follows
+ * starts from an empty list beside it.
+ */
+async function readListKeepingDamage(key: string): Promise<unknown> {
+  const stored = await readStored(key);
+  if (isWholeStoredList(stored)) return parse(stored);
+  await setAside(key);
+  return [];
+}
+
+function isWholeStoredList(stored: string | null | { notText: true }): stored is string | null {
+  return (typeof stored === 'string' || stored === null) && isWholeList(stored);
+}
+
+/** Whether a read of the list under `key` must first move it aside. */
+async function listIsDamaged(key: string): Promise<boolean> {
+  return !isWholeStoredList(await readStored(key));
+}
+
 // --- Workspace records: { ownerId, workspace }; a bare workspace was stored before owners.
 
 function unwrapOwned(value: unknown): { ownerId: unknown; workspace: unknown } | null {
@@ -45,25 +101,60 @@ function unwrapOwned(value: unknown): { ownerId: unknown; workspace: unknown } |
   return { ownerId: null, workspace: value };
 }
 
-async function loadOwnedWorkspace(key: string): Promise<Workspace | null> {
-  try {
-    const owned = unwrapOwned(parse(await readItem(key)));
-    // A record without a task list is no workspace; readers would fail on it.
-    if (!owned || !isRecord(owned.workspace) || !Array.isArray(owned.workspace.tasks)) return null;
-    if (!belongsTo(owned.ownerId, await currentOwnerId())) return null;
-    return withListDefaults(owned.workspace);
-  } catch {
-    return null;
-  }
+/** A stored workspace record, or null when the text holds none (a damaged value). */
+function ownedWorkspaceOf(text: string): { ownerId: unknown; workspace: Workspace } | null {
+  const owned = unwrapOwned(parse(text));
+  // A record without a task list is no workspace; readers would fail on it.
+  if (!owned || !isRecord(owned.workspace) || !Array.isArray(owned.workspace.tasks)) return null;
+  return { ownerId: owned.ownerId, workspace: owned.workspace as Workspace };
 }
 
-async function saveOwnedWorkspace(key: string, workspace: Workspace): Promise<void> {
-  try {
-    const ownerId = await currentOwnerId();
-    await writeItem(key, JSON.stringify({ ownerId, workspace }));
-  } catch {
-    // A lost snapshot write is not reported; memory goes on as the truth.
-  }
+const workspaceTurns = new Map<string, Promise<unknown>>();
+/** Workspace keys checked for damage since the app started; later saves need no read first. */
+const checkedWorkspaceKeys = new Set<string>();
+
+/** One operation on a workspace key at a time, so a value is never moved aside after a save. */
+function workspaceTurn<T>(key: string, step: () => Promise<T>): Promise<T> {
+  const run = (workspaceTurns.get(key) ?? Promise.resolve()).then(step);
+  workspaceTurns.set(
+    key,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** Reads a workspace key, moving a damaged value aside; null when there is no usable one. */
+async function readWorkspaceKeepingDamage(key: string) {
+  const stored = await readStored(key);
+  checkedWorkspaceKeys.add(key);
+  if (stored === null || stored === '') return null;
+  const owned = typeof stored === 'string' ? ownedWorkspaceOf(stored) : null;
+  if (!owned) await setAside(key);
+  return owned;
+}
+
+function loadOwnedWorkspace(key: string): Promise<Workspace | null> {
+  return workspaceTurn(key, async () => {
+    try {
+      const owned = await readWorkspaceKeepingDamage(key);
+      if (!owned || !belongsTo(owned.ownerId, await currentOwnerId())) return null;
+      return withListDefaults(owned.workspace);
+    } catch {
+      return null;
+    }
+  });
+}
+
+function saveOwnedWorkspace(key: string, workspace: Workspace): Promise<void> {
+  return workspaceTurn(key, async () => {
+    try {
+      if (!checkedWorkspaceKeys.has(key)) await readWorkspaceKeepingDamage(key);
+      const ownerId = await currentOwnerId();
+      await writeItem(key, JSON.stringify({ ownerId, workspace }));
+    } catch {
+      // A lost snapshot write is not reported; memory goes on as the truth.
+    }
+  });
 }
 
 function list(value: unknown): unknown[] {
@@ -117,7 +208,8 @@ function splitByOwner(entries: QueuedAction[], owner: string | null) {
  */
 export async function getPendingActions(): Promise<QueuedAction[]> {
   try {
-    const stored = parse(await readItem(QUEUE_KEY));
+    if (await listIsDamaged(QUEUE_KEY)) return await updatePendingActions((entries) => entries);
+    const stored = parse(await readItemOrThrow(QUEUE_KEY));
     const owner = await currentOwnerId();
     if (Array.isArray(stored) && stored.some(needsRewrite)) {
       try {
@@ -147,7 +239,7 @@ export function updatePendingActions(
 ): Promise<QueuedAction[]> {
   const run = queueChain.then(async () => {
     const owner = await currentOwnerId();
-    const stored = await setAsideDamaged(parse(await readItemOrThrow(QUEUE_KEY)));
+    const stored = await setAsideDamaged(await readListKeepingDamage(QUEUE_KEY));
     const { mine, others } = splitByOwner(
       normalizeQueuedActions(stored, newEntryId, nowIso),
       owner,
@@ -247,7 +339,8 @@ function readFailures(stored: unknown): SyncFailure[] {
 /** The current user's failures, newest first. */
 export async function getSyncFailures(): Promise<SyncFailure[]> {
   try {
-    const failures = readFailures(parse(await readItem(FAILURES_KEY)));
+    if (await listIsDamaged(FAILURES_KEY)) return await updateFailures((failures) => failures);
+    const failures = readFailures(parse(await readItemOrThrow(FAILURES_KEY)));
     const owner = await currentOwnerId();
     return failures.filter((failure) => belongsTo(failure.queued.ownerId, owner));
   } catch {
@@ -260,7 +353,7 @@ function updateFailures(
 ): Promise<SyncFailure[]> {
   const run = failureChain.then(async () => {
     const owner = await currentOwnerId();
-    const all = readFailures(parse(await readItemOrThrow(FAILURES_KEY)));
+    const all = readFailures(await readListKeepingDamage(FAILURES_KEY));
     const mine = all.filter((failure) => belongsTo(failure.queued.ownerId, owner));
     const others = all.filter((failure) => !belongsTo(failure.queued.ownerId, owner));
     const next = change(mine).map((failure) => ({
@@ -305,9 +398,11 @@ export async function removeSyncFailure(id: string): Promise<SyncFailure[]> {
 
 // --- A deleted account.
 
-async function forgetOwnedWorkspace(key: string, userId: string): Promise<void> {
-  const owned = unwrapOwned(parse(await readItemOrThrow(key)));
-  if (owned && belongsTo(owned.ownerId, userId)) await writeItemOrThrow(key, '');
+function forgetOwnedWorkspace(key: string, userId: string): Promise<void> {
+  return workspaceTurn(key, async () => {
+    const owned = await readWorkspaceKeepingDamage(key);
+    if (owned && belongsTo(owned.ownerId, userId)) await writeItemOrThrow(key, '');
+  });
 }
 
 /**
@@ -320,4 +415,108 @@ export async function forgetOwnedWork(userId: string): Promise<void> {
   await updateFailures(() => []);
   await forgetOwnedWorkspace(SNAPSHOT_KEY, userId);
   await forgetOwnedWorkspace(SERVER_STATE_KEY, userId);
+}
+
+// --- Damaged values kept aside.
+
+let damageKnown: Promise<DamagedStorage[]> | null = null;
+
+function damageChanged(): void {
+  damageKnown = null;
+}
+
+function entriesIn(raw: unknown): QueuedAction[] {
+  return normalizeQueuedActions(readableElements(raw), newEntryId, nowIso);
+}
+
+function failuresIn(raw: unknown): SyncFailure[] {
+  return readableElements(raw).filter(isFailure);
+}
+
+async function listDamage(): Promise<DamagedStorage[]> {
+  const owner = await currentOwnerId();
+  const found: DamagedStorage[] = [];
+  for (const [key, kind] of DAMAGE_KINDS) {
+    for (const { slot, raw } of await readAsideItems(key)) {
+      const readable =
+        kind === 'queue'
+          ? entriesIn(raw).filter((entry) => belongsTo(entry.ownerId, owner)).length
+          : kind === 'failures'
+            ? failuresIn(raw).filter((failure) => belongsTo(failure.queued.ownerId, owner)).length
+            : 0;
+      found.push({ slot, kind, readable });
+    }
+  }
+  return found;
+}
+
+/** The values kept aside because they could not be read, read once per change. */
+export function getDamagedStorage(): Promise<DamagedStorage[]> {
+  damageKnown ??= listDamage().catch(() => []);
+  return damageKnown;
+}
+
+async function asideValue(slot: string): Promise<{ kind: DamagedStorageKind; raw: unknown }> {
+  for (const [key, kind] of DAMAGE_KINDS) {
+    const found = (await readAsideItems(key)).find((each) => each.slot === slot);
+    if (found) return { kind, raw: found.raw };
+  }
+  throw new Error('No such value kept aside');
+}
+
+/**
+ * Puts what can still be read of a value kept aside back where it belongs: queue entries
+ * behind the queue (every user's, each kept for its owner), failures into the failure list.
+ * Entries already there are not added twice. The value is removed only once that is written;
+ * returns how many of the current user's entries came back.
+ */
+export async function recoverDamagedStorage(slot: string): Promise<number> {
+  const { kind, raw } = await asideValue(slot);
+  const owner = await currentOwnerId();
+  let recovered = 0;
+  if (kind === 'queue') {
+    const entries = entriesIn(raw);
+    const run = queueChain.then(async () => {
+      const stored = normalizeQueuedActions(
+        await readListKeepingDamage(QUEUE_KEY),
+        newEntryId,
+        nowIso,
+      );
+      const known = new Set(stored.flatMap((entry) => [entry.id, entry.idempotencyKey]));
+      const added = entries.filter(
+        (entry) => !known.has(entry.id) && !known.has(entry.idempotencyKey),
+      );
+      await writeItemOrThrow(QUEUE_KEY, JSON.stringify([...stored, ...added]));
+      recovered = added.filter((entry) => belongsTo(entry.ownerId, owner)).length;
+    });
+    queueChain = run.catch(() => undefined);
+    await run;
+  } else if (kind === 'failures') {
+    const failures = failuresIn(raw);
+    const run = failureChain.then(async () => {
+      const stored = readFailures(await readListKeepingDamage(FAILURES_KEY));
+      const known = new Set(stored.map((failure) => failure.id));
+      const added = failures.filter((failure) => !known.has(failure.id));
+      await writeItemOrThrow(FAILURES_KEY, JSON.stringify([...stored, ...added]));
+      recovered = added.filter((failure) => belongsTo(failure.queued.ownerId, owner)).length;
+    });
+    failureChain = run.catch(() => undefined);
+    await run;
+  }
+  await discardDamagedStorage(slot);
+  return recovered;
+}
+
+/** Removes a value kept aside for good. */
+export async function discardDamagedStorage(slot: string): Promise<boolean> {
+  const removed = await removeAsideItem(slot);
+  damageChanged();
+  return removed;
+}
+
+/** Test seam: forgets what a start of the app would not know yet. */
+export function restartSyncStorageForTests(): void {
+  checkedWorkspaceKeys.clear();
+  workspaceTurns.clear();
+  damageChanged();
 }

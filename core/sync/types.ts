@@ -24,3 +24,13 @@ export interface QueueStatus {
   pending: QueuedAction[];
   failures: SyncFailure[];
 }
+
+export type DamagedStorageKind = 'queue' | 'failures' | 'snapshot' | 'serverCopy';
+
+/** A stored value that could not be read, kept aside unchanged until the user decides. */
+export interface DamagedStorage {
+  slot: string;
+  kind: DamagedStorageKind;
+  /** How many of the current user's changes (or failures) can still be read from it. */
+  readable: number;
+}

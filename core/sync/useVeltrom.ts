@@ -1,9 +1,11 @@
 import {
+  discardDamagedStorage,
   discardSyncFailure,
   flushPending,
   load,
   perform,
   performOnline,
+  recoverDamagedStorage,
   refreshQueueStatus,
   retryAllSyncFailures,
   retrySyncFailure,
@@ -18,6 +20,8 @@ const OPERATIONS = Object.freeze({
   retryAllSyncFailures,
   discardSyncFailure,
   refreshQueueStatus,
+  recoverDamagedStorage,
+  discardDamagedStorage,
 });
 
 export type VeltromOperations = typeof OPERATIONS;

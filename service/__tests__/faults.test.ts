@@ -60,6 +60,30 @@ describe('faults on demand', () => {
     expect(retry.body.state.activity).toHaveLength(1);
   });
 
+  it.each([
+    ['html', 'before', 200, /^<!doctype html>/, 0],
+    ['empty', 'before', 200, /^$/, 0],
+    ['cut', 'after', 200, /^\{"state":/, 1],
+    ['shape', 'after', 200, /^\{"ok":true\}$/, 1],
+    ['noContent', 'before', 204, /^$/, 0],
+  ])('answers a %s success %s the handler', async (answer, stage, status, body, applied) => {
+    await fault({ route: 'POST /actions', mode: 'answer', answer, stage });
+    const response = await fetch(`${service.apiBase}/actions`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'idempotency-key': 'k-1',
+      },
+      body: JSON.stringify(saveTask),
+    });
+    const text = await response.text();
+    expect(response.status).toBe(status);
+    expect(text).toMatch(body);
+    if (answer === 'cut') expect(() => JSON.parse(text)).toThrow();
+    expect(service.faults.applied()).toHaveLength(applied);
+  });
+
   it('hangs past the client time-out without applying', async () => {
     await fault({ route: 'POST /actions', mode: 'hang', hangMs: 10_000 });
     const answer = await rawPost(service, token, 'k-1', AbortSignal.timeout(100));
@@ -70,6 +94,7 @@ describe('faults on demand', () => {
   it.each([
     ['no route', { mode: 'drop' }],
     ['an unknown mode', { route: 'GET /sync', mode: 'explode' }],
+    ['an unknown bad answer', { route: 'GET /sync', mode: 'answer', answer: 'xml' }],
     ['a success status', { route: 'GET /sync', status: 200 }],
     ['"during" on another route', { route: 'GET /sync', stage: 'during', mode: 'hang' }],
     ['a count of zero', { route: 'GET /sync', count: 0 }],

@@ -3,12 +3,46 @@ import { isPlainObject, type Json } from '../validate';
 
 /**
  * Faults on demand for reliability tests: the next `count` requests of a route answer a status,
- * hang, or lose their connection. "before" strikes before the handler runs (nothing applied),
- * "after" once the handler has finished (applied, answer lost), and "during" (only POST /actions)
- * holds the request after its idempotency key is taken, so a repeat meanwhile sees it in progress.
+ * hang, lose their connection, or get a success answer that is not the service's own (`answer`:
+ * what a café Wi-Fi's login page, a static host or a cut connection gives). "before" strikes
+ * before the handler runs (nothing applied), "after" once the handler has finished (applied,
+ * answer lost), and "during" (only POST /actions) holds the request after its idempotency key is
+ * taken, so a repeat meanwhile sees it in progress.
  */
-export type FaultMode = 'status' | 'hang' | 'drop';
+export type FaultMode = 'status' | 'hang' | 'drop' | 'answer';
 export type FaultStage = 'before' | 'during' | 'after';
+/** Success answers that are not the service's: HTML, empty, cut-off JSON, a foreign shape, 204. */
+export type BadAnswer = 'html' | 'empty' | 'cut' | 'shape' | 'noContent';
+export const BAD_ANSWERS: readonly BadAnswer[] = ['html', 'empty', 'cut', 'shape', 'noContent'];
+
+export interface BadAnswerReply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const LOGIN_PAGE =
+  '<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head>' +
+  '<body><form><input name="room"><button>Connect</button></form></body></html>';
+
+/** The bytes a bad answer carries; `cut` halves the real answer when there is one. */
+export function badAnswerReply(kind: BadAnswer, payload?: string): BadAnswerReply {
+  const json = 'application/json; charset=utf-8';
+  switch (kind) {
+    case 'html':
+      return { status: 200, contentType: 'text/html; charset=utf-8', body: LOGIN_PAGE };
+    case 'empty':
+      return { status: 200, contentType: json, body: '' };
+    case 'cut': {
+      const whole = payload && payload.length > 1 ? payload : '{"state":{"tasks":[{"id":"t';
+      return { status: 200, contentType: json, body: whole.slice(0, Math.ceil(whole.length / 2)) };
+    }
+    case 'shape':
+      return { status: 200, contentType: json, body: '{"ok":true}' };
+    case 'noContent':
+      return { status: 204, contentType: json, body: '' };
+  }
+}
 
 export interface FaultRule {
   route: string;
@@ -17,6 +51,8 @@ export interface FaultRule {
   status: number;
   hangMs: number;
   stage: FaultStage;
+  /** Only for the `answer` mode. */
+  answer?: BadAnswer;
 }
 
 export interface AppliedAction {
@@ -36,7 +72,7 @@ export interface Faults {
 }
 
 export const DEFAULT_HANG_MS = 30_000;
-const MODES: readonly FaultMode[] = ['status', 'hang', 'drop'];
+const MODES: readonly FaultMode[] = ['status', 'hang', 'drop', 'answer'];
 const STAGES: readonly FaultStage[] = ['before', 'during', 'after'];
 const APPLIED_KEPT = 1000;
 /** Routes whose handler fails part-way itself, leaving what such a failure leaves behind. */
@@ -57,7 +93,13 @@ export function parseFaultRule(body: unknown): FaultRule {
     throw badRequest('"route" must read like "POST /actions".');
   }
   const mode = input.mode ?? 'status';
-  if (!MODES.includes(mode as FaultMode)) throw badRequest('"mode" is status, hang or drop.');
+  if (!MODES.includes(mode as FaultMode)) {
+    throw badRequest('"mode" is status, hang, drop or answer.');
+  }
+  const answer = input.answer ?? 'html';
+  if (mode === 'answer' && !BAD_ANSWERS.includes(answer as BadAnswer)) {
+    throw badRequest(`"answer" is one of ${BAD_ANSWERS.join(', ')}.`);
+  }
   const stage = input.stage ?? 'before';
   if (!STAGES.includes(stage as FaultStage))
     throw badRequest('"stage" is before, during or after.');
@@ -84,6 +126,7 @@ export function parseFaultRule(body: unknown): FaultRule {
     status,
     hangMs,
     stage: stage as FaultStage,
+    ...(mode === 'answer' ? { answer: answer as BadAnswer } : {}),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from '../errors';
-import type { FaultRule } from './faults';
+import { badAnswerReply, type FaultRule } from './faults';
 
 /** Pending hangs, so that closing the service never waits for one. */
 export function createHangs() {
@@ -45,6 +45,11 @@ export async function strikeBefore(
 ): Promise<void> {
   if (rule.mode === 'status') {
     await reply.code(rule.status).send(faultBody(rule));
+    return;
+  }
+  if (rule.mode === 'answer') {
+    const bad = badAnswerReply(rule.answer ?? 'html');
+    await reply.code(bad.status).header('content-type', bad.contentType).send(bad.body);
     return;
   }
   reply.hijack();

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { readAnswer } from '@/core/api/answers';
 import { apiClient } from '@/core/api/client';
 import { isRecord } from '@/core/model/types';
 
@@ -46,8 +49,12 @@ const PATH = '/ai-connections';
 
 const connectionPath = (id: string) => `${PATH}/${encodeURIComponent(id)}`;
 
+const OVERVIEW_ANSWER = z.looseObject({ connections: z.array(z.custom(isRecord)) });
+
 export async function fetchAiConnections(): Promise<AiConnectionsOverview> {
-  return (await apiClient.get<AiConnectionsOverview>(PATH)).data;
+  const answer = await apiClient.get(PATH);
+  readAnswer(answer, OVERVIEW_ANSWER, 'the AI connections');
+  return answer.data as AiConnectionsOverview;
 }
 
 export async function createAiKey(name: string, scopes: readonly AiScopeId[] | readonly string[]) {

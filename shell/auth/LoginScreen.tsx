@@ -39,16 +39,17 @@ function LoginForm() {
         password,
         ...(deviceToken ? { deviceToken } : {}),
       });
-      if (answer.ok && answer.data?.status !== 'ok') {
-        notify('success');
-        router.push({
-          pathname: '/verify-otp',
-          params: { pendingToken: String(answer.data?.pendingToken ?? '') },
-        });
-        return;
+      if (answer.ok && answer.data?.status === 'otp_required') {
+        const pendingToken = answer.data.pendingToken;
+        if (typeof pendingToken === 'string' && pendingToken !== '') {
+          notify('success');
+          router.push({ pathname: '/verify-otp', params: { pendingToken } });
+          return;
+        }
       }
       if (answer.ok) {
         try {
+          // Anything else than a session here was not the service's answer.
           await completeSignIn(answer.data);
         } catch {
           notify('error');

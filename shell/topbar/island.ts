@@ -21,6 +21,8 @@ export interface IslandInputs {
   loaded: boolean;
   failureCount: number;
   isOnline: boolean;
+  /** The network is up, but what answered was not the service. */
+  serviceUnreachable?: boolean;
   pendingActionCount: number;
   onBreak: boolean;
   breakSecondsRemaining: number;
@@ -65,6 +67,14 @@ export function islandState(input: IslandInputs, t: Translate): IslandState {
     const count = input.pendingActionCount;
     const label = counted(count, 'change waiting to sync', 'changes waiting to sync', t);
     return state('shield', t('Offline'), label, 'offline');
+  }
+  if (input.serviceUnreachable) {
+    const count = input.pendingActionCount;
+    const label =
+      count > 0
+        ? counted(count, 'change waiting to sync', 'changes waiting to sync', t)
+        : t('Showing what this phone has');
+    return state('shield', t("Can't reach the service"), label, 'offline');
   }
   if (input.onBreak) {
     return state(

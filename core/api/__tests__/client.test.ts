@@ -24,6 +24,9 @@ import {
   USER_KEY,
   type TokenPair,
 } from '../tokens';
+import { badAnswerReply, type BadAnswer } from '../../../service/dev/faults';
+import { emptyWorkspace } from '../../model/types';
+import { isUnreadableAnswer, UNREADABLE_ANSWER_MESSAGE } from '../answers';
 import { routeThroughNodeHttp } from './support';
 
 let mockPhoneZone: string | undefined = 'Asia/Tokyo';
@@ -58,6 +61,7 @@ let refreshAnswer: { status: number; body: unknown } = { status: 200, body: pair
 // The service rotates refresh tokens: one that was exchanged once is refused afterwards.
 let spentRefreshTokens = new Set<unknown>();
 let beforeLateAnswer: (() => void) | null = null;
+let actionAnswer: BadAnswer | null = null;
 
 beforeAll(async () => {
   routeThroughNodeHttp();
@@ -91,9 +95,16 @@ beforeAll(async () => {
     }
     return { ok: true };
   });
-  server.post('/api/v1/actions', async (request) => {
+  server.post('/api/v1/actions', async (request, reply) => {
     seen.actions.push({ key: request.headers['idempotency-key'] as string, body: request.body });
-    return { state: { tasks: [] } };
+    const whole = JSON.stringify({ state: emptyWorkspace() });
+    if (!actionAnswer) return reply.header('content-type', 'application/json').send(whole);
+    const bad = badAnswerReply(actionAnswer, whole);
+    return reply.code(bad.status).header('content-type', bad.contentType).send(bad.body);
+  });
+  server.get('/api/v1/bad/:kind', async (request, reply) => {
+    const bad = badAnswerReply((request.params as { kind: BadAnswer }).kind);
+    return reply.code(bad.status).header('content-type', bad.contentType).send(bad.body);
   });
   server.get('/api/v1/status/:code', async (request, reply) => {
     const code = Number((request.params as { code: string }).code);
@@ -181,6 +192,17 @@ describe('bearer token and 401 refresh', () => {
     refreshAnswer = { status: 200, body: { nothing: true } };
     await expect(apiClient.get('/me')).rejects.toMatchObject({ response: { status: 401 } });
     expect(await getTokens()).toBeNull();
+  });
+
+  it('keeps the session when something in between answers the refresh with a page', async () => {
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    await setTokens(pair('stale'));
+    refreshAnswer = { status: 200, body: '<html>Sign in to the Wi-Fi</html>' };
+    const error = await apiClient.get('/me').catch((caught: unknown) => caught);
+    expect(isUnreadableAnswer(error)).toBe(true);
+    expect(await getTokens()).toEqual(pair('stale'));
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('without a refresh token only calls the handler and leaves the tokens alone', async () => {
@@ -300,6 +322,29 @@ describe('error classification', () => {
   });
 });
 
+describe("success answers that are not the service's", () => {
+  it.each([
+    ['html', true],
+    ['empty', true],
+    ['cut', true],
+    ['noContent', true],
+    ['shape', false],
+  ] as const)('a %s answer to any read fails it: %s', async (kind, fails) => {
+    const outcome = await apiClient.get(`/bad/${kind}`).then(
+      (answer) => answer.data as unknown,
+      (error: unknown) => (isUnreadableAnswer(error) ? 'unreadable' : error),
+    );
+    // A well-formed JSON object passes here; each reader checks its own shape.
+    expect(outcome).toEqual(fails ? 'unreadable' : { ok: true });
+  });
+
+  it('leaves answers of other hosts alone', async () => {
+    const other = `${origin.replace('127.0.0.1', 'localhost')}/api/v1/bad/html`;
+    const answer = await apiClient.get(other);
+    expect(answer.data).toMatch(/^<!doctype html>/);
+  });
+});
+
 describe('action dispatch', () => {
   it('posts the action with the device zone under the given key', async () => {
     const action = { type: 'task.delete', taskId: 'task-1', timeZone: 'Mars/Olympus' } as never;
@@ -316,6 +361,26 @@ describe('action dispatch', () => {
     });
     expect(seen.actions[1]?.key).toMatch(/^[0-9a-f-]{36}$/);
   });
+
+  it.each(['html', 'empty', 'cut', 'shape', 'noContent'] as const)(
+    "rejects a %s success answer as not the service's",
+    async (kind) => {
+      actionAnswer = kind;
+      try {
+        const error = await dispatchAction({ type: 'task.delete', taskId: 't' } as never, 'k');
+        throw new Error(`settled by ${JSON.stringify(error)}`);
+      } catch (error) {
+        expect(isUnreadableAnswer(error)).toBe(true);
+        expect(isNetworkError(error)).toBe(false);
+        expect(apiErrorInfo(error)).toEqual({
+          message: UNREADABLE_ANSWER_MESSAGE,
+          code: 'UNREADABLE_ANSWER',
+        });
+      } finally {
+        actionAnswer = null;
+      }
+    },
+  );
 
   it('falls back to the formatter zone, then UTC', () => {
     mockPhoneZone = undefined;

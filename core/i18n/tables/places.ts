@@ -61,6 +61,11 @@ export const PLACES: Entries = {
   Offline: ['Çevrimdışı', 'Offline'],
   'change waiting to sync': ['değişiklik eşitlenmeyi bekliyor', 'Änderung wartet auf Sync'],
   'changes waiting to sync': ['değişiklik eşitlenmeyi bekliyor', 'Änderungen warten auf Sync'],
+  "Can't reach the service": ['Hizmete ulaşılamıyor', 'Dienst nicht erreichbar'],
+  'Showing what this phone has': [
+    'Bu telefondaki kopya gösteriliyor',
+    'Angezeigt wird, was dieses Telefon hat',
+  ],
   'Break — tap to skip': ['Mola — geçmek için dokun', 'Pause — zum Überspringen tippen'],
   'Focus on': ['Odak açık', 'Fokus an'],
   'Notifications quiet': ['Bildirimler sessiz', 'Mitteilungen stumm'],

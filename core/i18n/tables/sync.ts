@@ -2,6 +2,11 @@ import type { Entries } from './types';
 
 // The sync controller's toasts and answers.
 export const SYNC: Entries = {
+  "Can't reach the Veltrom service: the network sent something else (a Wi-Fi sign-in page, perhaps). Try again in a moment.":
+    [
+      'Veltrom hizmetine ulaşılamıyor: ağ başka bir şey gönderdi (belki bir Wi-Fi giriş sayfası). Birazdan yeniden dene.',
+      'Der Veltrom-Dienst ist nicht erreichbar: Das Netz hat etwas anderes geschickt (vielleicht eine WLAN-Anmeldeseite). Versuche es gleich noch einmal.',
+    ],
   Undo: ['Geri al', 'Rückgängig'],
   Open: ['Aç', 'Öffnen'],
   'Saved on this device — Veltrom will send it again in a moment.': [

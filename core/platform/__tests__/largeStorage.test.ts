@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
+import { completeMark } from '../asideSlots';
 import {
+  readAsideItems,
   readItem,
+  removeAsideItem,
   restartLargeStorageForTests,
+  setAsideOrThrow,
   writeItem,
   writeItemOrThrow,
 } from '../largeStorage';
@@ -75,8 +79,60 @@ describe('replacing a value', () => {
     expect(await readItem(KEY)).toBe('first value');
   });
 
+  // A crash can leave the mark written while the side file's bytes never all reached the disk.
+  it.each([
+    ['a cut-off side file', 'second va', completeMark('second value')],
+    [
+      'a side file of the right length but other bytes',
+      'second valu\u0000',
+      completeMark('second value'),
+    ],
+    ['the empty mark of an older version', 'second value', ''],
+  ])('keeps the value when %s carries a complete mark', async (_case, side, mark) => {
+    await writeItemOrThrow(KEY, 'first value');
+    const file = (suffix: string) => new File(Paths.document, 'veltrom-store', `${KEY}${suffix}`);
+    file('.next').write(side);
+    file('.complete').write(mark);
+    restartLargeStorageForTests();
+    expect(await readItem(KEY)).toBe('first value');
+    expect([file('.next').exists, file('.complete').exists]).toEqual([false, false]);
+  });
+
   it('lands writes started together in order', async () => {
     await Promise.all(['a', 'b', 'c'].map((value) => writeItem(KEY, value)));
     expect(await readItem(KEY)).toBe('c');
+  });
+});
+
+describe('values kept aside', () => {
+  it('moves the value unchanged into the next free slot and lists each one', async () => {
+    await writeItemOrThrow(KEY, '[{"id":"a"},\u0000');
+    const first = await setAsideOrThrow(KEY);
+    expect(await readItem(KEY)).toBeNull();
+    await writeItemOrThrow(KEY, '{"cut');
+    const second = await setAsideOrThrow(KEY);
+    expect([first, second]).toEqual([`${KEY}.damaged-1`, `${KEY}.damaged-2`]);
+    expect(await readAsideItems(KEY)).toEqual([
+      { slot: first, raw: '[{"id":"a"},\u0000' },
+      { slot: second, raw: '{"cut' },
+    ]);
+    expect(await setAsideOrThrow(KEY)).toBeNull();
+    expect(await removeAsideItem(first!)).toBe(true);
+    expect((await readAsideItems(KEY)).map((each) => each.slot)).toEqual([second]);
+    // Only slots can be removed this way, never the value itself.
+    await writeItemOrThrow(KEY, 'kept');
+    expect(await removeAsideItem(KEY)).toBe(false);
+    expect(await readItem(KEY)).toBe('kept');
+  });
+
+  it('keeps the value where it is when every slot is taken', async () => {
+    for (let index = 0; index < 9; index += 1) {
+      await writeItemOrThrow(KEY, `damaged ${index}`);
+      await setAsideOrThrow(KEY);
+    }
+    await writeItemOrThrow(KEY, 'tenth');
+    await expect(setAsideOrThrow(KEY)).rejects.toThrow('No slot is free');
+    expect(await readItem(KEY)).toBe('tenth');
+    expect(await readAsideItems(KEY)).toHaveLength(9);
   });
 });

@@ -1,3 +1,5 @@
+import { asideSlots, type AsideValue } from '../asideSlots';
+
 // The large-value storage seam kept in memory, for tests that write it thousands of times.
 
 /** One store of values, as one phone has it. */
@@ -26,6 +28,24 @@ export function createMemoryStorage() {
         return false;
       }
     },
+    async setAsideOrThrow(key: string): Promise<string | null> {
+      const value = values.get(key);
+      if (value === undefined) return null;
+      const slot = asideSlots(key).find((candidate) => !values.has(candidate));
+      if (!slot) throw new Error('No slot is free');
+      values.set(slot, value);
+      values.delete(key);
+      return slot;
+    },
+    async readAsideItems(key: string): Promise<AsideValue[]> {
+      return asideSlots(key).flatMap((slot) => {
+        const raw = values.get(slot);
+        return raw === undefined ? [] : [{ slot, raw }];
+      });
+    },
+    async removeAsideItem(slot: string): Promise<boolean> {
+      return values.delete(slot);
+    },
     restartLargeStorageForTests(): void {},
     /** Empties the store and forgets every planned failure. */
     clearMemoryStorage(): void {
@@ -51,6 +71,9 @@ export const {
   readItem,
   writeItemOrThrow,
   writeItem,
+  setAsideOrThrow,
+  readAsideItems,
+  removeAsideItem,
   restartLargeStorageForTests,
   clearMemoryStorage,
   failNextWritesOf,

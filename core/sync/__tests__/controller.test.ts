@@ -1,7 +1,9 @@
 import { task } from '../../actions/__tests__/fixture';
 import type { Action } from '../../actions/types';
 import { apiClient } from '../../api/client';
+import { UNREADABLE_ANSWER_MESSAGE } from '../../api/answers';
 import { setTokens } from '../../api/tokens';
+import { BAD_ANSWERS } from '../../../service/dev/faults';
 import type { Workspace } from '../../model/types';
 import {
   clearDeviceStorage,
@@ -285,6 +287,70 @@ describe('flush', () => {
       message: 'Injected fault: status 503.',
       queued: { attempts: 5 },
     });
+  });
+});
+
+describe("success answers that are not the service's", () => {
+  const CASES = BAD_ANSWERS.flatMap((answer) =>
+    (['before', 'after'] as const).map((stage) => [answer, stage] as const),
+  );
+
+  it.each(CASES)(
+    'a %s answer %s the service acted keeps a direct send queued',
+    async (answer, stage) => {
+      fault(service, { route: POST, mode: 'answer', answer, stage });
+      expect(await perform(save('task-a', 'Milk'), 'Saved.')).toBe(true);
+      const [entry] = await getPendingActions();
+      expect(entry).toMatchObject({ attempts: 0, action: { type: 'task.save' } });
+      expect(await getSyncFailures()).toEqual([]);
+      expect(state()).toMatchObject({ serviceUnreachable: true, pendingActionCount: 1 });
+      expect(state().toast?.text).toBe(`Saved. ${SYNC_TEXTS.retryNotice}`);
+      expect(retryPending()).toBe(true);
+      expect(titles(state().orvelState)).toEqual(['Milk']);
+
+      await flushPending();
+      // Applied once, whether or not the first send reached the service.
+      expect(appliedKeys(service)).toEqual([entry!.idempotencyKey]);
+      expect(await getPendingActions()).toEqual([]);
+      expect(state().serviceUnreachable).toBe(false);
+    },
+  );
+
+  it.each(CASES)('a %s answer %s the service acted keeps the queue head', async (answer, stage) => {
+    const timer = jest.spyOn(global, 'setTimeout');
+    for (const id of ['task-a', 'task-b']) await enqueueAction(save(id), `key-${id}-${users}`);
+    fault(service, { route: POST, mode: 'answer', answer, stage });
+    await flushPending();
+    const retries = timer.mock.calls.filter(([, delay]) => (delay ?? 0) >= 15_000);
+    timer.mockRestore();
+    expect((await getPendingActions()).map((entry) => entry.attempts)).toEqual([0, 0]);
+    expect(await getSyncFailures()).toEqual([]);
+    expect(retries.map(([, delay]) => delay)).toEqual([15_000]);
+    expect(state().serviceUnreachable).toBe(true);
+
+    await flushPending();
+    expect(appliedKeys(service)).toEqual([`key-task-a-${users}`, `key-task-b-${users}`]);
+    expect(await getPendingActions()).toEqual([]);
+  });
+
+  it.each(BAD_ANSWERS)('a %s answer to the workspace read keeps what is shown', async (answer) => {
+    await perform(save('task-a', 'Kept'), 'Saved.');
+    fault(service, { route: 'GET /sync', mode: 'answer', answer });
+    await load();
+    expect(titles(state().orvelState)).toEqual(['Kept']);
+    expect(titles(await loadLocalSnapshot())).toEqual(['Kept']);
+    expect(state().serviceUnreachable).toBe(true);
+    await load();
+    expect(state().serviceUnreachable).toBe(false);
+  });
+
+  it("an online-only change reports an answer that is not the service's", async () => {
+    fault(service, { route: POST, mode: 'answer', answer: 'shape' });
+    expect(await performOnline(save('task-a'))).toEqual({
+      ok: false,
+      message: UNREADABLE_ANSWER_MESSAGE,
+    });
+    expect(await getPendingActions()).toEqual([]);
   });
 });
 

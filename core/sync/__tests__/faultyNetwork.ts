@@ -7,14 +7,18 @@ import {
 } from 'axios';
 
 import { apiClient } from '../../api/client';
+import { badAnswerReply, type BadAnswer } from '../../../service/dev/faults';
 import { API_PREFIX, buildService, type VeltromService } from '../../../service/server';
 
 // The local service, reached in this process without sockets, with faults struck on the way as
 // the network would strike them: an error status, a lost connection before or after the service
-// acted, a time-out. Nothing waits for a real clock, so a model run of many steps stays quick.
+// acted, a time-out, a success answer that is not the service's own (before the service saw the
+// request, or in place of its answer once it acted). Nothing waits for a real clock, so a model run of many steps stays quick.
 
 export type ClientFault =
-  { kind: 'status'; status: number } | { kind: 'drop' | 'hang'; stage: 'before' | 'after' };
+  | { kind: 'status'; status: number }
+  | { kind: 'drop' | 'hang'; stage: 'before' | 'after' }
+  | { kind: 'answer'; answer: BadAnswer; stage: 'before' | 'after' };
 
 /** One device's way to the service, with faults of its own. */
 export interface NetworkLine {
@@ -133,6 +137,26 @@ export async function startFaultyService(): Promise<FaultyService> {
         headers: {},
         config,
       });
+    }
+    if (fault?.kind === 'answer') {
+      let payload: string | undefined;
+      if (fault.stage === 'after') {
+        try {
+          const answer = await send(config);
+          payload = typeof answer.data === 'string' ? answer.data : undefined;
+          if (typeof key === 'string') lostAnswers.add(key);
+        } catch {
+          // Refused on the way in: nothing was applied; the bad answer arrives all the same.
+        }
+      }
+      const bad = badAnswerReply(fault.answer, payload);
+      return {
+        data: bad.body,
+        status: bad.status,
+        statusText: '',
+        headers: { 'content-type': bad.contentType },
+        config,
+      };
     }
     if (fault?.stage === 'before') {
       if (fault.kind === 'hang') await aMoment();

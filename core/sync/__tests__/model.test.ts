@@ -30,6 +30,7 @@ import {
 } from '../storage';
 import { startFaultyService, type FaultyService } from './faultyNetwork';
 import {
+  strikeFrom,
   cut,
   POST,
   REFRESH,
@@ -97,7 +98,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('fault' as const),
-      strike: fc.constantFrom(...STRIKES),
+      strike: strikeFrom(STRIKES),
       count: fc.integer({ min: 1, max: 2 }),
     }),
   },

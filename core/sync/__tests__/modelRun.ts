@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { BAD_ANSWERS } from '../../../service/dev/faults';
 import type { ClientFault } from './faultyNetwork';
 
 // What the model tests share: how many steps, from which seed, and the faults they strike.
@@ -25,6 +26,24 @@ export const cut = (route: string, kind: 'drop' | 'hang', stage: 'before' | 'aft
   route,
   fault: { kind, stage },
 });
+
+/**
+ * Success answers that are not the service's own (HTML, empty, cut off, of another shape, 204):
+ * on sending, before the service saw the change or in place of its answer once it applied it;
+ * on reading the workspace, in place of it.
+ */
+export const BAD_ANSWER_STRIKES: readonly Strike[] = BAD_ANSWERS.flatMap((answer) => [
+  { route: POST, fault: { kind: 'answer', answer, stage: 'before' } },
+  { route: POST, fault: { kind: 'answer', answer, stage: 'after' } },
+  { route: SYNC, fault: { kind: 'answer', answer, stage: 'after' } },
+]);
+
+/** A fault to strike: one of `strikes`, or a third of the time a bad success answer. */
+export const strikeFrom = (strikes: readonly Strike[]): fc.Arbitrary<Strike> =>
+  fc.oneof(
+    { weight: 2, arbitrary: fc.constantFrom(...strikes) },
+    { weight: 1, arbitrary: fc.constantFrom(...BAD_ANSWER_STRIKES) },
+  );
 
 /**
  * Runs random sequences of steps until `stepsDone` reaches the target; each batch shrinks its

@@ -21,6 +21,10 @@ import {
   loadServerState,
   QUEUE_KEY,
   recordSyncFailure,
+  recoverDamagedStorage,
+  discardDamagedStorage,
+  getDamagedStorage,
+  restartSyncStorageForTests,
   removeSyncFailure,
   saveLocalSnapshot,
   saveServerState,
@@ -28,6 +32,7 @@ import {
   SNAPSHOT_KEY,
   updatePendingActions,
 } from '../storage';
+import { readAsideItems } from '../../platform/largeStorage';
 import type { QueuedAction } from '../types';
 
 const user = (id: string) => ({
@@ -394,5 +399,103 @@ describe('work of another user', () => {
     await setUser(user('u9'));
     await enqueueAction(del('bg'), 'k-bg');
     expect(await storedJson(QUEUE_KEY)).toEqual([expect.objectContaining({ ownerId: 'u9' })]);
+  });
+});
+
+describe('damaged storage', () => {
+  const queued = (id: string): QueuedAction => ({
+    id,
+    action: del(id),
+    idempotencyKey: `k-${id}`,
+    queuedAt: '2025-03-01T10:00:00.000Z',
+    attempts: 0,
+    ownerId: 'u1',
+  });
+  const failure = (id: string) => ({
+    id: `failure-${id}`,
+    queued: queued(id),
+    message: 'No',
+    code: 'X',
+    failedAt: '2025-03-01T10:00:00.000Z',
+  });
+  const whole = (items: unknown[]) => JSON.stringify(items);
+  // Each damage, with what can still be read of a two-element list.
+  const DAMAGES: [string, (items: unknown[]) => string, number][] = [
+    ['cut off', (items) => whole(items).slice(0, -12), 1],
+    ['with a trailing comma', (items) => `${whole(items).slice(0, -1)},]`, 2],
+    ['with NUL bytes at the end', (items) => `${whole(items)}\u0000\u0000\u0000`, 2],
+    ['in a wrong wrapper', (items) => JSON.stringify({ entries: items }), 2],
+  ];
+
+  beforeEach(restartSyncStorageForTests);
+
+  it.each(DAMAGES)(
+    'keeps a queue %s aside, writes beside it and sends what can be read',
+    async (_damage, damage, readable) => {
+      const text = damage([queued('a'), queued('b')]);
+      await storeText(QUEUE_KEY, text);
+      await enqueueAction(del('new'), 'k-new');
+      expect((await getPendingActions()).map((entry) => entry.idempotencyKey)).toEqual(['k-new']);
+      expect((await readAsideItems(QUEUE_KEY)).map((each) => each.raw)).toEqual([text]);
+      const [damaged] = await getDamagedStorage();
+      expect(damaged).toMatchObject({ kind: 'queue', readable });
+
+      expect(await recoverDamagedStorage(damaged!.slot)).toBe(readable);
+      const keys = (await getPendingActions()).map((entry) => entry.idempotencyKey);
+      expect(keys).toEqual(['k-new', 'k-a', 'k-b'].slice(0, 1 + readable));
+      expect(await readAsideItems(QUEUE_KEY)).toEqual([]);
+      expect(await getDamagedStorage()).toEqual([]);
+    },
+  );
+
+  it.each(DAMAGES)(
+    'keeps a failure list %s aside and puts back what can be read',
+    async (_damage, damage, readable) => {
+      const text = damage([failure('a'), failure('b')]);
+      await storeText(FAILURES_KEY, text);
+      expect(await getSyncFailures()).toEqual([]);
+      await recordSyncFailure(queued('new'), 'No');
+      expect((await readAsideItems(FAILURES_KEY)).map((each) => each.raw)).toEqual([text]);
+      const [damaged] = await getDamagedStorage();
+      expect(damaged).toMatchObject({ kind: 'failures', readable });
+      await recoverDamagedStorage(damaged!.slot);
+      const ids = (await getSyncFailures()).map((each) => each.id);
+      expect(ids).toEqual(['failure-new', 'failure-a', 'failure-b'].slice(0, 1 + readable));
+    },
+  );
+
+  it.each([
+    ['cut off', '{"ownerId":"u1","workspace":{"tasks":[{"id":"t'],
+    ['with NUL bytes at the end', '{"ownerId":"u1","workspace":{"tasks":[]}}\u0000\u0000'],
+    ['in a wrong wrapper', '{"state":{"tasks":[]}}'],
+  ])('keeps a snapshot %s aside before the next save', async (_damage, text) => {
+    await storeText(SNAPSHOT_KEY, text);
+    await saveLocalSnapshot({ tasks: [] } as never);
+    expect(await loadLocalSnapshot()).toMatchObject({ tasks: [] });
+    expect((await readAsideItems(SNAPSHOT_KEY)).map((each) => each.raw)).toEqual([text]);
+    const [damaged] = await getDamagedStorage();
+    expect(damaged).toMatchObject({ kind: 'snapshot', readable: 0 });
+    expect(await discardDamagedStorage(damaged!.slot)).toBe(true);
+    expect(await getDamagedStorage()).toEqual([]);
+  });
+
+  it('keeps another user’s readable entries for them when recovering', async () => {
+    await storeText(QUEUE_KEY, `${whole([queued('a'), { ...queued('b'), ownerId: 'u2' }])},`);
+    expect(await getPendingActions()).toEqual([]);
+    const [damaged] = await getDamagedStorage();
+    expect(damaged?.readable).toBe(1);
+    expect(await recoverDamagedStorage(damaged!.slot)).toBe(1);
+    expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['a']);
+    useStore.setState({ currentUser: user('u2') });
+    expect((await getPendingActions()).map((entry) => entry.id)).toEqual(['b']);
+  });
+
+  it('leaves a whole queue, an emptied one and none alone', async () => {
+    for (const text of ['', '[]', whole([queued('a')])]) {
+      await storeText(QUEUE_KEY, text);
+      await getPendingActions();
+    }
+    await saveLocalSnapshot({ tasks: [] } as never);
+    expect(await getDamagedStorage()).toEqual([]);
   });
 });

@@ -8,7 +8,17 @@ import type { Workspace } from '../../model/types';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/__tests__/memoryStorage';
 import type { useStore } from '../../store/useStore';
 import { startFaultyService, type FaultyService, type NetworkLine } from './faultyNetwork';
-import { cut, POST, runSteps, SEED, status, SYNC, TARGET_STEPS, type Strike } from './modelRun';
+import {
+  strikeFrom,
+  cut,
+  POST,
+  runSteps,
+  SEED,
+  status,
+  SYNC,
+  TARGET_STEPS,
+  type Strike,
+} from './modelRun';
 import { logIn, signIn } from './service';
 
 // Two devices of one user: each a copy of the app of its own (store, storage, queue, change
@@ -92,7 +102,7 @@ const deviceStep: fc.Arbitrary<DeviceStep> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('fault' as const),
       device,
-      strike: fc.constantFrom(...DEVICE_STRIKES),
+      strike: strikeFrom(DEVICE_STRIKES),
       count: fc.integer({ min: 1, max: 2 }),
     }),
   },

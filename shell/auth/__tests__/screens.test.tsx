@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { apiClient, getTokens } from '@/core/api';
+import { apiClient, getTokens, UnreadableAnswerError } from '@/core/api';
 import { useStore } from '@/core/store/useStore';
 import { showAlert } from '@/ui/alert';
 
@@ -30,6 +30,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
+
 const alertMock = showAlert as jest.Mock;
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const setItem = SecureStore.setItemAsync as jest.Mock;
@@ -42,6 +43,10 @@ function refuses(data: unknown, status = 400) {
 }
 function unreachable() {
   post.mockRejectedValueOnce(new Error('Network Error'));
+}
+/** What the client makes of a success answer whose body is not the service's JSON. */
+function notTheService(status: number) {
+  post.mockRejectedValueOnce(new UnreadableAnswerError(status, 'post /auth/login'));
 }
 
 const button = (label: string) => screen.getByRole('button', { name: label });
@@ -124,6 +129,21 @@ describe('LoginScreen', () => {
       unreachable,
       ['Could not reach the server', 'Check your internet connection and try again.'],
     ],
+    ...(
+      [
+        ['a page in place of the answer', () => notTheService(200)],
+        ['an empty 204', () => notTheService(204)],
+        ['a foreign JSON object', () => answers({ ok: true })],
+        ['a second step without its token', () => answers({ status: 'otp_required' })],
+      ] as const
+    ).map(
+      ([label, fail]) =>
+        [
+          label,
+          fail,
+          ['Could not reach the server', 'Check your internet connection and try again.'],
+        ] as [string, () => void, [string, string]],
+    ),
   ])('shows %s as an alert and lets the user try again', async (_label, fail, alert) => {
     fail();
     render(<LoginScreen />);

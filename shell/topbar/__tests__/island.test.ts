@@ -59,6 +59,16 @@ describe('islandState', () => {
       ['shield', 'Offline', '3 changes waiting to sync', 'offline', false],
     ],
     [
+      'the service out of reach with pending changes',
+      { saving: false, failureCount: 0, isOnline: true, serviceUnreachable: true },
+      ['shield', "Can't reach the service", '3 changes waiting to sync', 'offline', false],
+    ],
+    [
+      'the service out of reach with nothing pending',
+      { ...idle, serviceUnreachable: true },
+      ['shield', "Can't reach the service", 'Showing what this phone has', 'offline', false],
+    ],
+    [
       'a break',
       { saving: false, failureCount: 0, isOnline: true },
       ['moon', '04:59', 'Break — tap to skip', 'break', false],
