@@ -11,6 +11,7 @@ import {
   TASK,
   type Workspace,
 } from '../model/types';
+import { firstOf } from './listIndex';
 import type { Action } from './types';
 
 // What the phone adds to a change as it makes it, so that two devices of one user merge field by
@@ -84,8 +85,9 @@ export function changedFields(
 function findIn(workspace: Workspace, lists: readonly SavedList[], id: unknown): Rec | null {
   for (const list of lists) {
     const records = (workspace as unknown as Record<string, unknown>)[list];
-    if (!Array.isArray(records)) continue;
-    const found: unknown = records.find((record) => isRecord(record) && record.id === id);
+    if (!Array.isArray(records) || typeof id !== 'string') continue;
+    // The engine's index of long lists serves this lookup too.
+    const found = firstOf(records, id);
     if (isRecord(found)) return found;
   }
   return null;
