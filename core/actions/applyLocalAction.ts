@@ -7,7 +7,7 @@ import {
   type Task,
   type Workspace,
 } from '../model/types';
-import { editTime, lastEditOf, mergeFields, timedRecord, untimed } from './fieldMerge';
+import { editTime, lastEditOf, mergeFields, timedRecord, timeOf, untimed } from './fieldMerge';
 import { carryIndex, dropIndex, firstOf, positionsOf } from './listIndex';
 import type { Action, ActionOf, ActionType } from './types';
 
@@ -382,7 +382,7 @@ function placeSave(
   const removed = gone === null ? undefined : draft.find(gone, edit.id);
   if (isRecord(removed)) {
     const merged = mergeFields(removed, edit, named, at);
-    if (editTime(removed.deletedAt, '') >= at) {
+    if (timeOf(removed.deletedAt) >= at) {
       return merged && { record: { ...merged, id: edit.id, updatedAt: now }, deleted: true };
     }
     return {

@@ -8,13 +8,24 @@ type Rec = Record<string, unknown>;
 // Kept by the engine itself: never taken from an edit.
 const OWN_FIELDS: ReadonlySet<string> = new Set(['id', 'updatedAt', 'fieldTimes']);
 
-/** A device time as the engine compares it: ISO 8601 UTC, else the time the action applies. */
-export function editTime(value: unknown, now: string): string {
-  if (typeof value !== 'string' || value === '') return now;
+// A device clock far ahead would hold its fields against every later edit; it holds them a day.
+const AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/** A time as the engine compares it (ISO 8601 UTC); '' when it is none. */
+export function timeOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
   // The common form compares as text already; anything else is read once and written so.
   if (value.length === 24 && value.endsWith('Z') && value[10] === 'T') return value;
   const ms = Date.parse(value);
-  return Number.isFinite(ms) ? new Date(ms).toISOString() : now;
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
+}
+
+/** A device's edit time, else the time the action applies; never more than a day past it. */
+export function editTime(value: unknown, now: string): string {
+  const time = timeOf(value);
+  if (time === '') return now;
+  const latest = new Date(Date.parse(now) + AHEAD_MS).toISOString();
+  return time > latest ? latest : time;
 }
 
 export function fieldTimesOf(record: Rec): FieldTimes {

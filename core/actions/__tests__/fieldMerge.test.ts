@@ -86,6 +86,17 @@ describe('two edits of one record', () => {
     expect(shown(applyLocalActions(base, actions))).toEqual(shown(oneByOne));
   });
 
+  it('holds a field against later edits for at most a day when a device clock runs ahead', () => {
+    const future = edit('2999-01-01T00:00:00.000Z', { title: 'From the future' });
+    const now = new Date().toISOString();
+    const next = edit(new Date(Date.now() + 25 * 60 * 60 * 1000).toISOString(), {
+      title: 'Tomorrow and a bit',
+    });
+    const after = [future, next].reduce(applyLocalAction, base);
+    expect(shown(after).title).toBe('Tomorrow and a bit');
+    expect(after.tasks[0]?.fieldTimes?.title! > now).toBe(true);
+  });
+
   it('keeps the delete’s losing edit on the deleted record, for a restore', () => {
     const after = [remove(T3), due, { type: 'task.restore', taskId: 'task-1' } as Action].reduce(
       applyLocalAction,
