@@ -11,6 +11,7 @@ import {
   TASK,
   type Workspace,
 } from '../model/types';
+import { nameableFields } from './fieldMerge';
 import { firstOf } from './listIndex';
 import type { Action } from './types';
 
@@ -31,9 +32,7 @@ interface SaveKind {
   patch?: boolean;
 }
 
-const OWN_FIELDS: ReadonlySet<string> = new Set(['id', 'updatedAt', 'fieldTimes']);
-const namesOf = (shape: object): ReadonlySet<string> =>
-  new Set(Object.keys(shape).filter((name) => !OWN_FIELDS.has(name)));
+const namesOf = (shape: object): ReadonlySet<string> => new Set(nameableFields(shape));
 
 const SAVES: Partial<Record<Action['type'], SaveKind>> = {
   'task.save': { field: 'task', lists: ['tasks', 'deletedTasks'], known: namesOf(TASK.shape) },
@@ -75,10 +74,7 @@ export function changedFields(
   const names = new Set(Object.keys(after));
   if (before && !patch) for (const name of Object.keys(before)) names.add(name);
   return [...names].filter(
-    (name) =>
-      known.has(name) &&
-      !OWN_FIELDS.has(name) &&
-      (!before || !sameValue(before[name], after[name])),
+    (name) => known.has(name) && (!before || !sameValue(before[name], after[name])),
   );
 }
 

@@ -8,6 +8,11 @@ type Rec = Record<string, unknown>;
 // Kept by the engine itself: never taken from an edit.
 const OWN_FIELDS: ReadonlySet<string> = new Set(['id', 'updatedAt', 'fieldTimes']);
 
+/** The fields of a record's shape that an edit may name: all but those the engine keeps. */
+export function nameableFields(shape: object): string[] {
+  return Object.keys(shape).filter((name) => !OWN_FIELDS.has(name));
+}
+
 // A device clock far ahead would hold its fields against every later edit; it holds them a day.
 const AHEAD_MS = 24 * 60 * 60 * 1000;
 

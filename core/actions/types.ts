@@ -16,17 +16,15 @@ import {
   TASK,
   TRANSFER,
 } from '../model/types';
+import { nameableFields } from './fieldMerge';
 
 const id = z.string();
 /** A device's time of an edit or a delete (ISO 8601 UTC). */
 const time = z.string();
 
-// The engine keeps these itself: an edit never names them.
-const OWN_FIELDS: ReadonlySet<string> = new Set(['id', 'updatedAt', 'fieldTimes']);
-
 /** The fields an edit of a record of this shape may name: the record's own, known ones. */
 function changedFieldsOf<Shape extends z.core.$ZodShape>(record: z.ZodMiniObject<Shape>) {
-  const names = Object.keys(record.shape).filter((name) => !OWN_FIELDS.has(name)) as [
+  const names = nameableFields(record.shape) as [
     Extract<keyof Shape, string>,
     ...Extract<keyof Shape, string>[],
   ];

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { ACTION_PAYLOADS, type Action } from '../types';
 import { applyLocalAction, applyLocalActions } from '../applyLocalAction';
 import { changedFields, describeEdit, editClock } from '../editFields';
+import { nameableFields } from '../fieldMerge';
 import { emptyWorkspace, TASK, type Workspace } from '../../model/types';
 import { task } from './fixture';
 
@@ -225,9 +226,9 @@ describe('what the phone sends', () => {
     ['a list compared by value', { id: 'x', steps: [] }, { id: 'x', steps: [] }, []],
     ['a field the app does not know is not named', { id: 'x' }, { id: 'x', extra: 1 }, []],
   ])('%s', (_name, before, after, expected) => {
-    expect(changedFields(before, after, new Set(Object.keys(TASK.shape).concat('notes')))).toEqual(
-      expected,
-    );
+    expect(
+      changedFields(before, after, new Set(nameableFields(TASK.shape).concat('notes'))),
+    ).toEqual(expected);
   });
 
   it('gives a delete its time and settings their edit time', () => {
