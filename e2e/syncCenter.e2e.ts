@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { button, field, storedSecureRecord, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
@@ -139,6 +140,93 @@ it('retries, repairs and discards rejected offline changes', async () => {
     (snapshot) =>
       !!snapshot && snapshot.includes('"Server copy"') && !snapshot.includes('"Edited offline"'),
   );
+});
+
+/** Runs in the page: puts a value that is not text under a key of the app's IndexedDB. */
+function putNonText(key: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('veltrom');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put(new Uint8Array([91, 0, 0]), key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+it('shows changes that could not be read, sends what can be read and discards after asking', async () => {
+  const session = await signedIn(site.browser, site.url, 'damaged-storage');
+  const { page, errors, token } = session;
+  const ownerId = (await storedSecureRecord<{ id: string }>(page, 'veltrom_user'))?.id;
+  const entries = ['Read after a crash', 'Also read after a crash'].map((title) => ({
+    id: `offline-${randomUUID()}`,
+    action: { type: 'task.save', task: taskRecord(title, { status: 'someday' }) },
+    idempotencyKey: randomUUID(),
+    queuedAt: new Date().toISOString(),
+    attempts: 0,
+    ownerId,
+  }));
+  // A write cut off in the middle of a third entry.
+  const cut = `${JSON.stringify(entries).slice(0, -1)},{"id":"offline-cut","act`;
+  await storeValue(page, 'veltrom.offline.pending-actions.v1', cut);
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="status-island"]')
+      ?.getAttribute('aria-label')
+      ?.startsWith('Sync needs attention: 1 change to review'),
+  );
+
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  await text(page, 'Some changes saved on this phone could not be read.').waitFor();
+  await text(page, '2 changes can still be read.').waitFor();
+  await settledSheet(page);
+  await expectAccessible(page, 'the Sync Center with a damaged queue');
+  await button(page, 'Send what can be read').click();
+  await text(page, 'Recovered 2 changes. They go out with the others.').waitFor();
+  await text(page, 'No sync problems').waitFor();
+  const synced = await call<{ state: { tasks: { title: string }[] } }>(
+    'GET',
+    '/sync',
+    undefined,
+    token,
+  );
+  expect(synced.body.state.tasks.map((each) => each.title).sort()).toEqual([
+    'Also read after a crash',
+    'Read after a crash',
+  ]);
+  await panel(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+  // A failure list that is not text at all: nothing to send, only kept or discarded.
+  await page.evaluate(putNonText, 'veltrom.offline.sync-failures.v1');
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await visible(page.getByRole('button', { name: /^Sync Center/ })).click();
+  await text(
+    page,
+    'None of it can be read. It stays on this phone until you discard it.',
+  ).waitFor();
+  await expect(page.getByRole('button', { name: 'Send what can be read' }).count()).resolves.toBe(
+    0,
+  );
+  await button(page, 'Keep').click();
+  await text(page, 'Kept on this phone. Nothing was sent or removed.').waitFor();
+  await button(page, 'Discard').click();
+  const dialog = visible(page.getByRole('alert'));
+  await dialog.getByText('Discard what could not be read?').waitFor();
+  await dialog.getByRole('button', { name: 'Discard', exact: true }).click();
+  await text(page, 'Removed what could not be read.').waitFor();
+  await text(page, 'No sync problems').waitFor();
+  expect(errors).toEqual([]);
 });
 
 it('runs through a routine from its life area', async () => {

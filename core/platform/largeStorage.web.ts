@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 
 import { asideSlots, NoAsideSlotError, NotTextError, type AsideValue } from './asideSlots';
 
@@ -107,12 +107,15 @@ export async function readAsideItems(key: string): Promise<AsideValue[]> {
   const store = values();
   const found: AsideValue[] = [];
   try {
-    for (const slot of asideSlots(key)) {
-      const raw = store
-        ? await get<unknown>(slot, store)
-        : ((await readKeyValue(slot)) ?? undefined);
+    const slots = asideSlots(key);
+    // One transaction for every slot: this runs whenever the queue's status is read.
+    const raws = store
+      ? await getMany<unknown>(slots, store)
+      : await Promise.all(slots.map(async (slot) => (await readKeyValue(slot)) ?? undefined));
+    slots.forEach((slot, index) => {
+      const raw = raws[index];
       if (raw !== undefined) found.push({ slot, raw });
-    }
+    });
   } catch {
     // What could be listed is shown; the rest stays stored.
   }

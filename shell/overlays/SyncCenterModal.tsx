@@ -4,11 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDateTime } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import type { SyncFailure } from '@/core/sync/types';
+import type { DamagedStorage, SyncFailure } from '@/core/sync/types';
 import { useVeltrom } from '@/core/sync/useVeltrom';
+import { showAlert } from '@/ui/alert';
 import { Button, Card, EmptyState, IconTile, Sheet, useKitStyles } from '@/ui';
 
-import { failureCard, retryAllToast, startRepair, syncSummary } from './syncCenter';
+import {
+  damagedCard,
+  DAMAGED_TEXTS,
+  failureCard,
+  retryAllToast,
+  startRepair,
+  syncSummary,
+} from './syncCenter';
 
 const styles = StyleSheet.create({
   lead: { marginBottom: 14 },
@@ -82,11 +90,69 @@ function FailureCardView({ failure }: { failure: SyncFailure }) {
   );
 }
 
+/** A stored value that could not be read: send what still can be, keep it, or discard it. */
+function DamagedCardView({ damaged }: { damaged: DamagedStorage }) {
+  const { s } = useKitStyles();
+  const { t } = useI18n();
+  const { recoverDamagedStorage, discardDamagedStorage } = useVeltrom();
+  const card = damagedCard(damaged);
+  const confirmDiscard = () =>
+    showAlert(t(DAMAGED_TEXTS.confirmTitle), t(DAMAGED_TEXTS.confirmMessage), [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t('Discard'),
+        style: 'destructive',
+        onPress: () => void discardDamagedStorage(damaged.slot),
+      },
+    ]);
+  return (
+    <View testID="damaged-storage">
+      <Card>
+        <View style={styles.row}>
+          <IconTile icon="alert" tone="alert" />
+          <View style={styles.column}>
+            <Text style={s.rowTitle}>{t(DAMAGED_TEXTS.title)}</Text>
+            <Text style={s.rowSubtitle}>{t(card.detail.key, card.detail.params)}</Text>
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          {card.recoverable ? (
+            <Button
+              label={DAMAGED_TEXTS.send}
+              size="sm"
+              full
+              style={styles.button}
+              onPress={() => void recoverDamagedStorage(damaged.slot)}
+            />
+          ) : null}
+          <Button
+            label={DAMAGED_TEXTS.keep}
+            variant="secondary"
+            size="sm"
+            full
+            style={styles.button}
+            onPress={() => useStore.getState().setToast({ text: DAMAGED_TEXTS.kept })}
+          />
+          <Button
+            label="Discard"
+            variant="danger"
+            size="sm"
+            full
+            style={styles.button}
+            onPress={confirmDiscard}
+          />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
 /** Unsent and rejected work, and the choice of what becomes of each rejected change. */
 export function SyncCenterModal() {
   const open = useStore((state) => state.syncCenterOpen);
   const failures = useStore((state) => state.syncFailures);
   const pending = useStore((state) => state.pendingActionCount);
+  const damaged = useStore((state) => state.damagedStorage);
   const { retryAllSyncFailures, flushPending } = useVeltrom();
   const { s } = useKitStyles();
   const { t } = useI18n();
@@ -145,13 +211,20 @@ export function SyncCenterModal() {
           />
         ) : null}
       </Card>
+      {damaged.length > 0 ? (
+        <View style={styles.cards}>
+          {damaged.map((each) => (
+            <DamagedCardView key={each.slot} damaged={each} />
+          ))}
+        </View>
+      ) : null}
       {list.length > 0 ? (
         <View style={styles.cards}>
           {list.map((failure, index) => (
             <FailureCardView key={failure?.id ?? `damaged-${index}`} failure={failure} />
           ))}
         </View>
-      ) : pending === 0 ? (
+      ) : pending === 0 && damaged.length === 0 ? (
         <EmptyState
           icon="check"
           title="No sync problems"

@@ -4,7 +4,7 @@ import type { Account, Expense, ExpenseDraft, Task, Workspace } from '@/core/mod
 import { expenseEditDraft } from '@/core/money/draft';
 import { useStore } from '@/core/store/useStore';
 import { canEditSyncAction, describeSyncAction } from '@/core/sync/describe';
-import type { SyncFailure } from '@/core/sync/types';
+import type { DamagedStorage, SyncFailure } from '@/core/sync/types';
 
 // What the Sync Center shows and hands over, kept apart from the sheet so it runs in tests.
 
@@ -227,4 +227,41 @@ export function startRepair(failure: SyncFailure): boolean {
   }
   store.setSyncCenterOpen(false);
   return true;
+}
+
+export const DAMAGED_TEXTS = {
+  title: 'Some changes saved on this phone could not be read.',
+  send: 'Send what can be read',
+  keep: 'Keep',
+  kept: 'Kept on this phone. Nothing was sent or removed.',
+  confirmTitle: 'Discard what could not be read?',
+  confirmMessage: 'It is removed from this phone for good. Nothing of it reaches the server.',
+} as const;
+
+export interface DamagedCard {
+  detail: Phrase;
+  /** Whether any of it can still be read and sent (or put back for review). */
+  recoverable: boolean;
+}
+
+/** What the Sync Center says of one stored value that could not be read. */
+export function damagedCard(damaged: DamagedStorage): DamagedCard {
+  const lists = damaged.kind === 'queue' || damaged.kind === 'failures';
+  if (!lists || damaged.readable === 0) {
+    return {
+      detail: {
+        key: lists
+          ? 'None of it can be read. It stays on this phone until you discard it.'
+          : 'A saved copy of your workspace. Your changes are not in it; it stays until you discard it.',
+      },
+      recoverable: false,
+    };
+  }
+  return {
+    detail:
+      damaged.readable === 1
+        ? { key: '1 change can still be read.' }
+        : { key: '{count} changes can still be read.', params: { count: damaged.readable } },
+    recoverable: true,
+  };
 }

@@ -125,7 +125,8 @@ export function TopBar() {
       isOnline: st.isOnline,
       serviceUnreachable: st.serviceUnreachable,
       pendingActionCount: st.pendingActionCount,
-      failureCount: st.syncFailures.length,
+      // Values that could not be read wait for the same decision in the Sync Center.
+      failureCount: st.syncFailures.length + st.damagedStorage.length,
       taskOrder: st.taskOrder,
     })),
   );

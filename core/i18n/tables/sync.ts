@@ -2,6 +2,23 @@ import type { Entries } from './types';
 
 // The sync controller's toasts and answers.
 export const SYNC: Entries = {
+  'Recovered 1 change. It goes out with the others.': [
+    '1 değişiklik kurtarıldı. Diğerleriyle birlikte gönderilecek.',
+    '1 Änderung wiederhergestellt. Sie wird mit den anderen gesendet.',
+  ],
+  'Recovered {count} changes. They go out with the others.': [
+    '{count} değişiklik kurtarıldı. Diğerleriyle birlikte gönderilecek.',
+    '{count} Änderungen wiederhergestellt. Sie werden mit den anderen gesendet.',
+  ],
+  'Nothing could be recovered right now. It stays saved on this phone.': [
+    'Şu anda hiçbir şey kurtarılamadı. Bu telefonda kayıtlı kalıyor.',
+    'Gerade ließ sich nichts wiederherstellen. Es bleibt auf diesem Telefon gespeichert.',
+  ],
+  'Removed what could not be read.': ['Okunamayanlar silindi.', 'Entfernt, was nicht lesbar war.'],
+  'It could not be removed. It stays saved on this phone.': [
+    'Silinemedi. Bu telefonda kayıtlı kalıyor.',
+    'Es ließ sich nicht entfernen. Es bleibt auf diesem Telefon gespeichert.',
+  ],
   "Can't reach the Veltrom service: the network sent something else (a Wi-Fi sign-in page, perhaps). Try again in a moment.":
     [
       'Veltrom hizmetine ulaşılamıyor: ağ başka bir şey gönderdi (belki bir Wi-Fi giriş sayfası). Birazdan yeniden dene.',

@@ -2,6 +2,36 @@ import type { Entries } from './types';
 
 // The Sync Center: the summary, the rejected changes and what Retry all reports.
 export const SYNC_CENTER: Entries = {
+  'Some changes saved on this phone could not be read.': [
+    'Bu telefonda kayıtlı bazı değişiklikler okunamadı.',
+    'Einige auf diesem Telefon gespeicherte Änderungen konnten nicht gelesen werden.',
+  ],
+  'Send what can be read': ['Okunabilenleri gönder', 'Lesbares senden'],
+  'Kept on this phone. Nothing was sent or removed.': [
+    'Bu telefonda saklandı. Hiçbir şey gönderilmedi ya da silinmedi.',
+    'Auf diesem Telefon behalten. Nichts wurde gesendet oder entfernt.',
+  ],
+  'Discard what could not be read?': [
+    'Okunamayanlar atılsın mı?',
+    'Verwerfen, was nicht gelesen werden konnte?',
+  ],
+  'It is removed from this phone for good. Nothing of it reaches the server.': [
+    'Bu telefondan kalıcı olarak silinir. Hiçbir kısmı sunucuya ulaşmaz.',
+    'Es wird endgültig von diesem Telefon entfernt. Nichts davon erreicht den Server.',
+  ],
+  'None of it can be read. It stays on this phone until you discard it.': [
+    'Hiçbir kısmı okunamıyor. Sen atana kadar bu telefonda kalır.',
+    'Nichts davon ist lesbar. Es bleibt auf diesem Telefon, bis du es verwirfst.',
+  ],
+  'A saved copy of your workspace. Your changes are not in it; it stays until you discard it.': [
+    'Çalışma alanının kayıtlı bir kopyası. Değişikliklerin onda değil; sen atana kadar kalır.',
+    'Eine gespeicherte Kopie deines Arbeitsbereichs. Deine Änderungen sind nicht darin; sie bleibt, bis du sie verwirfst.',
+  ],
+  '1 change can still be read.': ['1 değişiklik hâlâ okunabiliyor.', '1 Änderung ist noch lesbar.'],
+  '{count} changes can still be read.': [
+    '{count} değişiklik hâlâ okunabiliyor.',
+    '{count} Änderungen sind noch lesbar.',
+  ],
   'Offline work stays on this phone until the server confirms it. Nothing rejected disappears silently.':
     [
       'Çevrimdışı işlerin sunucu onaylayana kadar bu telefonda kalır. Reddedilen hiçbir şey sessizce kaybolmaz.',

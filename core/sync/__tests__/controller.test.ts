@@ -19,6 +19,7 @@ import {
   load,
   perform,
   performOnline,
+  recoverDamagedStorage,
   resetSyncControllerForTests,
   retryAllSyncFailures,
   retryPending,
@@ -351,6 +352,33 @@ describe("success answers that are not the service's", () => {
       message: UNREADABLE_ANSWER_MESSAGE,
     });
     expect(await getPendingActions()).toEqual([]);
+  });
+});
+
+describe('a damaged queue', () => {
+  it('is shown, sent once recovered, and never written over', async () => {
+    const owner = state().currentUser?.id;
+    const entries = ['a', 'b'].map((id) => ({
+      id: `offline-${id}`,
+      action: save(`task-${id}`, `Lost ${id}`),
+      idempotencyKey: `key-${id}-${users}`,
+      queuedAt: '2025-03-01T10:00:00.000Z',
+      attempts: 0,
+      ownerId: owner,
+    }));
+    const damaged = `${JSON.stringify(entries)}\u0000\u0000`;
+    await storeText(QUEUE_KEY, damaged);
+    resetSyncControllerForTests();
+    await load();
+    expect(state().damagedStorage).toMatchObject([{ kind: 'queue', readable: 2 }]);
+    await perform(save('task-new', 'New'), 'Saved.');
+    expect(appliedKeys(service)).toHaveLength(1);
+
+    await recoverDamagedStorage(state().damagedStorage[0]!.slot);
+    expect(appliedKeys(service).slice(1)).toEqual(entries.map((entry) => entry.idempotencyKey));
+    expect(titles(state().orvelState)).toEqual(['Lost a', 'Lost b', 'New']);
+    expect(state().damagedStorage).toEqual([]);
+    expect(state().toast?.text).toBe('Recovered 2 changes. They go out with the others.');
   });
 });
 

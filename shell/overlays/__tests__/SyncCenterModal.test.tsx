@@ -6,7 +6,8 @@ import type { Action } from '@/core/actions/types';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { Account, Expense, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import type { SyncFailure } from '@/core/sync/types';
+import type { DamagedStorage, SyncFailure } from '@/core/sync/types';
+import { showAlert, type AlertButton } from '@/ui/alert';
 
 import { SyncCenterModal } from '../SyncCenterModal';
 import { repairHandOff, retryAllToast, startRepair, syncSummary } from '../syncCenter';
@@ -16,8 +17,11 @@ const mockOps = {
   flushPending: jest.fn<Promise<void>, []>(),
   retrySyncFailure: jest.fn<Promise<void>, [string]>(),
   discardSyncFailure: jest.fn<Promise<void>, [string]>(),
+  recoverDamagedStorage: jest.fn<Promise<void>, [string]>(),
+  discardDamagedStorage: jest.fn<Promise<void>, [string]>(),
 };
 jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => mockOps }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
 
@@ -73,6 +77,7 @@ beforeEach(() => {
   useStore.setState({
     syncCenterOpen: false,
     syncFailures: [],
+    damagedStorage: [],
     pendingActionCount: 0,
     orvelState: workspace(),
     repairingSyncFailureId: null,
@@ -250,6 +255,60 @@ describe('SyncCenterModal', () => {
       }),
     );
   }
+
+  describe('values that could not be read', () => {
+    const damaged = (kind: DamagedStorage['kind'], readable: number): DamagedStorage => ({
+      slot: `slot-${kind}`,
+      kind,
+      readable,
+    });
+
+    it.each<[DamagedStorage, string, boolean]>([
+      [damaged('queue', 2), '2 changes can still be read.', true],
+      [damaged('failures', 1), '1 change can still be read.', true],
+      [
+        damaged('queue', 0),
+        'None of it can be read. It stays on this phone until you discard it.',
+        false,
+      ],
+      [
+        damaged('snapshot', 0),
+        'A saved copy of your workspace. Your changes are not in it; it stays until you discard it.',
+        false,
+      ],
+    ])('shows %j with what can be done', (value, detail, sendable) => {
+      show([], 0);
+      act(() => useStore.setState({ damagedStorage: [value] }));
+      expect(screen.getByText('Some changes saved on this phone could not be read.')).toBeTruthy();
+      expect(screen.getByText(detail)).toBeTruthy();
+      expect(screen.queryByText('No sync problems')).toBeNull();
+      expect(screen.queryByText('Send what can be read') !== null).toBe(sendable);
+      if (sendable) {
+        fireEvent.press(screen.getByText('Send what can be read'));
+        expect(mockOps.recoverDamagedStorage).toHaveBeenCalledWith(value.slot);
+      }
+      fireEvent.press(screen.getByText('Keep'));
+      expect(useStore.getState().toast).toEqual({
+        text: 'Kept on this phone. Nothing was sent or removed.',
+      });
+      expect(mockOps.discardDamagedStorage).not.toHaveBeenCalled();
+    });
+
+    it('discards only after the confirmation', () => {
+      show([], 0);
+      act(() => useStore.setState({ damagedStorage: [damaged('queue', 1)] }));
+      fireEvent.press(screen.getByText('Discard'));
+      expect(mockOps.discardDamagedStorage).not.toHaveBeenCalled();
+      const [title, , buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+      expect(title).toBe('Discard what could not be read?');
+      const pressed = (text: string) =>
+        (buttons as AlertButton[]).find((button) => button.text === text)?.onPress?.();
+      pressed('Cancel');
+      expect(mockOps.discardDamagedStorage).not.toHaveBeenCalled();
+      pressed('Discard');
+      expect(mockOps.discardDamagedStorage).toHaveBeenCalledWith('slot-queue');
+    });
+  });
 
   it('draws nothing while closed', () => {
     render(<SyncCenterModal />, { wrapper });
