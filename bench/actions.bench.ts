@@ -95,6 +95,14 @@ export default function register(bench: Bench): void {
   const expenseSave: Action = { type: 'expense.save', expense: makeExpense(10000) };
   const noteSave: Action = { type: 'note.save', note: { id: 'note-1000', body: 'Edited' } };
   const queue = queuedActions(200);
+  // As the app sends them now: each save names the fields it changed.
+  const namedQueue = queue.map((action): Action => {
+    if (action.type === 'task.save') return { ...action, changedFields: ['title'] };
+    if (action.type === 'expense.save') return { ...action, changedFields: ['merchant'] };
+    if (action.type === 'note.save') return { ...action, changedFields: ['body'] };
+    return action;
+  });
+  const namedExpenseSave: Action = { ...expenseSave, changedFields: ['merchant'] };
   // As on the phone: each save builds on the workspace the one before gave.
   let chained = workspace;
   let saves = 0;
@@ -112,11 +120,17 @@ export default function register(bench: Bench): void {
         expense: makeExpense((saves += 7919) % 20000),
       });
     })
+    .add('actions: expense.save naming its field on 20k expenses', () => {
+      applyLocalAction(workspace, namedExpenseSave);
+    })
     .add('actions: note.save on 2k notes', () => {
       applyLocalAction(workspace, noteSave);
     })
     .add('actions: replay of 200 queued actions (all 200 per sample)', () => {
       applyLocalActions(workspace, queue);
+    })
+    .add('actions: replay of 200 queued actions naming their fields (all 200 per sample)', () => {
+      applyLocalActions(workspace, namedQueue);
     })
     .add('actions: the same 200 applied one by one (all 200 per sample)', () => {
       queue.reduce(applyLocalAction, workspace);

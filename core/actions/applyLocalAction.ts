@@ -7,6 +7,7 @@ import {
   type Task,
   type Workspace,
 } from '../model/types';
+import { editTime, lastEditOf, mergeFields, timedRecord, timeOf, untimed } from './fieldMerge';
 import { carryIndex, dropIndex, firstOf, positionsOf } from './listIndex';
 import type { Action, ActionOf, ActionType } from './types';
 
@@ -351,20 +352,69 @@ type Handler<T extends ActionType> = (
   now: string,
 ) => Subject | null;
 
-function saved(
-  record: unknown,
+type Rec = Identified & Record<string, unknown>;
+
+/** Where a save leaves its record: in its list, kept deleted, or nowhere (every field was older). */
+type Placement = { record: Rec; deleted: boolean } | null;
+
+/**
+ * The record a save stores. Without field names the record as sent replaces the stored one
+ * whole. With them only the named fields are laid over the stored record, each where no later
+ * edit of it arrived first; a deleted record comes back only for an edit later than its delete.
+ */
+function placeSave(
+  draft: Draft,
+  live: ListKey,
+  gone: ListKey | null,
+  edit: Rec,
+  fields: unknown,
   now: string,
-  extra?: Record<string, unknown>,
-): (Identified & Record<string, unknown>) | null {
-  return isIdentified(record) ? { ...record, ...extra, updatedAt: now } : null;
+): Placement {
+  if (!Array.isArray(fields))
+    return { record: { ...untimed(edit), id: edit.id, updatedAt: now }, deleted: false };
+  const at = editTime(edit.updatedAt, now);
+  const named = fields as readonly string[];
+  const current = draft.find(live, edit.id);
+  if (isRecord(current)) {
+    const merged = mergeFields(current, edit, named, at);
+    return merged && { record: { ...merged, id: edit.id, updatedAt: now }, deleted: false };
+  }
+  const removed = gone === null ? undefined : draft.find(gone, edit.id);
+  if (isRecord(removed)) {
+    const merged = mergeFields(removed, edit, named, at);
+    if (timeOf(removed.deletedAt) >= at) {
+      return merged && { record: { ...merged, id: edit.id, updatedAt: now }, deleted: true };
+    }
+    return {
+      record: { ...(merged ?? removed), id: edit.id, deletedAt: null, updatedAt: now },
+      deleted: false,
+    };
+  }
+  return {
+    record: { ...timedRecord(edit, named, at), id: edit.id, updatedAt: now },
+    deleted: false,
+  };
 }
 
-function saveInto(key: ListKey, labelField?: string) {
-  return (draft: Draft, record: unknown, now: string): Subject | null => {
-    const stored = saved(record, now);
-    if (!stored) return null;
-    draft.putFirst(key, stored);
-    return { entityId: stored.id, label: labelField ? stored[labelField] : undefined };
+/** Stores a placed record: first in its list (and out of the deleted one), or kept deleted. */
+function storePlaced(draft: Draft, live: ListKey, gone: ListKey | null, placed: Placement): void {
+  if (!placed) return;
+  if (placed.deleted && gone !== null) {
+    draft.putFirst(gone, placed.record);
+    return;
+  }
+  draft.putFirst(live, placed.record);
+  if (gone !== null) draft.remove(gone, placed.record.id);
+}
+
+function saveInto(key: ListKey, labelField?: string, gone: ListKey | null = null) {
+  return (draft: Draft, record: unknown, fields: unknown, now: string): Subject | null => {
+    if (!isIdentified(record)) return null;
+    const edit = record as Rec;
+    const placed = placeSave(draft, key, gone, edit, fields, now);
+    storePlaced(draft, key, gone, placed);
+    const shown = placed?.record ?? edit;
+    return { entityId: edit.id, label: labelField ? shown[labelField] : undefined };
   };
 }
 
@@ -388,6 +438,8 @@ function move(
   if (!isId(id)) return null;
   const record = draft.find(from, id);
   if (!isRecord(record)) return null;
+  // A delete loses to an edit of the record made after it.
+  if (deletedAt !== null && lastEditOf(record) > deletedAt) return { entityId: id };
   const moved = { ...record, id, deletedAt, updatedAt: now };
   draft.remove(from, id);
   draft.putFirst(to, moved);
@@ -417,9 +469,15 @@ function changeAccount(draft: Draft, id: unknown, archivedAt: string | null, now
 function saveTask(draft: Draft, action: ActionOf<'task.save'>, now: string): Subject | null {
   const task = action.task;
   if (!isIdentified(task)) return null;
-  const saved: Task = { ...task, updatedAt: now };
+  const placed = placeSave(draft, 'tasks', 'deletedTasks', task as Rec, action.changedFields, now);
+  if (!placed) return { entityId: task.id, label: task.title };
+  const saved = placed.record as unknown as Task;
   // A snooze only hides an inbox capture; once the task leaves the inbox it is dropped.
   if (saved.status !== 'inbox') saved.snoozedUntil = null;
+  if (placed.deleted) {
+    draft.putFirst('deletedTasks', saved);
+    return { entityId: saved.id, label: saved.title };
+  }
   let linked: unknown[] | null = null;
   if (action.manageExpenseLink === true) {
     const linkedId = action.linkedExpenseId;
@@ -449,10 +507,20 @@ function saveNote(draft: Draft, action: ActionOf<'note.save'>, now: string): Sub
   if (!isIdentified(patch)) return null;
   const found = draft.find('notes', patch.id);
   const stored: Partial<Note> = isRecord(found) ? found : {};
+  const fields = action.changedFields;
+  let edited: Partial<Note> = { ...stored, ...patch };
+  if (Array.isArray(fields)) {
+    const at = editTime(patch.updatedAt, now);
+    const merged = isRecord(found)
+      ? mergeFields(found, patch, fields, at)
+      : timedRecord(patch, fields, at);
+    if (!merged) return { entityId: patch.id, label: stored.title };
+    edited = merged as Partial<Note>;
+  }
   const merged: Note = {
-    ...(stored as Note),
-    ...patch,
-    pinnedAt: 'pinnedAt' in patch ? patch.pinnedAt || null : stored.pinnedAt || null,
+    ...(edited as Note),
+    id: patch.id,
+    pinnedAt: edited.pinnedAt || null,
     createdAt: stored.createdAt || patch.createdAt || now,
     updatedAt: now,
     deletedAt: null,
@@ -488,10 +556,11 @@ const HANDLERS: { [T in ActionType]: Handler<T> } = {
   'task.save': saveTask,
   'task.batch': (draft, action, now) => saveBatch('tasks')(draft, action.tasks, now),
   'task.delete': (draft, action, now) =>
-    move(draft, 'tasks', 'deletedTasks', action.taskId, now, now),
+    move(draft, 'tasks', 'deletedTasks', action.taskId, editTime(action.deletedAt, now), now),
   'task.restore': (draft, action, now) =>
     move(draft, 'deletedTasks', 'tasks', action.taskId, null, now),
-  'person.save': (draft, action, now) => saveInto('people', 'name')(draft, action.person, now),
+  'person.save': (draft, action, now) =>
+    saveInto('people', 'name')(draft, action.person, action.changedFields, now),
   'person.batch': (draft, action, now) => saveBatch('people')(draft, action.people, now),
   'person.delete': (draft, action) => removeFrom('people')(draft, action.personId),
   'person.deleteBatch': (draft, action) => {
@@ -501,16 +570,21 @@ const HANDLERS: { [T in ActionType]: Handler<T> } = {
     return { entityId: ids[0] ?? '' };
   },
   'category.save': (draft, action, now) =>
-    saveInto('categories', 'name')(draft, action.category, now),
+    saveInto('categories', 'name')(draft, action.category, action.changedFields, now),
   'category.delete': (draft, action) => removeFrom('categories')(draft, action.categoryId),
-  'settings.save': (draft, action) => {
+  'settings.save': (draft, action, now) => {
     if (!isRecord(action.settings)) return null;
     const settings = draft.workspace.settings;
     const stored = isRecord(settings) ? settings : {};
-    draft.set('settings', { ...stored, ...action.settings } as Workspace['settings']);
+    const fields = action.changedFields;
+    const next = Array.isArray(fields)
+      ? mergeFields(stored, action.settings, fields, editTime(action.updatedAt, now))
+      : { ...stored, ...action.settings };
+    if (next) draft.set('settings', next as Workspace['settings']);
     return { entityId: '' };
   },
-  'routine.save': (draft, action, now) => saveInto('routines', 'name')(draft, action.routine, now),
+  'routine.save': (draft, action, now) =>
+    saveInto('routines', 'name')(draft, action.routine, action.changedFields, now),
   'routine.toggle': (draft, action, now) =>
     changeRoutine(draft, action.routineId, (routine) => ({
       ...routine,
@@ -527,7 +601,7 @@ const HANDLERS: { [T in ActionType]: Handler<T> } = {
   },
   'routine.delete': (draft, action) => removeFrom('routines')(draft, action.routineId),
   'checklist.save': (draft, action, now) =>
-    saveInto('checklists', 'title')(draft, action.checklist, now),
+    saveInto('checklists', 'title')(draft, action.checklist, action.changedFields, now),
   'checklist.delete': (draft, action) => removeFrom('checklists')(draft, action.checklistId),
   'note.save': saveNote,
   'note.delete': (draft, action) => removeFrom('notes')(draft, action.noteId),
@@ -542,33 +616,46 @@ const HANDLERS: { [T in ActionType]: Handler<T> } = {
     const subject = removeFrom('sessions')(draft, action.sessionId);
     return subject && { entityId: '' };
   },
-  'expense.save': (draft, action, now) => {
-    const subject = saveInto('expenses', 'merchant')(draft, action.expense, now);
-    if (subject) draft.remove('deletedExpenses', subject.entityId);
-    return subject;
-  },
+  'expense.save': (draft, action, now) =>
+    saveInto('expenses', 'merchant', 'deletedExpenses')(
+      draft,
+      action.expense,
+      action.changedFields,
+      now,
+    ),
   'expense.delete': (draft, action, now) =>
-    move(draft, 'expenses', 'deletedExpenses', action.expenseId, now, now),
+    move(
+      draft,
+      'expenses',
+      'deletedExpenses',
+      action.expenseId,
+      editTime(action.deletedAt, now),
+      now,
+    ),
   'expense.restore': (draft, action, now) =>
     move(draft, 'deletedExpenses', 'expenses', action.expenseId, null, now),
   'account.save': (draft, action, now) => {
     const account = action.account;
     if (!isIdentified(account)) return null;
-    const stored = saved(account, now, { archivedAt: account.archivedAt ?? null });
-    if (!stored) return null;
-    draft.putFirst('accounts', stored);
+    const placed = placeSave(draft, 'accounts', null, account as Rec, action.changedFields, now);
+    if (placed) {
+      const record = placed.record;
+      record.archivedAt ??= null;
+      draft.putFirst('accounts', record);
+    }
     return { entityId: account.id, label: account.name };
   },
   'account.delete': (draft, action) => removeFrom('accounts')(draft, action.accountId),
   'account.archive': (draft, action, now) => changeAccount(draft, action.accountId, now, now),
   'account.unarchive': (draft, action, now) => changeAccount(draft, action.accountId, null, now),
   'account-adjustment.save': (draft, action, now) =>
-    saveInto('accountAdjustments')(draft, action.accountAdjustment, now),
+    saveInto('accountAdjustments')(draft, action.accountAdjustment, undefined, now),
   'account-adjustment.delete': (draft, action) =>
     removeFrom('accountAdjustments')(draft, action.accountAdjustmentId),
   'finance-category.save': (draft, action, now) =>
-    saveInto('financeCategories', 'name')(draft, action.financeCategory, now),
-  'transfer.save': (draft, action, now) => saveInto('transfers')(draft, action.transfer, now),
+    saveInto('financeCategories', 'name')(draft, action.financeCategory, undefined, now),
+  'transfer.save': (draft, action, now) =>
+    saveInto('transfers')(draft, action.transfer, undefined, now),
   'transfer.delete': (draft, action) => removeFrom('transfers')(draft, action.transferId),
   'activity.undo': noLocalEffect,
   'money.import': noLocalEffect,

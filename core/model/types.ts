@@ -18,6 +18,15 @@ const timeOrNull = z.nullable(time);
 /** Integer cents, or integer millionths for exchange rates. */
 const whole = z.int();
 
+/**
+ * When each field of a record was last set by an edit that named its fields: the device's edit
+ * time by field name. Missing in older records and after a whole-record save; a field without a
+ * time takes any named edit.
+ */
+export const FIELD_TIMES = z.record(text, time);
+export type FieldTimes = z.infer<typeof FIELD_TIMES>;
+const fieldTimes = z.optional(FIELD_TIMES);
+
 /** Booleans from the service are often 0 and 1; readers test them for truth. */
 export const FLAG = z.union([z.boolean(), z.literal(0), z.literal(1)]);
 export type Flag = z.infer<typeof FLAG>;
@@ -74,6 +83,7 @@ export const TASK = z.object({
   steps: z.optional(z.array(TASK_STEP)),
   captureReason: z.optional(text),
   snoozedUntil: z.optional(timeOrNull),
+  fieldTimes,
 });
 export type Task = z.infer<typeof TASK>;
 
@@ -128,6 +138,7 @@ export const SETTINGS = z.object({
   routineAlertsEnabled: z.optional(FLAG),
   aiEmailExtraction: z.optional(FLAG),
   savedViews: z.optional(z.array(SAVED_VIEW)),
+  fieldTimes,
 });
 export type Settings = z.infer<typeof SETTINGS>;
 
@@ -160,6 +171,7 @@ export const ROUTINE = z.object({
   updatedAt: time,
   /** UTC dates ("YYYY-MM-DD") on which the routine was done; may be missing. */
   completionHistory: z.optional(z.array(text)),
+  fieldTimes,
 });
 export type Routine = z.infer<typeof ROUTINE>;
 
@@ -176,6 +188,7 @@ export const PERSON = z.object({
   createdAt: time,
   updatedAt: time,
   deletedAt: z.optional(timeOrNull),
+  fieldTimes,
 });
 export type Person = z.infer<typeof PERSON>;
 
@@ -187,6 +200,7 @@ export const CATEGORY = z.object({
   createdAt: z.optional(time),
   updatedAt: time,
   deletedAt: timeOrNull,
+  fieldTimes,
 });
 export type Category = z.infer<typeof CATEGORY>;
 
@@ -199,6 +213,7 @@ export const CHECKLIST = z.object({
   items: z.optional(z.array(CHECKLIST_ITEM)),
   createdAt: z.optional(time),
   updatedAt: time,
+  fieldTimes,
 });
 export type Checklist = z.infer<typeof CHECKLIST>;
 
@@ -211,6 +226,7 @@ export const NOTE = z.object({
   createdAt: time,
   updatedAt: time,
   deletedAt: timeOrNull,
+  fieldTimes,
 });
 export type Note = z.infer<typeof NOTE>;
 
@@ -251,6 +267,7 @@ export const EXPENSE = z.object({
   createdAt: z.optional(time),
   updatedAt: time,
   deletedAt: timeOrNull,
+  fieldTimes,
 });
 export type Expense = z.infer<typeof EXPENSE>;
 
@@ -268,6 +285,7 @@ export const ACCOUNT = z.object({
   createdAt: z.optional(time),
   updatedAt: time,
   deletedAt: z.optional(timeOrNull),
+  fieldTimes,
 });
 export type Account = z.infer<typeof ACCOUNT>;
 

@@ -1,4 +1,5 @@
 import { applyLocalActions } from '../actions/applyLocalAction';
+import { describeEdit, editClock } from '../actions/editFields';
 import type { Action } from '../actions/types';
 import { dispatchAction } from '../api/actions';
 import { isUnreadableAnswer, readAnswer } from '../api/answers';
@@ -371,12 +372,14 @@ async function afterFailedSend(
 }
 
 export async function perform(
-  action: Action,
+  made: Action,
   toastText: string,
   options: PerformOptions = {},
 ): Promise<boolean> {
   const key = randomUuid();
   const before = store().orvelState;
+  // Named against the workspace as shown, so that another device's edits of other fields stay.
+  const action = describeEdit(before, made, editClock());
   unsettled = [...unsettled, { key, action, sending: false }];
   if (before) {
     const changed = replayAction(before, action);

@@ -9,7 +9,7 @@ import {
 import { badRequest } from '../errors';
 import { isPlainObject, type Json } from '../validate';
 
-type FieldKind = 'record' | 'records' | 'id' | 'ids' | 'object' | 'boolean?' | 'id?';
+type FieldKind = 'record' | 'records' | 'id' | 'ids' | 'object' | 'boolean?' | 'id?' | 'names?';
 type Schema = z.core.$ZodType;
 type Shape = Record<string, Schema>;
 
@@ -34,11 +34,14 @@ function required(schema: Schema): Schema {
 }
 
 // How each payload field is checked follows from its schema: a record with an id, a list of
-// them, an id, a list of ids, a record without an id, an optional flag or an optional id.
+// them, an id, a list of ids, a record without an id, an optional flag, an optional id, or an
+// optional list of a record's field names.
 function kindOf(schema: Schema): FieldKind {
   const { type } = defOf(schema);
   if (type === 'optional') {
-    return defOf(required(schema)).type === 'boolean' ? 'boolean?' : 'id?';
+    const inner = defOf(required(schema)).type;
+    if (inner === 'array') return 'names?';
+    return inner === 'boolean' ? 'boolean?' : 'id?';
   }
   if (type === 'array') return defOf(elementOf(schema)).type === 'string' ? 'ids' : 'records';
   if (type === 'object') return 'id' in shapeOf(schema) ? 'record' : 'object';
@@ -199,6 +202,11 @@ export function validateAction(body: Json): Action {
         break;
       case 'id?':
         if (value !== undefined && value !== null && value !== '') checkId(value, field);
+        break;
+      case 'names?':
+        if (value !== undefined && !z.safeParse(schema, value).success) {
+          throw badRequest(`"${field}" must list fields of the record.`, 'INVALID_ACTION');
+        }
         break;
     }
   }

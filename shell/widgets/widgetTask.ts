@@ -1,6 +1,7 @@
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { applyLocalAction } from '@/core/actions/applyLocalAction';
+import { describeEdit, editClock } from '@/core/actions/editFields';
 import type { Action } from '@/core/actions/types';
 import { getTokens, getUser } from '@/core/api/tokens';
 import { getAutoDndDuringFocus } from '@/core/bridges/dnd';
@@ -56,9 +57,10 @@ async function currentSession(): Promise<LiveFocus | null> {
 }
 
 /** Queues the change, then saves it into the snapshot and the store's workspace. */
-async function applyChange(action: Action): Promise<void> {
+async function applyChange(made: Action): Promise<void> {
   const snapshot = await loadLocalSnapshot();
   if (!snapshot) return;
+  const action = describeEdit(snapshot, made, editClock());
   // Queued first: a change that could not be queued is not shown as made, and a snapshot
   // write that fails still leaves the change to be replayed from the queue.
   await enqueueAction(action, randomUuid());

@@ -1,7 +1,7 @@
 import {
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
+  type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -20,13 +20,23 @@ export type ClientFault =
   | { kind: 'drop' | 'hang'; stage: 'before' | 'after' }
   | { kind: 'answer'; answer: BadAnswer; stage: 'before' | 'after' };
 
-export interface FaultyService {
-  service: VeltromService;
+/** One device's way to the service, with faults of its own. */
+export interface NetworkLine {
   /** The next request of `route` ("POST /actions") meets `fault`. */
   strike(route: string, fault: ClientFault): void;
   clearFaults(): void;
+  /** While offline every request is lost before it leaves the device. */
+  setOffline(offline: boolean): void;
+}
+
+export interface FaultyService extends NetworkLine {
+  service: VeltromService;
   /** Idempotency keys whose answer was lost after the service acted on them. */
   lostAnswers: Set<string>;
+  /** Each change as it was first sent, by idempotency key. */
+  sentActions: Map<string, unknown>;
+  /** Routes another copy of the app's client (a second device) through its own line. */
+  attach(client: AxiosInstance): NetworkLine;
   close(): Promise<void>;
 }
 
@@ -83,13 +93,39 @@ export async function startFaultyService(): Promise<FaultyService> {
     if (answer.statusCode >= 200 && answer.statusCode < 300) return response;
     throw refusal(config, response);
   };
-  const pending = new Map<string, ClientFault[]>();
   const lostAnswers = new Set<string>();
+  const sentActions = new Map<string, unknown>();
 
-  const adapter: AxiosAdapter = async (config) => {
-    const route = routeOf(config);
-    const fault = pending.get(route)?.shift();
+  function line(client: AxiosInstance): NetworkLine {
+    const pending = new Map<string, ClientFault[]>();
+    let offline = false;
+    client.defaults.adapter = async (config) => {
+      if (offline) throw lost('drop', config);
+      return deliver(config, pending.get(routeOf(config))?.shift());
+    };
+    client.defaults.baseURL = `http://127.0.0.1${API_PREFIX}`;
+    return {
+      strike(route, fault) {
+        pending.set(route, [...(pending.get(route) ?? []), fault]);
+      },
+      clearFaults() {
+        pending.clear();
+        offline = false;
+      },
+      setOffline(value) {
+        offline = value;
+      },
+    };
+  }
+
+  const deliver = async (
+    config: InternalAxiosRequestConfig,
+    fault: ClientFault | undefined,
+  ): Promise<AxiosResponse> => {
     const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+    if (typeof key === 'string' && !sentActions.has(key) && typeof config.data === 'string') {
+      sentActions.set(key, JSON.parse(config.data));
+    }
     if (fault?.kind === 'status') {
       const body = JSON.stringify({
         error: { message: `Injected fault: status ${fault.status}.`, code: 'FAULT_INJECTED' },
@@ -136,18 +172,13 @@ export async function startFaultyService(): Promise<FaultyService> {
     if (fault.kind === 'hang') await aMoment();
     throw lost(fault.kind, config);
   };
-  apiClient.defaults.adapter = adapter;
-  apiClient.defaults.baseURL = `http://127.0.0.1${API_PREFIX}`;
 
   return {
     service,
-    strike(route, fault) {
-      pending.set(route, [...(pending.get(route) ?? []), fault]);
-    },
-    clearFaults() {
-      pending.clear();
-    },
+    ...line(apiClient),
     lostAnswers,
+    sentActions,
+    attach: line,
     close: () => service.app.close(),
   };
 }

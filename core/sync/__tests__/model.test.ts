@@ -28,7 +28,19 @@ import {
   SERVER_STATE_KEY,
   SNAPSHOT_KEY,
 } from '../storage';
-import { startFaultyService, type ClientFault, type FaultyService } from './faultyNetwork';
+import { startFaultyService, type FaultyService } from './faultyNetwork';
+import {
+  strikeFrom,
+  cut,
+  POST,
+  REFRESH,
+  runSteps,
+  SEED,
+  status,
+  SYNC,
+  TARGET_STEPS,
+  type Strike,
+} from './modelRun';
 import { logIn, signIn } from './service';
 
 // Random sequences of changes (awaited or left running), flushes, reloads, restarts, service
@@ -48,13 +60,6 @@ jest.mock('../../model/ids', () => {
   return { ...actual, randomUuid: jest.fn(actual.randomUuid) };
 });
 
-const TARGET_STEPS = Number(process.env.VELTROM_SYNC_STEPS ?? 5000);
-const SEED = Number(process.env.VELTROM_SYNC_SEED ?? Math.floor(Math.random() * 2 ** 31));
-/** A failure's `path` from the report, with its `seed`: replays that failure alone. */
-const PATH = process.env.VELTROM_SYNC_PATH;
-const MAX_LENGTH = 60;
-
-type Strike = { route: string; fault: ClientFault };
 type Step =
   | { kind: 'change'; task: number; wait: boolean }
   | { kind: 'flush' }
@@ -65,17 +70,6 @@ type Step =
   | { kind: 'expire'; refresh: 'good' | 'refused' | 'hang'; route: string }
   | { kind: 'storage'; key: string; writes: number };
 
-const POST = 'POST /actions';
-const SYNC = 'GET /sync';
-const REFRESH = 'POST /auth/refresh';
-const status = (route: string, code: number): Strike => ({
-  route,
-  fault: { kind: 'status', status: code },
-});
-const cut = (route: string, kind: 'drop' | 'hang', stage: 'before' | 'after'): Strike => ({
-  route,
-  fault: { kind, stage },
-});
 const STRIKES: Strike[] = [
   cut(POST, 'drop', 'before'),
   cut(POST, 'drop', 'after'),
@@ -104,7 +98,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('fault' as const),
-      strike: fc.constantFrom(...STRIKES),
+      strike: strikeFrom(STRIKES),
       count: fc.integer({ min: 1, max: 2 }),
     }),
   },
@@ -345,18 +339,6 @@ async function run(sequence: Step[]): Promise<void> {
 
 it(
   'loses no change, applies none twice and keeps their order under random faults',
-  async () => {
-    // Batches until the target is reached; each batch shrinks its own failure to the shortest.
-    for (let batch = 0; steps < TARGET_STEPS; batch += 1) {
-      const left = TARGET_STEPS - steps;
-      await fc.assert(
-        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: MAX_LENGTH, size: 'max' }), run),
-        PATH
-          ? { seed: SEED, path: PATH }
-          : { seed: SEED + batch, numRuns: Math.max(1, Math.ceil(left / (MAX_LENGTH / 2))) },
-      );
-      if (PATH) break;
-    }
-  },
+  () => runSteps(step, run, () => steps),
   Math.max(120_000, TARGET_STEPS * 40),
 );
