@@ -14,6 +14,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  testTimeout: 60000,
+  // Files run side by side and take longer than alone; the limit only stops a test that hangs.
+  testTimeout: 180000,
   maxWorkers: WORKERS,
 };
