@@ -16,6 +16,8 @@ const shared = {
 
 module.exports = {
   testTimeout: 20000,
+  // Half the cores: CI runs the browser tests beside these, and `--maxWorkers` still overrides.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,

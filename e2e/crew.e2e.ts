@@ -8,6 +8,7 @@ import {
   POKE_RESPONSES,
   type CrewMood,
 } from '../crew/crewLines';
+import { readingTime } from '../crew/crewDialogue';
 
 import { atLogin, button, closeAlert, field } from './support/auth';
 import { openPage, screenshot } from './support/browser';
@@ -21,12 +22,17 @@ const LINE_WAIT = 25000;
 // A fifth of a second at full speed, and still well inside the shortest line's time on a
 // loaded machine drawing few frames.
 const STAY_FRAMES = 12;
+// A line's time runs from its entrance, which a bubble is not yet seen through; on a loaded
+// machine typing it out may take most of that time.
+const ENTRANCE_ALLOWANCE_MS = 1000;
 
 interface CrewWindow {
   /** The line of the pool that a bubble the user sees shows for the named member, or null. */
   shownLine: (name: string, lines: readonly string[]) => string | null;
   /** Characters of that bubble's line still waiting to be typed out, or null while none shows. */
   untypedOf: (name: string, line: string) => number | null;
+  /** When the member's line was first seen shown, on the page's clock. */
+  firstSeen: Record<string, number>;
 }
 
 // Installed before the app loads, so every wait and every frame-by-frame check reads the
@@ -45,11 +51,15 @@ function readBubbles(): void {
   };
   const bubbles = () =>
     Array.from(document.querySelectorAll('[data-testid="crew-bubble"]')).filter(seen);
+  own.firstSeen = {};
   own.shownLine = (name, lines) => {
     for (const bubble of bubbles()) {
       const text = bubble.textContent ?? '';
       const line = lines.find((each) => text === name + each);
-      if (line) return line;
+      if (line) {
+        own.firstSeen[name + line] ??= performance.now();
+        return line;
+      }
     }
     return null;
   };
@@ -88,19 +98,28 @@ async function waitForLine(page: Page, mood: CrewMood, pool: readonly string[]):
   return (await handle.jsonValue()) as string;
 }
 
+/** How long a line shows at least once it is seen: its time, less its entrance. */
+const lineTimeMs = (line: string) => readingTime(line) - ENTRANCE_ALLOWANCE_MS;
+
 /**
  * Follows the member's typed-out line frame by frame: "stayed" when it is still on show and
- * typed out after the given number of frames, else when it went. No line ends that soon, so a
- * bubble gone meanwhile was taken away.
+ * typed out after the given number of frames, or gone only once its time was up; else when it
+ * went. A bubble gone before its line's time was taken away.
  */
 function lineStaysOver(page: Page, mood: CrewMood, line: string, frames: number) {
   return page.evaluate(
-    ({ name, text, count }) =>
+    ({ name, text, count, timeMs }) =>
       new Promise<string>((resolve) => {
+        const own = window as unknown as CrewWindow;
         const start = performance.now();
+        const seen = own.firstSeen[name + text];
         let frame = 0;
         const next = () => {
-          const untyped = (window as unknown as CrewWindow).untypedOf(name, text);
+          const untyped = own.untypedOf(name, text);
+          if (untyped === null && seen !== undefined && performance.now() - seen >= timeMs) {
+            resolve('stayed');
+            return;
+          }
           if (untyped !== 0) {
             const ms = Math.round(performance.now() - start);
             const what = untyped === null ? 'gone' : `${untyped} characters untyped`;
@@ -113,7 +132,7 @@ function lineStaysOver(page: Page, mood: CrewMood, line: string, frames: number)
         };
         requestAnimationFrame(next);
       }),
-    { name: NAME_FOR_MOOD[mood], text: line, count: frames },
+    { name: NAME_FOR_MOOD[mood], text: line, count: frames, timeMs: lineTimeMs(line) },
   );
 }
 
@@ -281,25 +300,37 @@ it('keeps every figure still with reduced motion, and still speaks', async () =>
 
 it('goes on with the line it was saying on coming back from the sign-up screen', async () => {
   const { page, errors } = await loginPage();
-  await member(page, 'happy').click();
-  const line = await waitForLine(page, 'happy', POKE_JOKES.happy);
-  await lineTypedOut(page);
-  await page.getByText("Don't have an account? Sign up").click();
-  await button(page, 'Create account').waitFor();
-  await oneSceneShowing(page);
-  await page.getByText('Already have an account? Log in').click();
-  await atLogin(page);
-  // The line had time left: back in view it shows whole at once, not typed out anew, and stays.
-  const untyped = await page.waitForFunction(
-    ({ name, text }) => {
-      const left = (window as unknown as CrewWindow).untypedOf(name, text);
-      return left === null ? null : { left };
-    },
-    { name: NAME_FOR_MOOD.happy, text: line },
-    { timeout: LINE_WAIT, polling: 'raf' },
-  );
-  await expect(untyped.jsonValue()).resolves.toEqual({ left: 0 });
-  await expect(lineStaysOver(page, 'happy', line, STAY_FRAMES)).resolves.toBe('stayed');
+  // On a loaded machine the line's time may run out while the screens change: then there is
+  // nothing to judge, and the member is poked again for a new line.
+  let judged = false;
+  for (let attempt = 1; attempt <= 3 && !judged; attempt += 1) {
+    await member(page, 'happy').click();
+    const line = await waitForLine(page, 'happy', POKE_JOKES.happy);
+    await lineTypedOut(page);
+    await page.getByText("Don't have an account? Sign up").click();
+    await button(page, 'Create account').waitFor();
+    await oneSceneShowing(page);
+    await page.getByText('Already have an account? Log in').click();
+    await atLogin(page);
+    // The line had time left: back in view it shows whole at once, not typed out anew, and stays.
+    const back = await page.waitForFunction(
+      ({ name, text, timeMs }) => {
+        const own = window as unknown as CrewWindow;
+        const left = own.untypedOf(name, text);
+        if (left !== null) return { left };
+        const seen = own.firstSeen[name + text];
+        return seen !== undefined && performance.now() - seen >= timeMs ? { over: true } : null;
+      },
+      { name: NAME_FOR_MOOD.happy, text: line, timeMs: lineTimeMs(line) },
+      { timeout: LINE_WAIT, polling: 'raf' },
+    );
+    const shown = (await back.jsonValue()) as { left?: number; over?: boolean };
+    if (shown.over) continue;
+    judged = true;
+    expect(shown).toEqual({ left: 0 });
+    await expect(lineStaysOver(page, 'happy', line, STAY_FRAMES)).resolves.toBe('stayed');
+  }
+  expect(judged).toBe(true);
   expect(errors).toEqual([]);
 });
 

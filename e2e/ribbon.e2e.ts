@@ -15,6 +15,7 @@ import {
   showLook,
   signedIn,
   taskRecord,
+  today,
   visibleText as visible,
   type SignedIn,
 } from './signedIn';
@@ -44,7 +45,12 @@ async function storedTask(token: string, title: string): Promise<StoredTask | un
 
 const ribbon = (page: Page) => page.getByTestId('today-ribbon').filter({ visible: true });
 
+/**
+ * The ribbon in the morning, whenever the test runs: the free slots and the plan's times lie
+ * between now and the evening, and late in the day there are none left.
+ */
 async function openRibbon(session: SignedIn): Promise<void> {
+  await session.page.clock.install({ time: today(10) });
   await showLook(session, 'ribbon', 'light');
   await ribbon(session.page).waitFor();
 }

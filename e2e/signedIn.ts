@@ -60,6 +60,12 @@ export async function act(token: string, action: Record<string, unknown>): Promi
   }
 }
 
+/** A time of this day in the tests' zone; hours past 23 fall on the days after. */
+export function today(hour: number, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
+
 export function taskRecord(title: string, fields: Partial<Task> = {}): Task {
   const now = new Date().toISOString();
   return task(`task-${randomUUID()}`, { title, createdAt: now, updatedAt: now, ...fields });

@@ -28,9 +28,16 @@ const panel = (page: Page) => page.getByTestId('sheet-panel').last();
 
 afterEach(clearFaults);
 
-/** The browser logs each refused request itself; those refusals are the point here. */
+/**
+ * The browser logs each refused request itself, and any request the app makes in the offline
+ * window; those refusals and that window are the point here.
+ */
 const refusalsOnly = (errors: string[]) =>
-  errors.filter((error) => !error.includes('the server responded with a status of 422'));
+  errors.filter(
+    (error) =>
+      !error.includes('the server responded with a status of 422') &&
+      !error.includes('net::ERR_INTERNET_DISCONNECTED'),
+  );
 
 /**
  * Three changes made while offline: a new task, an edit of a task the server holds and another

@@ -11,6 +11,7 @@ import {
   signedIn,
   STYLES,
   taskRecord,
+  today as todayAt,
   visibleText as visible,
 } from './signedIn';
 
@@ -62,11 +63,13 @@ it('shows the day rail and the week, adds a task at the suggested time and compl
   const session = await signedIn(site.browser, site.url, 'timeline');
   const { page, errors, token } = session;
   const later = taskRecord('Call the plumber', {
-    remindAt: new Date(Date.now() + 2 * HOUR).toISOString(),
+    remindAt: todayAt(12).toISOString(),
     status: 'scheduled',
   });
   await act(token, { type: 'task.save', task: later });
 
+  // The morning, whenever the test runs: late in the evening the day rail has no "Now" to show.
+  await page.clock.install({ time: todayAt(10) });
   await page.goto(`${site.url}/timeline`);
   await waitForWorkspace(page);
   await visible(page, 'Timeline').waitFor();

@@ -16,6 +16,7 @@ import {
   showLook,
   signedIn,
   taskRecord,
+  today,
   visibleText as visible,
   type SignedIn,
 } from './signedIn';
@@ -23,11 +24,6 @@ import {
 const site = serveBuildInBrowser();
 
 /** A local time of today, in the zone the browser runs in. */
-function today(hour: number, minute = 0): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
-}
-
 const dayKey = (at: Date) =>
   `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
 

@@ -2,7 +2,10 @@
 // and direct API calls for setting a scene up.
 import { randomUUID } from 'node:crypto';
 
-export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VELTROM_E2E_SERVICE_PORT ?? 18787}`;
+import { serviceOrigin, WORKER } from './ports';
+
+/** This worker's own service (see ports.ts). */
+export const SERVICE_ORIGIN = serviceOrigin(WORKER);
 export const API = `${SERVICE_ORIGIN}/api/v1`;
 
 export interface Answer<T = Record<string, unknown>> {

@@ -3,6 +3,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { FIRST_BUNDLE_MS, startDevServer } from './devServer';
+import { BUILD_SERVICE_ORIGIN, sitePort, WORKER } from './ports';
+import { call, SERVICE_ORIGIN } from './service';
 import { serveStatic } from './staticServer';
 
 const BUILD_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
@@ -22,6 +24,8 @@ function siteInBrowser(serve: () => Promise<Served>, startMs?: number): BrowserS
   let browser: Browser | undefined;
   let site: Served | undefined;
   beforeAll(async () => {
+    // This worker's service outlives the file before this one: none of its faults carry over.
+    await call('DELETE', '/dev/faults');
     site = await serve();
     browser = await launchBrowser();
   }, startMs);
@@ -41,9 +45,14 @@ function siteInBrowser(serve: () => Promise<Served>, startMs?: number): BrowserS
   };
 }
 
-/** The exported build, as users get it. */
+/** The exported build, as users get it, talking to this worker's service. */
 export function serveBuildInBrowser(): BrowserSite {
-  return siteInBrowser(() => serveStatic(BUILD_DIR));
+  return siteInBrowser(() =>
+    serveStatic(BUILD_DIR, {
+      port: sitePort(WORKER),
+      rewrite: { from: BUILD_SERVICE_ORIGIN, to: SERVICE_ORIGIN },
+    }),
+  );
 }
 
 /** The development server, which also shows React's development warnings. */
