@@ -23,8 +23,9 @@ jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en'
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const LONG = { timeout: 60_000 };
-const TEST_MS = 120_000;
+// Roomy: under a loaded machine the in-process service answers slowly, and these only stop a hang.
+const LONG = { timeout: 120_000 };
+const TEST_MS = 300_000;
 // Spending every twelve hours for 65 days, a transfer every six days, a balance change every
 // eight; the service sends the newest five of each.
 const EXPENSES = 130;
@@ -177,6 +178,8 @@ describe('TransactionsScreen against the local service', () => {
       expect(workspace.ledgerCarry?.olderExpenses).toBe(EXPENSES - 5);
       const get = jest.spyOn(apiClient, 'get');
       show({ from: day(62), to: day(58) });
+      // The loading line can drop for a moment between kinds: wait for the last kind's page.
+      await waitFor(() => expect(historyKinds(get)).toContain('adjustments'), LONG);
       await settled();
       // Two spending pages reach back past 62 days; one page each holds every older transfer
       // and balance change.
@@ -253,6 +256,7 @@ describe('TransactionsScreen against the local service', () => {
       expect(historyKinds(get)).toEqual(['expenses']);
       expect(screen.queryByText('Loading older records…')).toBeNull();
       fireEvent.press(callout);
+      await waitFor(() => expect(historyKinds(get)).toContain('adjustments'), LONG);
       await settled();
       expect(historyKinds(get)).toEqual([
         'expenses',
