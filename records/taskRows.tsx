@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '@/core/money/overview';
+import { linkedSpendingRows } from '@/core/money/summaries';
 import type { Task, Workspace } from '@/core/model/types';
 import { Card, TaskRow, type Palette } from '@/ui';
 
@@ -14,12 +15,16 @@ export function useTaskDetails(workspace: Workspace | null): TaskDetails {
   const expenses = workspace?.expenses;
   const sessions = workspace?.sessions;
   const carry = workspace?.sessionCarry;
+  const ledgerCarry = workspace?.ledgerCarry;
   return useMemo(
     () => ({
-      cost: computeLinkedCostByTask(Array.isArray(expenses) ? expenses : []),
+      cost: computeLinkedCostByTask(
+        Array.isArray(expenses) ? expenses : [],
+        linkedSpendingRows({ ledgerCarry }),
+      ),
       minutes: computeLoggedMinutesByTask(Array.isArray(sessions) ? sessions : [], carry ?? {}),
     }),
-    [expenses, sessions, carry],
+    [expenses, sessions, carry, ledgerCarry],
   );
 }
 

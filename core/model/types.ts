@@ -392,8 +392,19 @@ export const ACCOUNT_CARRY = z.object({
 });
 export type AccountCarry = z.infer<typeof ACCOUNT_CARRY>;
 
+/** Spending outside the window that is linked to a task, summed per task and currency. */
+export const LINKED_SPENDING = z.object({
+  taskId: text,
+  currency: text,
+  cents: whole,
+  count: z.number(),
+});
+export type LinkedSpending = z.infer<typeof LINKED_SPENDING>;
+
 export const LEDGER_CARRY = z.object({
   olderSpending: z.array(OLDER_SPENDING),
+  /** Absent from an older service: reads as no linked spending outside the window. */
+  linkedSpending: z.optional(z.array(LINKED_SPENDING)),
   accounts: z.record(text, ACCOUNT_CARRY),
   olderExpenses: z.number(),
   olderTransfers: z.number(),

@@ -1,5 +1,12 @@
 import { formatMoney } from '../domain/format';
-import type { Category, Expense, FocusSession, SessionCarry, Workspace } from '../model/types';
+import type {
+  Category,
+  Expense,
+  FocusSession,
+  LinkedSpending,
+  SessionCarry,
+  Workspace,
+} from '../model/types';
 import { parsedMs } from '../repeat/moment';
 import { keyedRecord, ownValue } from '../model/keyed';
 import {
@@ -8,6 +15,7 @@ import {
   cents,
   type CurrencyTotals,
   emptyTotals,
+  linkedSpendingRows,
   olderSpendingRows,
 } from './summaries';
 
@@ -96,6 +104,7 @@ export function computeFinanceOverview(
     row.count += cents(carry.count);
     addToTotals(row.totals, carry.currency, carry.cents);
   }
+  for (const carry of linkedSpendingRows(workspace)) linkedCount += cents(carry.count);
   const activeMonths = months.filter((row) => row.count > 0).length;
   const maxCount = Math.max(1, ...months.map((row) => row.count));
   return { months, activeMonths, maxCount, linkedCount };
@@ -108,30 +117,41 @@ export function totalsText(totals: CurrencyTotals): string {
     .join(' · ');
 }
 
-/** Spending of the non-deleted expenses per group (a task, a category) and currency. */
+/**
+ * Linked spending per group (a task, a category) and currency: the non-deleted expenses held and
+ * the carried sums of those outside the window, so the figure covers the whole history.
+ */
 function spendingBy(
   expenses: readonly Expense[],
+  carried: readonly LinkedSpending[],
   groupOf: (taskId: string) => string | undefined,
 ): Map<string, CurrencyTotals> {
   const groups = new Map<string, CurrencyTotals>();
-  for (const expense of expenses) {
-    if (expense.deletedAt || !expense.taskId || typeof expense.taskId !== 'string') continue;
-    const group = groupOf(expense.taskId);
-    if (group === undefined) continue;
+  const add = (taskId: unknown, currency: unknown, amount: unknown) => {
+    if (!taskId || typeof taskId !== 'string') return;
+    const group = groupOf(taskId);
+    if (group === undefined) return;
     let totals = groups.get(group);
     if (!totals) {
       totals = emptyTotals();
       groups.set(group, totals);
     }
-    addToTotals(totals, expense.currency, expense.amountCents);
+    addToTotals(totals, currency, amount);
+  };
+  for (const expense of expenses) {
+    if (!expense.deletedAt) add(expense.taskId, expense.currency, expense.amountCents);
   }
+  for (const row of carried) add(row.taskId, row.currency, row.cents);
   return groups;
 }
 
 /** Task id → its linked spending as money text, currencies in order of first appearance. */
-export function computeLinkedCostByTask(expenses: readonly Expense[]): Record<string, string> {
+export function computeLinkedCostByTask(
+  expenses: readonly Expense[],
+  carried: readonly LinkedSpending[] = [],
+): Record<string, string> {
   const result = keyedRecord<string>();
-  for (const [taskId, totals] of spendingBy(expenses, (taskId) => taskId)) {
+  for (const [taskId, totals] of spendingBy(expenses, carried, (taskId) => taskId)) {
     result[taskId] = totalsText(totals);
   }
   return result;
@@ -192,7 +212,9 @@ export function computeCategoryBriefs(
     if (key === undefined) continue;
     secondsByKey.set(key, (secondsByKey.get(key) ?? 0) + cents(session.durationSeconds));
   }
-  const spentByKey = spendingBy(workspace.expenses ?? [], (taskId) => keyOfTask.get(taskId));
+  const spentByKey = spendingBy(workspace.expenses ?? [], linkedSpendingRows(workspace), (taskId) =>
+    keyOfTask.get(taskId),
+  );
   const result = keyedRecord<CategoryBrief>();
   for (const category of categories) {
     const key = categoryKey(category.name);
@@ -238,7 +260,9 @@ export function computePersonBriefs(
     else entry.openCount += 1;
     keyOfTask.set(task.id, key);
   }
-  const spentByKey = spendingBy(workspace.expenses ?? [], (taskId) => keyOfTask.get(taskId));
+  const spentByKey = spendingBy(workspace.expenses ?? [], linkedSpendingRows(workspace), (taskId) =>
+    keyOfTask.get(taskId),
+  );
   const result = new Map<string, PersonBrief>();
   for (const person of people) {
     const key = categoryKey(person.name);

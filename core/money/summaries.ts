@@ -3,6 +3,7 @@ import {
   isRecord,
   type Account,
   type Expense,
+  type LinkedSpending,
   type OlderSpending,
   type Workspace,
 } from '../model/types';
@@ -58,9 +59,17 @@ export function addToTotals(totals: CurrencyTotals, currency: unknown, amount: u
  * or holes in it, must not take the money screens down.
  */
 export function olderSpendingRows(workspace: Pick<Workspace, 'ledgerCarry'>): OlderSpending[] {
-  const rows: unknown = workspace.ledgerCarry?.olderSpending;
+  return carriedRows<OlderSpending>(workspace.ledgerCarry?.olderSpending);
+}
+
+/** The carried sums of task-linked spending outside the window, read as leniently. */
+export function linkedSpendingRows(workspace: Pick<Workspace, 'ledgerCarry'>): LinkedSpending[] {
+  return carriedRows<LinkedSpending>(workspace.ledgerCarry?.linkedSpending);
+}
+
+function carriedRows<T extends object>(rows: unknown): T[] {
   if (!Array.isArray(rows)) return [];
-  return rows.filter((row): row is OlderSpending => isRecord(row));
+  return rows.filter((row): row is T => isRecord(row));
 }
 
 /** What an expense took from its account, in the account's currency. */

@@ -66,6 +66,8 @@ describe('SixMonthSpending', () => {
         olderSpending: [
           { month: '2025-12', currency: 'EUR', cents: 2000, count: 3, category: 'Food' },
         ],
+        // Two of the three older records are linked to a task: the tile counts them too.
+        linkedSpending: [{ taskId: 'task-1', currency: 'EUR', cents: 400, count: 2 }],
         accounts: {},
         olderExpenses: 3,
         olderTransfers: 0,
@@ -75,7 +77,7 @@ describe('SixMonthSpending', () => {
     expect(screen.getByText('€36.50 · ₺5.00')).toBeTruthy();
     const tiles: [string, string][] = [
       ['7', 'all transactions'],
-      ['1', 'linked to tasks'],
+      ['3', 'linked to tasks'],
       ['3/6', 'active months'],
       ['2', 'accounts'],
     ];

@@ -157,6 +157,7 @@ describe('window and history', () => {
       olderSpending: [
         { month: '2025-02', currency: 'EUR', category: 'Groceries', cents: 350, count: 2 },
       ],
+      linkedSpending: [],
       accounts: {
         'account-a': { spent: 100, transferredOut: 40, transferredIn: 0, adjusted: 0 },
         'account-b': { spent: 250, transferredOut: 0, transferredIn: 40, adjusted: -5 },

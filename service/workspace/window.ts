@@ -3,6 +3,7 @@ import type {
   AccountCarry,
   ActivityEntry,
   LedgerCarry,
+  LinkedSpending,
   OlderCounts,
   OlderSpending,
   SessionCarry,
@@ -72,6 +73,7 @@ function accountCarry(accounts: Map<string, AccountCarry>, id: unknown): Account
 function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): LedgerCarry {
   const accounts = new Map<string, AccountCarry>();
   const monthly = new Map<string, OlderSpending>();
+  const linked = new Map<string, LinkedSpending>();
   for (const expense of expenses) {
     if (isDeleted(expense)) continue;
     const fromAccount = whole(expense.accountAmountCents);
@@ -86,6 +88,13 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
     row.cents += whole(expense.amountCents);
     row.count += 1;
     monthly.set(group, row);
+    const taskId = text(expense.taskId);
+    if (!taskId) continue;
+    const link = JSON.stringify([taskId, currency]);
+    const linkRow = linked.get(link) ?? { taskId, currency, cents: 0, count: 0 };
+    linkRow.cents += whole(expense.amountCents);
+    linkRow.count += 1;
+    linked.set(link, linkRow);
   }
   for (const transfer of transfers) {
     if (isDeleted(transfer)) continue;
@@ -102,6 +111,7 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
   }
   return {
     olderSpending: [...monthly.values()],
+    linkedSpending: [...linked.values()],
     accounts: keyedRecord(accounts),
     olderExpenses: expenses.length,
     olderTransfers: transfers.length,

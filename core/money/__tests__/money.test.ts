@@ -232,6 +232,29 @@ describe('a malformed ledger carry', () => {
   });
 });
 
+describe('a malformed carry of linked spending', () => {
+  const linkedRow = { taskId: 't1', currency: 'USD', cents: 70, count: 2 };
+
+  it.each([
+    ['rows that are no list', { rows: 'oops' }, 1, '€2.00'],
+    [
+      'a list with holes',
+      [null, 7, linkedRow, { taskId: 5, cents: 9, count: 1 }],
+      4,
+      '€2.00 · $0.70',
+    ],
+  ])('with %s still counts what it can read', (_label, linkedSpending, count, spent) => {
+    const workspace = makeWorkspace({
+      tasks: [makeTask({ id: 't1', project: 'Home' })],
+      expenses: [expense({ taskId: 't1', amountCents: 200 })],
+      ledgerCarry: { ...(carry({}) as object), linkedSpending } as never,
+    });
+    expect(computeFinanceOverview(workspace, local(2025, 2, 15)).linkedCount).toBe(count);
+    const home = { id: 'c', name: 'home', area: 'home', updatedAt: '', deletedAt: null } as const;
+    expect(computeCategoryBriefs(workspace, [home]).c?.spent).toBe(spent);
+  });
+});
+
 describe('computeLinkedCostByTask', () => {
   it('writes each task’s currencies in order of first appearance and skips deleted and unlinked', () => {
     expect(
