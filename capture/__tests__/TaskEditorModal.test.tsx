@@ -236,7 +236,6 @@ describe('re-reading the text for signals', () => {
     editor();
     openExisting(task('a', { title: 'call mom tomorrow at 5', priority: 'normal' }));
     expect(selectedChip(WHEN)).toBe('My list');
-    press('High');
     typeInto('Title', 'call mom tomorrow at 5 urgent');
     expect(selectedChip(WHEN)).toBe('Tomorrow');
     await save();
@@ -245,6 +244,17 @@ describe('re-reading the text for signals', () => {
       dueAt: local(11, 17),
       remindAt: local(11, 17),
     });
+  });
+
+  it('never replaces what the user picked with what the text suggests', async () => {
+    editor();
+    openExisting(task('a', { title: 'call mom', area: 'meals', priority: 'normal' }));
+    press('Work');
+    press('High');
+    typeInto('Title', 'buy groceries tomorrow at 5 urgent');
+    expect(selectedChip(WHEN)).toBe('Tomorrow');
+    await save();
+    expect(savedTask()).toMatchObject({ area: 'work', priority: 'high', dueAt: local(11, 17) });
   });
 
   it('reads the details too', async () => {
@@ -479,20 +489,15 @@ describe('break-down', () => {
       'none',
       { ok: true, texts: [] },
       'AI could not add useful steps for this one.',
-      ['Sand', '', 'Prime'],
+      ['Sand', 'Prime'],
     ],
     [
       'quota',
       { ok: false, code: 'quota_exhausted' },
       'You have reached this month’s AI limit.',
-      ['Sand', '', 'Prime'],
+      ['Sand', 'Prime'],
     ],
-    [
-      'failure',
-      { ok: false, code: 'NETWORK' },
-      'AI is unavailable right now.',
-      ['Sand', '', 'Prime'],
-    ],
+    ['failure', { ok: false, code: 'NETWORK' }, 'AI is unavailable right now.', ['Sand', 'Prime']],
   ])('%s', async (_name, answer, toast, expected) => {
     editor();
     openExisting(task('a', { title: 'Paint the fence', steps: steps('Sand', '', 'Prime') }));
