@@ -22,6 +22,9 @@ jest.mock('../editor/breakdown', () => ({
   ...jest.requireActual('../editor/breakdown'),
   requestBreakdown: jest.fn(),
 }));
+jest.mock('@/shell/notifications', () => ({
+  requestNotificationPermission: jest.fn(async () => 'granted'),
+}));
 const breakdown = requestBreakdown as jest.MockedFunction<typeof requestBreakdown>;
 
 // Tuesday 10 March 2026, 09:10 in Berlin (the test zone).
@@ -455,6 +458,32 @@ describe('details', () => {
       category: { name: 'Fence', area: 'home', color: 'green' },
     });
     expect(mockPerform.mock.calls[0]?.[1]).toBe('Added “Fence” to Home.');
+  });
+
+  it.each([
+    ['off', {}, true],
+    ['on', { routineAlertsEnabled: true }, false],
+  ])('says so at a set reminder while reminders are %s', (_state, settings, shown) => {
+    editor();
+    openExisting(task('a', { person: 'Ada', remindAt: local(11, 9) }), {
+      settings: { language: 'en', ...settings },
+    });
+    const notice = () => screen.queryByText('Reminders are off. Tap to turn them on.');
+    expect(notice() !== null).toBe(shown);
+    if (!shown) return;
+    // The notice follows the reminder: cleared, it has nothing to warn of.
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(notice()).toBeNull();
+  });
+
+  it('switches reminders on from the notice in one tap', async () => {
+    editor();
+    openExisting(task('a', { person: 'Ada', remindAt: local(11, 9) }));
+    await act(async () => press('Reminders are off. Tap to turn them on.'));
+    expect(mockPerform).toHaveBeenCalledWith(
+      { type: 'settings.save', settings: { routineAlertsEnabled: true } },
+      'Reminder notifications are on.',
+    );
   });
 
   it('warns of a passed deadline only while creating', () => {

@@ -28,6 +28,8 @@ import {
   type Palette,
 } from '@/ui';
 
+import { RemindersOffNotice } from '@/shell/reminders';
+
 import { useSlash } from '../slash/useSlash';
 import {
   areaCategories,
@@ -286,6 +288,7 @@ export function TaskEditorDetails({
       {reminderAfterDeadline(task) ? (
         <Text style={f.hint}>{t('The reminder comes after the deadline.')}</Text>
       ) : null}
+      {task.remindAt ? <RemindersOffNotice style={s.block} /> : null}
       <ChipRow style={s.block}>
         {REMINDER_QUICK_CHIPS.map((chip) => (
           <Chip
