@@ -38,6 +38,7 @@ import {
 } from './editor/breakdown';
 import {
   applyWhen,
+  choose,
   effectiveTimeOf,
   linkedExpenseIdOf,
   opensDetails,
@@ -97,6 +98,7 @@ function openingOf(task: Task, opening: number, expenses: Parameters<typeof link
     paymentsOpen: false,
     detailsOpen: opensDetails(task, payment),
     reread: false,
+    chosen: [],
   } satisfies Editing;
 }
 
@@ -135,7 +137,7 @@ export function TaskEditorModal() {
     const signals = detectTaskSignals(`${task.title} ${task.details}`, people, categories);
     setState({
       ...state,
-      editing: { ...editing, task: withSignals(task, signals), reread: false },
+      editing: { ...editing, task: withSignals(task, signals, editing.chosen), reread: false },
     });
   }
 
@@ -366,14 +368,14 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
       <PillPicker
         options={AREA_OPTIONS}
         value={task.area}
-        onChange={(area) => edit((copy) => ({ ...copy, area }))}
+        onChange={(area) => change(choose('area', area))}
       />
 
       <FieldLabel>Priority</FieldLabel>
       <PillPicker
         options={PRIORITIES}
         value={task.priority}
-        onChange={(priority) => edit((copy) => ({ ...copy, priority }))}
+        onChange={(priority) => change(choose('priority', priority))}
       />
 
       <Pressable

@@ -165,3 +165,51 @@ it('draws the editor short and with details open in every style, light and dark'
   }
   expect(session.errors).toEqual([]);
 });
+
+/** Opens More details when the sheet opened with it closed. */
+async function openDetails(page: Page): Promise<void> {
+  const details = visible(page.getByRole('button', { name: 'More details' }));
+  if ((await details.getAttribute('aria-expanded')) !== 'true') await details.click();
+}
+
+it('keeps the life area the user picked while the text suggests another', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'picked-area');
+  await page.getByTestId('capture-button').click();
+  await text(page, 'New task').waitFor();
+  await field(page, 'Title').fill('Buy groceries');
+  await waitSelected(page, 'Meals');
+  await chip(page, 'Work').click();
+  await waitSelected(page, 'Work');
+  await openDetails(page);
+  await field(page, 'Details').fill('milk, eggs and bread');
+  await field(page, 'Title').fill('Buy groceries and fruit');
+  await waitSelected(page, 'Work');
+  await button(page, 'Save').click();
+  await text(page, 'Task captured.').waitFor();
+
+  await openFromIsland(page, /Buy groceries and fruit/);
+  await waitSelected(page, 'Work');
+  expect(errors).toEqual([]);
+});
+
+it('types the added step at once and saves no blank steps', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'blank-steps');
+  await page.getByTestId('capture-button').click();
+  await text(page, 'New task').waitFor();
+  await field(page, 'Title').fill('Pack for the trip');
+  await openDetails(page);
+  await button(page, 'Add step').click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Step 1');
+  await page.keyboard.type('Find the passport');
+  await visible(page.locator('input[value="Find the passport"]')).waitFor();
+  await button(page, 'Add step').click();
+  await button(page, 'Add step').click();
+  await field(page, 'Step 3').first().waitFor();
+  await button(page, 'Save').click();
+  await text(page, 'Task captured.').waitFor();
+
+  await openFromIsland(page, /Pack for the trip/);
+  await visible(page.locator('input[value="Find the passport"]')).waitFor();
+  expect(await page.getByLabel('Step 2', { exact: true }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});

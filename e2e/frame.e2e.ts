@@ -28,6 +28,31 @@ it('tells which tab of the tab list is selected', async () => {
   expect(errors).toEqual([]);
 });
 
+/** How far each shown scrolling area reaches down over the top of the capture button. */
+function overCaptureButton(): number[] {
+  const button = document.querySelector('[data-testid="capture-button"]')?.getBoundingClientRect();
+  if (!button) return [Number.NaN];
+  const shown = Array.from(document.querySelectorAll('div')).filter((node) => {
+    const box = node.getBoundingClientRect();
+    return /auto|scroll/.test(getComputedStyle(node).overflowY) && box.height > 0;
+  });
+  // A screen without a scrolling area would pass unseen.
+  if (shown.length === 0) return [Number.NaN];
+  return shown
+    .map((node) => node.getBoundingClientRect().bottom - button.top)
+    .filter((over) => over > 0.5);
+}
+
+it('ends every tab screen above the capture button', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'capture-room');
+  for (const name of ['Today', 'Inbox', 'Money', 'More']) {
+    await tab(page, new RegExp(`^${name}`)).click();
+    await tab(page, new RegExp(`^${name}`), true).waitFor();
+    await expect(page.evaluate(overCaptureButton)).resolves.toEqual([]);
+  }
+  expect(errors).toEqual([]);
+});
+
 it('leads from the brand to Today from every tab and from a page over them', async () => {
   const { page, errors } = await signedIn(site.browser, site.url, 'brand');
   for (const name of ['Inbox', 'Money', 'More']) {

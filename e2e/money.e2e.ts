@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { account, expense } from '../core/money/__tests__/fixtures';
+import { account, expense, transfer } from '../core/money/__tests__/fixtures';
 
 import { waitForWorkspace } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
@@ -156,6 +156,49 @@ it('records a first account, a category, spending with a receipt, a second curre
   await visible(page, '€25.00').waitFor();
   await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
   await call('DELETE', '/dev/exchange-rates');
+  expect(errors).toEqual([]);
+});
+
+it('deletes a transfer only once confirmed, and brings it back with Undo', async () => {
+  const { page, errors, token } = await signedIn(site.browser, site.url, 'transfer-delete');
+  const now = new Date().toISOString();
+  const [from, to] = ['Cash', 'Savings'].map((name) =>
+    account(`account-${randomUUID()}`, { name, currency: 'EUR', createdAt: now, updatedAt: now }),
+  );
+  for (const each of [from!, to!]) await act(token, { type: 'account.save', account: each });
+  await act(token, {
+    type: 'transfer.save',
+    transfer: transfer({
+      id: `transfer-${randomUUID()}`,
+      fromAccountId: from!.id,
+      toAccountId: to!.id,
+      amountCents: 2500,
+      currency: 'EUR',
+      transferredAt: now,
+      createdAt: now,
+      updatedAt: now,
+    }),
+  });
+  await page.reload();
+  await waitForWorkspace(page);
+  await page.getByRole('tab', { name: /^Money$/ }).click();
+  const row = page.getByRole('button', { name: 'Cash → Savings', exact: true });
+
+  await row.click();
+  await (await settledSheet(page)).getByText('Delete transfer', { exact: true }).click();
+  await visible(page, 'This is reversible').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'This is reversible').waitFor({ state: 'detached' });
+  await row.waitFor();
+
+  await row.click();
+  await (await settledSheet(page)).getByText('Delete transfer', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'Transfer removed. Undo is available.').waitFor();
+  await row.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Undo', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'Restored.').waitFor();
+  await row.waitFor();
   expect(errors).toEqual([]);
 });
 

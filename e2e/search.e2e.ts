@@ -100,7 +100,8 @@ it('finds a task by a misspelt title and opens it, then opens again empty', asyn
   await overlay(page).getByText(HINT).waitFor();
   await search(page, 'dentst');
   await overlay(page).getByText('Tasks · 1').waitFor();
-  await overlay(page).getByText('Call the dentist').click();
+  // The row's title is the button a screen reader announces and opens.
+  await overlay(page).getByRole('button', { name: 'Call the dentist', exact: true }).click();
   // The task editor takes the task from here; the search is gone and forgets the query.
   await overlay(page).waitFor({ state: 'detached' });
   await page.getByText('Edit task', { exact: true }).filter({ visible: true }).waitFor();

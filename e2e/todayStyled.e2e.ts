@@ -79,6 +79,12 @@ it('runs the Focus Stage: focus, pause and log, snooze, skip, capture and add to
   await page.getByTestId('today-stage').filter({ visible: true }).waitFor();
   await expect(stageHeading(page).textContent()).resolves.toBe('Write the report');
   await visible(page, 'RECOMMENDED NOW').waitFor();
+  // The start button sits on the stage's middle line.
+  const middle = (box: { x: number; width: number } | null) =>
+    box ? box.x + box.width / 2 : Number.NaN;
+  const stage = await page.getByRole('region', { name: 'Recommended now' }).boundingBox();
+  const start = await button(page, 'Start focus').boundingBox();
+  expect(Math.abs(middle(start) - middle(stage))).toBeLessThan(1);
 
   await button(page, 'Start focus').click();
   await visible(page, 'FOCUSING').waitFor();

@@ -14,7 +14,6 @@ import {
 } from '@/core/money/summaries';
 import type { Expense, Transfer, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync/useVeltrom';
 import { PageFrame } from '@/shell/frame';
 import {
   Card,
@@ -283,7 +282,6 @@ export function MoneyScreen() {
   const focused = useIsFocused();
   const router = useRouter();
   const { t, locale } = useI18n();
-  const { perform } = useVeltrom();
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
 
@@ -370,10 +368,8 @@ export function MoneyScreen() {
     useStore.getState().setEditingExpense(expenseEditDraft(expense));
   const deleteTransfer = (transfer: Transfer) => {
     setDetail(null);
-    void perform(
-      { type: 'transfer.delete', transferId: transfer.id },
-      t('Transfer removed. Undo is available.'),
-    );
+    // The confirmation's own toast names it; no title is shown for a transfer.
+    useStore.getState().setDeleteConfirmation({ kind: 'transfer', id: transfer.id, title: '' });
   };
   const detailReceipt = detail ? receiptOf(attachments, 'transfer', detail.id) : undefined;
 

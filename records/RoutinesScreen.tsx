@@ -1,6 +1,6 @@
 // What comes back on a schedule: repeating tasks, and routines with steps.
 import { useRouter } from 'expo-router';
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -14,9 +14,8 @@ import { doneInLastDays, routineSteps } from '@/core/repeat/routine';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
 import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
-import { requestNotificationPermission } from '@/shell/notifications';
 import { tasksHref } from '@/shell/places';
-import { openAppSettings } from '@/shell/system';
+import { RemindersOffNotice, useReminderSwitch } from '@/shell/reminders';
 import {
   Button,
   Callout,
@@ -99,49 +98,11 @@ function useRoutinesStore() {
   );
 }
 
-/** The reminder notice's taps; each copy of the screen has its own. */
-function useReminderNotice() {
-  const { perform } = useVeltrom();
-  const toggleAlerts = useCallback(async () => {
-    const answer = await requestNotificationPermission();
-    // Stored as the other tap does, so a grant here also clears the permission notice.
-    useStore.getState().setNotificationPermission(answer);
-    if (answer === 'granted') {
-      await perform(
-        { type: 'settings.save', settings: { routineAlertsEnabled: true } },
-        'Reminder notifications are on.',
-      );
-      return;
-    }
-    useStore
-      .getState()
-      .setToast({ text: "Allow notifications in your phone's settings to turn reminders on." });
-    await openAppSettings();
-  }, [perform]);
-  const fixNotificationPermission = useCallback(async () => {
-    const answer = await requestNotificationPermission();
-    useStore.getState().setNotificationPermission(answer);
-    if (answer !== 'granted') await openAppSettings();
-  }, []);
-  return { toggleAlerts, fixNotificationPermission };
-}
-
 function Notice({ workspace, s }: { workspace: Workspace; s: Styles }) {
   const permission = useStore((s) => s.notificationPermission);
-  const { toggleAlerts, fixNotificationPermission } = useReminderNotice();
+  const { fixPermission } = useReminderSwitch();
   const notice = reminderNotice(workspace.settings, permission);
-  if (notice === 'off') {
-    return (
-      <View style={s.notice}>
-        <Callout
-          tone="warning"
-          icon="bell"
-          text="Reminders are off. Tap to turn them on."
-          onPress={() => void toggleAlerts()}
-        />
-      </View>
-    );
-  }
+  if (notice === 'off') return <RemindersOffNotice style={s.notice} />;
   if (notice === null) return null;
   return (
     <View style={s.notice}>
@@ -153,7 +114,7 @@ function Notice({ workspace, s }: { workspace: Workspace; s: Styles }) {
             ? 'Your phone is blocking reminders. Tap to allow them.'
             : 'Reminders need your permission. Tap to allow.'
         }
-        onPress={() => void fixNotificationPermission()}
+        onPress={() => void fixPermission()}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { reviewHref } from '@/shell/places';
+import { RemindersOffNotice } from '@/shell/reminders';
 import {
   animateLayout,
   Button,
@@ -73,6 +74,7 @@ function classicStyles(c: Palette) {
     paused: { ...type.label, color: c.white },
     link: { ...type.meta, color: c.white, fontWeight: '700', paddingVertical: 6 },
     field: { height: 52 },
+    remindersOff: { marginTop: 10 },
     inputButtons: {
       position: 'absolute',
       right: 6,
@@ -192,6 +194,7 @@ function ClassicCapture({ capture }: Pick<PlainTodayProps, 'capture'>) {
         </View>
       </View>
       <RecognitionChips signals={signals} />
+      {capture.reminds ? <RemindersOffNotice style={s.remindersOff} /> : null}
       <VoicePanel capture={capture} listening={false} />
     </View>
   );

@@ -216,6 +216,7 @@ export function StageToday(props: StyledTodayProps) {
                 <Button
                   main
                   big
+                  center
                   label="Start focus"
                   disabled={timer.taskId !== null}
                   onPress={() => act.start(staged)}

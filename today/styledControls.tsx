@@ -185,6 +185,8 @@ export interface ButtonProps {
   shape?: 'square' | 'pill';
   big?: boolean;
   stretch?: boolean;
+  /** Centred in its column rather than at its start. */
+  center?: boolean;
   expanded?: boolean;
 }
 
@@ -199,6 +201,7 @@ export function Button({
   shape = 'square',
   big = false,
   stretch = false,
+  center = false,
   expanded,
 }: ButtonProps) {
   const { t } = useFormat();
@@ -210,7 +213,7 @@ export function Button({
     big && controlStyles.big,
     main && { backgroundColor: colors.green, borderColor: colors.green },
     quiet && { borderWidth: 0 },
-    stretch ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' },
+    { alignSelf: stretch ? 'stretch' : center ? 'center' : 'flex-start' },
     disabled && { opacity: 0.45 },
   ];
   const size = big ? 17 : shape === 'pill' ? 15 : 14;

@@ -31,6 +31,8 @@ export interface TodayCapture {
   inputRef: SlashBinding['inputRef'];
   slash: SlashBinding;
   signals: string[];
+  /** The typed capture sets a reminder. */
+  reminds: boolean;
   listening: boolean;
   /** The texts heard and split into tasks, waiting to be checked and saved. */
   review: string[];
@@ -201,6 +203,7 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     inputRef,
     slash,
     signals,
+    reminds: Boolean(interpretation?.remindAt),
     listening,
     review,
     submitCapture,

@@ -22,6 +22,9 @@ jest.mock('../editor/breakdown', () => ({
   ...jest.requireActual('../editor/breakdown'),
   requestBreakdown: jest.fn(),
 }));
+jest.mock('@/shell/notifications', () => ({
+  requestNotificationPermission: jest.fn(async () => 'granted'),
+}));
 const breakdown = requestBreakdown as jest.MockedFunction<typeof requestBreakdown>;
 
 // Tuesday 10 March 2026, 09:10 in Berlin (the test zone).
@@ -236,7 +239,6 @@ describe('re-reading the text for signals', () => {
     editor();
     openExisting(task('a', { title: 'call mom tomorrow at 5', priority: 'normal' }));
     expect(selectedChip(WHEN)).toBe('My list');
-    press('High');
     typeInto('Title', 'call mom tomorrow at 5 urgent');
     expect(selectedChip(WHEN)).toBe('Tomorrow');
     await save();
@@ -245,6 +247,17 @@ describe('re-reading the text for signals', () => {
       dueAt: local(11, 17),
       remindAt: local(11, 17),
     });
+  });
+
+  it('never replaces what the user picked with what the text suggests', async () => {
+    editor();
+    openExisting(task('a', { title: 'call mom', area: 'meals', priority: 'normal' }));
+    press('Work');
+    press('High');
+    typeInto('Title', 'buy groceries tomorrow at 5 urgent');
+    expect(selectedChip(WHEN)).toBe('Tomorrow');
+    await save();
+    expect(savedTask()).toMatchObject({ area: 'work', priority: 'high', dueAt: local(11, 17) });
   });
 
   it('reads the details too', async () => {
@@ -447,6 +460,32 @@ describe('details', () => {
     expect(mockPerform.mock.calls[0]?.[1]).toBe('Added “Fence” to Home.');
   });
 
+  it.each([
+    ['off', {}, true],
+    ['on', { routineAlertsEnabled: true }, false],
+  ])('says so at a set reminder while reminders are %s', (_state, settings, shown) => {
+    editor();
+    openExisting(task('a', { person: 'Ada', remindAt: local(11, 9) }), {
+      settings: { language: 'en', ...settings },
+    });
+    const notice = () => screen.queryByText('Reminders are off. Tap to turn them on.');
+    expect(notice() !== null).toBe(shown);
+    if (!shown) return;
+    // The notice follows the reminder: cleared, it has nothing to warn of.
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(notice()).toBeNull();
+  });
+
+  it('switches reminders on from the notice in one tap', async () => {
+    editor();
+    openExisting(task('a', { person: 'Ada', remindAt: local(11, 9) }));
+    await act(async () => press('Reminders are off. Tap to turn them on.'));
+    expect(mockPerform).toHaveBeenCalledWith(
+      { type: 'settings.save', settings: { routineAlertsEnabled: true } },
+      'Reminder notifications are on.',
+    );
+  });
+
   it('warns of a passed deadline only while creating', () => {
     editor();
     openNew({ ...interpretCapture('x'), dueAt: local(9, 9), person: 'Ada' });
@@ -479,20 +518,15 @@ describe('break-down', () => {
       'none',
       { ok: true, texts: [] },
       'AI could not add useful steps for this one.',
-      ['Sand', '', 'Prime'],
+      ['Sand', 'Prime'],
     ],
     [
       'quota',
       { ok: false, code: 'quota_exhausted' },
       'You have reached this month’s AI limit.',
-      ['Sand', '', 'Prime'],
+      ['Sand', 'Prime'],
     ],
-    [
-      'failure',
-      { ok: false, code: 'NETWORK' },
-      'AI is unavailable right now.',
-      ['Sand', '', 'Prime'],
-    ],
+    ['failure', { ok: false, code: 'NETWORK' }, 'AI is unavailable right now.', ['Sand', 'Prime']],
   ])('%s', async (_name, answer, toast, expected) => {
     editor();
     openExisting(task('a', { title: 'Paint the fence', steps: steps('Sand', '', 'Prime') }));

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AREAS } from '@/core/domain/constants';
@@ -27,9 +28,12 @@ import {
   type Palette,
 } from '@/ui';
 
+import { RemindersOffNotice } from '@/shell/reminders';
+
 import { useSlash } from '../slash/useSlash';
 import {
   areaCategories,
+  choose,
   deadlinePassed,
   durationFromText,
   linkablePayments,
@@ -126,6 +130,8 @@ export function TaskEditorDetails({
   const expenses = useStore((state) => state.orvelState?.expenses) ?? NO_EXPENSES;
   const { task } = editing;
   const steps: TaskStep[] = task.steps ?? [];
+  // The step just added takes the focus, so "Add step" leads straight to typing it.
+  const [addedStep, setAddedStep] = useState<string | null>(null);
   const edit = (fn: (copy: typeof task) => typeof task) =>
     change((now) => ({ ...now, task: fn(now.task) }));
   const editSteps = (fn: (list: TaskStep[]) => TaskStep[]) =>
@@ -239,6 +245,7 @@ export function TaskEditorDetails({
               value={step.text}
               placeholder={name}
               accessibilityLabel={name}
+              autoFocus={step.id === addedStep}
               onChangeText={(text) =>
                 editSteps((list) =>
                   list.map((each) => (each.id === step.id ? { ...each, text } : each)),
@@ -259,14 +266,18 @@ export function TaskEditorDetails({
         icon="plus"
         label="Add step"
         style={s.block}
-        onPress={() => editSteps((list) => [...list, { id: uid('step'), text: '', done: false }])}
+        onPress={() => {
+          const id = uid('step');
+          setAddedStep(id);
+          editSteps((list) => [...list, { id, text: '', done: false }]);
+        }}
       />
 
       <FieldLabel>Status</FieldLabel>
       <PillPicker
         options={STATUSES}
         value={task.status}
-        onChange={(status) => edit((copy) => ({ ...copy, status }))}
+        onChange={(status) => change(choose('status', status))}
       />
 
       {dateField('Deadline (optional)', 'dueAt')}
@@ -277,6 +288,7 @@ export function TaskEditorDetails({
       {reminderAfterDeadline(task) ? (
         <Text style={f.hint}>{t('The reminder comes after the deadline.')}</Text>
       ) : null}
+      {task.remindAt ? <RemindersOffNotice style={s.block} /> : null}
       <ChipRow style={s.block}>
         {REMINDER_QUICK_CHIPS.map((chip) => (
           <Chip
@@ -332,7 +344,7 @@ export function TaskEditorDetails({
         value={task.person}
         placeholder="Who this involves"
         accessibilityLabel="Person (optional)"
-        onChangeText={(person) => edit((copy) => ({ ...copy, person }))}
+        onChangeText={(person) => change(choose('person', person))}
       />
 
       <FieldLabel>Category (optional)</FieldLabel>
@@ -343,7 +355,7 @@ export function TaskEditorDetails({
               key={category.id}
               label={category.name}
               selected={task.project === category.name}
-              onPress={() => edit((copy) => ({ ...copy, project: category.name }))}
+              onPress={() => change(choose('project', category.name))}
             />
           ))}
           {canAdd ? (
@@ -359,7 +371,7 @@ export function TaskEditorDetails({
         value={task.project}
         placeholder="Project or category"
         accessibilityLabel="Category (optional)"
-        onChangeText={(text) => edit((copy) => ({ ...copy, project: text }))}
+        onChangeText={(text) => change(choose('project', text))}
       />
 
       <FieldLabel>Duration (minutes)</FieldLabel>

@@ -6,6 +6,8 @@ import { sortCapture } from '@/core/inbox/inbox';
 import type { Category, Expense, Task } from '@/core/model/types';
 import { localAt, presetDate, rescheduleTask, startOfDay } from '@/core/planning';
 
+import type { EditingChange } from './types';
+
 export type WhenChoice = 'today' | 'tomorrow' | 'pick' | 'list' | 'someday';
 
 /** The When chips in their order, with their labels (translation keys). */
@@ -91,9 +93,15 @@ export function applyWhen(
   };
 }
 
-/** Every field the text states, written over the copy; the rest stays. */
-export function withSignals(task: Task, signals: CaptureSignals): Task {
-  const found = Object.entries(signals).filter(([, value]) => value !== undefined);
+/** Every field the text states, written over the copy; the rest, and the user's picks, stay. */
+export function withSignals(
+  task: Task,
+  signals: CaptureSignals,
+  chosen: readonly (keyof CaptureSignals)[] = [],
+): Task {
+  const found = Object.entries(signals).filter(
+    ([field, value]) => value !== undefined && !chosen.includes(field as keyof CaptureSignals),
+  );
   return found.length === 0 ? task : ({ ...task, ...Object.fromEntries(found) } as Task);
 }
 
@@ -159,12 +167,29 @@ export function linkedExpenseIdOf(
   return (expenses ?? []).find((expense) => expense.taskId === taskId)?.id ?? '';
 }
 
+/** The user's pick of a field the text could suggest: set now, and kept from the text after. */
+export function choose<K extends keyof CaptureSignals>(field: K, value: Task[K]): EditingChange {
+  return (editing) => ({
+    ...editing,
+    task: { ...editing.task, [field]: value },
+    chosen: editing.chosen.includes(field) ? editing.chosen : [...editing.chosen, field],
+  });
+}
+
+/** A step left blank is no step: it is dropped rather than saved and counted. */
+export function withoutBlankSteps(task: Task): Task {
+  const steps = task.steps ?? [];
+  const kept = steps.filter((step) => typeof step.text === 'string' && step.text.trim() !== '');
+  return kept.length === steps.length ? task : { ...task, steps: kept };
+}
+
 /** The save: the whole copy, with the link fields only when the payment choice changed. */
 export function saveAction(
-  task: Task,
+  edited: Task,
   chosenPayment: string,
   expenses: readonly Expense[] | undefined,
 ): Action {
+  const task = withoutBlankSteps(edited);
   if (chosenPayment === linkedExpenseIdOf(expenses, task.id)) return { type: 'task.save', task };
   return {
     type: 'task.save',

@@ -1,3 +1,4 @@
+import type { CaptureSignals } from '@/core/capture';
 import type { Task } from '@/core/model/types';
 
 /** One opening of the task editor: the private working copy and what the sheet shows. */
@@ -13,6 +14,8 @@ export interface Editing {
   detailsOpen: boolean;
   /** The title or details changed: the text is read for signals before the next drawing. */
   reread: boolean;
+  /** The fields the user picked in a control: what the text suggests never replaces them. */
+  chosen: readonly (keyof CaptureSignals)[];
 }
 
 export type EditingChange = (editing: Editing) => Editing;

@@ -22,7 +22,7 @@ export type { TaskOrder } from '../recommend/recommend';
 
 /** What the delete confirmation asks about; the store keeps it whole. */
 export interface DeleteConfirmation {
-  kind: 'task' | 'expense' | 'account';
+  kind: 'task' | 'expense' | 'account' | 'transfer';
   id: string;
   title: string;
 }

@@ -21,12 +21,14 @@ export function deleteActionFor(confirmation: DeleteConfirmation): Action | null
       return { type: 'expense.delete', expenseId: confirmation.id };
     case 'account':
       return { type: 'account.delete', accountId: confirmation.id };
+    case 'transfer':
+      return { type: 'transfer.delete', transferId: confirmation.id };
     default:
       return null;
   }
 }
 
-/** Asks once more before a task, spending or account is deleted, then deletes it. */
+/** Asks once more before a task, spending, account or transfer is deleted, then deletes it. */
 export function DeleteConfirmModal() {
   const confirmation = useStore((state) => state.deleteConfirmation);
   const { perform } = useVeltrom();
@@ -34,12 +36,24 @@ export function DeleteConfirmModal() {
   if (!confirmation) return null;
 
   const close = () => useStore.getState().setDeleteConfirmation(null);
+  // A removed transfer leaves no copy behind: Undo saves the one read before the delete again.
+  const transferUndo = (id: string) => {
+    const transfer = useStore.getState().orvelState?.transfers.find((one) => one.id === id);
+    if (!transfer) return {};
+    const undo = () => {
+      const back = { ...transfer, updatedAt: new Date().toISOString() };
+      void perform({ type: 'transfer.save', transfer: back }, t('Restored.'));
+    };
+    return { undo };
+  };
   const confirm = async () => {
     const asked = useStore.getState().deleteConfirmation;
     if (!asked) return;
     const action = deleteActionFor(asked);
     // A kind from elsewhere (an older build, a bad value) must never fall through to a delete.
-    if (action) {
+    if (action?.type === 'transfer.delete') {
+      await perform(action, t('Transfer removed. Undo is available.'), transferUndo(asked.id));
+    } else if (action) {
       const text = t('Removed {name}. Undo is available in Activity.', { name: asked.title });
       await perform(action, text);
     }

@@ -7,9 +7,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
-import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useVeltrom } from '@/core/sync';
+import { useTaskActions } from '@/core/tasks/useTaskActions';
 import {
   Button,
   Card,
@@ -123,7 +122,7 @@ function SearchScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const openPlace = useOpenPlace();
-  const { perform } = useVeltrom();
+  const actions = useTaskActions();
   const { query, workspace } = useSearchState();
 
   useEffect(() => {
@@ -184,11 +183,6 @@ function SearchScreen() {
     }
   };
 
-  const completeTask = (task: Task) => {
-    const done: Task = { ...task, status: 'done', completedAt: new Date().toISOString() };
-    void perform({ type: 'task.save', task: done }, t('Completed — and recorded.'));
-  };
-
   const choosePlace = (place: Place) => {
     close();
     openPlace(place.target);
@@ -247,7 +241,7 @@ function SearchScreen() {
                     plain
                     last={last}
                     onOpen={() => openHit(hit)}
-                    onComplete={() => completeTask(hit.task)}
+                    onComplete={() => void actions.complete(hit.task)}
                   />
                 ) : (
                   <ResultRow

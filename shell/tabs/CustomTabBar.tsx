@@ -20,6 +20,8 @@ import { arrangeTabs, isTabFocused } from './tabs';
 export const LONG_PRESS_MS = 350;
 const CAPTURE_SIZE = 56;
 const CAPTURE_MARGIN = 6;
+/** How far the capture button rises above the bar; the tab screens keep this much room. */
+export const CAPTURE_RISE = 18;
 
 function barStyles(c: Palette) {
   return themedSheet(c, {
@@ -35,7 +37,7 @@ function barStyles(c: Palette) {
     captureRoom: { width: CAPTURE_SIZE + 2 * CAPTURE_MARGIN },
     capture: {
       position: 'absolute',
-      top: -18,
+      top: -CAPTURE_RISE,
       left: '50%',
       marginLeft: -CAPTURE_SIZE / 2,
       width: CAPTURE_SIZE,

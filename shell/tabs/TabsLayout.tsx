@@ -7,7 +7,7 @@ import { useColors, useReducedMotion } from '@/ui';
 
 import { placeBoundary } from '../frame/CrashBoundary';
 import { TopBar } from '../topbar';
-import { CustomTabBar } from './CustomTabBar';
+import { CAPTURE_RISE, CustomTabBar } from './CustomTabBar';
 import { shiftDistance, TAB_ROUTES, tabTransition } from './tabs';
 
 /** The signed-in home: the top bar above a tab navigator with its own bottom bar. */
@@ -19,7 +19,8 @@ export function TabsLayout() {
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
-      sceneStyle: { backgroundColor: c.paper },
+      // Every tab screen ends above the capture button, so nothing scrolled to rest hides under it.
+      sceneStyle: { backgroundColor: c.paper, paddingBottom: CAPTURE_RISE },
       ...tabTransition(reduced, distance),
     }),
     [c.paper, reduced, distance],

@@ -246,3 +246,15 @@ describe('the classic chips and evening cards', () => {
     await gone('Decide for all of them');
   });
 });
+
+describe('the capture preview', () => {
+  it.each([
+    ['call mom tomorrow at 5', true],
+    ['buy bread', false],
+  ])('for %j says whether a reminder would stay silent', (typed, warned) => {
+    showToday([REPORT]);
+    fireEvent.changeText(screen.getByLabelText('Quick capture'), typed);
+    const notice = screen.queryByText('Reminders are off. Tap to turn them on.');
+    expect(notice !== null).toBe(warned);
+  });
+});

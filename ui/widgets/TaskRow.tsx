@@ -220,9 +220,18 @@ export function TaskRow({
         onLongPress={showActions}
         delayLongPress={LONG_PRESS_MS}
       >
-        <Text style={s.title} numberOfLines={1}>
-          {task.title}
-        </Text>
+        {/* The title is the row's named way in for a screen reader; the body stays the big target. */}
+        <Pressable
+          onPress={onOpen}
+          onLongPress={showActions}
+          delayLongPress={LONG_PRESS_MS}
+          accessibilityRole="button"
+          accessibilityLabel={task.title}
+        >
+          <Text style={s.title} numberOfLines={1}>
+            {task.title}
+          </Text>
+        </Pressable>
         {compact ? null : (
           <View style={s.metaLine}>
             <View style={[s.dot, { backgroundColor: areaDot(c, task.area) }]} />

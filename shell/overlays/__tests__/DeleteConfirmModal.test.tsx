@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { Action } from '@/core/actions/types';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
+import { emptyWorkspace } from '@/core/model/types';
+import { transfer } from '@/core/money/__tests__/fixtures';
 import type { DeleteConfirmation } from '@/core/store/types';
 import { useStore } from '@/core/store/useStore';
 
@@ -46,6 +48,29 @@ describe('DeleteConfirmModal', () => {
     );
     expect(useStore.getState().deleteConfirmation).toBeNull();
     expect(screen.queryByText('This is reversible')).toBeNull();
+  });
+
+  it('removes a transfer with its own toast, and Undo saves the transfer as it was', async () => {
+    const gone = transfer({ id: 'tr-1', amountCents: 2500, updatedAt: '2025-01-01T00:00:00.000Z' });
+    useStore.setState({ orvelState: { ...emptyWorkspace(), transfers: [gone] } });
+    ask({ kind: 'transfer', id: 'tr-1', title: '' });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
+    const [action, text, options] = mockPerform.mock.calls[0]!;
+    expect([action, text]).toEqual([
+      { type: 'transfer.delete', transferId: 'tr-1' },
+      'Transfer removed. Undo is available.',
+    ]);
+    (options as { undo: () => void }).undo();
+    const [restore, restored] = mockPerform.mock.calls[1]!;
+    expect(restored).toBe('Restored.');
+    expect(restore).toMatchObject({
+      type: 'transfer.save',
+      transfer: { ...gone, updatedAt: expect.any(String) },
+    });
+    const back = (restore as Extract<Action, { type: 'transfer.save' }>).transfer;
+    expect(Date.parse(back.updatedAt)).toBeGreaterThan(Date.parse(gone.updatedAt));
   });
 
   it('closes after a refused delete too', async () => {

@@ -17,8 +17,9 @@ import { mockRouter } from '@/shell/places/__tests__/routerMock';
 jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
-const mockPerform = jest.fn<Promise<boolean>, [Action, string]>();
+const mockPerform = jest.fn<Promise<boolean>, [Action, string, { undo?: () => void }?]>();
 jest.mock('@/core/sync', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
+jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));
 
 const stamp = { updatedAt: EARLIER, deletedAt: null };
 
@@ -275,10 +276,11 @@ describe('SearchOverlay', () => {
     expect(closed()).toEqual({ open: false, query: '' });
   });
 
-  it('completes a task from its row and stays open with the task still listed', async () => {
+  it('completes a task from its row, ending its focus session, with Undo, and stays open', async () => {
     jest.useFakeTimers();
     try {
       mockPerform.mockImplementation(async (action) => {
+        if (action.type === 'focus.save') return true;
         if (action.type !== 'task.save') return false;
         const ws = useStore.getState().orvelState!;
         useStore.getState().setOrvelState({
@@ -288,19 +290,33 @@ describe('SearchOverlay', () => {
         return true;
       });
       show('stamps');
+      act(() => useStore.getState().startFocus('t-stamps', 600));
+      // Two minutes worked: a session worth logging.
+      act(() => jest.advanceTimersByTime(120_000));
       fireEvent.press(screen.getByLabelText('Complete Buy stamps'));
       await act(async () => {
         jest.advanceTimersByTime(COMPLETE_DELAY_MS);
       });
-      expect(mockPerform).toHaveBeenCalledTimes(1);
-      const [action, toast] = mockPerform.mock.calls[0]!;
+      expect(mockPerform.mock.calls.map(([done]) => done.type)).toEqual([
+        'focus.save',
+        'task.save',
+      ]);
+      expect(useStore.getState().focusTaskId).toBeNull();
+      const [action, toast, options] = mockPerform.mock.calls[1]!;
       expect(toast).toBe('Completed — and recorded.');
+      expect(options?.undo).toEqual(expect.any(Function));
       expect(action).toMatchObject({ type: 'task.save', task: { id: 't-stamps', status: 'done' } });
       const saved = (action as Extract<Action, { type: 'task.save' }>).task;
       expect(Date.parse(saved.completedAt!)).not.toBeNaN();
-      expect({ ...saved, status: 'next', completedAt: null }).toEqual(seeded().tasks[1]);
+      const before = seeded().tasks[1]!;
+      expect({ ...saved, status: 'next', completedAt: null, updatedAt: EARLIER }).toEqual(before);
       expect(closed()).toEqual({ open: true, query: 'stamps' });
       expect(screen.getByText('Buy stamps')).toBeTruthy();
+      await act(async () => options?.undo?.());
+      expect(mockPerform.mock.calls[2]?.[0]).toMatchObject({
+        type: 'task.save',
+        task: { id: 't-stamps', status: before.status, completedAt: null },
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -96,7 +96,7 @@ describe('TaskRow opening', () => {
     const onOpen = jest.fn();
     const shown = task('a');
     render(row({ task: shown, onOpen }));
-    fireEvent.press(screen.getByText('Task a'));
+    fireEvent.press(screen.getByRole('button', { name: 'Task a' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(useStore.getState().taskActions).toBeNull();
 

@@ -1,0 +1,2 @@
+// What the other folders use of the reminders.
+export { RemindersOffNotice, useReminderSwitch } from './RemindersOffNotice';
