@@ -13,6 +13,7 @@ import {
   requireBody,
 } from '../validate';
 import { currentUser, type CodeCheck } from './accounts';
+import { sessionPlace } from './signInRequests';
 
 const WRONG_CODE = 'That code is not right. Check it and try again.';
 const EXPIRED_CODE = 'That code has expired. Ask for a new one.';
@@ -91,7 +92,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       // The phone keeps the device token it already holds.
       return {
         status: 'ok',
-        ...accounts.startSession(user.id),
+        ...accounts.startSession(user.id, sessionPlace(request.headers['user-agent'])),
         user: currentUser(user, context.admins.roleOf(user)),
         deviceToken: '',
       };
@@ -112,7 +113,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     const user = accounts.findUserById(result.userId);
     if (!user) refuseCode('expired', 'This sign-in has expired. Sign in again.');
     return {
-      ...accounts.startSession(user.id),
+      ...accounts.startSession(user.id, sessionPlace(request.headers['user-agent'])),
       user: currentUser(user, context.admins.roleOf(user)),
       deviceToken: accounts.trustDevice(user.id),
     };
