@@ -286,10 +286,15 @@ describe('the administrators API', () => {
       200,
     );
     expect((await admin('/users', 'GET', plain.accessToken)).status).toBe(200);
+    // The promoted user's own session reads the new role at once.
+    const me = () => call(service, 'GET', '/auth/me', { token: plain.accessToken });
+    expect((await me()).body.user).toMatchObject({ id: plain.user.id, isAdmin: true });
     expect((await admin(`/users/${plain.user.id}/demote`, 'POST', root.accessToken)).status).toBe(
       200,
     );
     expect((await admin('/users', 'GET', plain.accessToken)).status).toBe(403);
+    expect((await me()).body.user).toMatchObject({ isAdmin: false, isSuperAdmin: false });
+    expect((await call(service, 'GET', '/auth/me')).status).toBe(401);
   });
 
   it('locks an account out of signing in until it is unlocked', async () => {

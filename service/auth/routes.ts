@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, type ServiceContext } from '../context';
+import { bearerToken, requireUser, type ServiceContext } from '../context';
 import { subjectFor, type OutboxPurpose } from '../dev/outbox';
 import { badRequest, conflict, forbidden, unauthorized } from '../errors';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../secrets';
@@ -144,6 +144,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     // The assistants' access ends with the old password, as the sessions do.
     const aiConnectionsRevoked = context.aiConnections.revokeAll(user.id);
     return { status: 'reset', aiConnectionsRevoked };
+  });
+
+  // The signed-in user as the service holds it now, the role included.
+  app.get('/auth/me', async (request) => {
+    const user = accounts.findUserById(requireUser(context, request));
+    if (!user) throw unauthorized('Your session has ended. Sign in again.', 'INVALID_TOKEN');
+    return { user: currentUser(user, context.admins.roleOf(user)) };
   });
 
   app.post('/auth/refresh', async (request) => {
