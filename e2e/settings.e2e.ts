@@ -155,9 +155,10 @@ it('changes reminder, look and language preferences, and keeps them after a relo
   const { page, errors } = await signedIn(site.browser, site.url, 'preferences');
   await openSettings(page);
   await openSection(page, 'Reminders & focus', 'Snooze length');
-  // The browser has no do-not-disturb module: no silence row, and access is offered.
+  // The browser has no do-not-disturb module: neither the silence row nor an access it can't give.
   await expect(page.getByText('Silence phone during focus').count()).resolves.toBe(0);
-  await button(page, 'Grant access').waitFor();
+  await expect(page.getByText('Phone-wide Do Not Disturb').count()).resolves.toBe(0);
+  await expect(page.getByRole('button', { name: 'Grant access' }).count()).resolves.toBe(0);
   await button(page, '3 hours').click();
   await visible(page, 'Snooze length updated.').waitFor();
   await selectedChip(page, '3 hours').waitFor();
