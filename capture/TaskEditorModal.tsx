@@ -198,6 +198,9 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
   const s = stylesFor(c);
   const fieldStyles = useFieldStyles();
   const { t, locale } = useI18n();
+  const detailsHint = t(
+    'Notes, steps, status, deadline, reminder, repeats, person, category, time, payment',
+  );
   const router = useRouter();
   const { perform } = useVeltrom();
   const { task } = editing;
@@ -382,7 +385,10 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
         style={s.switchRow}
         onPress={() => change((now) => ({ ...now, detailsOpen: !now.detailsOpen }))}
         accessibilityRole="button"
-        accessibilityLabel={t('More details')}
+        // Closed, the name holds the hint it shows too.
+        accessibilityLabel={
+          editing.detailsOpen ? t('More details') : `${t('More details')}: ${detailsHint}`
+        }
         accessibilityState={{ expanded: editing.detailsOpen }}
         aria-expanded={editing.detailsOpen}
       >
@@ -390,9 +396,7 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
           <Text style={s.switchTitle}>{t('More details')}</Text>
           {editing.detailsOpen ? null : (
             <Text style={s.switchHint} numberOfLines={2}>
-              {t(
-                'Notes, steps, status, deadline, reminder, repeats, person, category, time, payment',
-              )}
+              {detailsHint}
             </Text>
           )}
         </View>

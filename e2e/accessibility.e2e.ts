@@ -1,7 +1,8 @@
 import { expectAccessible } from './support/accessibility';
-import { atLogin } from './support/auth';
+import { atLogin, waitForWorkspace } from './support/auth';
 import { openPage } from './support/browser';
 import { serveBuildInBrowser } from './support/site';
+import { signedIn } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -64,5 +65,35 @@ it('holds a label to every text block its control shows, stacked blocks read apa
     /label-content-name-mismatch \(serious\)[^]*aria-label="Open the notes"[^]*"Archived notes"/,
   );
   expect(message).not.toMatch(/Today \(2 overdue\)/);
+  expect(errors).toEqual([]);
+});
+
+it('scans the app as the browser’s dark scheme draws it, the account left on the system’s', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'dark-scheme');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.reload();
+  await waitForWorkspace(page);
+  // A new account follows the system: the bars turn dark with the browser.
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="top-bar"]');
+    const channels = bar ? getComputedStyle(bar).backgroundColor.match(/\d+/g) : null;
+    return !!channels && channels.slice(0, 3).every((channel) => Number(channel) < 60);
+  });
+  await expectAccessible(page, 'Today (dark scheme)');
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await page
+    .getByRole('button', { name: /^Settings/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page
+    .getByRole('heading', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+  await expectAccessible(page, 'the settings (dark scheme)');
+  await page.goto(`${site.url}/settings-section?section=account`);
+  await waitForWorkspace(page);
+  await page.getByText('Manage sessions', { exact: true }).filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'the account page (dark scheme)');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { atLogin, field, signInThroughUi, storedSecure, waitForWorkspace } from './support/auth';
 import { openPage, settled } from './support/browser';
 import { call, createAccount, E2E_ADMIN_EMAIL, outboxCode, uniqueEmail } from './support/service';
@@ -26,7 +27,11 @@ async function openAccount(page: Page): Promise<void> {
   await visible(page, 'Manage sessions').waitFor();
 }
 
-async function screenshots(signedInPage: SignedIn, name: string, ready: () => Promise<void>) {
+async function screenshots(
+  signedInPage: SignedIn,
+  name: string,
+  ready: (look: string) => Promise<void>,
+) {
   for (const style of STYLES) {
     for (const scheme of ['light', 'dark'] as const) {
       // As `showLook`, but for pages deep in the stack, whose lower screens keep their bars.
@@ -37,7 +42,7 @@ async function screenshots(signedInPage: SignedIn, name: string, ready: () => Pr
       );
       await signedInPage.page.reload();
       await waitForWorkspace(signedInPage.page);
-      await ready();
+      await ready(`${style} ${scheme}`);
       await settled(signedInPage.page);
       await shoot(signedInPage.page.locator('body'), `${name}-${style}-${scheme}`);
     }
@@ -156,9 +161,10 @@ it('approves a waiting browser, denies a scanned one and signs the other browser
 it('deletes a second account and leaves nothing of it on the phone', async () => {
   const signedInPage = await signedIn(site.browser, site.url, 'leaver');
   const { page, errors } = signedInPage;
-  await screenshots(signedInPage, 'account', async () => {
+  await screenshots(signedInPage, 'account', async (look) => {
     await page.goto(`${site.url}/settings-section?section=account`);
     await visible(page, 'Manage sessions').waitFor();
+    await expectAccessible(page, `the account page (${look})`);
   });
   await button(page, 'Delete account').click();
   await field(page, 'Your password').fill(PASSWORD);

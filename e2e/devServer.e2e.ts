@@ -15,5 +15,8 @@ it('signs in on the development server without a console error or React warning'
   // The brand leads back to Today here too.
   await page.getByRole('button', { name: 'veltrom: Go to Today', exact: true }).click();
   await page.getByRole('tab', { name: /^Today/, selected: true }).waitFor();
+  // The account page draws its rows' buttons beside their texts, never inside another button.
+  await page.goto(`${site.url}/settings-section?section=account`);
+  await page.getByRole('button', { name: 'Edit', exact: true }).filter({ visible: true }).waitFor();
   expect(errors).toEqual([]);
 });

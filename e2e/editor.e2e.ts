@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { button, field } from './support/auth';
 import { serveBuildInBrowser } from './support/site';
 import {
@@ -144,7 +145,7 @@ async function seededForLooks(label: string): Promise<SignedIn> {
   return session;
 }
 
-it('draws the editor short and with details open in every style, light and dark', async () => {
+it('draws the editor short and with details open in every style, light and dark, and passes the scan', async () => {
   const session = await seededForLooks('editor-looks');
   const { page } = session;
   for (const style of STYLES) {
@@ -153,12 +154,14 @@ it('draws the editor short and with details open in every style, light and dark'
       await openFromIsland(page, /Prepare the quarterly report/);
       await visible(page.locator('input[value="Write the summary"]')).waitFor();
       await shoot(await settledSheet(page), `editor-details-${style}-${scheme}`);
+      await expectAccessible(page, `the task editor with details (${style} ${scheme})`);
       await visible(page.getByRole('button', { name: 'More details' })).click();
       await text(
         page,
         'Notes, steps, status, deadline, reminder, repeats, person, category, time, payment',
       ).waitFor();
       await shoot(await settledSheet(page), `editor-short-${style}-${scheme}`);
+      await expectAccessible(page, `the short task editor (${style} ${scheme})`);
       await button(page, 'Cancel').click();
       await text(page, 'Edit task').waitFor({ state: 'detached' });
     }

@@ -175,7 +175,7 @@ async function markColumns(page: Page): Promise<void> {
     [2, 'Description'],
     [3, 'Amount'],
   ] as const) {
-    await button(page, 'Not used').click();
+    await button(page, `Not used, Column ${column}`).click();
     await visible(page, `Column ${column}`).waitFor();
     await pickInSheet(page, role);
   }
@@ -195,9 +195,14 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
 
     await pickFile(page, `untitled-${index}.csv`, untitled(index));
     await heading(page, 'Which column is which?').waitFor();
-    await expect(page.getByRole('button', { name: 'Not used', exact: true }).count()).resolves.toBe(
-      3 + index,
+    // Each column's heading is named by its column.
+    const headings = page.getByRole('button', { name: /^Not used, Column \d+$/ });
+    await expect(headings.allInnerTexts()).resolves.toEqual(
+      Array.from({ length: 3 + index }, () => 'Not used'),
     );
+    await expect(
+      headings.evaluateAll((found) => found.map((each) => each.getAttribute('aria-label'))),
+    ).resolves.toEqual(Array.from({ length: 3 + index }, (_, at) => `Not used, Column ${at + 1}`));
     await settled(page);
     await shoot(page.locator('body'), `import-map-${look}`);
     await expectAccessible(page, `the column marking (${look})`);
@@ -227,6 +232,18 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
     await shoot(page.locator('body'), `import-done-${look}`);
     await expectAccessible(page, `the result (${look})`);
     await button(page, 'Done').click();
+    await heading(page, 'Money').waitFor();
+
+    // The same statement again: every row is already imported, and still easy to read.
+    await openImport(page);
+    await pickFile(page, `untitled-${index}.csv`, untitled(index));
+    await heading(page, 'Check before importing').waitFor();
+    await visible(page, 'Already imported').waitFor();
+    await expect(page.getByText('Already imported', { exact: true }).count()).resolves.toBe(2);
+    await settled(page);
+    await shoot(page.locator('body'), `import-again-${look}`);
+    await expectAccessible(page, `the review of an imported statement (${look})`);
+    await button(page, 'Back').click();
     await heading(page, 'Money').waitFor();
   }
   expect(errors).toEqual([]);

@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { waitForWorkspace } from './support/auth';
 import { screenshot, settled } from './support/browser';
 import { API } from './support/service';
 import { serveBuildInBrowser } from './support/site';
-import { act, closeSheet, settledSheet, shoot, signedIn, STYLES } from './signedIn';
+import { act, closeSheet, settledSheet, shoot, signedIn, STYLES, taskRecord } from './signedIn';
 
 const site = serveBuildInBrowser();
 
@@ -46,12 +48,9 @@ async function openSection(page: Page, title: string, ready: string): Promise<vo
   await visible(page, ready).waitFor();
 }
 
-it('opens the index and each page, and answers an export in the browser without asking the service', async () => {
-  const { page, errors } = await signedIn(site.browser, site.url, 'settings');
-  const exportRequests: string[] = [];
-  page.on('request', (request) => {
-    if (/\/api\/v1\/export\b/.test(request.url())) exportRequests.push(request.url());
-  });
+it('opens the index and each page, and downloads the workspace export in both forms', async () => {
+  const { page, errors, token } = await signedIn(site.browser, site.url, 'settings');
+  await act(token, { type: 'task.save', task: taskRecord('Renew the passport') });
   await openSettings(page);
   for (const title of INDEX_ROWS) await visible(page, title).waitFor();
   // A plain user has no administrator row.
@@ -83,10 +82,22 @@ it('opens the index and each page, and answers an export in the browser without 
   await openSection(page, 'Your data', 'Export your data');
   await visible(page, 'Review offline, pending, or rejected changes.').waitFor();
   await screenshot(page, 'settings-data');
-  await button(page, /^Detailed CSV/).click();
-  await visible(page, 'Sharing is not available on this phone.').waitFor();
-  await button(page, /^Complete JSON backup/).waitFor();
-  expect(exportRequests).toEqual([]);
+  // The browser has no share sheet: the export is the browser's own download of the file.
+  const exported = async (label: RegExp) => {
+    const download = page.waitForEvent('download');
+    await button(page, label).click();
+    const file = await download;
+    await visible(page, 'Workspace export is ready to share.').waitFor();
+    await visible(page, 'Workspace export is ready to share.').waitFor({ state: 'hidden' });
+    return { name: file.suggestedFilename(), text: readFileSync(await file.path(), 'utf8') };
+  };
+  const csv = await exported(/^Detailed CSV/);
+  expect(csv.name).toMatch(/^veltrom-workspace-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(csv.text).toContain('Renew the passport');
+  const json = await exported(/^Complete JSON backup/);
+  expect(json.name).toMatch(/^veltrom-workspace-\d{4}-\d{2}-\d{2}\.json$/);
+  const backup = JSON.parse(json.text) as { tasks: { title: string }[] };
+  expect(backup.tasks.map((task) => task.title)).toContain('Renew the passport');
   expect(errors).toEqual([]);
 });
 
@@ -155,9 +166,10 @@ it('changes reminder, look and language preferences, and keeps them after a relo
   const { page, errors } = await signedIn(site.browser, site.url, 'preferences');
   await openSettings(page);
   await openSection(page, 'Reminders & focus', 'Snooze length');
-  // The browser has no do-not-disturb module: no silence row, and access is offered.
+  // The browser has no do-not-disturb module: neither the silence row nor an access it can't give.
   await expect(page.getByText('Silence phone during focus').count()).resolves.toBe(0);
-  await button(page, 'Grant access').waitFor();
+  await expect(page.getByText('Phone-wide Do Not Disturb').count()).resolves.toBe(0);
+  await expect(page.getByRole('button', { name: 'Grant access' }).count()).resolves.toBe(0);
   await button(page, '3 hours').click();
   await visible(page, 'Snooze length updated.').waitFor();
   await selectedChip(page, '3 hours').waitFor();

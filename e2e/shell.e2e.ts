@@ -137,6 +137,25 @@ it('opens a settings section from the More tab', async () => {
   expect(page.url()).toContain('section=data');
 });
 
+/** WCAG's contrast of a tab's count badge: its text's colour against the badge's fill. */
+async function badgeContrast(page: Page, name: RegExp, count: string): Promise<number> {
+  const [text, fill] = await tab(page, name)
+    .getByText(count, { exact: true })
+    .evaluate((element) => [
+      getComputedStyle(element).color,
+      getComputedStyle(element.parentElement as Element).backgroundColor,
+    ]);
+  const light = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const v = Number(part) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [light(text), light(fill)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
+
 it('draws the top bar and the tab bar in every style, light and dark', async () => {
   const session = await seeded('looks');
   for (const style of STYLES) {
@@ -146,6 +165,19 @@ it('draws the top bar and the tab bar in every style, light and dark', async () 
       await expect(tabBar(session.page).getByRole('tab').count()).resolves.toBe(4);
       await tab(session.page, /^Today \(2 overdue\)$/).waitFor();
       await tab(session.page, /^Inbox \(3\)$/).waitFor();
+      // The count badges hold small text: 4.5:1 against their fill.
+      for (const [name, count] of [
+        [/^Today \(2 overdue\)$/, '2'],
+        [/^Inbox \(3\)$/, '3'],
+      ] as const) {
+        const ratio = await badgeContrast(session.page, name, count);
+        expect({ style, scheme, count, enough: ratio >= 4.5 }).toEqual({
+          style,
+          scheme,
+          count,
+          enough: true,
+        });
+      }
       await shoot(session.page.getByTestId('top-bar').first(), `top-bar-${style}-${scheme}`);
       await shoot(session.page.getByTestId('tab-bar').first(), `tab-bar-${style}-${scheme}`);
     }

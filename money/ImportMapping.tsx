@@ -210,6 +210,8 @@ export function MappingStep({
                   <Pressable
                     onPress={() => onPickRole(item.index)}
                     accessibilityRole="button"
+                    // Each heading names its column: many read the same "Not used".
+                    accessibilityLabel={`${t(COLUMN_ROLE_LABELS[item.role])}, ${t('Column')} ${item.index + 1}`}
                     style={s.roleCell}
                   >
                     <Text

@@ -271,7 +271,8 @@ function RowCard({
   return (
     <Card
       tone={needsAccount ? 'warning' : undefined}
-      style={[s.rowCard, row.kind === 'skip' && { opacity: 0.55 }]}
+      // A skipped row is told by its pill and its kind, never faded below readable contrast.
+      style={s.rowCard}
     >
       <View style={s.rowTop} testID={`import-row-${row.index}`}>
         <View style={s.rowLeft}>

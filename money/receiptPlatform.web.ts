@@ -1,3 +1,5 @@
+import { canDownload, downloadAddress } from '@/core/platform/browserDownload';
+
 import type { ReceiptFile } from './receiptTypes';
 
 // The browser build's side of receipts. A browser has no cache folder: downloads are kept as
@@ -39,19 +41,13 @@ export async function remove(uri: string): Promise<void> {
 }
 
 export async function canShare(): Promise<boolean> {
-  return typeof document !== 'undefined';
+  return canDownload();
 }
 
 export async function share(uri: string, _mimeType: string): Promise<void> {
   const address = files.get(uri);
   if (!address) throw new Error('No such file');
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = uri.slice(uri.lastIndexOf('/') + 1) || 'receipt';
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  downloadAddress(address, uri.slice(uri.lastIndexOf('/') + 1) || 'receipt');
 }
 
 /** The picked file as a browser file, read back from its object address. */

@@ -35,6 +35,7 @@ import {
   contactLine,
   draftOf,
   editedPerson,
+  emailProblem,
   newPerson,
   noWatchTargetToast,
   peopleInUse,
@@ -74,6 +75,7 @@ function stylesFor(c: Palette) {
     rowText: { flex: 1, minWidth: 0 },
     name: { ...type.rowTitle, color: c.ink },
     detail: { ...type.meta, color: c.muted, marginTop: 2 },
+    problem: { ...type.meta, color: c.coralText },
     tag: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
     tagText: { ...type.meta, color: c.green, fontWeight: '700' },
     editor: { paddingBottom: 12, gap: 4 },
@@ -149,7 +151,7 @@ function People({ workspace, embedded, header }: PeopleProps) {
   const reviewDuplicates = () => startSelect(duplicates, false);
 
   const addPerson = async () => {
-    if (!fields.name.trim()) return;
+    if (!fields.name.trim() || emailProblem(fields.email)) return;
     const person = newPerson(fields, new Date().toISOString());
     const saved = await perform(
       { type: 'person.save', person },
@@ -187,7 +189,7 @@ function People({ workspace, embedded, header }: PeopleProps) {
   );
 
   const saveEdit = async (person: Person, draft: PersonDraft) => {
-    if (!draft.name.trim()) return;
+    if (!draft.name.trim() || emailProblem(draft.email)) return;
     const edited = editedPerson(person, draft);
     const saved = await perform(
       { type: 'person.save', person: edited },
@@ -280,20 +282,18 @@ function People({ workspace, embedded, header }: PeopleProps) {
                 keyboardType="phone-pad"
                 onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
               />
-              <Input
+              <EmailInput
                 value={fields.email}
                 placeholder="Email"
-                accessibilityLabel="Email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                onChangeText={(email) => setFields((current) => ({ ...current, email }))}
+                styles={s}
+                onChange={(email) => setFields((current) => ({ ...current, email }))}
               />
             </View>
             <Button
               label="Add"
               icon="userPlus"
               full
-              disabled={!fields.name.trim()}
+              disabled={!fields.name.trim() || emailProblem(fields.email) !== null}
               onPress={() => void addPerson()}
             />
           </Card>
@@ -499,6 +499,35 @@ const PersonRow = memo(function PersonRow({
   );
 });
 
+/** The address field, with what is wrong with its form said under it. */
+function EmailInput(props: {
+  value: string;
+  placeholder?: string;
+  styles: Styles;
+  onChange: (email: string) => void;
+}) {
+  const { t } = useI18n();
+  const problem = emailProblem(props.value);
+  return (
+    <>
+      <Input
+        value={props.value}
+        placeholder={props.placeholder}
+        accessibilityLabel="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={props.onChange}
+      />
+      {problem ? (
+        <Text style={props.styles.problem} accessibilityRole="alert">
+          {t(problem)}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 interface PersonEditorProps {
   draft: PersonDraft;
   styles: Styles;
@@ -526,13 +555,7 @@ function PersonEditor({ draft, styles: s, onChange, onRemove, onSave }: PersonEd
         onChangeText={(phone) => onChange({ phone })}
       />
       <FieldLabel>Email</FieldLabel>
-      <Input
-        value={draft.email}
-        accessibilityLabel="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        onChangeText={(email) => onChange({ email })}
-      />
+      <EmailInput value={draft.email} styles={s} onChange={(email) => onChange({ email })} />
       <FieldLabel>Notes</FieldLabel>
       <Input
         value={draft.notes}
@@ -561,7 +584,11 @@ function PersonEditor({ draft, styles: s, onChange, onRemove, onSave }: PersonEd
       </View>
       <View style={s.actions}>
         <Button label="Remove" variant="danger" onPress={onRemove} />
-        <Button label="Save" disabled={!draft.name.trim()} onPress={onSave} />
+        <Button
+          label="Save"
+          disabled={!draft.name.trim() || emailProblem(draft.email) !== null}
+          onPress={onSave}
+        />
       </View>
     </View>
   );

@@ -32,6 +32,18 @@ export function contactLine(person: { email?: unknown; phone?: unknown }): strin
   return textOf(person.email) || textOf(person.phone) || null;
 }
 
+// One @, something before it, and a dotted domain after it, with no spaces: the form a mail
+// service can deliver to. Anything stricter refuses real addresses.
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export const EMAIL_FORM_MESSAGE = 'Enter an email address like name@example.com.';
+
+/** What is wrong with a typed address, or null when it is empty or has an address's form. */
+export function emailProblem(email: string): string | null {
+  const address = email.trim();
+  return address === '' || EMAIL_FORM.test(address) ? null : EMAIL_FORM_MESSAGE;
+}
+
 export function identitiesOf(people: readonly Person[]): Set<string> {
   return new Set(people.map((person) => personIdentityKey(person.name, person.phone)));
 }

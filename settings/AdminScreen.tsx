@@ -21,6 +21,7 @@ import {
   type Palette,
 } from '@/ui';
 
+import { refreshRole } from './account/accountRules';
 import { adminApiClient } from './admin/adminClient';
 import {
   actionsFor,
@@ -121,6 +122,17 @@ export function AdminScreen() {
   const [openId, setOpenId] = useState('');
 
   const [loadedAt, setLoadedAt] = useState(0);
+  // The role is read from the service on every opening: it may have changed since the sign-in.
+  const [roleRead, setRoleRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void refreshRole().finally(() => {
+      if (live) setRoleRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const fetchUsers = useCallback(
     () =>
@@ -163,7 +175,7 @@ export function AdminScreen() {
       <PageFrame>
         <ScrollView contentContainerStyle={screen.content}>
           <ScreenHeader title="Admin" back />
-          <Text style={s.denied}>{t('Admin access required.')}</Text>
+          {roleRead ? <Text style={s.denied}>{t('Admin access required.')}</Text> : <LoadingCard />}
         </ScrollView>
       </PageFrame>
     );

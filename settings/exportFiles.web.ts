@@ -1,15 +1,30 @@
+import { canDownload, downloadBlob } from '@/core/platform/browserDownload';
+
 import type { ExportFileSystem } from './exportFiles';
 
 export type { ExportFileSystem, ShareOptions } from './exportFiles';
 
-// A browser has no cache folder to write into and no share sheet: every export is unavailable.
-const refused = () => Promise.reject(new Error('No file system in the browser'));
+// A browser has no cache folder and no share sheet: the written text waits in memory under a
+// made-up address, and "sharing" it is the browser's own download of the file.
+const ROOT = 'browser-cache:/';
+const written = new Map<string, string>();
 
 export const exportFiles: ExportFileSystem = {
-  cacheDirectory: () => null,
-  sharingAvailable: async () => false,
-  makeDirectory: refused,
-  writeText: refused,
-  share: refused,
-  remove: async () => undefined,
+  cacheDirectory: () => (canDownload() ? ROOT : null),
+  sharingAvailable: async () => canDownload(),
+  makeDirectory: async () => undefined,
+  async writeText(uri, text) {
+    written.set(uri, text);
+  },
+  async share(uri, options) {
+    const text = written.get(uri);
+    if (text === undefined) throw new Error('No such file');
+    downloadBlob(
+      new Blob([text], { type: `${options.mimeType};charset=utf-8` }),
+      uri.slice(uri.lastIndexOf('/') + 1),
+    );
+  },
+  async remove(uri) {
+    written.delete(uri);
+  },
 };

@@ -322,6 +322,8 @@ export function RibbonToday(props: StyledTodayProps) {
       <ScrollView
         ref={scroller}
         horizontal
+        // A day with no block to tab to still scrolls by keyboard.
+        focusable
         showsHorizontalScrollIndicator={false}
         style={ribbonStyles.ribbon}
         contentContainerStyle={ribbonStyles.ribbonContent}

@@ -157,6 +157,8 @@ export function TaskEditorDetails({
   const offered = areaCategories(categories, task.area);
   const canAdd = offersCategoryAdd(categories, task.area, task.project);
   const chosen = expenses.find((expense) => expense.id === editing.payment) ?? null;
+  const paymentShown = chosen ? paymentLabel(chosen) : t('No payment linked');
+  const paymentAction = t(chosen ? 'Change' : 'Link payment');
 
   const addCategory = () => {
     const at = new Date().toISOString();
@@ -428,12 +430,13 @@ export function TaskEditorDetails({
           style={[f.input, s.payment]}
           onPress={() => change((now) => ({ ...now, paymentsOpen: true }))}
           accessibilityRole="button"
-          accessibilityLabel={t('Linked payment (optional)')}
+          // The name holds what the field shows, so a spoken command can find it.
+          accessibilityLabel={`${t('Linked payment (optional)')}: ${paymentShown}, ${paymentAction}`}
         >
           <Text style={[s.paymentValue, !chosen && s.paymentEmpty]} numberOfLines={1}>
-            {chosen ? paymentLabel(chosen) : t('No payment linked')}
+            {paymentShown}
           </Text>
-          <Text style={s.paymentAction}>{t(chosen ? 'Change' : 'Link payment')}</Text>
+          <Text style={s.paymentAction}>{paymentAction}</Text>
         </Pressable>
       )}
     </View>

@@ -27,6 +27,11 @@ export function setDndNativeModule(module: Partial<DndNativeModule> | null | und
   dndModule = module as DndNativeModule | null | undefined;
 }
 
+/** Whether this build has the module at all: without it no access can be granted. */
+export function hasDndModule(): boolean {
+  return moduleOrNull() !== null;
+}
+
 const isTrue = (result: unknown) => result === true;
 
 function ask(method: keyof DndNativeModule, ...args: unknown[]): boolean {

@@ -133,6 +133,21 @@ describe('PeopleScreen by hand', () => {
     expect(screen.getByText('1 person')).toBeTruthy();
   });
 
+  it('saves no address without the form of one, and says what it needs', async () => {
+    await show([person(1, { email: 'p1@example.com' })]);
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Bo');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'bo at example');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter an email address like name@example.com.',
+    );
+    await press(screen.getByText('Add'));
+    await press(row('Person 1'));
+    fireEvent.changeText(screen.getByDisplayValue('p1@example.com'), 'p1@example');
+    await press(screen.getByText('Save'));
+    expect(mockPerform).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Bo');
+  });
+
   it('keeps the form when the service rejects the change', async () => {
     await show([]);
     expect(screen.getByText('No people yet')).toBeTruthy();

@@ -8,6 +8,8 @@ import {
   contactRows,
   draftOf,
   editedPerson,
+  emailProblem,
+  EMAIL_FORM_MESSAGE,
   importedPerson,
   importPlan,
   importToast,
@@ -146,6 +148,25 @@ describe('closing toasts', () => {
     ],
   ])('import %j of %i, %i skipped', (run, total, skipped, text) => {
     expect(importToast(run, total, skipped, t)).toBe(text);
+  });
+});
+
+describe('emailProblem', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    [' ada@example.com ', null],
+    ['first.last+tag@mail.example.co.uk', null],
+    ['ada', EMAIL_FORM_MESSAGE],
+    ['ada@', EMAIL_FORM_MESSAGE],
+    ['@example.com', EMAIL_FORM_MESSAGE],
+    ['ada@example', EMAIL_FORM_MESSAGE],
+    ['ada@example.', EMAIL_FORM_MESSAGE],
+    ['ada@@example.com', EMAIL_FORM_MESSAGE],
+    ['ada lovelace@example.com', EMAIL_FORM_MESSAGE],
+    ['ada@example..com', EMAIL_FORM_MESSAGE],
+  ])('%j → %s', (email, problem) => {
+    expect(emailProblem(email)).toBe(problem);
   });
 });
 

@@ -181,6 +181,24 @@ describe('browser sign-ins the phone decides, and sessions', () => {
     expect(after.body.sessions.map((entry: { id: string }) => entry.id)).not.toContain(browser.id);
   });
 
+  it('names each session by the user agent it signed in with', async () => {
+    const phone = await signIn(service, 'ada@example.com');
+    const agent = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36';
+    const login = await call(service, 'POST', '/auth/login', {
+      body: { identifier: 'ada@example.com', password: PASSWORD, deviceToken: phone.deviceToken },
+      headers: { 'user-agent': agent },
+    });
+    const sessions = await call(service, 'GET', '/auth/sessions', {
+      token: login.body.accessToken,
+    });
+    expect(sessions.body.sessions).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ label: 'Chrome on Linux', client: 'web', isCurrent: true }),
+        expect.objectContaining({ label: 'Veltrom app', client: 'mobile', isCurrent: false }),
+      ]),
+    );
+  });
+
   it('resolves a scanned code by its token only, and a denial starts nothing', async () => {
     const ada = await signIn(service, 'ada@example.com');
     const shown = await call(service, 'POST', '/dev/browser/qr', { body: { label: 'Safari' } });
@@ -268,10 +286,15 @@ describe('the administrators API', () => {
       200,
     );
     expect((await admin('/users', 'GET', plain.accessToken)).status).toBe(200);
+    // The promoted user's own session reads the new role at once.
+    const me = () => call(service, 'GET', '/auth/me', { token: plain.accessToken });
+    expect((await me()).body.user).toMatchObject({ id: plain.user.id, isAdmin: true });
     expect((await admin(`/users/${plain.user.id}/demote`, 'POST', root.accessToken)).status).toBe(
       200,
     );
     expect((await admin('/users', 'GET', plain.accessToken)).status).toBe(403);
+    expect((await me()).body.user).toMatchObject({ isAdmin: false, isSuperAdmin: false });
+    expect((await call(service, 'GET', '/auth/me')).status).toBe(401);
   });
 
   it('locks an account out of signing in until it is unlocked', async () => {

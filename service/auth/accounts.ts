@@ -49,7 +49,7 @@ export interface SessionPlace {
   country?: string | null;
 }
 
-const APP_SESSION: SessionPlace = { label: 'Veltrom app', client: 'mobile' };
+export const APP_SESSION: SessionPlace = { label: 'Veltrom app', client: 'mobile' };
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

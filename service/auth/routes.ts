@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, type ServiceContext } from '../context';
+import { bearerToken, requireUser, type ServiceContext } from '../context';
 import { subjectFor, type OutboxPurpose } from '../dev/outbox';
 import { badRequest, conflict, forbidden, unauthorized } from '../errors';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../secrets';
@@ -13,6 +13,7 @@ import {
   requireBody,
 } from '../validate';
 import { currentUser, type CodeCheck } from './accounts';
+import { sessionPlace } from './signInRequests';
 
 const WRONG_CODE = 'That code is not right. Check it and try again.';
 const EXPIRED_CODE = 'That code has expired. Ask for a new one.';
@@ -91,7 +92,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       // The phone keeps the device token it already holds.
       return {
         status: 'ok',
-        ...accounts.startSession(user.id),
+        ...accounts.startSession(user.id, sessionPlace(request.headers['user-agent'])),
         user: currentUser(user, context.admins.roleOf(user)),
         deviceToken: '',
       };
@@ -112,7 +113,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     const user = accounts.findUserById(result.userId);
     if (!user) refuseCode('expired', 'This sign-in has expired. Sign in again.');
     return {
-      ...accounts.startSession(user.id),
+      ...accounts.startSession(user.id, sessionPlace(request.headers['user-agent'])),
       user: currentUser(user, context.admins.roleOf(user)),
       deviceToken: accounts.trustDevice(user.id),
     };
@@ -143,6 +144,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     // The assistants' access ends with the old password, as the sessions do.
     const aiConnectionsRevoked = context.aiConnections.revokeAll(user.id);
     return { status: 'reset', aiConnectionsRevoked };
+  });
+
+  // The signed-in user as the service holds it now, the role included.
+  app.get('/auth/me', async (request) => {
+    const user = accounts.findUserById(requireUser(context, request));
+    if (!user) throw unauthorized('Your session has ended. Sign in again.', 'INVALID_TOKEN');
+    return { user: currentUser(user, context.admins.roleOf(user)) };
   });
 
   app.post('/auth/refresh', async (request) => {

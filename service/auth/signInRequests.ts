@@ -6,7 +6,7 @@ import { requireSession, requireUser, type ServiceContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { sha256, verifyPassword } from '../secrets';
 import { readOptionalText, readText, requireBody, type Json } from '../validate';
-import { currentUser } from './accounts';
+import { APP_SESSION, currentUser, type SessionPlace } from './accounts';
 import { createHandover } from './handover';
 
 /** How long a browser waits for the phone's answer. */
@@ -52,6 +52,16 @@ export function browserLabel(userAgent: unknown): string {
               ? 'Linux'
               : '';
   return system ? `${browser} on ${system}` : browser;
+}
+
+/**
+ * Where a new session runs, as its sign-in's user agent tells: a browser by its name and system
+ * ("Chrome on Linux"), anything else as the app.
+ */
+export function sessionPlace(userAgent: unknown): SessionPlace {
+  const agent = typeof userAgent === 'string' ? userAgent : '';
+  if (/^Mozilla\//.test(agent)) return { label: browserLabel(agent), client: 'web' };
+  return APP_SESSION;
 }
 
 function idParam(request: FastifyRequest): string {

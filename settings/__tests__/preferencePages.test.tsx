@@ -114,6 +114,15 @@ describe('reminders page', () => {
     expect(setDndEnabled.mock.calls.map(([on]) => on)).toEqual(phoneCalls);
     expect(sent()).toEqual([expected]);
     expect(screen.queryByText('Silence phone during focus') !== null).toBe(access);
+    expect(screen.queryByText('Grant access') !== null).toBe(!access);
+  });
+
+  it('offers no phone-wide do-not-disturb where the build has no module for it', () => {
+    setDndNativeModule(null);
+    showPage('reminders', {});
+    expect(screen.getByRole('switch', { name: 'Focus mode' })).toBeTruthy();
+    expect(screen.queryByText('Phone-wide Do Not Disturb')).toBeNull();
+    expect(screen.queryByText('Grant access')).toBeNull();
   });
 
   it('turns the phone quiet off again when focus mode ends', () => {

@@ -1,4 +1,4 @@
-import { setUser, type CurrentUser } from '@/core/api';
+import { apiClient, setUser, type CurrentUser } from '@/core/api';
 import { isRecord } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 
@@ -39,7 +39,7 @@ export function replyText(body: unknown, field: string, sent: string): string {
  * shows the new value, and the next sign-in brings the stored copy up to date.
  */
 export async function keepUserChange(
-  change: Partial<Pick<CurrentUser, 'name' | 'email'>>,
+  change: Partial<Pick<CurrentUser, 'name' | 'email' | 'isAdmin' | 'isSuperAdmin'>>,
 ): Promise<void> {
   const user = useStore.getState().currentUser;
   if (!user) return;
@@ -52,4 +52,25 @@ export async function keepUserChange(
     });
   }
   useStore.getState().setCurrentUser(next);
+}
+
+/**
+ * Takes the role the service holds now into the signed-in user, so a user made (or no longer)
+ * an administrator needs no new sign-in. An answer for another user or without both flags, or
+ * no answer, keeps the role the phone knows.
+ */
+export async function refreshRole(): Promise<void> {
+  let body: unknown;
+  try {
+    body = (await apiClient.get('/auth/me')).data;
+  } catch {
+    return;
+  }
+  const user = isRecord(body) && isRecord(body.user) ? body.user : null;
+  const known = useStore.getState().currentUser;
+  if (!user || !known || user.id !== known.id) return;
+  const { isAdmin, isSuperAdmin } = user;
+  if (typeof isAdmin !== 'boolean' || typeof isSuperAdmin !== 'boolean') return;
+  if (isAdmin === known.isAdmin && isSuperAdmin === known.isSuperAdmin) return;
+  await keepUserChange({ isAdmin, isSuperAdmin });
 }

@@ -43,7 +43,8 @@ function toast(text: string) {
   useStore.getState().setToast({ text });
 }
 
-/** A closed group: its value as subtitle, opened by the row or its small text button. */
+/** A closed group: its value as subtitle, opened by its small text button. */
+// The row itself is no button: a button inside a button is neither valid markup nor readable.
 function ClosedRow(props: { title: string; value: string; action: string; onOpen: () => void }) {
   return (
     <ListRow
@@ -52,7 +53,6 @@ function ClosedRow(props: { title: string; value: string; action: string; onOpen
       inset
       last
       chevron={false}
-      onPress={props.onOpen}
       right={<Button label={props.action} variant="text" size="sm" onPress={props.onOpen} />}
     />
   );

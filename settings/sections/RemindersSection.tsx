@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { openDndAccessSettings, setPhoneDndEnabled } from '@/core/bridges/dnd';
+import { hasDndModule, openDndAccessSettings, setPhoneDndEnabled } from '@/core/bridges/dnd';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
 import { requestNotificationPermission } from '@/shell/notifications';
@@ -172,31 +172,41 @@ export function RemindersSection({ batteryRestricted }: RemindersSectionProps) {
             right={<Toggle value={focusOn} label={t('Focus mode')} onChange={toggleFocusMode} />}
           />
         </View>
-        <Divider />
-        <ListRow
-          inset
-          last
-          icon="phone"
-          title="Phone-wide Do Not Disturb"
-          subtitle={
-            dndAccess
-              ? 'Veltrom can silence your whole phone, not just its own alerts.'
-              : 'Grant access so Focus mode can silence your whole phone.'
-          }
-          right={
-            dndAccess ? (
-              <Icon name="check" color={c.green} />
-            ) : (
-              <Button
-                label="Grant access"
-                size="sm"
-                variant="secondary"
-                onPress={openDndAccessSettings}
-              />
-            )
-          }
-        />
+        {/* Offered only where the module can serve it (never in the browser build). */}
+        {hasDndModule() ? <DndAccessRow granted={dndAccess} /> : null}
       </Card>
     </View>
+  );
+}
+
+function DndAccessRow({ granted }: { granted: boolean }) {
+  const c = useColors();
+  return (
+    <>
+      <Divider />
+      <ListRow
+        inset
+        last
+        icon="phone"
+        title="Phone-wide Do Not Disturb"
+        subtitle={
+          granted
+            ? 'Veltrom can silence your whole phone, not just its own alerts.'
+            : 'Grant access so Focus mode can silence your whole phone.'
+        }
+        right={
+          granted ? (
+            <Icon name="check" color={c.green} />
+          ) : (
+            <Button
+              label="Grant access"
+              size="sm"
+              variant="secondary"
+              onPress={openDndAccessSettings}
+            />
+          )
+        }
+      />
+    </>
   );
 }

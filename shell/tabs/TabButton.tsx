@@ -40,9 +40,10 @@ function buttonStyles(c: Palette) {
       borderRadius: 9,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: c.coral,
+      // The alert text's colour holds small text at 4.5:1 in every look; coral does not.
+      backgroundColor: c.coralText,
     },
-    badgeText: { fontSize: 10, fontWeight: '800', color: c.white },
+    badgeText: { fontSize: 10, fontWeight: '800', color: c.card },
   });
 }
 

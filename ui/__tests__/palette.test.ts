@@ -26,7 +26,7 @@ describe('computePalette', () => {
     ['empty accent', '', false, { green: '#225d49', accentFill: '#225d49' }],
     ['unknown accent', 'neon', true, { green: '#69d3a5', accentFill: '#217a5a' }],
     ['ocean dark', 'ocean', true, { green: '#64d2ff', accentFill: '#1b6981' }],
-    ['classic light', 'forest', false, { ink3: '#5d6a65', muted: '#5d6a65', danger: '#ae4f3a' }],
+    ['classic light', 'forest', false, { ink3: '#59665f', muted: '#59665f', danger: '#ae4f3a' }],
     ['classic dark', 'forest', true, { danger: '#ff7b6b', dangerLine: '#713d35', ink3: '#9da9a3' }],
   ])('classic: %s', (_, accent, dark, expected) => {
     expect(computePalette(dark ? 'dark' : 'light', accent, false)).toMatchObject({
@@ -156,16 +156,29 @@ describe('computePalette', () => {
     (style) => {
       for (const theme of ['light', 'dark']) {
         const palette = computePalette(theme, 'forest', false, style);
-        for (const text of ['ink', 'muted', 'ink3', 'faint', 'inactive'] as const) {
-          for (const surface of ['paper', 'card', 'surfaceRaised'] as const) {
-            const ratio = contrast(palette[text], palette[surface]);
-            expect({ theme, text, surface, enough: ratio >= 4.5 }).toEqual({
-              theme,
-              text,
-              surface,
-              enough: true,
-            });
-          }
+        const pairs: [keyof Palette, keyof Palette][] = [
+          ...(['ink', 'muted', 'ink3', 'faint', 'inactive'] as const).flatMap((text) =>
+            (['paper', 'card', 'surfaceRaised'] as const).map(
+              (surface): [keyof Palette, keyof Palette] => [text, surface],
+            ),
+          ),
+          // The toned cards (a warning row, an accent callout, an alert) and their texts.
+          ...(['ink', 'muted', 'coralText', 'green', 'goldText'] as const).flatMap((text) =>
+            (['gold', 'mint', 'coralSoft', 'tint'] as const).map(
+              (surface): [keyof Palette, keyof Palette] => [text, surface],
+            ),
+          ),
+          // A count badge: the card's colour on the alert text's.
+          ['card', 'coralText'],
+        ];
+        for (const [text, surface] of pairs) {
+          const ratio = contrast(String(palette[text]), String(palette[surface]));
+          expect({ theme, text, surface, enough: ratio >= 4.5 }).toEqual({
+            theme,
+            text,
+            surface,
+            enough: true,
+          });
         }
       }
     },

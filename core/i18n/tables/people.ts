@@ -14,6 +14,10 @@ export const PEOPLE: Entries = {
   'Add someone': ['Birini ekle', 'Jemanden hinzufügen'],
   Phone: ['Telefon', 'Telefon'],
   'Added {name}.': ['{name} eklendi.', '{name} hinzugefügt.'],
+  'Enter an email address like name@example.com.': [
+    'name@example.com gibi bir e-posta adresi girin.',
+    'Gib eine E-Mail-Adresse wie name@example.com ein.',
+  ],
   'Updated {name}.': ['{name} güncellendi.', '{name} aktualisiert.'],
   'Tap a person to edit. Press and hold to select several — then watch their email or remove them.':
     [

@@ -1,3 +1,4 @@
+import { apiClient } from '@/core/api';
 import * as tokens from '@/core/api/tokens';
 import { useStore } from '@/core/store/useStore';
 
@@ -7,6 +8,7 @@ import {
   codeDigits,
   isWholeCode,
   keepUserChange,
+  refreshRole,
 } from '../accountRules';
 
 describe('the account forms', () => {
@@ -61,5 +63,32 @@ describe('keepUserChange', () => {
     await keepUserChange({ email: 'new@x.io' });
     expect(write).not.toHaveBeenCalled();
     expect(useStore.getState().currentUser).toBeNull();
+  });
+});
+
+describe('refreshRole', () => {
+  const user = { id: 'u1', name: 'Ada', email: 'ada@x.io', isAdmin: false, isSuperAdmin: false };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['made administrator', { user: { ...user, isAdmin: true } }, true],
+    ['another user', { user: { ...user, id: 'u2', isAdmin: true } }, false],
+    ['a flag missing', { user: { id: 'u1', isAdmin: true } }, false],
+    ['no user', {}, false],
+  ])('takes the role of an answer with %s: %s', async (_what, answer, admin) => {
+    useStore.setState({ currentUser: user });
+    jest.spyOn(tokens, 'setUser').mockResolvedValue(undefined);
+    const get = jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: answer });
+    await refreshRole();
+    expect(get).toHaveBeenCalledWith('/auth/me');
+    expect(useStore.getState().currentUser).toEqual({ ...user, isAdmin: admin });
+    expect(tokens.setUser).toHaveBeenCalledTimes(admin ? 1 : 0);
+  });
+
+  it('keeps the known role when the service cannot be reached', async () => {
+    useStore.setState({ currentUser: { ...user, isAdmin: true } });
+    jest.spyOn(apiClient, 'get').mockRejectedValueOnce(new Error('Network Error'));
+    await refreshRole();
+    expect(useStore.getState().currentUser).toEqual({ ...user, isAdmin: true });
   });
 });
