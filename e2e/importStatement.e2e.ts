@@ -238,6 +238,8 @@ it('takes a CSV without title row through the mapping step, in every look', asyn
     await openImport(page);
     await pickFile(page, `untitled-${index}.csv`, untitled(index));
     await heading(page, 'Check before importing').waitFor();
+    await button(page, 'Choose an account…').click();
+    await pickInSheet(page, 'Main · EUR');
     await visible(page, 'Already imported').waitFor();
     await expect(page.getByText('Already imported', { exact: true }).count()).resolves.toBe(2);
     await settled(page);
@@ -262,10 +264,11 @@ it('reads an MT940 statement: its format, its totals and a move to the account i
 
   await heading(page, 'Check before importing').waitFor();
   await visible(page, 'MT940 bank statement').waitFor();
-  // Read for the savings account, the move to it is one inside that account and left out.
-  await button(page, /^Main · EUR|^Savings DE51/).click();
+  // No account is chosen for the user; read for the savings account, the move to it would be
+  // one inside that account and left out.
+  await button(page, 'Choose an account…').click();
   await pickInSheet(page, 'Main · EUR');
-  await visible(page, 'statement.sta · 4 transactions · 01.12.2025–08.12.2025').waitFor();
+  await visible(page, 'statement.sta · 4 transactions · 12/01/2025–12/08/2025').waitFor();
   await visible(
     page,
     "✓ The rows add up exactly to the statement's own opening and closing balances",

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { activityTitle } from '../core/history/activityTitle';
 import { account, expense } from '../core/money/__tests__/fixtures';
 
 import { expectAccessible } from './support/accessibility';
@@ -180,7 +181,8 @@ it('restores a task and a payment and undoes a change in Deleted & activity', as
 
   const plan = state.activity.find((entry) => /Plan the trip/.test(entry.summary));
   if (!plan) throw new Error('No activity for the planned trip');
-  await button(page, `Undo: ${plan.summary}`).click();
+  // Shown in words, as English reads them.
+  await button(page, `Undo: ${activityTitle(plan.summary, (key) => key)}`).click();
   await visible(page, 'Change undone.').waitFor();
   await page.reload();
   await waitForWorkspace(page);

@@ -203,7 +203,7 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     inputRef,
     slash,
     signals,
-    reminds: Boolean(interpretation?.remindAt),
+    reminds: Boolean(reading?.task.remindAt),
     listening,
     review,
     submitCapture,
