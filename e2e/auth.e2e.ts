@@ -89,6 +89,23 @@ it('keeps the user signed in across a reload', async () => {
   expect(errors).toEqual([]);
 });
 
+it('asks whether the service is reachable on load without leaving an aborted request', async () => {
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/v1/health')) failed.push(request.failure()?.errorText ?? '');
+  });
+  for (const load of [() => page.goto(site.url), () => page.reload()]) {
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/health'));
+    await load();
+    await atLogin(page);
+    await expect(answered.then((response) => response.status())).resolves.toBe(200);
+    await settled(page);
+  }
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 it('returns to the login with a notice when the service has ended the session', async () => {
   const { page, email } = await signedInPage('expired');
   await revokeSessions(email, 'another password 2');
