@@ -129,7 +129,7 @@ export function AccountDetailScreen() {
   const router = useRouter();
   const workspace = useStore((state) => state.orvelState);
   const { perform } = useVeltrom();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   const [direction, setDirection] = useState<Direction>('add');
@@ -329,7 +329,7 @@ export function AccountDetailScreen() {
         </FadeIn>
         <FadeIn index={1} style={s.block}>
           <Card>
-            <Text style={s.label}>{t(balanceLabel)}</Text>
+            <Text style={s.label}>{upper(t(balanceLabel))}</Text>
             <Text style={s.figure}>{money(figure)}</Text>
             {standing && standing.limit > 0 ? (
               <View style={{ gap: 6, marginTop: 8 }}>

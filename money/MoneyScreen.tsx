@@ -290,7 +290,7 @@ export function MoneyScreen() {
   const createIntent = useStore((state) => state.createIntent);
   const focused = useIsFocused();
   const router = useRouter();
-  const { t, locale } = useI18n();
+  const { t, locale, upper } = useI18n();
   const { perform } = useVeltrom();
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
@@ -408,7 +408,7 @@ export function MoneyScreen() {
         </FadeIn>
         <FadeIn index={1}>
           <Card tone="accent">
-            <Text style={styles.heroLabel}>{t('THIS MONTH')}</Text>
+            <Text style={styles.heroLabel}>{upper(t('THIS MONTH'))}</Text>
             <Text style={styles.heroFigure}>{figure}</Text>
             <Text style={styles.heroLine}>{entries}</Text>
             <View style={styles.heroButtons}>

@@ -204,7 +204,7 @@ interface FocusProps extends PlainTodayProps {
 
 function FocusTimer({ data, commands, task }: FocusProps) {
   const { s } = useClassicStyles();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const router = useRouter();
   const { focusMode, plannedSeconds } = useStore(
     useShallow((st) => ({ focusMode: st.focusMode, plannedSeconds: st.plannedSeconds })),
@@ -221,7 +221,7 @@ function FocusTimer({ data, commands, task }: FocusProps) {
         <Text style={[s.clock, paused && { opacity: 0.6 }]} accessibilityRole="timer">
           {formatTime(timer.seconds)}
         </Text>
-        {paused ? <Text style={s.paused}>{t('Paused')}</Text> : null}
+        {paused ? <Text style={s.paused}>{upper(t('Paused'))}</Text> : null}
       </View>
       <View style={[s.wrap, { marginTop: 12 }]}>
         <FillButton label={t(paused ? 'Resume' : 'Pause')} onPress={commands.toggleFocus} />

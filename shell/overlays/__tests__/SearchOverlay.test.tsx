@@ -152,27 +152,27 @@ describe('SearchOverlay', () => {
 
   it('lists places and record groups with their counts, in group order', () => {
     show('anna');
-    expect(screen.getByText('Tasks · 1')).toBeTruthy();
-    expect(screen.getByText('People · 1')).toBeTruthy();
+    expect(screen.getByText('TASKS · 1')).toBeTruthy();
+    expect(screen.getByText('PEOPLE · 1')).toBeTruthy();
     expect(screen.getByText('Send the invoice')).toBeTruthy();
     expect(screen.getByText('0170 555')).toBeTruthy();
-    expect(screen.queryByText(/^Places/)).toBeNull();
+    expect(screen.queryByText(/^PLACES/)).toBeNull();
     const labels = () => screen.getAllByText(/ · \d+$/).map((node) => node.props.children);
     type('cash');
-    expect(labels()).toEqual(['Spending · 1', 'Transfers · 1', 'Accounts · 1']);
+    expect(labels()).toEqual(['SPENDING · 1', 'TRANSFERS · 1', 'ACCOUNTS · 1']);
     expect(screen.getByText('Cash → Bank')).toBeTruthy();
     expect(screen.getByText('cash · EUR')).toBeTruthy();
   });
 
   it('shows places only from two letters on, at most six, in list order', () => {
     show('s');
-    expect(screen.queryByText(/^Places/)).toBeNull();
-    expect(screen.getByText('Tasks · 2')).toBeTruthy();
+    expect(screen.queryByText(/^PLACES/)).toBeNull();
+    expect(screen.getByText('TASKS · 2')).toBeTruthy();
     type('ins');
-    expect(screen.getByText('Places · 1')).toBeTruthy();
+    expect(screen.getByText('PLACES · 1')).toBeTruthy();
     expect(screen.getByText('Insights')).toBeTruthy();
     type('in');
-    expect(screen.getByText('Places · 6')).toBeTruthy();
+    expect(screen.getByText('PLACES · 6')).toBeTruthy();
     expect(screen.getByLabelText('Work')).toBeTruthy();
     expect(screen.queryByLabelText('Settings')).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('SearchOverlay', () => {
   it('translates the labels but never the records', () => {
     mockLanguage = 'de';
     show('trip');
-    expect(screen.getByText('Notizen · 1')).toBeTruthy();
+    expect(screen.getByText('NOTIZEN · 1')).toBeTruthy();
     expect(screen.getByText('Trip packing')).toBeTruthy();
     expect(screen.getByText('Abbrechen')).toBeTruthy();
   });
