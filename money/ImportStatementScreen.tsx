@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { plural } from '@/core/i18n/plural';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
@@ -276,9 +277,11 @@ export function ImportStatementScreen() {
     showAlert(
       t('Undo this import?'),
       `${count} ${t(
-        count === 1
-          ? 'record from this statement will be removed.'
-          : 'records from this statement will be removed.',
+        plural(
+          count,
+          'record from this statement will be removed.',
+          'records from this statement will be removed.',
+        ),
       )}`,
       [
         { text: t('Keep'), style: 'cancel' },

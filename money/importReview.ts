@@ -1,6 +1,7 @@
 // The rules of the import review: what is derived from the preview and the workspace, the row
 // changes, the groups and the primary button. Pure: the screen only draws what these give.
 
+import { plural } from '@/core/i18n/plural';
 import type { Account, FinanceCategory, Workspace } from '@/core/model/types';
 
 import type {
@@ -183,8 +184,8 @@ export function statementDay(day: string): string {
 
 export type Translate = (key: string) => string;
 
-const plural = (count: number, one: string, many: string, t: Translate) =>
-  `${count} ${t(count === 1 ? one : many)}`;
+const counted = (count: number, one: string, many: string, t: Translate) =>
+  `${count} ${t(plural(count, one, many))}`;
 
 export interface PrimaryState {
   busy: boolean;
@@ -205,9 +206,9 @@ export function primaryButton(
   else if (mismatch) {
     label = t(state.info.kind === 'card' ? 'Choose a card account' : 'Choose a bank account');
   } else if (state.needing > 0) {
-    label = plural(state.needing, 'transfer needs an account', 'transfers need an account', t);
+    label = counted(state.needing, 'transfer needs an account', 'transfers need an account', t);
   } else {
-    label = `${t('Import')} ${plural(state.importCount, 'record', 'records', t)}`;
+    label = `${t('Import')} ${counted(state.importCount, 'record', 'records', t)}`;
   }
   const disabled =
     state.busy ||

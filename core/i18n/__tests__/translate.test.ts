@@ -64,4 +64,46 @@ describe('plural', () => {
   ])('%d takes "%s"', (count, form) => {
     expect(plural(count, 'task', 'tasks')).toBe(form);
   });
+  // Each language's counted texts: the form the count picks, then its translation.
+  it.each([
+    ['en', 1, 'Leave it', 'Leave them', 'Leave it'],
+    ['en', 3, 'Leave it', 'Leave them', 'Leave them'],
+    [
+      'en',
+      1,
+      "Added 1 step. Edit or remove it if it doesn't fit.",
+      "Added {count} steps. Edit or remove any that don't fit.",
+      "Added 1 step. Edit or remove it if it doesn't fit.",
+    ],
+    ['de', 1, '{count} step', '{count} steps', '1 Schritt'],
+    ['de', 3, '{count} step', '{count} steps', '3 Schritte'],
+    ['de', 1, '{done} of 1 step', '{done} of {total} steps', '0 von 1 Schritt'],
+    ['de', 6, '{done} of 1 step', '{done} of {total} steps', '0 von 6 Schritten'],
+    ['tr', 14, 'record', 'records', 'kayıt'],
+    ['tr', 3, '{count} step', '{count} steps', '3 adım'],
+    [
+      'en',
+      1,
+      'Snoozed {name} for 1 minute.',
+      'Snoozed {name} for {count} minutes.',
+      'Snoozed Ada for 1 minute.',
+    ],
+    [
+      'de',
+      5,
+      'Focus started for 1 minute.',
+      'Focus started for {count} minutes.',
+      'Fokus für 5 Minuten gestartet.',
+    ],
+    [
+      'de',
+      1,
+      'Focus started for 1 minute.',
+      'Focus started for {count} minutes.',
+      'Fokus für 1 Minute gestartet.',
+    ],
+  ])('in %s counts %d of %j / %j as %j', (language, count, one, other, shown) => {
+    const params = { count, done: 0, total: count, name: 'Ada' };
+    expect(translate(plural(count, one, other), language, params)).toBe(shown);
+  });
 });

@@ -81,6 +81,7 @@ export const PLAIN_TODAY: Entries = {
   'Move to tomorrow': ['Yarına taşı', 'Auf morgen verschieben'],
   'tomorrow morning': ['yarın sabah', 'morgen früh'],
   'Leave them': ['Bırak', 'So lassen'],
+  'Leave it': ['Bırak', 'So lassen'],
   'You tracked': ['Kaydettiğin süre', 'Erfasst hast du'],
   'Keep them, or fix any that are wrong.': [
     'Onları tut ya da yanlış olanları düzelt.',
