@@ -50,6 +50,7 @@ import {
   NO_EXPENSES,
   NO_TRANSFERS,
 } from './moneyHistory';
+import { accountTypeLabel } from './records';
 import { singleParam } from './routeParams';
 
 const DIRECTIONS = [
@@ -211,9 +212,8 @@ export function AccountDetailScreen() {
   const older = hasOlderRecords(workspace, account.id);
   const anyLoading = pagers.some((pager) => pager.loading);
   const pagerError = pagers.find((pager) => pager.error)?.error ?? '';
-  const typeKey = account.type ?? 'bank';
   const subtitle = [
-    typeKey.charAt(0).toUpperCase() + typeKey.slice(1),
+    t(accountTypeLabel(account.type ?? 'bank')),
     currency,
     ...(archived ? [t('Archived')] : []),
   ].join(' · ');

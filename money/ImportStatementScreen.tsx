@@ -44,6 +44,7 @@ import {
   type ReviewGroup,
 } from './importReview';
 import { ReviewStep } from './ImportReview';
+import { accountTypeLabel } from './records';
 import {
   COLUMN_ROLE_LABELS,
   COLUMN_ROLES,
@@ -353,7 +354,7 @@ export function ImportStatementScreen() {
 
   const openRowAccount = (row: StatementPreviewRow) =>
     setSheet({
-      title: t(isMoneyOut(row) ? 'Moved to' : 'Moved from'),
+      title: t(isMoneyOut(row) ? 'import|Moved to' : 'Moved from'),
       options: counters.map((account) => ({ value: account.id, label: account.name })),
       pick: (id) => setRows((list) => changeRow(list, row.index, { counterAccountId: id })),
     });
@@ -366,7 +367,7 @@ export function ImportStatementScreen() {
         label: [
           account.name,
           account.currency ?? '',
-          ...(account.type === 'card' ? [t('card')] : []),
+          ...(account.type === 'card' ? [t(accountTypeLabel('card'))] : []),
         ].join(' · '),
       })),
       pick: (id) => {

@@ -51,6 +51,7 @@ import { RecordSheet, useRecordingForm, type RecordMode } from './RecordSheet';
 import { ReceiptViewer, useReceiptViewer } from './ReceiptViewer';
 import { listAttachments } from './receipts';
 import type { Attachment, ReceiptFile } from './receiptTypes';
+import { accountTypeLabel } from './records';
 import { SixMonthSpending } from './SixMonthSpending';
 
 const INTENT_DELAY_MS = 300;
@@ -106,9 +107,12 @@ function stylesFor(c: Palette) {
 
 type Styles = ReturnType<typeof stylesFor>;
 
-function cardDetail(account: AccountSummary, t: Translate): string {
+function cardDetail(
+  account: AccountSummary,
+  t: (key: string, params?: { amount: string }) => string,
+): string {
   const currency = account.currency ?? '';
-  let text = `${t('Started at')} ${formatMoney(cents(account.openingBalanceCents), currency)} · ${formatMoney(account.spent, currency)} ${t('spent')}`;
+  let text = `${t('Started at {amount}', { amount: formatMoney(cents(account.openingBalanceCents), currency) })} · ${formatMoney(account.spent, currency)} ${t('spent')}`;
   if (account.transferredIn !== account.transferredOut) {
     const net = account.transferredIn - account.transferredOut;
     text += ` · ${formatMoney(Math.abs(net), currency)} ${t(net > 0 ? 'transferred in' : 'transferred out')}`;
@@ -171,7 +175,9 @@ function AccountCard({
           <Text style={styles.name} numberOfLines={1}>
             {account.name}
           </Text>
-          <Text style={styles.meta}>{`${account.type} · ${account.currency}`}</Text>
+          <Text style={styles.meta}>
+            {`${t(accountTypeLabel(account.type))} · ${account.currency}`}
+          </Text>
         </View>
         <Glyph name="chevron" size={16} color={c.inactive} />
       </View>

@@ -258,7 +258,7 @@ function FocusStart(props: FocusProps) {
     <>
       <View style={[s.wrap, { marginTop: 14 }]}>
         <FillButton
-          label={`${t('Start')} ${data.blockMinutes}${t('m focus')}`}
+          label={t('Start {minutes}m focus', { minutes: data.blockMinutes })}
           primary
           fit
           style={{ flexShrink: 1 }}

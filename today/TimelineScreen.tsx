@@ -35,7 +35,7 @@ import { weekCardView, type WeekCardView } from './weekCard';
 type View_ = 'day' | 'week';
 
 const VIEWS = [
-  { value: 'day' as const, label: 'Day', icon: 'today' },
+  { value: 'day' as const, label: 'timeline|Day', icon: 'today' },
   { value: 'week' as const, label: 'Week', icon: 'week' },
 ];
 

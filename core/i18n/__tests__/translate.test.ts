@@ -32,6 +32,30 @@ describe('translate', () => {
   });
 });
 
+describe('words with more than one meaning', () => {
+  // One English word, a key per meaning: the screen's name before a bar keeps them apart.
+  it.each([
+    ['timeline|Day', 'en', 'Day'],
+    ['timeline|Day', 'tr', 'Gün'],
+    ['Day', 'tr', 'Gündüz'],
+    ['import|Moved to', 'tr', 'Gittiği hesap'],
+    ['Moved to', 'tr', 'Taşındı:'],
+    ['import|Moved to', 'en', 'Moved to'],
+  ])('reads %j in %s as %j', (key, language, shown) => {
+    expect(translate(key, language)).toBe(shown);
+  });
+
+  it.each([
+    ['Start {minutes}m focus', 'en', { minutes: 10 }, 'Start 10m focus'],
+    ['Start {minutes}m focus', 'de', { minutes: 10 }, '10 Min. Fokus starten'],
+    ['Start {minutes}m focus', 'tr', { minutes: 10 }, '10 dk odaklanmayı başlat'],
+    ['Started at {amount}', 'de', { amount: '5 €' }, 'Begonnen mit 5 €'],
+    ['Started at', 'de', {}, 'Gestartet um'],
+  ])('says %j in %s with %j as %j', (key, language, params, shown) => {
+    expect(translate(key, language, params)).toBe(shown);
+  });
+});
+
 describe('resolveLanguage and localeForLanguage', () => {
   it.each([
     ['system', 'de-CH', 'de'],

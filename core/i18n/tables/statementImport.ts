@@ -123,10 +123,7 @@ export const STATEMENT_IMPORT: Entries = {
     'Önce kartı bir hesap olarak ekleyin (tür: Kart).',
     'Lege die Karte zuerst als Konto an (Art: Karte).',
   ],
-  'Add the bank account first.': [
-    'Önce banka hesabını ekleyin.',
-    'Lege zuerst das Bankkonto an.',
-  ],
+  'Add the bank account first.': ['Önce banka hesabını ekleyin.', 'Lege zuerst das Bankkonto an.'],
   'Import into': ['Aktarılacak hesap', 'Importieren in'],
   'Choose an account…': ['Bir hesap seçin…', 'Ein Konto wählen…'],
   'Add the account first, then import into it.': [
@@ -171,6 +168,7 @@ export const STATEMENT_IMPORT: Entries = {
   'Remove its records': ['Kayıtlarını kaldır', 'Seine Einträge entfernen'],
   'What is this row?': ['Bu satır ne?', 'Was ist diese Zeile?'],
   'Moved from': ['Geldiği hesap', 'Verschoben von'],
+  'import|Moved to': ['Gittiği hesap', 'Verschoben nach'],
   card: ['kart', 'Karte'],
   Column: ['Sütun', 'Spalte'],
   'Download the account or card statement from your bank as PDF, Excel or CSV — or as MT940, CAMT.053 or OFX if your bank offers those. Veltrom reads it and shows you every row before anything is saved.':

@@ -161,7 +161,7 @@ describe('SearchOverlay', () => {
     type('cash');
     expect(labels()).toEqual(['SPENDING · 1', 'TRANSFERS · 1', 'ACCOUNTS · 1']);
     expect(screen.getByText('Cash → Bank')).toBeTruthy();
-    expect(screen.getByText('cash · EUR')).toBeTruthy();
+    expect(screen.getByText('Cash · EUR')).toBeTruthy();
   });
 
   it('shows places only from two letters on, at most six, in list order', () => {
@@ -183,6 +183,22 @@ describe('SearchOverlay', () => {
     expect(screen.getByText('NOTIZEN · 1')).toBeTruthy();
     expect(screen.getByText('Trip packing')).toBeTruthy();
     expect(screen.getByText('Abbrechen')).toBeTruthy();
+  });
+
+  it('writes the app’s own words of a hit in the language, what the user wrote as it stands', () => {
+    mockLanguage = 'de';
+    show('cash');
+    // The account's type, a transfer without notes, and the accounts' own names.
+    expect(screen.getByText('Bargeld · EUR')).toBeTruthy();
+    expect(screen.getByText('Umbuchung')).toBeTruthy();
+    expect(screen.getByText('Cash → Bank')).toBeTruthy();
+    expect(screen.getByText('Snacks · Cash')).toBeTruthy();
+    screen.unmount();
+    show('garden');
+    expect(screen.getByText('Zuhause')).toBeTruthy();
+    screen.unmount();
+    show('fuel');
+    expect(screen.getByText('Ausgabenkategorie')).toBeTruthy();
   });
 
   it.each<[string, string, () => void]>([
@@ -236,7 +252,7 @@ describe('SearchOverlay', () => {
     ],
     [
       'a life-area category in its area',
-      'Garden, home',
+      'Garden, Home',
       () => {
         expect(useStore.getState().lifeArea).toBe('home');
         expect(mockRouter.push).toHaveBeenCalledWith('/(main)/life');
