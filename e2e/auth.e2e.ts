@@ -106,6 +106,24 @@ it('asks whether the service is reachable on load without leaving an aborted req
   expect(errors).toEqual([]);
 });
 
+it('gives the crew’s room to the form on a short screen, so all of the login fits', async () => {
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto(site.url);
+  await atLogin(page);
+  await settled(page);
+  for (const text of ['Forgot password?', "Don't have an account? Sign up"]) {
+    const box = await page.getByText(text, { exact: true }).filter({ visible: true }).boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(568);
+  }
+  await expect(page.getByTestId('crew-band').filter({ visible: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('button', { name: 'Sunny', exact: true }).count()).resolves.toBe(0);
+  // A tall screen has room for both.
+  await page.setViewportSize({ width: 412, height: 892 });
+  await page.getByRole('button', { name: 'Sunny', exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
 it('returns to the login with a notice when the service has ended the session', async () => {
   const { page, email } = await signedInPage('expired');
   await revokeSessions(email, 'another password 2');
