@@ -283,7 +283,8 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
   return (
     <Sheet visible onClose={closeEditor} title={creating ? 'New task' : 'Edit task'}>
       {blankNew ? (
-        <ChipRow scroll>
+        // Wrapped, not scrolled: every kind shows whole in the longer languages too.
+        <ChipRow>
           <Chip label="Task" selected />
           <Chip
             label="Note"

@@ -239,6 +239,19 @@ it('gives the page the app’s language and writes capitals by its rules', async
   await visible(page, 'ÖNCELİK').waitFor();
   await visible(page, 'YAŞAM ALANI').waitFor();
   await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('tr');
+  // The longest kind chip in Turkish shows whole: not cut to an ellipsis, nor off the sheet.
+  const chip = visible(page, 'Kayıtlı süre');
+  await chip.waitFor();
+  const cut = await chip.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const holder = text.closest('[role="button"]')?.getBoundingClientRect() ?? box;
+    return {
+      clipped: text.scrollWidth > text.clientWidth + 1,
+      outside: box.right > window.innerWidth || holder.right > window.innerWidth,
+    };
+  });
+  await screenshot(page, 'editor-turkish');
+  expect(cut).toEqual({ clipped: false, outside: false });
   expect(errors).toEqual([]);
 });
 
