@@ -14,6 +14,8 @@ export interface DialogueTimers {
 
 export interface CrewDialogue {
   enqueue: (lines: readonly CrewLine[], replace?: boolean) => void;
+  /** Shows this line at once for `ms`, in place of anything waiting. */
+  hold: (line: CrewLine, ms: number) => void;
   isBusy: () => boolean;
   dispose: () => void;
 }
@@ -61,7 +63,17 @@ export function createCrewDialogue(
     pending = { handle: timers.set(callback, ms) };
   };
 
-  const showNext = () => {
+  const present = (line: CrewLine, ms: number) => {
+    busy = true;
+    listener(line);
+    schedule(() => {
+      if (disposed) return;
+      listener(null);
+      schedule(showNext, GAP_MS);
+    }, ms);
+  };
+
+  function showNext() {
     if (disposed) return;
     const line = waiting.shift();
     if (!line) {
@@ -69,14 +81,8 @@ export function createCrewDialogue(
       pending = null;
       return;
     }
-    busy = true;
-    listener(line);
-    schedule(() => {
-      if (disposed) return;
-      listener(null);
-      schedule(showNext, GAP_MS);
-    }, readingTime(line.text));
-  };
+    present(line, readingTime(line.text));
+  }
 
   return {
     enqueue(lines, replace = false) {
@@ -86,6 +92,12 @@ export function createCrewDialogue(
       const added = lines.filter((line) => !before.some((w) => sameLine(w, line)));
       waiting = [...before, ...added].slice(0, MAX_WAITING);
       if (!busy) showNext();
+    },
+    hold(line, ms) {
+      if (disposed) return;
+      waiting = [];
+      if (pending) timers.clear(pending.handle);
+      present(line, ms);
     },
     isBusy: () => busy,
     dispose() {
