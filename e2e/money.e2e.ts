@@ -87,7 +87,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   await page.getByRole('button', { name: /^Add your first account/ }).click();
   await visible(page, 'Add account').waitFor();
   await addAccount(page, 'Cash');
-  await expect(visible(page, 'bank · EUR').isVisible()).resolves.toBe(true);
+  await expect(visible(page, 'Bank · EUR').isVisible()).resolves.toBe(true);
 
   await page.getByRole('button', { name: 'Record spending', exact: true }).click();
   let sheet = await settledSheet(page);
