@@ -14,8 +14,6 @@ export interface DialogueTimers {
 
 export interface CrewDialogue {
   enqueue: (lines: readonly CrewLine[], replace?: boolean) => void;
-  /** Shows this line at once for `ms`, in place of anything waiting. */
-  hold: (line: CrewLine, ms: number) => void;
   isBusy: () => boolean;
   dispose: () => void;
 }
@@ -63,17 +61,7 @@ export function createCrewDialogue(
     pending = { handle: timers.set(callback, ms) };
   };
 
-  const present = (line: CrewLine, ms: number) => {
-    busy = true;
-    listener(line);
-    schedule(() => {
-      if (disposed) return;
-      listener(null);
-      schedule(showNext, GAP_MS);
-    }, ms);
-  };
-
-  function showNext() {
+  const showNext = () => {
     if (disposed) return;
     const line = waiting.shift();
     if (!line) {
@@ -81,8 +69,14 @@ export function createCrewDialogue(
       pending = null;
       return;
     }
-    present(line, readingTime(line.text));
-  }
+    busy = true;
+    listener(line);
+    schedule(() => {
+      if (disposed) return;
+      listener(null);
+      schedule(showNext, GAP_MS);
+    }, readingTime(line.text));
+  };
 
   return {
     enqueue(lines, replace = false) {
@@ -92,12 +86,6 @@ export function createCrewDialogue(
       const added = lines.filter((line) => !before.some((w) => sameLine(w, line)));
       waiting = [...before, ...added].slice(0, MAX_WAITING);
       if (!busy) showNext();
-    },
-    hold(line, ms) {
-      if (disposed) return;
-      waiting = [];
-      if (pending) timers.clear(pending.handle);
-      present(line, ms);
     },
     isBusy: () => busy,
     dispose() {

@@ -26,7 +26,6 @@ import {
 import {
   createCrewDialogue,
   nextLineKey,
-  readingTime,
   type CrewDialogue,
   type CrewLine,
   type DialogueTimers,
@@ -88,13 +87,6 @@ const TYPING_THROTTLE_MS = 6200;
 const OUTCOME_MS = 3200;
 const QUIET_MS = 1500;
 
-// The scenes alive, the one in view last: a screen pushed over another starts its own scene
-// over the first. A line said just before the screen changed (a submit, a success) goes on in the
-// new screen's scene for the rest of its time instead of vanishing with the covered screen.
-const liveScenes: object[] = [];
-let spoken: { line: CrewLine; until: number } | null = null;
-const HANDOVER_MIN_MS = 600;
-
 const FIELD_KINDS: ReadonlySet<string> = new Set<MascotEventKind>([
   'name-focus',
   'name-typing',
@@ -127,11 +119,6 @@ export function createCrewScene({
   let dialogue: CrewDialogue | null = null;
   let lastLineChange = 0;
   const lastAccepted = new Map<string, number>();
-  const self = {};
-  const inView = () => liveScenes[liveScenes.length - 1] === self;
-  const publish = (line: CrewLine | null, ms: number) => {
-    if (inView()) spoken = line ? { line, until: clock.now() + ms } : null;
-  };
   const timers = new Map<TimerName, unknown>();
 
   const set = (patch: Partial<CrewSceneState>) => {
@@ -163,22 +150,15 @@ export function createCrewScene({
 
   const say = (lines: readonly MoodLine[], replace = false) => {
     if (!mounted) return;
-    dialogue ??= newDialogue();
+    dialogue ??= createCrewDialogue((line) => {
+      lastLineChange = clock.now();
+      set({ line });
+    }, clock);
     dialogue.enqueue(
       lines.map(({ mood, text }) => ({ mood, text, key: nextLineKey() })),
       replace,
     );
   };
-
-  function newDialogue(): CrewDialogue {
-    return createCrewDialogue((line) => {
-      lastLineChange = clock.now();
-      publish(line, line ? (held ?? readingTime(line.text)) : 0);
-      held = null;
-      set({ line });
-    }, clock);
-  }
-  let held: number | null = null;
 
   const target = (mood: CrewMood, about: CrewTarget) =>
     say([{ mood, text: fresh(targetJokePool(about, mood)) }]);
@@ -231,14 +211,6 @@ export function createCrewScene({
       if (mounted) return;
       mounted = true;
       reduced = reducedMotion;
-      const handed = spoken;
-      liveScenes.push(self);
-      const left = handed ? handed.until - clock.now() : 0;
-      if (handed && left >= HANDOVER_MIN_MS) {
-        dialogue = newDialogue();
-        held = left;
-        dialogue.hold(handed.line, left);
-      }
       // The visit counts even when the scene is gone before the memory arrives.
       loadMemory()
         .then((stored) => {
@@ -297,10 +269,6 @@ export function createCrewScene({
 
     stop() {
       mounted = false;
-      // A screen going back to the one below takes its line away with it.
-      if (inView() && spoken !== null) spoken = null;
-      const at = liveScenes.indexOf(self);
-      if (at >= 0) liveScenes.splice(at, 1);
       dialogue?.dispose();
       dialogue = null;
       for (const name of [...timers.keys()]) clearTimer(name);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IDLE_FACES, jokesFor, loadCrewMemory, type CrewMemory } from '../crew';
-import { readingTime, type CrewLine } from '../crewDialogue';
+import type { CrewLine } from '../crewDialogue';
 import {
   EVENT_JOKES,
   PASSWORD_TYPING_JOKES,
@@ -11,13 +11,7 @@ import {
   RETURNING_VISITOR,
 } from '../crewLines';
 import { emptyCrewMemory } from '../crewMemory';
-import {
-  createCrewScene,
-  gazeFor,
-  START_STATE,
-  type CrewScene,
-  type CrewSceneState,
-} from '../crewScene';
+import { createCrewScene, gazeFor, START_STATE, type CrewSceneState } from '../crewScene';
 
 interface StageOptions {
   /** Every draw answers this; 0.99 keeps the chatter to its latest, rarest tick. */
@@ -26,9 +20,6 @@ interface StageOptions {
   reduced?: boolean;
 }
 
-// Scenes outlive a test unless stopped: one left in view would hand its line to the next test's.
-const staged: CrewScene[] = [];
-
 async function stage({ random = 0.99, stored = {}, reduced = false }: StageOptions = {}) {
   const states: CrewSceneState[] = [];
   const scene = createCrewScene({
@@ -36,7 +27,6 @@ async function stage({ random = 0.99, stored = {}, reduced = false }: StageOptio
     random: () => random,
     loadMemory: async () => ({ ...emptyCrewMemory(), ...stored }),
   });
-  staged.push(scene);
   scene.start(reduced);
   // Lets the memory arrive.
   await Promise.resolve();
@@ -56,10 +46,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-02T09:00:00Z') });
   await AsyncStorage.clear();
 });
-afterEach(() => {
-  for (const scene of staged.splice(0)) scene.stop();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('event intake', () => {
   it('throttles each typing kind for 6,200 ms, yet a dropped event keeps the crew attentive', async () => {
@@ -219,34 +206,6 @@ describe('idle faces', () => {
     scene.setReducedMotion(false);
     advance(3000);
     expect(now().idleFace).not.toBeNull();
-  });
-});
-
-describe('a screen pushed over another', () => {
-  it('goes on with the line said just before, for the rest of its time', async () => {
-    const below = await stage();
-    below.scene.notify('submit');
-    const said = below.spoken()[0]!;
-    advance(1000);
-    const above = await stage();
-    expect(above.now().line).toEqual(said);
-    // The rest of its reading time, not a new one.
-    advance(readingTime(said.text) - 1000 - 1);
-    expect(above.now().line).toEqual(said);
-    advance(1);
-    expect(above.now().line).toBeNull();
-  });
-
-  it('takes no line that is almost over, nor one from a screen gone back from', async () => {
-    const below = await stage();
-    below.scene.notify('submit');
-    advance(readingTime(below.spoken()[0]!.text) - 500);
-    expect((await stage()).now().line).toBeNull();
-
-    const left = await stage();
-    left.scene.notify('success');
-    left.scene.stop();
-    expect((await stage()).now().line).toBeNull();
   });
 });
 
