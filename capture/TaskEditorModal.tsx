@@ -104,6 +104,7 @@ function openingOf(task: Task, opening: number, expenses: Parameters<typeof link
 
 /** The one sheet in which a task is created or edited, opened by the store's selectedTask. */
 export function TaskEditorModal() {
+  const { t } = useI18n();
   const { selected, creating, loaded, people, categories, expenses } = useStore(
     useShallow((state) => ({
       selected: state.selectedTask,
@@ -159,7 +160,7 @@ export function TaskEditorModal() {
       } else {
         const steps = mergeSteps(task.steps, answer.texts);
         change((now) => ({ ...now, task: { ...now.task, steps } }), opening);
-        store.setToast({ text: addedStepsText(answer.texts.length) });
+        store.setToast({ text: addedStepsText(answer.texts.length, t) });
       }
     } finally {
       setBreakingDown(false);
@@ -291,7 +292,8 @@ function EditorSheet({ editing, creating, change, breakingDown, onBreakDown }: E
   return (
     <Sheet visible onClose={closeEditor} title={creating ? 'New task' : 'Edit task'}>
       {blankNew ? (
-        <ChipRow scroll>
+        // Wrapped, not scrolled: every kind shows whole in the longer languages too.
+        <ChipRow>
           <Chip label="Task" selected />
           <Chip
             label="Note"

@@ -14,6 +14,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -37,6 +38,8 @@ const BAND_BACKGROUND = '#0c1512';
 const BAND_BORDER = 'rgba(255,255,255,0.07)';
 const BRAND_INK = '#f4f7f5';
 const BAND_HEIGHT = 280;
+// The brand row alone: where the form needs the crew's room, the crew steps aside.
+const COMPACT_BAND_HEIGHT = 66;
 const ROW_BOTTOM = 22;
 const MEMBER_GAP = 14;
 // Just above the tallest member, with room for the bubble's tail.
@@ -92,6 +95,13 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
   const [state, setState] = useState(START_STATE);
   const scene = useRef<CrewScene | null>(null);
   const layout = useStageLayout();
+  const windowHeight = useWindowDimensions().height;
+  const [formHeight, setFormHeight] = useState(0);
+  const onForm = useCallback((event: LayoutChangeEvent) => {
+    setFormHeight(event.nativeEvent.layout.height);
+  }, []);
+  // Until the form is measured the crew stands; on a screen too short for both, the form wins.
+  const crewShown = windowHeight - formHeight >= BAND_HEIGHT + top;
   // Letters and digits only: the ids go into the drawings' url(#...) references.
   const artScope = `${useId().replace(/[^A-Za-z0-9]/g, '')}-`;
 
@@ -120,7 +130,7 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
     <View style={styles.scene}>
       <StatusBar style="light" />
       <View
-        style={[styles.band, { height: BAND_HEIGHT + top }]}
+        style={[styles.band, { height: (crewShown ? BAND_HEIGHT : COMPACT_BAND_HEIGHT) + top }]}
         onLayout={layout.onBand}
         testID="crew-band"
       >
@@ -130,46 +140,50 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
           </View>
           <Text style={styles.brand}>Veltrom</Text>
         </View>
-        <View
-          style={styles.bubbleStrip}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <SpeechBubble
-            line={line}
-            speakerX={layout.speakerX}
-            areaWidth={layout.bandWidth}
-            colors={colors}
-          />
-        </View>
-        <CrewArtScope.Provider value={artScope}>
-          <View style={styles.row} onLayout={layout.onRow}>
-            {MOODS.map((mood, index) => {
-              const gaze = gazeFor(index, speakerIndex, attentive);
-              return (
-                <Pressable
-                  key={mood}
-                  accessibilityRole="button"
-                  accessibilityLabel={NAME_FOR_MOOD[mood]}
-                  onPress={() => scene.current?.poke(mood)}
-                  onLayout={(e) => layout.onSlot(mood, e)}
-                  testID={`crew-member-${mood}`}
-                >
-                  <Mascot
-                    mood={mood}
-                    expression={expressionFor(mood, faceState)}
-                    talkKey={line && line.mood === mood ? line.key : null}
-                    noting={mood === 'shy' && noting}
-                    gazeX={gaze.x}
-                    gazeY={gaze.y}
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
-        </CrewArtScope.Provider>
+        {crewShown ? (
+          <>
+            <View
+              style={styles.bubbleStrip}
+              pointerEvents="none"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <SpeechBubble
+                line={line}
+                speakerX={layout.speakerX}
+                areaWidth={layout.bandWidth}
+                colors={colors}
+              />
+            </View>
+            <CrewArtScope.Provider value={artScope}>
+              <View style={styles.row} onLayout={layout.onRow}>
+                {MOODS.map((mood, index) => {
+                  const gaze = gazeFor(index, speakerIndex, attentive);
+                  return (
+                    <Pressable
+                      key={mood}
+                      accessibilityRole="button"
+                      accessibilityLabel={NAME_FOR_MOOD[mood]}
+                      onPress={() => scene.current?.poke(mood)}
+                      onLayout={(e) => layout.onSlot(mood, e)}
+                      testID={`crew-member-${mood}`}
+                    >
+                      <Mascot
+                        mood={mood}
+                        expression={expressionFor(mood, faceState)}
+                        talkKey={line && line.mood === mood ? line.key : null}
+                        noting={mood === 'shy' && noting}
+                        gazeX={gaze.x}
+                        gazeY={gaze.y}
+                      />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </CrewArtScope.Provider>
+          </>
+        ) : null}
       </View>
       <MascotNotifyContext.Provider value={notify}>
         <ScrollView
@@ -177,7 +191,7 @@ export function AuthPlayground({ children }: { children: ReactNode }) {
           contentContainerStyle={styles.contentInner}
           keyboardShouldPersistTaps="handled"
         >
-          {children}
+          <View onLayout={onForm}>{children}</View>
         </ScrollView>
       </MascotNotifyContext.Provider>
     </View>

@@ -89,6 +89,41 @@ it('keeps the user signed in across a reload', async () => {
   expect(errors).toEqual([]);
 });
 
+it('asks whether the service is reachable on load without leaving an aborted request', async () => {
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/v1/health')) failed.push(request.failure()?.errorText ?? '');
+  });
+  for (const load of [() => page.goto(site.url), () => page.reload()]) {
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/health'));
+    await load();
+    await atLogin(page);
+    await expect(answered.then((response) => response.status())).resolves.toBe(200);
+    await settled(page);
+  }
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('gives the crew’s room to the form on a short screen, so all of the login fits', async () => {
+  const { page, errors } = await openPage(site.browser, 'light', { still: true });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto(site.url);
+  await atLogin(page);
+  await settled(page);
+  for (const text of ['Forgot password?', "Don't have an account? Sign up"]) {
+    const box = await page.getByText(text, { exact: true }).filter({ visible: true }).boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(568);
+  }
+  await expect(page.getByTestId('crew-band').filter({ visible: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('button', { name: 'Sunny', exact: true }).count()).resolves.toBe(0);
+  // A tall screen has room for both.
+  await page.setViewportSize({ width: 412, height: 892 });
+  await page.getByRole('button', { name: 'Sunny', exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
 it('returns to the login with a notice when the service has ended the session', async () => {
   const { page, email } = await signedInPage('expired');
   await revokeSessions(email, 'another password 2');

@@ -87,7 +87,7 @@ it('records a first account, a category, spending with a receipt, a second curre
   await page.getByRole('button', { name: /^Add your first account/ }).click();
   await visible(page, 'Add account').waitFor();
   await addAccount(page, 'Cash');
-  await expect(visible(page, 'bank · EUR').isVisible()).resolves.toBe(true);
+  await expect(visible(page, 'Bank · EUR').isVisible()).resolves.toBe(true);
 
   await page.getByRole('button', { name: 'Record spending', exact: true }).click();
   let sheet = await settledSheet(page);
@@ -142,7 +142,7 @@ it('records a first account, a category, spending with a receipt, a second curre
 
   await page.getByRole('button', { name: 'More actions', exact: true }).click();
   await (await settledSheet(page)).getByRole('button', { name: 'Add account' }).click();
-  await visible(page, 'Account name').waitFor();
+  await visible(page, 'ACCOUNT NAME').waitFor();
   await addAccount(page, 'Savings');
 
   await page.getByRole('button', { name: 'Transfer: Move money', exact: true }).click();
@@ -251,11 +251,11 @@ it('draws the tab, its sheets and the account editor in every look', async () =>
       await page.getByText('Move money', { exact: true }).waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'More actions', exact: true }).click();
       await (await settledSheet(page)).getByRole('button', { name: 'Add account' }).click();
-      await page.getByText('Account name', { exact: true }).waitFor();
+      await page.getByText('ACCOUNT NAME', { exact: true }).waitFor();
       sheet = await settledSheet(page);
       await shoot(sheet, `money-account-editor-${style}-${scheme}`);
       await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await page.getByText('Account name', { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByText('ACCOUNT NAME', { exact: true }).waitFor({ state: 'hidden' });
     }
   }
   expect(errors).toEqual([]);

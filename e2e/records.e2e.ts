@@ -121,7 +121,7 @@ it('shows all tasks with chips and the open panel in every style', async () => {
       await look(session, style, scheme, '3 open tasks · 1 in Someday');
       await shoot(page.locator('body'), `all-tasks-${style}-${scheme}`);
       await button(page, 'Filters').click();
-      await visible(page, 'When').waitFor();
+      await visible(page, 'WHEN').waitFor();
       await shoot(page.locator('body'), `all-tasks-panel-${style}-${scheme}`);
     }
   }

@@ -237,6 +237,36 @@ it('changes reminder, look and language preferences, and keeps them after a relo
   expect(errors).toEqual([]);
 });
 
+it('gives the page the app’s language and writes capitals by its rules', async () => {
+  const { page, errors } = await signedIn(site.browser, site.url, 'turkish');
+  await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en');
+  await openSettings(page);
+  await openSection(page, 'Language & money', 'App language');
+  await button(page, 'Türkçe').click();
+  await visible(page, 'Dil güncellendi.').waitFor();
+  await page.goto(site.url);
+  await waitForWorkspace(page);
+  await page.getByTestId('capture-button').filter({ visible: true }).click();
+  // The Turkish capital of i is İ: "ÖNCELIK" would be a misspelling.
+  await visible(page, 'ÖNCELİK').waitFor();
+  await visible(page, 'YAŞAM ALANI').waitFor();
+  await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('tr');
+  // The longest kind chip in Turkish shows whole: not cut to an ellipsis, nor off the sheet.
+  const chip = visible(page, 'Kayıtlı süre');
+  await chip.waitFor();
+  const cut = await chip.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const holder = text.closest('[role="button"]')?.getBoundingClientRect() ?? box;
+    return {
+      clipped: text.scrollWidth > text.clientWidth + 1,
+      outside: box.right > window.innerWidth || holder.right > window.innerWidth,
+    };
+  });
+  await screenshot(page, 'editor-turkish');
+  expect(cut).toEqual({ clipped: false, outside: false });
+  expect(errors).toEqual([]);
+});
+
 /** Finishes the stand-in's consent in the browser, which returns into the app. */
 async function allowMail(page: Page, authorizationUrl: string): Promise<void> {
   await page.goto(authorizationUrl);

@@ -39,7 +39,7 @@ it('pins a task from its actions sheet and removes it with Undo at hand', async 
   await button(page, 'More actions for Water the plants').click();
   const sheet = await settledSheet(page);
   await sheet.getByRole('heading', { name: 'Water the plants' }).waitFor();
-  await sheet.getByText('Move to', { exact: true }).waitFor();
+  await sheet.getByText('MOVE TO', { exact: true }).waitFor();
   await expect(sheet.getByRole('button', { name: 'No date' }).count()).resolves.toBe(0);
   await shoot(sheet, 'task-actions-sheet');
   await sheet.getByRole('button', { name: 'Pin', exact: true }).click();

@@ -121,7 +121,7 @@ it('works through an evening on the classic Today, then captures in the simple o
   await expect(page.getByText('Two pages on the spring numbers').count()).resolves.toBe(0);
   await page.clock.fastForward('05:00');
   await button(page, 'Pause').click();
-  await visible(page, 'Paused').waitFor();
+  await visible(page, 'PAUSED').waitFor();
   await button(page, 'Stop and save').click();
   await visible(page, 'Logged focus time.').waitFor();
   await button(page, /^Start \d+m focus$/).waitFor();
@@ -152,7 +152,7 @@ it('works through an evening on the classic Today, then captures in the simple o
   // The overdue sheet: both to tomorrow.
   await button(page, /^Overdue\s*2$/).click();
   const overdue = await settledSheet(page);
-  await overdue.getByText('Decide for all of them', { exact: true }).waitFor();
+  await overdue.getByText('DECIDE FOR ALL OF THEM', { exact: true }).waitFor();
   await shoot(overdue, 'today-overdue-sheet');
   await expectAccessible(page, 'the overdue sheet');
   await overdue.getByRole('button', { name: 'Reschedule all', exact: true }).click();

@@ -52,6 +52,7 @@ import {
 } from './moneyHistory';
 import { useRecordReceipts } from './recordReceipts';
 import { ReceiptViewer } from './ReceiptViewer';
+import { accountTypeLabel } from './records';
 import { singleParam } from './routeParams';
 
 const DIRECTIONS = [
@@ -134,7 +135,7 @@ export function AccountDetailScreen() {
   const workspace = useStore((state) => state.orvelState);
   const receipts = useRecordReceipts();
   const { perform } = useVeltrom();
-  const { t, language } = useI18n();
+  const { t, language, upper } = useI18n();
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   const [direction, setDirection] = useState<Direction>('add');
@@ -216,9 +217,8 @@ export function AccountDetailScreen() {
   const older = hasOlderRecords(workspace, account.id);
   const anyLoading = pagers.some((pager) => pager.loading);
   const pagerError = pagers.find((pager) => pager.error)?.error ?? '';
-  const typeKey = account.type ?? 'bank';
   const subtitle = [
-    typeKey.charAt(0).toUpperCase() + typeKey.slice(1),
+    t(accountTypeLabel(account.type ?? 'bank')),
     currency,
     ...(archived ? [t('Archived')] : []),
   ].join(' · ');
@@ -349,7 +349,7 @@ export function AccountDetailScreen() {
         </FadeIn>
         <FadeIn index={1} style={s.block}>
           <Card>
-            <Text style={s.label}>{t(balanceLabel)}</Text>
+            <Text style={s.label}>{upper(t(balanceLabel))}</Text>
             <Text style={s.figure}>{money(figure)}</Text>
             {standing && standing.limit > 0 ? (
               <View style={{ gap: 6, marginTop: 8 }}>

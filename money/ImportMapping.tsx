@@ -112,10 +112,10 @@ function ChoiceChips<V>({
   styles: ReturnType<typeof stylesFor>;
   onPick: (value: V) => void;
 }) {
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   return (
     <>
-      <Text style={styles.label}>{t(label)}</Text>
+      <Text style={styles.label}>{upper(t(label))}</Text>
       <ChipRow style={styles.choices}>
         {choices.map((choice) => (
           <Chip

@@ -199,11 +199,11 @@ function KindCard({
   s: Styles;
   onPickKind: (kind: StatementKind) => void;
 }) {
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const settled = info !== null && !kindMismatch(info, chosen);
   return (
     <Card style={s.block} tone={settled ? undefined : 'warning'}>
-      <Text style={s.label}>{t('STATEMENT TYPE')}</Text>
+      <Text style={s.label}>{upper(t('STATEMENT TYPE'))}</Text>
       <Text style={[s.cardTitle, { marginTop: 4 }]}>
         {t(info ? STATEMENT_KIND_TITLES[info.kind] : 'Bank account or credit card?')}
       </Text>

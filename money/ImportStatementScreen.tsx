@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { plural } from '@/core/i18n/plural';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
@@ -43,6 +44,7 @@ import {
   type ReviewGroup,
 } from './importReview';
 import { ReviewStep } from './ImportReview';
+import { accountTypeLabel } from './records';
 import {
   COLUMN_ROLE_LABELS,
   COLUMN_ROLES,
@@ -280,9 +282,11 @@ export function ImportStatementScreen() {
     showAlert(
       t('Undo this import?'),
       `${count} ${t(
-        count === 1
-          ? 'record from this statement will be removed.'
-          : 'records from this statement will be removed.',
+        plural(
+          count,
+          'record from this statement will be removed.',
+          'records from this statement will be removed.',
+        ),
       )}`,
       [
         { text: t('Keep'), style: 'cancel' },
@@ -354,7 +358,7 @@ export function ImportStatementScreen() {
 
   const openRowAccount = (row: StatementPreviewRow) =>
     setSheet({
-      title: t(isMoneyOut(row) ? 'Moved to' : 'Moved from'),
+      title: t(isMoneyOut(row) ? 'import|Moved to' : 'Moved from'),
       options: counters.map((account) => ({ value: account.id, label: account.name })),
       pick: (id) => setRows((list) => changeRow(list, row.index, { counterAccountId: id })),
     });
@@ -367,7 +371,7 @@ export function ImportStatementScreen() {
         label: [
           account.name,
           account.currency ?? '',
-          ...(account.type === 'card' ? [t('card')] : []),
+          ...(account.type === 'card' ? [t(accountTypeLabel('card'))] : []),
         ].join(' · '),
       })),
       pick: (id) => {

@@ -50,6 +50,7 @@ import { RecordSheet, useRecordingForm, type RecordMode } from './RecordSheet';
 import { receiptOf, useRecordReceipts } from './recordReceipts';
 import { ReceiptViewer } from './ReceiptViewer';
 import type { ReceiptFile } from './receiptTypes';
+import { accountTypeLabel } from './records';
 import { SixMonthSpending } from './SixMonthSpending';
 
 const INTENT_DELAY_MS = 300;
@@ -105,9 +106,12 @@ function stylesFor(c: Palette) {
 
 type Styles = ReturnType<typeof stylesFor>;
 
-function cardDetail(account: AccountSummary, t: Translate): string {
+function cardDetail(
+  account: AccountSummary,
+  t: (key: string, params?: { amount: string }) => string,
+): string {
   const currency = account.currency ?? '';
-  let text = `${t('Started at')} ${formatMoney(cents(account.openingBalanceCents), currency)} · ${formatMoney(account.spent, currency)} ${t('spent')}`;
+  let text = `${t('Started at {amount}', { amount: formatMoney(cents(account.openingBalanceCents), currency) })} · ${formatMoney(account.spent, currency)} ${t('spent')}`;
   if (account.transferredIn !== account.transferredOut) {
     const net = account.transferredIn - account.transferredOut;
     text += ` · ${formatMoney(Math.abs(net), currency)} ${t(net > 0 ? 'transferred in' : 'transferred out')}`;
@@ -170,7 +174,9 @@ function AccountCard({
           <Text style={styles.name} numberOfLines={1}>
             {account.name}
           </Text>
-          <Text style={styles.meta}>{`${account.type} · ${account.currency}`}</Text>
+          <Text style={styles.meta}>
+            {`${t(accountTypeLabel(account.type))} · ${account.currency}`}
+          </Text>
         </View>
         <Glyph name="chevron" size={16} color={c.inactive} />
       </View>
@@ -281,7 +287,7 @@ export function MoneyScreen() {
   const createIntent = useStore((state) => state.createIntent);
   const focused = useIsFocused();
   const router = useRouter();
-  const { t, locale } = useI18n();
+  const { t, locale, upper } = useI18n();
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
 
@@ -386,7 +392,7 @@ export function MoneyScreen() {
         </FadeIn>
         <FadeIn index={1}>
           <Card tone="accent">
-            <Text style={styles.heroLabel}>{t('THIS MONTH')}</Text>
+            <Text style={styles.heroLabel}>{upper(t('THIS MONTH'))}</Text>
             <Text style={styles.heroFigure}>{figure}</Text>
             <Text style={styles.heroLine}>{entries}</Text>
             <View style={styles.heroButtons}>

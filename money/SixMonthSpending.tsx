@@ -65,7 +65,7 @@ export function monthDayRange(key: string): { from: string; to: string } | null 
 /** The last block of the Money tab: all recorded spending and one bar for each of six months. */
 export function SixMonthSpending() {
   const workspace = useStore((state) => state.orvelState);
-  const { t, locale } = useI18n();
+  const { t, locale, upper } = useI18n();
   const c = useColors();
   const styles = useMemo(() => stylesFor(c), [c]);
   const router = useRouter();
@@ -105,7 +105,7 @@ export function SixMonthSpending() {
     <View style={styles.block} testID="six-month-spending">
       <SectionTitle title="Last six months" />
       <Card tone="accent">
-        <Text style={styles.allTimeLabel}>{t('ALL-TIME RECORDED SPENDING')}</Text>
+        <Text style={styles.allTimeLabel}>{upper(t('ALL-TIME RECORDED SPENDING'))}</Text>
         <Text style={styles.allTimeFigure}>{allTime || t('No spending yet')}</Text>
       </Card>
       <View style={styles.grid}>

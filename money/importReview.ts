@@ -2,6 +2,7 @@
 // changes, the groups and the primary button. Pure: the screen only draws what these give.
 
 import { formatMoney } from '@/core/domain/format';
+import { plural } from '@/core/i18n/plural';
 import type { Account, FinanceCategory, Workspace } from '@/core/model/types';
 
 import type {
@@ -197,8 +198,8 @@ export function previewAmount(cents: number, currency: string): string {
 
 export type Translate = (key: string) => string;
 
-const plural = (count: number, one: string, many: string, t: Translate) =>
-  `${count} ${t(count === 1 ? one : many)}`;
+const counted = (count: number, one: string, many: string, t: Translate) =>
+  `${count} ${t(plural(count, one, many))}`;
 
 export interface PrimaryState {
   busy: boolean;
@@ -219,9 +220,9 @@ export function primaryButton(
   else if (mismatch) {
     label = t(state.info.kind === 'card' ? 'Choose a card account' : 'Choose a bank account');
   } else if (state.needing > 0) {
-    label = plural(state.needing, 'transfer needs an account', 'transfers need an account', t);
+    label = counted(state.needing, 'transfer needs an account', 'transfers need an account', t);
   } else {
-    label = `${t('Import')} ${plural(state.importCount, 'record', 'records', t)}`;
+    label = `${t('Import')} ${counted(state.importCount, 'record', 'records', t)}`;
   }
   const disabled =
     state.busy ||

@@ -2,6 +2,7 @@
 // standing of an account, as plain functions so the screen and the bench share them.
 
 import { formatMoney } from '@/core/domain/format';
+import { plural } from '@/core/i18n/plural';
 import { cardStanding, cents, type AccountSummary } from '@/core/money/summaries';
 import type {
   AccountType,
@@ -140,5 +141,5 @@ export function formatDay(iso: unknown, locale: string): string {
 
 /** "1 entry", "3 entries"; also for accounts. */
 export function countText(count: number, one: string, many: string, t: Translate): string {
-  return `${count} ${t(count === 1 ? one : many)}`;
+  return `${count} ${t(plural(count, one, many))}`;
 }

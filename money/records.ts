@@ -38,6 +38,14 @@ export const ACCOUNT_TYPE_LABELS: Readonly<Record<AccountType, string>> = {
   digital: 'Digital',
 };
 
+/** The translation key of an account's type word; a type the table lacks shows as stored. */
+export function accountTypeLabel(type: unknown): string {
+  const key = typeof type === 'string' ? type : '';
+  return Object.prototype.hasOwnProperty.call(ACCOUNT_TYPE_LABELS, key)
+    ? ACCOUNT_TYPE_LABELS[key as AccountType]
+    : key;
+}
+
 export const NEW_ACCOUNT_TYPE: AccountType = 'bank';
 /** The colour of a new account and of a new spending category. */
 export const NEW_RECORD_COLOR = 'green';

@@ -455,7 +455,7 @@ const PersonRow = memo(function PersonRow({
   onLongPress,
 }: PersonRowProps) {
   const c = useColors();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const name = typeof person.name === 'string' ? person.name : '';
   let summary = `${brief?.openCount ?? 0} ${t('open ·')} ${brief?.doneCount ?? 0} ${t('done')}`;
   if (brief?.spent) summary += ` · ${t('{amount} linked', { amount: brief.spent })}`;
@@ -476,7 +476,7 @@ const PersonRow = memo(function PersonRow({
         <SelectBox on={selected} />
       ) : (
         <View style={s.badge}>
-          <Text style={s.badgeText}>{(Array.from(name)[0] ?? '').toUpperCase()}</Text>
+          <Text style={s.badgeText}>{upper(Array.from(name)[0] ?? '')}</Text>
         </View>
       )}
       <View style={s.rowText}>

@@ -239,12 +239,16 @@ function RepeatingSection({ workspace, s, top, onNew }: RepeatingSectionProps) {
   );
 }
 
-function routineMeta(routine: Routine, t: (key: string) => string, locale: string): string {
+function routineMeta(
+  routine: Routine,
+  t: (key: string, params?: { count: number }) => string,
+  locale: string,
+): string {
   const steps = routineSteps(typeof routine.detail === 'string' ? routine.detail : '').length;
   const done = doneInLastDays(routine.completionHistory, 7);
   return [
     formatTimeOfDay(routine.time, locale),
-    steps > 1 ? `${steps} ${t('steps')}` : '',
+    steps > 1 ? t('{count} steps', { count: steps }) : '',
     done > 0 ? `${t('done')} ${done} ${t('of the last 7 days')}` : '',
   ]
     .filter(Boolean)

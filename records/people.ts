@@ -174,7 +174,14 @@ export function watchTargets(selected: readonly Person[], on: boolean) {
 
 export function noWatchTargetToast(skipped: number, t: Translate): string {
   return skipped > 0
-    ? t('None of those {count} have an email address saved.', { count: skipped })
+    ? t(
+        plural(
+          skipped,
+          'That person has no email address saved.',
+          'None of those {count} have an email address saved.',
+        ),
+        { count: skipped },
+      )
     : t('Nothing selected.');
 }
 
@@ -263,7 +270,14 @@ export function importedPerson(row: ContactRow, now: string): Person {
 
 export function nothingToImportToast(skipped: number, t: Translate): string {
   return skipped > 0
-    ? t('Nothing to add — those {count} contacts are already saved.', { count: skipped })
+    ? t(
+        plural(
+          skipped,
+          'Nothing to add — that contact is already saved.',
+          'Nothing to add — those {count} contacts are already saved.',
+        ),
+        { count: skipped },
+      )
     : t('Nothing selected.');
 }
 

@@ -207,7 +207,7 @@ interface FocusProps extends PlainTodayProps {
 
 function FocusTimer({ data, commands, task }: FocusProps) {
   const { s } = useClassicStyles();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const router = useRouter();
   const { focusMode, plannedSeconds } = useStore(
     useShallow((st) => ({ focusMode: st.focusMode, plannedSeconds: st.plannedSeconds })),
@@ -224,7 +224,7 @@ function FocusTimer({ data, commands, task }: FocusProps) {
         <Text style={[s.clock, paused && { opacity: 0.6 }]} accessibilityRole="timer">
           {formatTime(timer.seconds)}
         </Text>
-        {paused ? <Text style={s.paused}>{t('Paused')}</Text> : null}
+        {paused ? <Text style={s.paused}>{upper(t('Paused'))}</Text> : null}
       </View>
       <View style={[s.wrap, { marginTop: 12 }]}>
         <FillButton label={t(paused ? 'Resume' : 'Pause')} onPress={commands.toggleFocus} />
@@ -261,7 +261,7 @@ function FocusStart(props: FocusProps) {
     <>
       <View style={[s.wrap, { marginTop: 14 }]}>
         <FillButton
-          label={`${t('Start')} ${data.blockMinutes}${t('m focus')}`}
+          label={t('Start {minutes}m focus', { minutes: data.blockMinutes })}
           primary
           fit
           style={{ flexShrink: 1 }}

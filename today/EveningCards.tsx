@@ -205,7 +205,12 @@ export function RolloverCard({ onShowingChange }: RolloverCardProps) {
       <View style={s.buttons}>
         <Button label="Move to tomorrow" icon="sunrise" size="sm" onPress={deal(moveToTomorrow)} />
         <Button label="Someday" variant="secondary" size="sm" onPress={deal(putAway)} />
-        <Button label="Leave them" variant="secondary" size="sm" onPress={deal()} />
+        <Button
+          label={plural(n, 'Leave it', 'Leave them')}
+          variant="secondary"
+          size="sm"
+          onPress={deal()}
+        />
       </View>
     </EveningFrame>
   );

@@ -84,7 +84,7 @@ function useOverdueDecisions(tasks: readonly Task[]) {
 export function OverdueCard({ tasks, onDone }: OverdueCardProps) {
   const c = useColors();
   const s = useMemo(() => cardStyles(c), [c]);
-  const { t, locale } = useI18n();
+  const { t, locale, upper } = useI18n();
   const [choosing, setChoosing] = useState(false);
   const decisions = useOverdueDecisions(tasks);
   if (tasks.length === 0) return null;
@@ -149,7 +149,7 @@ export function OverdueCard({ tasks, onDone }: OverdueCardProps) {
           </View>
         ))}
       </View>
-      <Text style={s.decide}>{t(one ? 'Decide for it' : 'Decide for all of them')}</Text>
+      <Text style={s.decide}>{upper(t(one ? 'Decide for it' : 'Decide for all of them'))}</Text>
       {choosing ? (
         <View>
           <RescheduleChips

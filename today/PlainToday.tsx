@@ -78,18 +78,11 @@ export function PlainPage({ testID, children }: { testID: string; children: Reac
 
 /** Today's long date in capitals. */
 export function LongDate() {
-  const { locale } = useI18n();
+  const { locale, upper } = useI18n();
   const s = usePlainStyles();
-  const label = dateLabelToday(locale);
-  let upper = label.toUpperCase();
-  try {
-    upper = label.toLocaleUpperCase(locale);
-  } catch {
-    // An unknown locale keeps the plain capitals.
-  }
   return (
     <Text style={s.date} numberOfLines={1}>
-      {upper}
+      {upper(dateLabelToday(locale))}
     </Text>
   );
 }

@@ -5,6 +5,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { upperCase } from '@/core/i18n/capitals';
 import type { Task } from '@/core/model/types';
 import { lightImpact } from '@/core/platform/haptics';
 import {
@@ -192,14 +193,6 @@ function longDate(ms: number, locale: string, options: Intl.DateTimeFormatOption
   }
 }
 
-function capitals(text: string, locale: string): string {
-  try {
-    return text.toLocaleUpperCase(locale);
-  } catch {
-    return text.toUpperCase();
-  }
-}
-
 const hasMinutes = (task: Task) =>
   typeof task.durationMinutes === 'number' &&
   Number.isFinite(task.durationMinutes) &&
@@ -272,7 +265,7 @@ export function RibbonToday(props: StyledTodayProps) {
           ? t('Yesterday')
           : longDate(noon.getTime(), locale, { weekday: 'long', month: 'short', day: 'numeric' });
   const left = leftOnDay(entries);
-  const kicker = `${capitals(longDate(now, locale, { weekday: 'long', month: 'long', day: 'numeric' }), locale)} · ${time(now)}`;
+  const kicker = `${upperCase(longDate(now, locale, { weekday: 'long', month: 'long', day: 'numeric' }), locale)} · ${time(now)}`;
   const loose = looseTasks(open, shown);
 
   return (
@@ -403,7 +396,7 @@ export function RibbonToday(props: StyledTodayProps) {
         <View style={ribbonStyles.group}>
           <View style={ribbonStyles.looseHead}>
             <Text style={[ribbonStyles.looseLabel, { color: colors.ink3 }]}>
-              {capitals(t('Not on the day yet'), locale)}
+              {upperCase(t('Not on the day yet'), locale)}
             </Text>
             {suggested !== null ? (
               <Text style={[ribbonStyles.looseHint, { color: colors.faint }]} numberOfLines={1}>
@@ -711,7 +704,7 @@ function NowMark({ x, now }: { x: number; now: number }) {
           { left: x - 22, color: colors.coralText, backgroundColor: colors.paper },
         ]}
       >
-        {capitals(t('Now'), locale)}
+        {upperCase(t('Now'), locale)}
       </Text>
       <View style={[ribbonStyles.pulseBox, { left: x - 11 }]}>
         <NowHalo

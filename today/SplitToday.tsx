@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Task, TaskStep } from '@/core/model/types';
+import { upperCase } from '@/core/i18n/capitals';
 import {
   FadeIn,
   SpringPressable,
@@ -278,7 +279,7 @@ export function SplitToday(props: StyledTodayProps) {
       <View style={[styles.screen, { paddingHorizontal: 0, gap: 0 }]}>
         <View style={splitStyles.header}>
           <View style={{ flexShrink: 1 }}>
-            <Text style={styles.kicker}>{today.toUpperCase()}</Text>
+            <Text style={styles.kicker}>{upperCase(today, locale)}</Text>
             <Text accessibilityRole="header" style={styles.h1}>
               {t('Today')}
             </Text>

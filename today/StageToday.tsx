@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
+import { upperCase } from '@/core/i18n/capitals';
 import { FadeIn, reduceMotion, useReducedMotion } from '@/ui';
 
 import { localDay, ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
@@ -100,7 +101,7 @@ interface DayLineProps {
 }
 
 function DayLine({ entries, now, act }: DayLineProps) {
-  const { t, time } = useFormat();
+  const { t, locale, time } = useFormat();
   const { colors } = useStyledStyles();
   const still = useReducedMotion();
   const pulsing = usePulsing();
@@ -134,7 +135,7 @@ function DayLine({ entries, now, act }: DayLineProps) {
       })}
       <View pointerEvents="none" style={[stageStyles.mark, { left: percent(nowAt) }]}>
         <Text style={[stageStyles.markText, { color: colors.coralText }]}>
-          {t('Now').toUpperCase()}
+          {upperCase(t('Now'), locale)}
         </Text>
         {still ? null : <NowHalo color={colors.coral} pulsing={pulsing} style={stageStyles.halo} />}
         <View style={[stageStyles.nowDot, { backgroundColor: colors.coral }]} />
@@ -170,7 +171,7 @@ function Count({ count, word, color, onPress }: CountProps) {
 export function StageToday(props: StyledTodayProps) {
   const { tasks, recommended, ranked, inbox, waiting, winsToday, reason, blockMinutes } = props;
   const { somethingElse, backToFirst, busy, timer, act } = props;
-  const { t, facts, why } = useFormat();
+  const { t, locale, facts, why } = useFormat();
   const { colors, styles } = useStyledStyles();
   const now = useNow();
   const [snoozing, setSnoozing] = useState(false);
@@ -192,7 +193,7 @@ export function StageToday(props: StyledTodayProps) {
       <View role="region" accessibilityLabel={t('Recommended now')} style={stageStyles.stage}>
         {staged ? (
           <FadeIn key={staged.id} style={stageStyles.staged}>
-            <Text style={[styles.label, styles.labelCoral]}>{t(kicker).toUpperCase()}</Text>
+            <Text style={[styles.label, styles.labelCoral]}>{upperCase(t(kicker), locale)}</Text>
             <Text accessibilityRole="header" style={heading}>
               {focusing ? t('Stay with this.') : titleOf(t, staged)}
             </Text>
@@ -249,7 +250,9 @@ export function StageToday(props: StyledTodayProps) {
           </FadeIn>
         ) : (
           <>
-            <Text style={[styles.label, styles.labelCoral]}>{t('All clear').toUpperCase()}</Text>
+            <Text style={[styles.label, styles.labelCoral]}>
+              {upperCase(t('All clear'), locale)}
+            </Text>
             <Text accessibilityRole="header" style={heading}>
               {t('Nothing is pressing.')}
             </Text>

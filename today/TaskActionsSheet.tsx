@@ -34,7 +34,6 @@ function sheetStyles(c: Palette) {
       fontSize: 12,
       fontWeight: '600',
       letterSpacing: 1,
-      textTransform: 'uppercase',
       color: c.muted,
       marginTop: 20,
       marginBottom: 10,
@@ -202,7 +201,7 @@ export function TaskActionsSheet() {
   const setSelectedTask = useStore((st) => st.setSelectedTask);
   const actions = useTaskActions();
   const { s } = useSheetStyles();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
 
   const close = () => setTaskActions(null);
   // Every command closes the sheet first, so its toast shows over the screen.
@@ -237,7 +236,7 @@ export function TaskActionsSheet() {
             full
             onPress={run((one) => actions.complete(one))}
           />
-          <Text style={s.section}>{t('Move to')}</Text>
+          <Text style={s.section}>{upper(t('Move to'))}</Text>
           <RescheduleChips
             onPick={(at, label) => run((one) => actions.reschedule(one, at, label))()}
             onCustom={run((one) =>

@@ -10,6 +10,7 @@ import type { WeekAgendaDay } from '@/core/planning';
 import type { CalendarEvent } from '@/core/store/types';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
+import { upperCase } from '@/core/i18n/capitals';
 import { useCalendarEvents } from '@/shell/calendar';
 import { PageFrame } from '@/shell/frame';
 import {
@@ -34,7 +35,7 @@ import { weekCardView, type WeekCardView } from './weekCard';
 type View_ = 'day' | 'week';
 
 const VIEWS = [
-  { value: 'day' as const, label: 'Day', icon: 'today' },
+  { value: 'day' as const, label: 'timeline|Day', icon: 'today' },
   { value: 'week' as const, label: 'Week', icon: 'week' },
 ];
 
@@ -169,7 +170,7 @@ function WeekDayCard({
       <View style={s.head}>
         <View style={[s.badge, view.isToday && s.badgeToday]}>
           <Text style={[s.badgeDay, view.isToday && { color: c.onAccent }]}>
-            {day.date.toLocaleDateString(locale, { weekday: 'short' }).toLocaleUpperCase(locale)}
+            {upperCase(day.date.toLocaleDateString(locale, { weekday: 'short' }), locale)}
           </Text>
           <Text style={[s.badgeNumber, view.isToday && { color: c.onAccent }]}>
             {day.date.getDate()}

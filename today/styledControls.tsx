@@ -19,6 +19,7 @@ import { sameLocalDay } from '@/core/planning/calendar';
 import type { BusySpan } from '@/core/planning';
 import type { Task } from '@/core/model/types';
 import { lightImpact } from '@/core/platform/haptics';
+import { upperCase } from '@/core/i18n/capitals';
 import {
   Glyph,
   STYLE_AREA_COLORS,
@@ -295,11 +296,11 @@ export interface LabelProps {
 }
 
 export function Label({ text, coral = false, right }: LabelProps) {
-  const { t } = useFormat();
+  const { t, locale } = useFormat();
   const { styles } = useStyledStyles();
   return (
     <View style={controlStyles.labelRow}>
-      <Text style={[styles.label, coral && styles.labelCoral]}>{t(text).toUpperCase()}</Text>
+      <Text style={[styles.label, coral && styles.labelCoral]}>{upperCase(t(text), locale)}</Text>
       {right}
     </View>
   );

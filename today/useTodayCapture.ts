@@ -12,6 +12,7 @@ import {
 } from '@/capture';
 import { interpretCapture, type HistoryEntry } from '@/core/capture';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { plural } from '@/core/i18n/plural';
 import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
@@ -172,7 +173,9 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     const tasks = await Promise.all(items.map((item) => newTask(item, VOICE_CAPTURE)));
     const saved = await perform(
       { type: 'task.batch', tasks },
-      t('Captured {count} responsibilities.', { count: items.length }),
+      t(plural(items.length, 'Captured 1 responsibility.', 'Captured {count} responsibilities.'), {
+        count: items.length,
+      }),
       {
         undo: () => {
           void bulkRemove(tasks, t('Capture undone.'));

@@ -118,11 +118,11 @@ export interface SectionLabelProps {
 
 export function SectionLabel({ text, right, style }: SectionLabelProps) {
   const { s } = useKitStyles();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   return (
     <View style={[s.labelRow, style]}>
       <Text style={s.labelText} numberOfLines={1}>
-        {t(text)}
+        {upper(t(text))}
       </Text>
       {right ?? null}
     </View>

@@ -27,7 +27,7 @@ export const layout = {
 
 type TypeEntry = Pick<
   TextStyle,
-  'fontFamily' | 'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing' | 'textTransform'
+  'fontFamily' | 'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing'
 >;
 
 export const type = {
@@ -54,7 +54,6 @@ export const type = {
     lineHeight: 14,
     fontWeight: '800',
     letterSpacing: 1,
-    textTransform: 'uppercase',
   },
   button: { fontSize: 13, fontWeight: '800' },
   buttonSmall: { fontSize: 12, fontWeight: '800' },

@@ -1,6 +1,7 @@
-// The AI break-down of a task into steps, through the service. Its four messages are plain
-// English in every language.
+// The AI break-down of a task into steps, through the service. Its three failure messages are
+// plain English in every language.
 import { apiClient, apiErrorInfo } from '@/core/api';
+import { plural } from '@/core/i18n/plural';
 import { uid } from '@/core/model/ids';
 import type { TaskStep } from '@/core/model/types';
 
@@ -12,8 +13,18 @@ export const BREAKDOWN_TEXTS = Object.freeze({
 
 export const QUOTA_EXHAUSTED = 'quota_exhausted';
 
-export function addedStepsText(count: number): string {
-  return `Added ${count} steps. Edit or remove any that don't fit.`;
+export function addedStepsText(
+  count: number,
+  t: (key: string, params?: { count: number }) => string,
+): string {
+  return t(
+    plural(
+      count,
+      "Added 1 step. Edit or remove it if it doesn't fit.",
+      "Added {count} steps. Edit or remove any that don't fit.",
+    ),
+    { count },
+  );
 }
 
 export type BreakdownAnswer = { ok: true; texts: string[] } | { ok: false; code: string };

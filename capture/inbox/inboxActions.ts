@@ -6,6 +6,7 @@ import {
   wakeTask,
   type SnoozeOption,
 } from '@/core/inbox/inbox';
+import { plural } from '@/core/i18n/plural';
 import { noteFromTask } from '@/core/inbox/notes';
 import { uid } from '@/core/model/ids';
 import type { Task } from '@/core/model/types';
@@ -37,7 +38,7 @@ export function inSentence(label: string, language: string, locale: string): str
 const HOUR_MS = 60 * 60 * 1000;
 
 function countText(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
+  return `${count} ${plural(count, one, many)}`;
 }
 
 /** The inbox's sorting steps: each saves through `perform` and offers Undo where it can. */

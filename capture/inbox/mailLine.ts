@@ -1,3 +1,4 @@
+import { plural } from '@/core/i18n/plural';
 import { parsedMs } from '@/core/repeat/moment';
 
 import type { GmailStatus } from '../gmail/gmailClient';
@@ -36,7 +37,7 @@ export function mailStatusText(status: GmailStatus, nowMs: number, deps: MailTex
   const count = Number.isFinite(status.trackedSenderCount) ? status.trackedSenderCount : 0;
   const parts = [
     count > 0
-      ? `${t('Watching')} ${count} ${count === 1 ? t('person') : t('people')}`
+      ? `${t('Watching')} ${count} ${t(plural(count, 'person', 'people'))}`
       : t('No one chosen yet — pick people in People'),
   ];
   if (filled(status.lastSyncedAt)) {

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { upperCase } from './capitals';
+import { setDocumentLanguage } from './documentLanguage';
 import { useLanguageSetting } from './languageSetting';
 import { loadTables, loadedTables } from './tableSource';
 import {
@@ -18,6 +20,8 @@ export interface I18nValue {
   locale: string;
   speechLocale: string;
   t: (key: string, params?: TranslateParams) => string;
+  /** The text in capitals by the language's rules. */
+  upper: (text: string) => string;
 }
 
 export function i18nValueFor(setting: string | null | undefined): I18nValue {
@@ -28,6 +32,7 @@ export function i18nValueFor(setting: string | null | undefined): I18nValue {
     locale,
     speechLocale: locale,
     t: (key, params) => translate(key, language, params),
+    upper: (text) => upperCase(text, locale),
   };
 }
 
@@ -59,6 +64,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     };
   }, [wanted]);
   const value = readable(wanted) ? wanted : shown;
+  const language = value?.language;
+  useEffect(() => {
+    if (language) setDocumentLanguage(language);
+  }, [language]);
   if (!value) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -18,13 +18,16 @@ export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
 export type TranslateParams = Readonly<Record<string, string | number>>;
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+// A word that means something else on another screen gets its own key: the screen's name, a
+// bar, then the English text ("timeline|Day"). Without a translation the text after the bar shows.
+const CONTEXT = /^[a-z]+\|/;
 
 export function translate(key: string, language: string, params?: TranslateParams): string {
   const tables = loadedTables();
   const table =
     tables && Object.prototype.hasOwnProperty.call(tables, language) ? tables[language] : undefined;
   const found = table && typeof key === 'string' ? table[key] : undefined;
-  const text = found ? found : key;
+  const text = found ? found : typeof key === 'string' ? key.replace(CONTEXT, '') : key;
   if (!params || typeof text !== 'string') return text;
   // One left-to-right pass: inserted values are never scanned again.
   return text.replace(PLACEHOLDER, (whole, word: string) =>

@@ -319,7 +319,7 @@ describe('the statement kind', () => {
     expect(screen.getByText('Read from the file: The rows carry a running balance')).toBeTruthy();
     previews.push(reply({ accountId: 'savings' }));
     fireEvent.press(screen.getByText('Main · EUR'));
-    expect(sheet().getByText('Visa · EUR · card')).toBeTruthy();
+    expect(sheet().getByText('Visa · EUR · Card')).toBeTruthy();
     await choose('Savings · EUR');
     expect(Object.keys(lastForm())).toEqual(['file', 'accountId']);
   });

@@ -76,7 +76,7 @@ describe('MoneyScreen accounts', () => {
     expect(screen.getAllByRole('button', { name: /^Open Bank \d$/ })).toHaveLength(6);
     expect(screen.queryByRole('button', { name: /^Bank accounts,/ })).toBeNull();
     // The stored type word shows as it is.
-    expect(screen.getAllByText('bank · EUR')).toHaveLength(6);
+    expect(screen.getAllByText('Bank · EUR')).toHaveLength(6);
   });
 
   it('turns a seventh active account into collapsed type groups', () => {

@@ -79,7 +79,7 @@ export function AiConnectionSheetView({
 }: AiConnectionSheetViewProps) {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const busy = shown !== null && shown.kind !== 'key' && shown.busy;
   const error = shown !== null && shown.kind !== 'key' ? shown.error : '';
 
@@ -217,7 +217,7 @@ export function AiConnectionSheetView({
       {shown && overview ? (
         <View style={s.stack}>
           <View>
-            <Text style={s.kicker}>{t(KICKERS[shown.kind])}</Text>
+            <Text style={s.kicker}>{upper(t(KICKERS[shown.kind]))}</Text>
             <Text style={s.title} accessibilityRole="header">
               {title()}
             </Text>

@@ -48,13 +48,13 @@ export function ScopeChecklist({
 }: ScopeChecklistProps) {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const picked = new Set(chosen);
   return (
     <View style={s.list}>
       {scopeGroups(scopes).map((group) => (
         <View key={group.title} style={s.group}>
-          <Text style={s.groupTitle}>{t(group.title)}</Text>
+          <Text style={s.groupTitle}>{upper(t(group.title))}</Text>
           {group.scopes.map((scope) => {
             const on = picked.has(scope.id);
             return (

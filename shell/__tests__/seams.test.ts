@@ -4,6 +4,8 @@ import type * as VoicePhone from '@/capture/voice/platform';
 import type * as VoiceWeb from '@/capture/voice/platform.web';
 import type * as CaptureScreensPhone from '@/capture/screens';
 import type * as CaptureScreensWeb from '@/capture/screens.web';
+import type * as DocumentLanguagePhone from '@/core/i18n/documentLanguage';
+import type * as DocumentLanguageWeb from '@/core/i18n/documentLanguage.web';
 import type * as TableSourcePhone from '@/core/i18n/tableSource';
 import type * as TableSourceWeb from '@/core/i18n/tableSource.web';
 import type * as MoneyScreensPhone from '@/money/screens';
@@ -38,6 +40,8 @@ import type * as NotificationsPhone from '@/shell/notifications/platform';
 import type * as NotificationsWeb from '@/shell/notifications/platform.web';
 import type * as SharePhone from '@/shell/share/useIncomingShare';
 import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
+import type * as ConnectivityPhone from '@/shell/startup/connectivity';
+import type * as ConnectivityWeb from '@/shell/startup/connectivity.web';
 import type * as AppSettingsPhone from '@/shell/system/appSettings';
 import type * as AppSettingsWeb from '@/shell/system/appSettings.web';
 // eslint-disable-next-line import/namespace -- it registers a handler and exports nothing yet
@@ -78,6 +82,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     Omit<typeof VoiceWeb, 'createWebRecogniser'>
   >,
   'capture/screens': true satisfies Same<typeof CaptureScreensPhone, typeof CaptureScreensWeb>,
+  'core/i18n/documentLanguage': true satisfies Same<
+    typeof DocumentLanguagePhone,
+    typeof DocumentLanguageWeb
+  >,
   'core/i18n/tableSource': true satisfies Same<typeof TableSourcePhone, typeof TableSourceWeb>,
   'money/screens': true satisfies Same<typeof MoneyScreensPhone, typeof MoneyScreensWeb>,
   'records/screens': true satisfies Same<typeof RecordsScreensPhone, typeof RecordsScreensWeb>,
@@ -106,6 +114,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     Omit<typeof NotificationsWeb, 'notificationFake'>
   >,
   'shell/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
+  'shell/startup/connectivity': true satisfies Same<
+    typeof ConnectivityPhone,
+    typeof ConnectivityWeb
+  >,
   'shell/system/appSettings': true satisfies Same<typeof AppSettingsPhone, typeof AppSettingsWeb>,
   'shell/widgets/registerWidgetTask': true satisfies Same<
     typeof WidgetTaskPhone,

@@ -25,7 +25,7 @@ type Step = 'request' | 'reset';
 
 function ForgotPasswordForm() {
   const router = useRouter();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   const notify = useMascotNotify();
   const [step, setStep] = useState<Step>('request');
   const [email, setEmail] = useState('');
@@ -69,7 +69,7 @@ function ForgotPasswordForm() {
   return (
     <>
       <Text style={authStyles.kicker}>
-        {step === 'request' ? t('RESET PASSWORD') : t('ENTER CODE')}
+        {upper(step === 'request' ? t('RESET PASSWORD') : t('ENTER CODE'))}
       </Text>
       <Text style={authStyles.title}>
         {step === 'request'

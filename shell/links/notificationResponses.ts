@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { deviceTimeZone, logApiError } from '@/core/api';
 import { formatDue, focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
+import { plural } from '@/core/i18n/plural';
 import { localeForLanguage, resolveLanguage, translate } from '@/core/i18n/translate';
 import type { Routine, Task, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -33,13 +34,21 @@ export { snoozeMinutes } from '@/core/domain/format';
 
 /** "Snoozed … for …" by the length: minutes below an hour, then whole hours. */
 export function taskSnoozeText(name: string, minutes: number, language: string): string {
-  if (minutes < 60)
-    return translate('Snoozed {name} for {count} minutes.', language, { name, count: minutes });
-  if (minutes === 60) return translate('Snoozed {name} for 1 hour.', language, { name });
-  return translate('Snoozed {name} for {count} hours.', language, {
-    name,
-    count: Math.round(minutes / 60),
-  });
+  if (minutes < 60) return minutesSnoozeText(name, minutes, language);
+  const hours = Math.round(minutes / 60);
+  return translate(
+    plural(hours, 'Snoozed {name} for 1 hour.', 'Snoozed {name} for {count} hours.'),
+    language,
+    { name, count: hours },
+  );
+}
+
+function minutesSnoozeText(name: string, minutes: number, language: string): string {
+  return translate(
+    plural(minutes, 'Snoozed {name} for 1 minute.', 'Snoozed {name} for {count} minutes.'),
+    language,
+    { name, count: minutes },
+  );
 }
 
 function liveTask(workspace: Workspace, id: string): Task | null {
@@ -76,10 +85,7 @@ async function carryOut(
     }
     await snoozeRoutineReminder(routine, minutes, setting);
     store.setToast({
-      text: translate('Snoozed {name} for {count} minutes.', language, {
-        name: routine.name,
-        count: minutes,
-      }),
+      text: minutesSnoozeText(routine.name, minutes, language),
     });
     return;
   }
@@ -125,7 +131,11 @@ async function carryOut(
       const block = focusBlockMinutes(task, workspace.settings?.focusLengthMinutes ?? Number.NaN);
       await actions.focus(task, block * 60);
       store.setToast({
-        text: translate('Focus started for {count} minutes.', language, { count: block }),
+        text: translate(
+          plural(block, 'Focus started for 1 minute.', 'Focus started for {count} minutes.'),
+          language,
+          { count: block },
+        ),
       });
       return;
     }

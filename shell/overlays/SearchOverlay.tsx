@@ -28,6 +28,7 @@ import {
 } from '@/ui';
 
 import { allPlaces, matchPlaces, tasksHref, useOpenPlace, type Place } from '../places';
+import { shownHitText } from './searchHitText';
 import {
   groupSearchHits,
   prepareSearch,
@@ -140,6 +141,10 @@ function SearchScreen() {
     [query, t],
   );
   const total = groups.reduce((sum, group) => sum + group.hits.length, places.length);
+  const accountName = useCallback(
+    (id: unknown) => workspace?.accounts?.find((account) => account?.id === id)?.name ?? '',
+    [workspace],
+  );
 
   const close = useCallback(() => {
     const store = useStore.getState();
@@ -247,8 +252,7 @@ function SearchScreen() {
                   <ResultRow
                     key={key}
                     icon={HIT_ICON[hit.type]}
-                    title={hit.title}
-                    subtitle={hit.subtitle}
+                    {...shownHitText(hit, workspace?.financeCategories, accountName, t)}
                     last={last}
                     onPress={() => openHit(hit)}
                   />

@@ -1,5 +1,5 @@
-// Text folding and typo distance for search: accents, the Turkish dotted and dotless i, case and
-// apostrophes never decide whether a record is found. The query is only ever compared as plain
+// Text folding and typo distance for search: accents, the Turkish dotted and dotless i, the German
+// sharp s, case and apostrophes never decide whether a record is found. The query is only ever compared as plain
 // folded text, never turned into a pattern.
 
 const LETTER_SWAPS: Readonly<Record<string, string>> = Object.freeze({
@@ -9,8 +9,15 @@ const LETTER_SWAPS: Readonly<Record<string, string>> = Object.freeze({
   Ø: 'o',
   ł: 'l',
   Ł: 'l',
+  // Letters that no accent split takes apart, written out as people type them on a plain keyboard.
+  ß: 'ss',
+  ẞ: 'ss',
+  æ: 'ae',
+  Æ: 'ae',
+  œ: 'oe',
+  Œ: 'oe',
 });
-const SWAPPED = /[ıİøØłŁ]/g;
+const SWAPPED = /[ıİøØłŁßẞæÆœŒ]/g;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const APOSTROPHES = /['’ʼ`]/g;
 const NOT_WORD = /[^a-z0-9\s]/g;

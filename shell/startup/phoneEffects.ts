@@ -1,7 +1,3 @@
-import NetInfo, {
-  type NetInfoConfiguration,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent } from 'react';
 import { useShallow } from 'zustand/react/shallow';
@@ -12,39 +8,11 @@ import { captureHistory, interpretCapture } from '@/core/capture/capture';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useIncomingShare } from '@/shell/share/useIncomingShare';
+import { watchConnectivity } from '@/shell/startup/connectivity';
 import { pushWidgetPayload } from '@/shell/widgets/push';
 import type { WidgetFocus } from '@/shell/widgets/widgetTask';
 
 export const SHARED_SOURCE = 'Shared to Veltrom';
-
-/** Whether NetInfo's state counts as online: connected, and the internet not known to be unreachable. */
-export function isOnlineState(
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
-): boolean {
-  return state.isConnected === true && state.isInternetReachable !== false;
-}
-
-/**
- * Where the connectivity library checks reachability when the platform cannot tell (the browser
- * build): the service's health route, so that online means the Veltrom service answers, not
- * merely the web server that served the page. The library's own check intervals stay.
- */
-export function reachabilityConfig(apiBaseUrl: string): Partial<NetInfoConfiguration> {
-  return {
-    reachabilityUrl: `${apiBaseUrl}/health`,
-    reachabilityMethod: 'GET',
-    reachabilityTest: async (response) => response.status === 200,
-  };
-}
-
-let reachabilityConfigured = false;
-
-/** Once per run of the app: configuring again would restart the library's checks. */
-function configureReachability(): void {
-  if (reachabilityConfigured) return;
-  reachabilityConfigured = true;
-  NetInfo.configure(reachabilityConfig(BUILD_SETTINGS.apiBaseUrl));
-}
 
 /** Flushes the offline queue at start and each time connectivity comes back. */
 export function useQueueFlush(flushPending: () => Promise<unknown>): void {
@@ -53,10 +21,7 @@ export function useQueueFlush(flushPending: () => Promise<unknown>): void {
   });
   useEffect(() => {
     flush();
-    // Before the first listener, whose checks it would otherwise restart.
-    configureReachability();
-    return NetInfo.addEventListener((state) => {
-      const online = isOnlineState(state);
+    return watchConnectivity(BUILD_SETTINGS.apiBaseUrl, (online) => {
       useStore.getState().setIsOnline(online);
       if (online) flush();
     });

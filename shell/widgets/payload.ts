@@ -1,6 +1,8 @@
 import { computeDayTimeline, timelineSummary } from '@/core/day/timeline';
 import { focusBlockMinutes, snoozeMinutes } from '@/core/domain/format';
 import type { FocusMode } from '@/core/focus/types';
+import { upperCase } from '@/core/i18n/capitals';
+import { plural } from '@/core/i18n/plural';
 import { localeForLanguage, resolveLanguage, translate } from '@/core/i18n/translate';
 import type { Area, Task, ThemeMode, Workspace } from '@/core/model/types';
 import { addDays, localDayKey, sameLocalDay, startOfDay } from '@/core/planning/calendar';
@@ -143,12 +145,6 @@ export interface WidgetPayload {
 
 type Translate = (key: string, params?: Record<string, string | number>) => string;
 
-/** Upper case by the locale's rules; Turkish dotted and dotless i whatever the engine supports. */
-export function upperFor(text: string, locale: string): string {
-  if (locale.toLowerCase().startsWith('tr')) return text.replace(/i/g, 'İ').toUpperCase();
-  return text.toUpperCase();
-}
-
 const shortDateFormats = new Map<string, Intl.DateTimeFormat | null>();
 
 function shortDateFormat(locale: string): Intl.DateTimeFormat | null {
@@ -218,7 +214,7 @@ function factsLine(task: Task, t: Translate, withArea: boolean): string {
   const parts: string[] = [];
   if (withArea && task.area) parts.push(areaName(task.area, t));
   const steps = openSteps(task);
-  if (steps > 0) parts.push(t('{count} steps', { count: steps }));
+  if (steps > 0) parts.push(t(plural(steps, '{count} step', '{count} steps'), { count: steps }));
   const minutes = minutesOf(task);
   if (minutes > 0) parts.push(`${minutes} ${t('min')}`);
   if (typeof task.person === 'string' && task.person) parts.push(task.person);
@@ -311,8 +307,8 @@ function shell(now: number, language: string, t: Translate) {
     day: localDayKey(new Date(now)),
     locale,
     dateLabel,
-    dateUpper: upperFor(dateLabel, locale),
-    strings: widgetStrings(t, (text) => upperFor(text, locale)),
+    dateUpper: upperCase(dateLabel, locale),
+    strings: widgetStrings(t, (text) => upperCase(text, locale)),
   };
 }
 

@@ -91,7 +91,7 @@ describe('the classic focus card', () => {
     expect(screen.getByRole('timer')).toHaveTextContent('06:15');
 
     fireEvent.press(screen.getByText('Pause'));
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('PAUSED')).toBeTruthy();
     expect(screen.getByRole('timer')).toHaveStyle({ opacity: 0.6 });
     expect(screen.getByText('Resume')).toBeTruthy();
   });
@@ -226,7 +226,7 @@ describe('the classic chips and evening cards', () => {
     });
     await settle();
     expect(screen.getByText('1 task still open from today')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Leave them')));
+    await act(async () => fireEvent.press(screen.getByText('Leave it')));
     expect(screen.getByText('You tracked 30m')).toBeTruthy();
   });
 
@@ -238,12 +238,12 @@ describe('the classic chips and evening cards', () => {
     ];
     showToday([REPORT, ...late]);
     await settle();
-    expect(screen.queryByText('Decide for all of them')).toBeNull();
+    expect(screen.queryByText('DECIDE FOR ALL OF THEM')).toBeNull();
     fireEvent.press(screen.getByText('Overdue'));
-    expect(screen.getByText('Decide for all of them')).toBeTruthy();
+    expect(screen.getByText('DECIDE FOR ALL OF THEM')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Mark waiting')));
     expect(mockPerform.mock.calls[0]?.[1]).toBe('2 tasks marked as waiting.');
-    await gone('Decide for all of them');
+    await gone('DECIDE FOR ALL OF THEM');
   });
 });
 

@@ -91,10 +91,10 @@ describe('RolloverCard', () => {
     await expect(AsyncStorage.getItem(ROLLOVER_KEY)).resolves.toBe('2026-05-12');
   });
 
-  it('"Leave them" changes nothing and hides the card until the next evening', async () => {
+  it('"Leave it" changes nothing and hides the card until the next evening', async () => {
     const { view } = await showAt(at(19, 0), TIMED.slice(0, 1));
     expect(screen.getByText('1 task still open from today')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Leave them')));
+    await act(async () => fireEvent.press(screen.getByText('Leave it')));
     expect(mockPerform).not.toHaveBeenCalled();
     expect(screen.queryByText('1 task still open from today')).toBeNull();
     view.unmount();

@@ -139,7 +139,7 @@ describe('OverdueCard decisions', () => {
 
   it('speaks in the singular for one task', async () => {
     show(overdue(1));
-    expect(screen.getByText('Decide for it')).toBeTruthy();
+    expect(screen.getByText('DECIDE FOR IT')).toBeTruthy();
     expect(screen.getByText('Reschedule')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove'));
     expect(alertButtons().title).toBe('Remove this overdue task?');

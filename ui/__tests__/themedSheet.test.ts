@@ -59,7 +59,7 @@ describe('themedSheet', () => {
       fontSize: 28,
       letterSpacing: -0.6,
     });
-    expect(sheet.label).toMatchObject({ fontFamily: 'Geist-SemiBold', textTransform: 'uppercase' });
+    expect(sheet.label).toMatchObject({ fontFamily: 'Geist-SemiBold' });
   });
 
   it.each(['mono', 'geist', 'monospace', 'box'] as const)('keeps %s as it is', (name) => {

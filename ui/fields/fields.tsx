@@ -16,9 +16,11 @@ export interface FieldLabelProps {
 
 export function FieldLabel({ children, style }: FieldLabelProps) {
   const s = useFieldStyles();
-  const { t } = useI18n();
+  const { t, upper } = useI18n();
   return (
-    <Text style={[s.label, style]}>{typeof children === 'string' ? t(children) : children}</Text>
+    <Text style={[s.label, style]}>
+      {typeof children === 'string' ? upper(t(children)) : children}
+    </Text>
   );
 }
 

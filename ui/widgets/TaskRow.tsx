@@ -6,6 +6,7 @@ import { useAnimatedValue } from '../animatedValue';
 
 import { AREAS, STATUS_LABELS, effectiveWhen, formatDue } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { plural } from '@/core/i18n/plural';
 import type { Task } from '@/core/model/types';
 import { isOverdue, stepProgress } from '@/core/planning';
 import { lightImpact, successHaptic } from '@/core/platform/haptics';
@@ -194,7 +195,14 @@ export function TaskRow({
   if (task.person) meta.push(task.person);
   if (cost) meta.push(cost);
   if (loggedMinutes) meta.push(`${t('Logged')} ${Math.round(loggedMinutes)}${t('m')}`);
-  if (progress) meta.push(`${progress.done} ${t('of')} ${progress.total} ${t('steps')}`);
+  if (progress) {
+    meta.push(
+      t(plural(progress.total, '{done} of 1 step', '{done} of {total} steps'), {
+        done: progress.done,
+        total: progress.total,
+      }),
+    );
+  }
   const percent = progress ? Math.round((progress.done / progress.total) * 100) : 0;
   const next = progress?.next ?? null;
 

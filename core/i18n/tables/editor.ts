@@ -3,6 +3,14 @@ import type { Entries } from './types';
 // The task editor, its details, its logged-time panel and the delete confirmation.
 export const EDITOR: Entries = {
   'Edit task': ['Görevi düzenle', 'Aufgabe bearbeiten'],
+  "Added 1 step. Edit or remove it if it doesn't fit.": [
+    '1 adım eklendi. Uymuyorsa düzenle ya da kaldır.',
+    '1 Schritt hinzugefügt. Bearbeite oder entferne ihn, wenn er nicht passt.',
+  ],
+  "Added {count} steps. Edit or remove any that don't fit.": [
+    '{count} adım eklendi. Uymayanları düzenle ya da kaldır.',
+    '{count} Schritte hinzugefügt. Bearbeite oder entferne, was nicht passt.',
+  ],
   Task: ['Görev', 'Aufgabe'],
   Note: ['Not', 'Notiz'],
   Routine: ['Rutin', 'Routine'],

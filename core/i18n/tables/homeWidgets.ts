@@ -37,6 +37,7 @@ export const HOME_WIDGETS: Entries = {
   '{done} of {total} done': ['{total} işten {done} tanesi bitti', '{done} von {total} erledigt'],
   'done today': ['bugün bitti', 'heute erledigt'],
   '{count} steps': ['{count} adım', '{count} Schritte'],
+  '{count} step': ['{count} adım', '{count} Schritt'],
   'See all': ['Tümünü gör', 'Alle ansehen'],
   'more later today': ['bugün daha sonra', 'später heute'],
   'Good morning.': ['Günaydın.', 'Guten Morgen.'],

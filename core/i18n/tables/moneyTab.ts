@@ -45,6 +45,7 @@ export const MONEY_TAB: Entries = {
   'Choose an account': ['Bir hesap seç', 'Wähle ein Konto'],
   'Account not set': ['Hesap belirtilmedi', 'Kein Konto angegeben'],
   spent: ['harcandı', 'ausgegeben'],
+  'Started at {amount}': ['{amount} ile başladı', 'Begonnen mit {amount}'],
   available: ['kullanılabilir', 'verfügbar'],
   'available of': ['kullanılabilir, limit', 'verfügbar von'],
   adjusted: ['düzeltildi', 'angepasst'],

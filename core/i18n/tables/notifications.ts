@@ -43,6 +43,14 @@ export const NOTIFICATIONS: Entries = {
     '{name} {count} dakika ertelendi.',
     '{name} um {count} Minuten zurückgestellt.',
   ],
+  'Snoozed {name} for 1 minute.': [
+    '{name} 1 dakika ertelendi.',
+    '{name} um 1 Minute zurückgestellt.',
+  ],
+  'Focus started for 1 minute.': [
+    '1 dakikalık odaklanma başladı.',
+    'Fokus für 1 Minute gestartet.',
+  ],
   'Snoozed {name} for 1 hour.': ['{name} 1 saat ertelendi.', '{name} um 1 Stunde zurückgestellt.'],
   'Snoozed {name} for {count} hours.': [
     '{name} {count} saat ertelendi.',

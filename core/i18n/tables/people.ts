@@ -64,6 +64,10 @@ export const PEOPLE: Entries = {
     'Entfernte Personen lassen sich unter Gelöschte Einträge wiederherstellen.',
   ],
   'Nothing selected.': ['Hiçbir şey seçilmedi.', 'Nichts ausgewählt.'],
+  'That person has no email address saved.': [
+    'Bu kişinin kayıtlı e-posta adresi yok.',
+    'Diese Person hat keine gespeicherte E-Mail-Adresse.',
+  ],
   'None of those {count} have an email address saved.': [
     'Bu {count} kişinin hiçbirinin kayıtlı e-posta adresi yok.',
     'Keine dieser {count} Personen hat eine gespeicherte E-Mail-Adresse.',
@@ -114,6 +118,10 @@ export const PEOPLE: Entries = {
     'Der Zugriff auf Kontakte wurde nicht erlaubt.',
   ],
   'Could not read contacts.': ['Kişiler okunamadı.', 'Kontakte konnten nicht gelesen werden.'],
+  'Nothing to add — that contact is already saved.': [
+    'Eklenecek bir şey yok — bu kişi zaten kayıtlı.',
+    'Nichts hinzuzufügen — dieser Kontakt ist bereits gespeichert.',
+  ],
   'Nothing to add — those {count} contacts are already saved.': [
     'Eklenecek bir şey yok — bu {count} kişi zaten kayıtlı.',
     'Nichts hinzuzufügen — diese {count} Kontakte sind bereits gespeichert.',

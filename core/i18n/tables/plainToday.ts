@@ -22,7 +22,7 @@ export const PLAIN_TODAY: Entries = {
   'What needs you now': ['Şu an sana ne gerekiyor', 'Was braucht dich jetzt'],
   'Stay with this.': ['Bununla kal.', 'Bleib dabei.'],
   'Time history': ['Zaman geçmişi', 'Zeitverlauf'],
-  'm focus': [' dk odak', ' Min. Fokus'],
+  'Start {minutes}m focus': ['{minutes} dk odaklanmayı başlat', '{minutes} Min. Fokus starten'],
   'Something else': ['Başka bir şey', 'Etwas anderes'],
   'Not this one now: show the next suggestion': [
     'Şimdi bu değil: sıradaki öneriyi göster',
@@ -81,6 +81,7 @@ export const PLAIN_TODAY: Entries = {
   'Move to tomorrow': ['Yarına taşı', 'Auf morgen verschieben'],
   'tomorrow morning': ['yarın sabah', 'morgen früh'],
   'Leave them': ['Bırak', 'So lassen'],
+  'Leave it': ['Bırak', 'So lassen'],
   'You tracked': ['Kaydettiğin süre', 'Erfasst hast du'],
   'Keep them, or fix any that are wrong.': [
     'Onları tut ya da yanlış olanları düzelt.',

@@ -33,10 +33,10 @@ export const STATEMENT_IMPORT: Entries = {
   'Choose a bank account': ['Bir banka hesabı seçin', 'Ein Bankkonto wählen'],
   'transfer needs an account': ['transfer için hesap gerekiyor', 'Umbuchung braucht ein Konto'],
   'transfers need an account': ['transfer için hesap gerekiyor', 'Umbuchungen brauchen ein Konto'],
-  record: ['kaydı', 'Eintrag'],
-  records: ['kaydı', 'Einträge'],
-  'Your saved column layout': ['Kayıtlı sütun düzeniniz', 'Ihre gespeicherte Spaltenbelegung'],
-  'Your column layout': ['Sütun düzeniniz', 'Ihre Spaltenbelegung'],
+  record: ['kayıt', 'Eintrag'],
+  records: ['kayıt', 'Einträge'],
+  'Your saved column layout': ['Kayıtlı sütun düzeniniz', 'Deine gespeicherte Spaltenbelegung'],
+  'Your column layout': ['Sütun düzeniniz', 'Deine Spaltenbelegung'],
   'Columns worked out from the headers': [
     'Sütunlar başlıklardan çıkarıldı',
     'Spalten aus den Überschriften erkannt',
@@ -44,9 +44,9 @@ export const STATEMENT_IMPORT: Entries = {
   'Veltrom could not tell from the file. Choose one — it decides how amounts are read and which accounts it can go into.':
     [
       'Veltrom dosyadan anlayamadı. Birini seçin — tutarların nasıl okunacağını ve hangi hesaplara gidebileceğini bu belirler.',
-      'Veltrom konnte es der Datei nicht entnehmen. Wählen Sie eines — davon hängt ab, wie Beträge gelesen werden und in welche Konten es darf.',
+      'Veltrom konnte es der Datei nicht entnehmen. Wähle eines — davon hängt ab, wie Beträge gelesen werden und in welche Konten es darf.',
     ],
-  'You chose this.': ['Bunu siz seçtiniz.', 'Das haben Sie gewählt.'],
+  'You chose this.': ['Bunu siz seçtiniz.', 'Das hast du gewählt.'],
   'Read from the file:': ['Dosyadan okundu:', 'Aus der Datei gelesen:'],
   'The import stopped.': ['Aktarma durdu.', 'Der Import wurde abgebrochen.'],
   'What was saved so far is listed under Recent imports and can be undone as a whole; importing the same file again skips rows already in.':
@@ -61,7 +61,7 @@ export const STATEMENT_IMPORT: Entries = {
   "Tap the row that holds the column titles, then tap each column's heading to say what it is. At least a date and an amount are needed; a description can span several columns.":
     [
       'Sütun başlıklarının olduğu satıra, sonra her sütunun başına dokunup ne olduğunu söyleyin. En az bir tarih ve bir tutar gerekir; açıklama birden çok sütuna yayılabilir.',
-      'Tippen Sie auf die Zeile mit den Spaltentiteln, dann auf den Kopf jeder Spalte, um zu sagen, was sie enthält. Nötig sind mindestens ein Datum und ein Betrag; eine Beschreibung darf mehrere Spalten umfassen.',
+      'Tippe auf die Zeile mit den Spaltentiteln, dann auf den Kopf jeder Spalte, um zu sagen, was sie enthält. Nötig sind mindestens ein Datum und ein Betrag; eine Beschreibung darf mehrere Spalten umfassen.',
     ],
   'This file has no title row — transactions start on the first line': [
     'Bu dosyada başlık satırı yok — işlemler ilk satırda başlıyor',
@@ -116,22 +116,19 @@ export const STATEMENT_IMPORT: Entries = {
   'This is a bank account statement, but this account is a credit card. Choose a bank account for it.':
     [
       'Bu bir banka hesabı özeti, ama bu hesap bir kredi kartı. Bunun için bir banka hesabı seçin.',
-      'Das ist ein Kontoauszug, aber dieses Konto ist eine Kreditkarte. Wählen Sie dafür ein Bankkonto.',
+      'Das ist ein Kontoauszug, aber dieses Konto ist eine Kreditkarte. Wähle dafür ein Bankkonto.',
     ],
   Use: ['Kullan:', 'Verwenden:'],
   'Add the card as an account (type: Card) first.': [
     'Önce kartı bir hesap olarak ekleyin (tür: Kart).',
-    'Legen Sie die Karte zuerst als Konto an (Art: Karte).',
+    'Lege die Karte zuerst als Konto an (Art: Karte).',
   ],
-  'Add the bank account first.': [
-    'Önce banka hesabını ekleyin.',
-    'Legen Sie zuerst das Bankkonto an.',
-  ],
+  'Add the bank account first.': ['Önce banka hesabını ekleyin.', 'Lege zuerst das Bankkonto an.'],
   'Import into': ['Aktarılacak hesap', 'Importieren in'],
   'Choose an account…': ['Bir hesap seçin…', 'Ein Konto wählen…'],
   'Add the account first, then import into it.': [
     'Önce hesabı ekleyin, sonra içine aktarın.',
-    'Legen Sie zuerst das Konto an und importieren Sie dann hinein.',
+    'Lege zuerst das Konto an und importiere dann hinein.',
   ],
   "Start this account at the statement's opening balance": [
     'Bu hesabı özetin açılış bakiyesiyle başlat',
@@ -139,7 +136,7 @@ export const STATEMENT_IMPORT: Entries = {
   ],
   'It already has records, so only do this if its starting balance is wrong.': [
     'Zaten kayıtları var; bunu yalnızca başlangıç bakiyesi yanlışsa yapın.',
-    'Es hat schon Einträge; tun Sie das nur, wenn sein Anfangssaldo falsch ist.',
+    'Es hat schon Einträge; tu das nur, wenn sein Anfangssaldo falsch ist.',
   ],
   'Nothing in this group.': ['Bu grupta bir şey yok.', 'In dieser Gruppe ist nichts.'],
   'Other file': ['Başka dosya', 'Andere Datei'],
@@ -149,7 +146,7 @@ export const STATEMENT_IMPORT: Entries = {
   Imported: ['Aktarıldı', 'Importiert'],
   'Choose a statement file: PDF, Excel, CSV, MT940, CAMT.053 (XML) or OFX.': [
     'Bir özet dosyası seçin: PDF, Excel, CSV, MT940, CAMT.053 (XML) veya OFX.',
-    'Wählen Sie eine Auszugsdatei: PDF, Excel, CSV, MT940, CAMT.053 (XML) oder OFX.',
+    'Wähle eine Auszugsdatei: PDF, Excel, CSV, MT940, CAMT.053 (XML) oder OFX.',
   ],
   'Import undone. Its records were removed.': [
     'Aktarma geri alındı. Kayıtları kaldırıldı.',
@@ -171,12 +168,13 @@ export const STATEMENT_IMPORT: Entries = {
   'Remove its records': ['Kayıtlarını kaldır', 'Seine Einträge entfernen'],
   'What is this row?': ['Bu satır ne?', 'Was ist diese Zeile?'],
   'Moved from': ['Geldiği hesap', 'Verschoben von'],
+  'import|Moved to': ['Gittiği hesap', 'Verschoben nach'],
   card: ['kart', 'Karte'],
   Column: ['Sütun', 'Spalte'],
   'Download the account or card statement from your bank as PDF, Excel or CSV — or as MT940, CAMT.053 or OFX if your bank offers those. Veltrom reads it and shows you every row before anything is saved.':
     [
       'Hesap ya da kart özetini bankanızdan PDF, Excel veya CSV olarak indirin — bankanız sunuyorsa MT940, CAMT.053 veya OFX olarak. Veltrom onu okur ve bir şey kaydedilmeden önce her satırı size gösterir.',
-      'Laden Sie den Konto- oder Kartenauszug bei Ihrer Bank als PDF, Excel oder CSV herunter — oder als MT940, CAMT.053 oder OFX, wenn Ihre Bank das anbietet. Veltrom liest ihn und zeigt Ihnen jede Zeile, bevor etwas gespeichert wird.',
+      'Lade den Konto- oder Kartenauszug bei deiner Bank als PDF, Excel oder CSV herunter — oder als MT940, CAMT.053 oder OFX, wenn deine Bank das anbietet. Veltrom liest ihn und zeigt dir jede Zeile, bevor etwas gespeichert wird.',
     ],
   'Choose a statement file': ['Bir özet dosyası seçin', 'Auszugsdatei wählen'],
   'Recognized automatically: CSV and TSV statements with column titles.': [
@@ -185,13 +183,13 @@ export const STATEMENT_IMPORT: Entries = {
   ],
   'Any other bank: you mark the columns once and Veltrom remembers them.': [
     'Başka bir banka: sütunları bir kez işaretlersiniz, Veltrom hatırlar.',
-    'Jede andere Bank: Sie markieren die Spalten einmal, Veltrom merkt sie sich.',
+    'Jede andere Bank: Du markierst die Spalten einmal, Veltrom merkt sie sich.',
   ],
   'RECENT IMPORTS': ['SON AKTARMALAR', 'LETZTE IMPORTE'],
   skipped: ['atlandı', 'übersprungen'],
   'Keep this screen open until it finishes.': [
     'Bitene kadar bu ekranı açık tutun.',
-    'Lassen Sie diesen Bildschirm offen, bis es fertig ist.',
+    'Lass diesen Bildschirm offen, bis es fertig ist.',
   ],
   'record added to': ['kayıt eklendi:', 'Eintrag hinzugefügt zu'],
   'records added to': ['kayıt eklendi:', 'Einträge hinzugefügt zu'],
@@ -204,7 +202,7 @@ export const STATEMENT_IMPORT: Entries = {
   'Import another': ['Başka bir özet aktar', 'Weiteren Auszug importieren'],
   'Nothing to choose — add another account in the same currency first.': [
     'Seçilecek bir şey yok — önce aynı para biriminde başka bir hesap ekleyin.',
-    'Nichts zur Auswahl — legen Sie zuerst ein weiteres Konto in derselben Währung an.',
+    'Nichts zur Auswahl — lege zuerst ein weiteres Konto in derselben Währung an.',
   ],
   'That file could not be read as a statement.': [
     'Bu dosya hesap dökümü olarak okunamadı.',
@@ -217,7 +215,7 @@ export const STATEMENT_IMPORT: Entries = {
   'The statement file is empty.': ['Döküm dosyası boş.', 'Die Kontoauszugsdatei ist leer.'],
   'That file could not be read. Check the connection and try again.': [
     'Bu dosya okunamadı. Bağlantıyı kontrol edip yeniden deneyin.',
-    'Diese Datei konnte nicht gelesen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+    'Diese Datei konnte nicht gelesen werden. Prüfe die Verbindung und versuche es erneut.',
   ],
   'Already imported': ['Zaten aktarıldı', 'Schon importiert'],
   'The file mentions a credit card': [

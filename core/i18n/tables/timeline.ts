@@ -6,6 +6,7 @@ export const TIMELINE: Entries = {
   'All day': ['Tüm gün', 'Ganztägig'],
   until: ['bitiş', 'bis'],
   Week: ['Hafta', 'Woche'],
+  'timeline|Day': ['Gün', 'Tag'],
   Yesterday: ['Dün', 'Gestern'],
   'Last week': ['Geçen hafta', 'Letzte Woche'],
   'Previous day': ['Önceki gün', 'Vorheriger Tag'],

@@ -6,6 +6,7 @@ export const TODAY: Entries = {
     'Yakalandı. Artık aklından çıkarabilirsin.',
     'Erfasst. Du kannst es loslassen.',
   ],
+  'Captured 1 responsibility.': ['1 sorumluluk yakalandı.', '1 Aufgabe erfasst.'],
   'Captured {count} responsibilities.': [
     '{count} sorumluluk yakalandı.',
     '{count} Aufgaben erfasst.',

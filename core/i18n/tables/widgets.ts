@@ -6,6 +6,8 @@ export const WIDGETS: Entries = {
   Logged: ['Kaydedilen', 'Erfasst'],
   of: ['/', 'von'],
   steps: ['adım', 'Schritten'],
+  '{done} of 1 step': ['1 adımdan {done} tanesi', '{done} von 1 Schritt'],
+  '{done} of {total} steps': ['{total} adımdan {done} tanesi', '{done} von {total} Schritten'],
   'Tick step': ['Adımı işaretle', 'Schritt abhaken'],
   'Next step': ['Sonraki adım', 'Nächster Schritt'],
   Unpin: ['Sabitlemeyi kaldır', 'Nicht mehr anheften'],

@@ -124,7 +124,7 @@ describe('handleNotificationResponse', () => {
     [30, 30, 'Snoozed Water plants for 30 minutes.'],
     [90, 90, 'Snoozed Water plants for 2 hours.'],
     [150, 150, 'Snoozed Water plants for 3 hours.'],
-    [-5, 1, 'Snoozed Water plants for 1 minutes.'],
+    [-5, 1, 'Snoozed Water plants for 1 minute.'],
   ])('snoozes a task with the setting %p for %i minutes', async (setting, minutes, text) => {
     const { sent, respond } = setup({ defaultSnoozeMinutes: setting });
     await respond(SNOOZE, taskAlert());

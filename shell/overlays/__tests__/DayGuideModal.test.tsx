@@ -26,7 +26,7 @@ function guide(workspace: Workspace, routine: Routine | null = null) {
   });
 }
 
-const label = () => screen.getByText(/· Step/).props.children as string;
+const label = () => screen.getByText(/· STEP/).props.children as string;
 
 beforeEach(() => {
   mockPerform.mockReset().mockResolvedValue(true);
@@ -57,14 +57,14 @@ describe('DayGuideModal', () => {
       makeWorkspace(),
       makeRoutine({ name: 'Evening', detail: 'Tidy desk\nPack bag\nStretch', area: 'home' }),
     );
-    expect(label()).toBe('Home · Step 1 of 4');
+    expect(label()).toBe('HOME · STEP 1 OF 4');
     expect(screen.getByText('Tidy desk')).toBeTruthy();
     expect(screen.getByText('Evening · 1/3')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
     expect(screen.queryByText('Mark done')).toBeNull();
     for (let step = 0; step < 3; step += 1) fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Mark it done for today')).toBeTruthy();
-    expect(label()).toBe('Home · Step 4 of 4');
+    expect(label()).toBe('HOME · STEP 4 OF 4');
     fireEvent.press(screen.getByText('Back'));
     expect(screen.getByText('Stretch')).toBeTruthy();
     fireEvent.press(screen.getByText('Next'));
@@ -82,12 +82,12 @@ describe('DayGuideModal', () => {
         ],
       }),
     );
-    expect(label()).toBe('Work · Step 1 of 4');
+    expect(label()).toBe('WORK · STEP 1 OF 4');
     expect(screen.getByText('Write the report')).toBeTruthy();
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Check what is waiting')).toBeTruthy();
     fireEvent.press(screen.getByText('Next'));
-    expect(label()).toBe('Personal · Step 3 of 4');
+    expect(label()).toBe('PERSONAL · STEP 3 OF 4');
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Choose tomorrow’s first step')).toBeTruthy();
     expect(screen.getByText('Finish')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('DayGuideModal', () => {
     guide(makeWorkspace({ tasks: [waitingTask] }));
     fireEvent.press(screen.getByText('Next'));
     act(() => useStore.setState({ orvelState: makeWorkspace() }));
-    expect(label()).toBe('Personal · Step 1 of 1');
+    expect(label()).toBe('PERSONAL · STEP 1 OF 1');
     expect(screen.getByText('Finish')).toBeTruthy();
   });
 

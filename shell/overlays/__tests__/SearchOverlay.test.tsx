@@ -153,27 +153,27 @@ describe('SearchOverlay', () => {
 
   it('lists places and record groups with their counts, in group order', () => {
     show('anna');
-    expect(screen.getByText('Tasks · 1')).toBeTruthy();
-    expect(screen.getByText('People · 1')).toBeTruthy();
+    expect(screen.getByText('TASKS · 1')).toBeTruthy();
+    expect(screen.getByText('PEOPLE · 1')).toBeTruthy();
     expect(screen.getByText('Send the invoice')).toBeTruthy();
     expect(screen.getByText('0170 555')).toBeTruthy();
-    expect(screen.queryByText(/^Places/)).toBeNull();
+    expect(screen.queryByText(/^PLACES/)).toBeNull();
     const labels = () => screen.getAllByText(/ · \d+$/).map((node) => node.props.children);
     type('cash');
-    expect(labels()).toEqual(['Spending · 1', 'Transfers · 1', 'Accounts · 1']);
+    expect(labels()).toEqual(['SPENDING · 1', 'TRANSFERS · 1', 'ACCOUNTS · 1']);
     expect(screen.getByText('Cash → Bank')).toBeTruthy();
-    expect(screen.getByText('cash · EUR')).toBeTruthy();
+    expect(screen.getByText('Cash · EUR')).toBeTruthy();
   });
 
   it('shows places only from two letters on, at most six, in list order', () => {
     show('s');
-    expect(screen.queryByText(/^Places/)).toBeNull();
-    expect(screen.getByText('Tasks · 2')).toBeTruthy();
+    expect(screen.queryByText(/^PLACES/)).toBeNull();
+    expect(screen.getByText('TASKS · 2')).toBeTruthy();
     type('ins');
-    expect(screen.getByText('Places · 1')).toBeTruthy();
+    expect(screen.getByText('PLACES · 1')).toBeTruthy();
     expect(screen.getByText('Insights')).toBeTruthy();
     type('in');
-    expect(screen.getByText('Places · 6')).toBeTruthy();
+    expect(screen.getByText('PLACES · 6')).toBeTruthy();
     expect(screen.getByLabelText('Work')).toBeTruthy();
     expect(screen.queryByLabelText('Settings')).toBeNull();
   });
@@ -181,9 +181,25 @@ describe('SearchOverlay', () => {
   it('translates the labels but never the records', () => {
     mockLanguage = 'de';
     show('trip');
-    expect(screen.getByText('Notizen · 1')).toBeTruthy();
+    expect(screen.getByText('NOTIZEN · 1')).toBeTruthy();
     expect(screen.getByText('Trip packing')).toBeTruthy();
     expect(screen.getByText('Abbrechen')).toBeTruthy();
+  });
+
+  it('writes the app’s own words of a hit in the language, what the user wrote as it stands', () => {
+    mockLanguage = 'de';
+    show('cash');
+    // The account's type, a transfer without notes, and the accounts' own names.
+    expect(screen.getByText('Bargeld · EUR')).toBeTruthy();
+    expect(screen.getByText('Umbuchung')).toBeTruthy();
+    expect(screen.getByText('Cash → Bank')).toBeTruthy();
+    expect(screen.getByText('Snacks · Cash')).toBeTruthy();
+    screen.unmount();
+    show('garden');
+    expect(screen.getByText('Zuhause')).toBeTruthy();
+    screen.unmount();
+    show('fuel');
+    expect(screen.getByText('Ausgabenkategorie')).toBeTruthy();
   });
 
   it.each<[string, string, () => void]>([
@@ -237,7 +253,7 @@ describe('SearchOverlay', () => {
     ],
     [
       'a life-area category in its area',
-      'Garden, home',
+      'Garden, Home',
       () => {
         expect(useStore.getState().lifeArea).toBe('home');
         expect(mockRouter.push).toHaveBeenCalledWith('/(main)/life');

@@ -119,7 +119,8 @@ describe('foldText and tokenize', () => {
   it.each([
     ['İSTANBUL Işık', 'istanbul isik'],
     ['Çağrı Ünlü şöyle', 'cagri unlu soyle'],
-    ['Straße', 'stra e'],
+    ['Straße STRAẞE strasse', 'strasse strasse strasse'],
+    ['Æther œuvre', 'aether oeuvre'],
     ['O’Neil’s `quote` ʼok', 'oneils quote ok'],
     ['Øre Łódź', 'ore lodz'],
     ['naïve café', 'naive cafe'],
@@ -385,8 +386,9 @@ describe('searchEverything scores', () => {
       ['May the fourth', 18 * 3 + 25],
       ['Pay rent', 18 * 0.9],
     ]);
-    expect(searchEverything(ws, 'strasse')).toEqual([]);
-    expect(searchEverything(ws, 'STRA').map((hit) => hit.id)).toEqual(['t3']);
+    for (const query of ['strasse', 'straße', 'STRASSE', 'STRA']) {
+      expect(searchEverything(ws, query).map((hit) => hit.id)).toEqual(['t3']);
+    }
     expect(searchEverything(ws, 'izmir').map((hit) => hit.id)).toEqual(['t4']);
   });
 });

@@ -1,4 +1,4 @@
-import { isOnlineState, reachabilityConfig } from '../phoneEffects';
+import { isOnlineState, reachabilityConfig } from '../reachability';
 import { guardTarget } from '../signInEffects';
 
 describe('guardTarget', () => {

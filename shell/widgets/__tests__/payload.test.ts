@@ -4,7 +4,6 @@ import {
   buildWidgetPayload,
   COLOR_ROLES,
   mix,
-  upperFor,
   widgetColors,
   widgetOverdueAt,
   widgetTimelineAt,
@@ -366,11 +365,6 @@ describe('widget colours', () => {
     ['abcdef', '#000000', 0, '#abcdef'],
   ])('mixes %s towards %s by %s', (from, to, amount, expected) => {
     expect(mix(from, to, amount)).toBe(expected);
-  });
-
-  it('upper-cases Turkish by its own rules', () => {
-    expect(upperFor('istanbul ılık', 'tr-TR')).toBe('İSTANBUL ILIK');
-    expect(upperFor('istanbul', 'en-US')).toBe('ISTANBUL');
   });
 });
 

@@ -81,7 +81,7 @@ describe('DateTimeField', () => {
 });
 
 describe('FieldLabel and Input', () => {
-  it('translates a plain label and draws other content unchanged', () => {
+  it('translates a plain label into capitals and draws other content unchanged', () => {
     renderDe(
       <>
         <FieldLabel>Save</FieldLabel>
@@ -90,7 +90,7 @@ describe('FieldLabel and Input', () => {
         </FieldLabel>
       </>,
     );
-    expect(screen.getByText('Speichern')).toBeTruthy();
+    expect(screen.getByText('SPEICHERN')).toBeTruthy();
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
