@@ -183,14 +183,17 @@ it('plans the day: carries, drops, picks three, gives one a time, saves and undo
 it('draws the ribbon, and every plan step in each style, light and dark', async () => {
   const session = await signedIn(site.browser, site.url, 'ribbon-looks', { still: true });
   const { page, errors, token } = session;
+  // A morning, whenever the test runs: late at night the reminder an hour ahead is tomorrow's.
+  const morning = today(10).getTime();
+  await page.clock.install({ time: morning });
   await act(token, {
     type: 'task.save',
-    task: taskRecord('Old invoice', { dueAt: new Date(Date.now() - DAY).toISOString() }),
+    task: taskRecord('Old invoice', { dueAt: new Date(morning - DAY).toISOString() }),
   });
   await act(token, {
     type: 'task.save',
     task: taskRecord('Write the report', {
-      remindAt: new Date(Date.now() + HOUR).toISOString(),
+      remindAt: new Date(morning + HOUR).toISOString(),
       status: 'scheduled',
       area: 'home',
     }),

@@ -262,7 +262,7 @@ it('runs through a routine from its life area', async () => {
   await button(page, 'Run now').click();
   const step = (name: string) => panel(page).getByRole('button', { name, exact: true }).click();
 
-  await text(page, 'Home · Step 1 of 3').waitFor();
+  await text(page, 'HOME · STEP 1 OF 3').waitFor();
   await text(page, 'Clear the sink').waitFor();
   await text(page, 'Evening reset · 1/2').waitFor();
   await expect(
@@ -273,7 +273,7 @@ it('runs through a routine from its life area', async () => {
   await step('Next');
   await text(page, 'Mark it done for today').waitFor();
   await step('Back');
-  await text(page, 'Home · Step 2 of 3').waitFor();
+  await text(page, 'HOME · STEP 2 OF 3').waitFor();
   await step('Next');
   await step('Finish');
   await text(page, 'Mark it done for today').waitFor({ state: 'detached' });
