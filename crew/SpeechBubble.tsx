@@ -44,21 +44,49 @@ const EXIT_MS = 200;
 const REMOVAL_MS = 260;
 const EASE_OUT_QUAD = Easing.out(Easing.quad);
 
+// A line carried on to the scene of a screen pushed over its own shows on in that scene's bubble
+// as it was, without popping in or typing out again. Both are kept by line key, for recent lines.
+const enteredKeys = new Set<number>();
+const typedByKey = new Map<number, number>();
+const RECENT = 16;
+
+function remember<T>(keys: Set<T> | Map<T, unknown>, key: T) {
+  if (keys.size <= RECENT) return;
+  const oldest = keys.keys().next().value;
+  if (oldest !== undefined && oldest !== key) keys.delete(oldest);
+}
+
 /**
  * Reveals a text a few characters at a time while laying out all of it, the rest transparent,
  * so the bubble has its final size and line breaks from the first frame.
  */
-export function TypedText({ text, style }: { text: string; style: TextStyle }) {
+export function TypedText({
+  text,
+  lineKey,
+  style,
+}: {
+  text: string;
+  /** The line's key, so another bubble showing the same line goes on from here. */
+  lineKey?: number;
+  style: TextStyle;
+}) {
   const chars = Array.from(text);
   const length = chars.length;
-  const [count, setCount] = useState(() => (reduceMotion() ? length : 0));
+  const [count, setCount] = useState(() => {
+    if (reduceMotion()) return length;
+    return lineKey === undefined ? 0 : Math.min(length, typedByKey.get(lineKey) ?? 0);
+  });
 
   useEffect(() => {
+    if (lineKey !== undefined) {
+      typedByKey.set(lineKey, Math.max(count, typedByKey.get(lineKey) ?? 0));
+      remember(typedByKey, lineKey);
+    }
     if (count >= length) return;
     const step = revealStep(length);
     const timer = setTimeout(() => setCount(Math.min(length, count + step)), REVEAL_TICK_MS);
     return () => clearTimeout(timer);
-  }, [count, length]);
+  }, [count, length, lineKey]);
 
   return (
     <Text style={style} maxFontSizeMultiplier={FONT_SCALE_CAP}>
@@ -124,7 +152,11 @@ export const SpeechBubble = memo(function SpeechBubble({
   useLayoutEffect(() => {
     if (readyKey === null) return;
     exit.setValue(0);
-    entrance.setValue(0);
+    const carried = enteredKeys.has(readyKey);
+    enteredKeys.add(readyKey);
+    remember(enteredKeys, readyKey);
+    entrance.setValue(carried ? 1 : 0);
+    if (carried) return;
     animateOrJump(
       Animated.timing(entrance, {
         toValue: 1,
@@ -202,7 +234,7 @@ export const SpeechBubble = memo(function SpeechBubble({
             {NAME_FOR_MOOD[shown.mood]}
           </Text>
         </View>
-        <TypedText text={shown.text} style={{ ...TEXT, color: colors.ink }} />
+        <TypedText text={shown.text} lineKey={key} style={{ ...TEXT, color: colors.ink }} />
       </View>
       <View
         style={[

@@ -14,6 +14,8 @@ export interface DialogueTimers {
 
 export interface CrewDialogue {
   enqueue: (lines: readonly CrewLine[], replace?: boolean) => void;
+  /** Shows a line already under way elsewhere, for what is left of its time; only when idle. */
+  carryOn: (line: CrewLine, ms: number) => void;
   isBusy: () => boolean;
   dispose: () => void;
 }
@@ -61,7 +63,17 @@ export function createCrewDialogue(
     pending = { handle: timers.set(callback, ms) };
   };
 
-  const showNext = () => {
+  const show = (line: CrewLine, ms: number) => {
+    busy = true;
+    listener(line);
+    schedule(() => {
+      if (disposed) return;
+      listener(null);
+      schedule(showNext, GAP_MS);
+    }, ms);
+  };
+
+  function showNext() {
     if (disposed) return;
     const line = waiting.shift();
     if (!line) {
@@ -69,14 +81,8 @@ export function createCrewDialogue(
       pending = null;
       return;
     }
-    busy = true;
-    listener(line);
-    schedule(() => {
-      if (disposed) return;
-      listener(null);
-      schedule(showNext, GAP_MS);
-    }, readingTime(line.text));
-  };
+    show(line, readingTime(line.text));
+  }
 
   return {
     enqueue(lines, replace = false) {
@@ -86,6 +92,9 @@ export function createCrewDialogue(
       const added = lines.filter((line) => !before.some((w) => sameLine(w, line)));
       waiting = [...before, ...added].slice(0, MAX_WAITING);
       if (!busy) showNext();
+    },
+    carryOn(line, ms) {
+      if (!disposed && !busy) show(line, ms);
     },
     isBusy: () => busy,
     dispose() {

@@ -26,6 +26,7 @@ import {
 import {
   createCrewDialogue,
   nextLineKey,
+  readingTime,
   type CrewDialogue,
   type CrewLine,
   type DialogueTimers,
@@ -100,6 +101,16 @@ const FIELD_KINDS: ReadonlySet<string> = new Set<MascotEventKind>([
 
 type TimerName = 'chatter' | 'idle' | 'attentive' | 'outcome';
 
+interface Said {
+  line: CrewLine;
+  until: number;
+}
+
+// The mounted scenes, oldest first: a screen pushed over another mounts its scene last, so the
+// last one is in view. Each holds the line it showed while in view (a line of a covered scene is
+// never seen), so a submit or success line said just before the next screen opens goes on there.
+const mountedScenes: { said: Said | null }[] = [];
+
 // Only a length that is a count means anything to the tiers; anything else reads as none.
 const lengthOf = (extra: MascotEventDetails | undefined) => {
   const length = extra?.length;
@@ -119,6 +130,7 @@ export function createCrewScene({
   let dialogue: CrewDialogue | null = null;
   let lastLineChange = 0;
   const lastAccepted = new Map<string, number>();
+  const place: { said: Said | null } = { said: null };
   const timers = new Map<TimerName, unknown>();
 
   const set = (patch: Partial<CrewSceneState>) => {
@@ -148,12 +160,21 @@ export function createCrewScene({
   const fresh = <T>(items: readonly T[], keyOf?: (item: T) => string) =>
     pickFresh(items, memory, keyOf, random);
 
-  const say = (lines: readonly MoodLine[], replace = false) => {
-    if (!mounted) return;
-    dialogue ??= createCrewDialogue((line) => {
+  const openDialogue = () =>
+    createCrewDialogue((line) => {
       lastLineChange = clock.now();
+      const inView = mountedScenes[mountedScenes.length - 1] === place;
+      const until = carriedUntil ?? lastLineChange + readingTime(line?.text ?? '');
+      place.said = line && inView ? { line, until } : null;
+      carriedUntil = null;
       set({ line });
     }, clock);
+  // A line carried on from the screen below ends when it would have ended there.
+  let carriedUntil: number | null = null;
+
+  const say = (lines: readonly MoodLine[], replace = false) => {
+    if (!mounted) return;
+    dialogue ??= openDialogue();
     dialogue.enqueue(
       lines.map(({ mood, text }) => ({ mood, text, key: nextLineKey() })),
       replace,
@@ -211,6 +232,14 @@ export function createCrewScene({
       if (mounted) return;
       mounted = true;
       reduced = reducedMotion;
+      const below = mountedScenes[mountedScenes.length - 1]?.said;
+      mountedScenes.push(place);
+      const left = below ? below.until - clock.now() : 0;
+      if (below && left > 0) {
+        dialogue = openDialogue();
+        carriedUntil = below.until;
+        dialogue.carryOn(below.line, left);
+      }
       // The visit counts even when the scene is gone before the memory arrives.
       loadMemory()
         .then((stored) => {
@@ -269,6 +298,8 @@ export function createCrewScene({
 
     stop() {
       mounted = false;
+      const at = mountedScenes.indexOf(place);
+      if (at >= 0) mountedScenes.splice(at, 1);
       dialogue?.dispose();
       dialogue = null;
       for (const name of [...timers.keys()]) clearTimer(name);

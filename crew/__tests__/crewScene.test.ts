@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IDLE_FACES, jokesFor, loadCrewMemory, type CrewMemory } from '../crew';
-import type { CrewLine } from '../crewDialogue';
+import { readingTime, type CrewLine } from '../crewDialogue';
 import {
   EVENT_JOKES,
   PASSWORD_TYPING_JOKES,
@@ -11,7 +11,13 @@ import {
   RETURNING_VISITOR,
 } from '../crewLines';
 import { emptyCrewMemory } from '../crewMemory';
-import { createCrewScene, gazeFor, START_STATE, type CrewSceneState } from '../crewScene';
+import {
+  createCrewScene,
+  gazeFor,
+  START_STATE,
+  type CrewScene,
+  type CrewSceneState,
+} from '../crewScene';
 
 interface StageOptions {
   /** Every draw answers this; 0.99 keeps the chatter to its latest, rarest tick. */
@@ -20,6 +26,9 @@ interface StageOptions {
   reduced?: boolean;
 }
 
+// A scene left mounted counts as the screen below the next test's.
+const staged: CrewScene[] = [];
+
 async function stage({ random = 0.99, stored = {}, reduced = false }: StageOptions = {}) {
   const states: CrewSceneState[] = [];
   const scene = createCrewScene({
@@ -27,6 +36,7 @@ async function stage({ random = 0.99, stored = {}, reduced = false }: StageOptio
     random: () => random,
     loadMemory: async () => ({ ...emptyCrewMemory(), ...stored }),
   });
+  staged.push(scene);
   scene.start(reduced);
   // Lets the memory arrive.
   await Promise.resolve();
@@ -46,7 +56,10 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-02T09:00:00Z') });
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const scene of staged.splice(0)) scene.stop();
+  jest.useRealTimers();
+});
 
 describe('event intake', () => {
   it('throttles each typing kind for 6,200 ms, yet a dropped event keeps the crew attentive', async () => {
@@ -206,6 +219,34 @@ describe('idle faces', () => {
     scene.setReducedMotion(false);
     advance(3000);
     expect(now().idleFace).not.toBeNull();
+  });
+});
+
+describe('a screen opened over another', () => {
+  it('goes on with the line said just before it opened, until that line would have ended', async () => {
+    const below = await stage();
+    below.scene.notify('submit');
+    const said = below.spoken()[0]!;
+    advance(1000);
+    const above = await stage();
+    expect(above.now().line).toEqual(said);
+    advance(readingTime(said.text) - 1000 - 1);
+    expect(above.now().line).toEqual(said);
+    advance(1);
+    expect(above.now().line).toBeNull();
+  });
+
+  it('carries no line said while covered, nor one of a screen gone back from', async () => {
+    const below = await stage();
+    // The screen over it.
+    await stage();
+    below.scene.notify('submit');
+    expect((await stage()).now().line).toBeNull();
+
+    const left = await stage();
+    left.scene.notify('success');
+    left.scene.stop();
+    expect((await stage()).now().line).toBeNull();
   });
 });
 
