@@ -11,6 +11,7 @@ import {
   showLook,
   signedIn,
   taskRecord,
+  today,
   visibleText as visible,
   type Scheme,
   type SignedIn,
@@ -75,6 +76,8 @@ async function startAndShoot(page: Page, layout: string, scheme: Scheme): Promis
 it('runs the Focus Stage: focus, pause and log, snooze, skip, capture and add to the day', async () => {
   const session = await seeded('today-stage');
   const { page, errors, token } = session;
+  // A morning, whenever the test runs: late at night the day has no free time left to suggest.
+  await page.clock.install({ time: today(10) });
   await showLook(session, 'stage', 'light');
   await page.getByTestId('today-stage').filter({ visible: true }).waitFor();
   await expect(stageHeading(page).textContent()).resolves.toBe('Write the report');
@@ -105,12 +108,13 @@ it('runs the Focus Stage: focus, pause and log, snooze, skip, capture and add to
   await visible(page, 'RECOMMENDED NOW').waitFor();
   await expect(stageHeading(page).textContent()).resolves.toBe('Write the report');
 
+  const pageNow = await page.evaluate(() => Date.now());
   await button(page, 'Snooze').click();
   await page.getByRole('menuitem', { name: 'In 1 hour' }).click();
   // Each toast comes once the service has the change.
   await visible(page, /^Snoozed until /).waitFor();
   const snoozed = await storedTask(token, 'Write the report');
-  expect(Date.parse(snoozed?.remindAt ?? '')).toBeGreaterThan(Date.now() + 55 * 60_000);
+  expect(Date.parse(snoozed?.remindAt ?? '')).toBeGreaterThan(pageNow + 55 * 60_000);
 
   const capture = field(page, 'Capture');
   await capture.fill('Renew the passport');
