@@ -38,3 +38,4 @@ export { AlertHost } from './AlertHost';
 export { lazyOverlay, lazyScreen } from './onDemandParts';
 export * from './widgets';
 export * from './fields';
+export { LONG_LIST_WINDOW, LongList, LongSectionList } from './LongList';
