@@ -15,6 +15,7 @@ import {
   showLook,
   signedIn,
   taskRecord,
+  today,
   visibleText as visible,
   type SignedIn,
 } from './signedIn';
@@ -34,8 +35,7 @@ async function stored(token: string): Promise<Stored> {
 }
 
 /** A finished task with a deadline, an overdue one, focus on the first and a category. */
-async function seedReview({ token }: SignedIn): Promise<void> {
-  const now = Date.now();
+async function seedReview({ token }: SignedIn, now = Date.now()): Promise<void> {
   const finished = taskRecord('Ship the release', {
     status: 'done',
     completedAt: new Date(now - HOUR).toISOString(),
@@ -142,19 +142,22 @@ it('opens the review place’s three tabs and follows each overview tile', async
 it('chooses a day in one insights chart and sees it in the other and the readout', async () => {
   const session = await signedIn(site.browser, site.url, 'insights');
   const { page, errors } = session;
-  await seedReview(session);
+  // At noon the focus logged two hours before stays on the day the chart's button names.
+  const noon = today(12);
+  await page.clock.install({ time: noon });
+  await seedReview(session, noon.getTime());
   await page.goto(`${site.url}/insights`);
   await waitForWorkspace(page);
   await visible(page, 'Tap a day to see its numbers.').waitFor();
-  const today = new Date().toLocaleDateString('en-US', {
+  const day = noon.toLocaleDateString('en-US', {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
   });
-  await button(page, `${today}: 40m`).click();
+  await button(page, `${day}: 40m`).click();
   await visible(page, / · 1 done · 40m focused$/).waitFor();
-  await expect(button(page, `${today}: 1`).getAttribute('aria-pressed')).resolves.toBe('true');
-  await button(page, `${today}: 1`).click();
+  await expect(button(page, `${day}: 1`).getAttribute('aria-pressed')).resolves.toBe('true');
+  await button(page, `${day}: 1`).click();
   await visible(page, 'Tap a day to see its numbers.').waitFor();
   await visible(page, '1 task is overdue right now.').click();
   await visible(page, 'Renew the passport').waitFor();
