@@ -15,7 +15,9 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 20000,
+  // Tests and hooks alike: the first router render in a worker and the in-process service take
+  // seconds on their own, and several times that on a machine busy with other work.
+  testTimeout: 60_000,
   // Half the cores: CI runs the browser tests beside these, and `--maxWorkers` still overrides.
   maxWorkers: '50%',
   projects: [

@@ -1,6 +1,7 @@
 // The spending editor's form, its save and its reference-rate lookup, over a given perform so
 // tests run them without a phone.
 import type { Action } from '@/core/actions/types';
+import { CHANGE_UNDONE, performWithUndo } from '@/core/actions/withUndo';
 import { isCrossCurrency } from '@/core/money/amounts';
 import { rateText } from '@/core/money/rates';
 import type { Account, Expense, ExpenseDraft, FinanceCategory } from '@/core/model/types';
@@ -108,16 +109,18 @@ export async function saveExpenseForm(
   if (context.repairingSyncFailureId) {
     options.resolvesSyncFailureId = context.repairingSyncFailureId;
   }
-  if (isNew) {
-    options.undo = () => {
-      void deps.perform(
-        { type: 'expense.delete', expenseId: expense.id },
-        deps.t('Change undone.'),
-        {},
-      );
-    };
-  }
-  return deps.perform({ type: 'expense.save', expense }, text, options);
+  // An edit has no Undo; a new record's Undo removes it.
+  return performWithUndo(deps.perform, {
+    action: { type: 'expense.save', expense },
+    text,
+    undo: isNew
+      ? {
+          action: { type: 'expense.delete', expenseId: expense.id },
+          text: deps.t(CHANGE_UNDONE),
+        }
+      : null,
+    options,
+  });
 }
 
 /** Whether "Use date rate" has anything to ask: another currency and a time to ask about. */

@@ -35,12 +35,6 @@ export const COLUMN_ROLE_LABELS: Readonly<Record<ColumnRole, string>> = {
   status: 'Status (declined/pending left out)',
 };
 
-/** The roles that may stand on more than one column. */
-export const REPEATABLE_ROLES: ReadonlySet<ColumnRole> = new Set<ColumnRole>([
-  'ignore',
-  'description',
-]);
-
 /** The most rows one `money.import` action carries. */
 export const MONEY_IMPORT_CHUNK = 100;
 export const PREVIEW_TIMEOUT_MS = 60_000;

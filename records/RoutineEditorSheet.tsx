@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CHANGE_UNDONE, performWithUndo } from '@/core/actions/withUndo';
 import { AREAS, formatTimeOfDay } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { uid } from '@/core/model/ids';
@@ -160,25 +161,25 @@ export function RoutineEditorSheet({ visible, routine, name, onClose }: RoutineE
     }
     const record = routineFromDraft(full, routine, uid('routine'));
     onClose();
-    if (routine) {
-      const before = routine;
-      void perform({ type: 'routine.save', routine: record }, 'Routine saved.', {
-        undo: () => void perform({ type: 'routine.save', routine: before }, 'Change undone.'),
-      });
-    } else {
-      void perform({ type: 'routine.save', routine: record }, 'Routine added.', {
-        undo: () =>
-          void perform({ type: 'routine.delete', routineId: record.id }, 'Change undone.'),
-      });
-    }
+    void performWithUndo(perform, {
+      action: { type: 'routine.save', routine: record },
+      text: routine ? 'Routine saved.' : 'Routine added.',
+      undo: {
+        action: routine
+          ? { type: 'routine.save', routine }
+          : { type: 'routine.delete', routineId: record.id },
+        text: CHANGE_UNDONE,
+      },
+    });
   };
 
   const remove = () => {
     if (!routine) return;
-    const removed = routine;
     onClose();
-    void perform({ type: 'routine.delete', routineId: removed.id }, 'Routine removed.', {
-      undo: () => void perform({ type: 'routine.save', routine: removed }, 'Routine restored.'),
+    void performWithUndo(perform, {
+      action: { type: 'routine.delete', routineId: routine.id },
+      text: 'Routine removed.',
+      undo: { action: { type: 'routine.save', routine }, text: 'Routine restored.' },
     });
   };
 

@@ -6,6 +6,7 @@ import type { Area, RepeatRule, Routine, Settings, Task, Workspace } from '@/cor
 import { isPaused, isRepeating } from '@/core/repeat/repeat';
 import { routineSteps } from '@/core/repeat/routine';
 import { fromZoneWall, toZoneWall } from '@/core/repeat/zone';
+import { newTask } from '@/core/tasks/newTask';
 import type { NotificationPermission } from '@/core/store/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -86,29 +87,21 @@ export function firstDueAt(form: RepeatingForm, now: number, zone: string): stri
 export function addRecurringTask(form: RepeatingForm, now: number, zone: string): Task {
   const at = new Date(now).toISOString();
   const dueAt = firstDueAt(form, now, zone);
-  return {
+  return newTask({
     id: uid('task'),
     title: form.title.trim(),
-    details: '',
     area: form.area,
     status: 'scheduled',
-    priority: 'normal',
     dueAt,
     remindAt: form.remind ? dueAt : null,
-    person: '',
     project: 'Routine',
     source: 'Routine',
     durationMinutes: form.durationMinutes,
     createdAt: at,
-    updatedAt: at,
-    completedAt: null,
-    deletedAt: null,
     repeatRule: form.rule,
-    recurrenceParentId: '',
     repeatStartAt: dueAt,
     repeatEndAt: form.until,
-    pinnedAt: null,
-  };
+  });
 }
 
 /** A picked day at the clock time of the moment the dialog opened with, as ISO text. */

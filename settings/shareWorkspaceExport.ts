@@ -1,13 +1,16 @@
 import { apiClient } from '@/core/api/client';
+import { shareFiles, type ShareFileSystem } from '@/core/platform/shareFiles';
 
-import { exportFiles, type ExportFileSystem } from './exportFiles';
 import { isRecord, workspaceToCsv, workspaceToJson, type ExportBody } from './workspaceFormats';
 
 export type ExportFormat = 'csv' | 'json';
 export type ExportResult = 'shared' | 'unavailable' | 'failed';
 
+/** What the export needs of the files adapter: it deletes its own file, not the folder. */
+export type ExportFiles = Omit<ShareFileSystem, 'removeDirectory'>;
+
 export interface ExportDeps {
-  files: ExportFileSystem;
+  files: ExportFiles;
   fetchBody: () => Promise<unknown>;
   now: () => Date;
 }
@@ -18,7 +21,7 @@ async function fetchExportBody(): Promise<unknown> {
 }
 
 const DEFAULT_DEPS: ExportDeps = {
-  files: exportFiles,
+  files: shareFiles,
   fetchBody: fetchExportBody,
   now: () => new Date(),
 };

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatDue } from '@/core/domain/format';
+import { CHANGE_UNDONE, performWithUndo } from '@/core/actions/withUndo';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
@@ -142,16 +143,16 @@ export function SessionEditorSheet({
       minutesUntouched: form.minutes === minutesTextOf(session),
     });
     onClose();
-    if (session) {
-      const before = session;
-      void perform({ type: 'focus.save', session: record }, 'Session updated.', {
-        undo: () => void perform({ type: 'focus.save', session: before }, 'Change undone.'),
-      });
-    } else {
-      void perform({ type: 'focus.save', session: record }, 'Time added.', {
-        undo: () => void perform({ type: 'focus.delete', sessionId: record.id }, 'Change undone.'),
-      });
-    }
+    void performWithUndo(perform, {
+      action: { type: 'focus.save', session: record },
+      text: session ? 'Session updated.' : 'Time added.',
+      undo: {
+        action: session
+          ? { type: 'focus.save', session }
+          : { type: 'focus.delete', sessionId: record.id },
+        text: CHANGE_UNDONE,
+      },
+    });
   };
 
   const remove = () => {
@@ -167,9 +168,10 @@ export function SessionEditorSheet({
           style: 'destructive',
           onPress: () => {
             onClose();
-            void perform({ type: 'focus.delete', sessionId: removed.id }, 'Session removed.', {
-              undo: () =>
-                void perform({ type: 'focus.save', session: removed }, 'Session restored.'),
+            void performWithUndo(perform, {
+              action: { type: 'focus.delete', sessionId: removed.id },
+              text: 'Session removed.',
+              undo: { action: { type: 'focus.save', session: removed }, text: 'Session restored.' },
             });
           },
         },

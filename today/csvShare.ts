@@ -1,18 +1,11 @@
+import type { ShareFileSystem } from '@/core/platform/shareFiles';
+
 // Writing the logged-time file and handing it to the share sheet, over a files adapter.
 
 export type ShareResult = 'shared' | 'unavailable' | 'failed';
 
-export interface CsvFiles {
-  /** The cache folder's address, or null when the phone has none. */
-  cacheDirectory(): string | null;
-  sharingAvailable(): Promise<boolean>;
-  /** Deletes the folder with everything in it; a missing folder is fine. */
-  removeFolder(uri: string): Promise<void>;
-  /** Creates the folder with any missing parents. */
-  makeFolder(uri: string): Promise<void>;
-  writeText(uri: string, text: string): Promise<void>;
-  share(uri: string, options: { mimeType: string; UTI: string }): Promise<void>;
-}
+/** What the logged-time file needs of the files adapter: it keeps its file until the next one. */
+export type CsvFiles = Omit<ShareFileSystem, 'remove'>;
 
 export const EXPORT_FOLDER = 'exports/';
 
@@ -30,8 +23,8 @@ export async function shareCsvWith(
     const cache = files.cacheDirectory();
     if (!cache || !(await files.sharingAvailable())) return 'unavailable';
     const folder = `${cache.replace(/\/+$/, '')}/${EXPORT_FOLDER}`;
-    await files.removeFolder(folder);
-    await files.makeFolder(folder);
+    await files.removeDirectory(folder);
+    await files.makeDirectory(folder);
     const path = `${folder}${safeFileName(fileName)}`;
     await files.writeText(path, text);
     await files.share(path, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' });

@@ -1,42 +1,8 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { shareFiles } from '@/core/platform/shareFiles';
 
-import { shareCsvWith, type CsvFiles, type ShareResult } from './csvShare';
-
-// The phone's cache folder and share sheet.
-const csvFiles: CsvFiles = {
-  cacheDirectory() {
-    try {
-      return Paths.cache.uri || null;
-    } catch {
-      return null;
-    }
-  },
-  async sharingAvailable() {
-    try {
-      return await Sharing.isAvailableAsync();
-    } catch {
-      return false;
-    }
-  },
-  async removeFolder(uri) {
-    const folder = new Directory(uri);
-    if (folder.exists) folder.delete();
-  },
-  async makeFolder(uri) {
-    new Directory(uri).create({ intermediates: true, idempotent: true });
-  },
-  async writeText(uri, text) {
-    const file = new File(uri);
-    file.create({ overwrite: true });
-    file.write(text);
-  },
-  async share(uri, options) {
-    await Sharing.shareAsync(uri, options);
-  },
-};
+import { shareCsvWith, type ShareResult } from './csvShare';
 
 /** Writes the text into a fresh file in the cache and opens the share sheet on it. */
 export function shareCsv(fileName: string, text: string): Promise<ShareResult> {
-  return shareCsvWith(csvFiles, fileName, text);
+  return shareCsvWith(shareFiles, fileName, text);
 }

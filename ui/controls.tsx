@@ -403,32 +403,6 @@ export const LocalizedTextInput = forwardRef<TextInput, LocalizedTextInputProps>
   },
 );
 
-export interface TextFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  multiline?: boolean;
-}
-
-export function TextField({ label, value, onChangeText, placeholder, multiline }: TextFieldProps) {
-  const { c, s } = useKitStyles();
-  const { t } = useI18n();
-  return (
-    <View style={s.field}>
-      <Text style={s.fieldLabel}>{t(label)}</Text>
-      <LocalizedTextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={c.placeholder}
-        multiline={multiline}
-        style={[s.fieldInput, multiline && s.fieldInputMultiline]}
-      />
-    </View>
-  );
-}
-
 export interface PillOption<V> {
   value: V;
   label: string;

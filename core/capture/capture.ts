@@ -4,6 +4,7 @@ import { translate, type TranslateParams } from '../i18n/translate';
 import { uid } from '../model/ids';
 import type { Area, Priority, RepeatRule, Task, TaskStatus } from '../model/types';
 import type { Moment } from '../repeat/moment';
+import { newTask } from '../tasks/newTask';
 import { isoText, nowMs } from './dateTime';
 import {
   type CategoryLike,
@@ -114,7 +115,7 @@ export function interpretCapture(
   const now = Date.now();
   const fields = parseCaptureFields(text, people, categories, history, now);
   const at = isoText(new Date(now));
-  return {
+  return newTask({
     id: uid('task'),
     title: fields.title,
     details: fields.details,
@@ -128,15 +129,9 @@ export function interpretCapture(
     durationMinutes: fields.durationMinutes,
     source: typeof source === 'string' ? source : DEFAULT_CAPTURE_SOURCE,
     createdAt: at,
-    updatedAt: at,
-    completedAt: null,
-    deletedAt: null,
     repeatRule: fields.repeatRule,
-    recurrenceParentId: '',
     repeatStartAt: fields.repeatStartAt,
-    repeatEndAt: null,
-    pinnedAt: null,
-  };
+  });
 }
 
 const TYPED_DURATION = pattern(

@@ -2,8 +2,6 @@
 // from these sources with the flags "iu" (or "giu"), so letters of every script take part in
 // the boundaries and case never matters.
 
-/** A letter of any script, a digit 0-9 or the underscore. */
-export const WORD_CHAR = String.raw`[\p{L}0-9_]`;
 /** Whole word: no word character before or after. */
 export const WORD_START = String.raw`(?<![\p{L}0-9_])`;
 export const WORD_END = String.raw`(?![\p{L}0-9_])`;
@@ -166,16 +164,8 @@ function codePointAt(text: string, index: number): string {
   return point === undefined ? '' : String.fromCodePoint(point);
 }
 
-/**
- * Whether `phrase` occurs in `text` as a whole word, ignoring case. The phrase is compared
- * as plain text (never turned into a pattern), so a name typed by the user cannot change
- * what is matched.
- */
-export function containsWholeWord(text: string, phrase: string): boolean {
-  if (!phrase) return false;
-  return holdsWholeWord(text.toLowerCase(), phrase.toLowerCase());
-}
-
+// The needle is compared as plain text, never turned into a pattern, so a name typed by the
+// user cannot change what is matched.
 function holdsWholeWord(haystack: string, needle: string): boolean {
   let from = 0;
   while (from <= haystack.length - needle.length) {

@@ -569,14 +569,6 @@ const KEYWORD_LISTS: Readonly<Record<Area, KeywordList>> = {
 /** The order in which areas are weighed; equal counts go to the earlier area. */
 export const AREA_ORDER: readonly Area[] = ['meals', 'home', 'personal', 'work'];
 
-/** The keyword list of each area, as words and stems in table order. */
-export const AREA_KEYWORDS: Readonly<Record<Area, readonly string[]>> = Object.freeze({
-  meals: [...KEYWORD_LISTS.meals.words, ...KEYWORD_LISTS.meals.stems],
-  home: [...KEYWORD_LISTS.home.words, ...KEYWORD_LISTS.home.stems],
-  personal: [...KEYWORD_LISTS.personal.words, ...KEYWORD_LISTS.personal.stems],
-  work: [...KEYWORD_LISTS.work.words, ...KEYWORD_LISTS.work.stems],
-});
-
 /**
  * One pattern per area, its entries tried in table order at each position, so one stretch of
  * text counts once ("meal prep" is one hit). The boundary character before is part of the

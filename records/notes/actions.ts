@@ -1,5 +1,6 @@
 // What the note editor and the notes screen send. Each runs after the sheet has closed.
 import { toggleCheckLine } from '@/capture';
+import { CHANGE_UNDONE, performWithUndo } from '@/core/actions/withUndo';
 import type { Category, Note, Person } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { saveLocalSnapshot, type VeltromOperations } from '@/core/sync';
@@ -8,7 +9,6 @@ import { noteTask, noteToSave, withRestoredNote, type NoteEdit } from './rules';
 
 type Perform = VeltromOperations['perform'];
 
-const UNDONE = 'Change undone.';
 const RESTORED = 'Note restored.';
 
 function restore(perform: Perform, noteId: string, text: string = RESTORED): Promise<boolean> {
@@ -29,11 +29,15 @@ export function saveNoteEdit(
   if (!saved) return false;
   beforeSend();
   const before = edit.note;
-  const undo = before
-    ? () => void perform({ type: 'note.save', note: before }, UNDONE)
-    : () => void perform({ type: 'note.delete', noteId: saved.id }, UNDONE);
-  void perform({ type: 'note.save', note: saved }, before ? 'Note saved.' : 'Saved to Notes.', {
-    undo,
+  void performWithUndo(perform, {
+    action: { type: 'note.save', note: saved },
+    text: before ? 'Note saved.' : 'Saved to Notes.',
+    undo: {
+      action: before
+        ? { type: 'note.save', note: before }
+        : { type: 'note.delete', noteId: saved.id },
+      text: CHANGE_UNDONE,
+    },
   });
   return true;
 }
@@ -68,8 +72,10 @@ export function noteToTask(
   beforeSend();
   const noteId = request.note?.id ?? null;
   const undo = async () => {
-    await perform({ type: 'task.delete', taskId: task.id }, UNDONE, { silent: noteId !== null });
-    if (noteId) await restore(perform, noteId, UNDONE);
+    await perform({ type: 'task.delete', taskId: task.id }, CHANGE_UNDONE, {
+      silent: noteId !== null,
+    });
+    if (noteId) await restore(perform, noteId, CHANGE_UNDONE);
   };
   return perform({ type: 'task.save', task }, 'Now a task.', {
     undo: () => void undo(),
@@ -95,7 +101,7 @@ export function tickNoteLine(perform: Perform, note: Note, index: number): Promi
  */
 export async function restoreRemovedNote(perform: Perform, removed: Note): Promise<boolean> {
   const saved = await perform({ type: 'note.restore', noteId: removed.id }, RESTORED, {
-    undo: () => void perform({ type: 'note.delete', noteId: removed.id }, UNDONE),
+    undo: () => void perform({ type: 'note.delete', noteId: removed.id }, CHANGE_UNDONE),
   });
   if (!saved) return false;
   const workspace = useStore.getState().orvelState;

@@ -284,10 +284,30 @@ describe('changes made by an assistant', () => {
     });
     const id = made.result.task.id as string;
     const state = (await call(service, 'GET', '/sync', { token: ada.accessToken })).body.state;
-    expect(state.tasks.find((t: { id: string }) => t.id === id)).toMatchObject({
+    const saved = state.tasks.find((t: { id: string }) => t.id === id);
+    expect(saved).toEqual({
+      id,
       title: 'Book flights',
+      details: '',
+      area: 'personal',
       status: 'inbox',
+      priority: 'normal',
+      dueAt: null,
+      remindAt: null,
+      person: '',
+      project: '',
+      durationMinutes: 10,
       source: 'Assistant',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      // The engine stamps the time it applied the save.
+      updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      completedAt: null,
+      deletedAt: null,
+      repeatRule: 'none',
+      recurrenceParentId: '',
+      repeatStartAt: null,
+      repeatEndAt: null,
+      pinnedAt: null,
     });
     expect(state.activity[0]).toMatchObject({ entityId: id, action: 'task.save' });
     const page = await call(service, 'GET', '/history?kind=activity&limit=100', {

@@ -99,7 +99,34 @@ describe('the mail integration stand-in', () => {
       task.source.startsWith('Gmail'),
     );
     expect(mail).toHaveLength(FIXTURE_MAILBOX.length);
-    expect(mail[0]).toMatchObject({ status: 'inbox', captureReason: expect.any(String) });
+    const lease = mail.find(
+      (task: { title: string }) => task.title === FIXTURE_MAILBOX[0]?.subject,
+    );
+    expect(lease).toEqual({
+      id: expect.stringMatching(/^task-gmail-/),
+      title: 'Send the signed lease back',
+      details: 'Could you send the signed lease back by Friday?',
+      area: 'work',
+      status: 'inbox',
+      priority: 'high',
+      dueAt: null,
+      remindAt: null,
+      person: 'Mira Stone',
+      project: '',
+      durationMinutes: 0,
+      source: 'Gmail · Mira Stone',
+      captureReason: 'tracked sender + asks for an action',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      updatedAt: lease.createdAt,
+      completedAt: null,
+      deletedAt: null,
+      repeatRule: 'none',
+      recurrenceParentId: '',
+      repeatStartAt: null,
+      repeatEndAt: null,
+      pinnedAt: null,
+      snoozedUntil: null,
+    });
     const other = (await signIn(service, 'bea@example.com')).accessToken;
     await expect(status(other)).resolves.toMatchObject({ body: { connected: false } });
   });

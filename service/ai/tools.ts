@@ -8,6 +8,7 @@ import * as z from 'zod';
 import type { Action } from '../../core/actions/types';
 import type { Expense, Note, Person, Task } from '../../core/model/types';
 import { toZoneWall } from '../../core/repeat/zone';
+import { newTask } from '../../core/tasks/newTask';
 import type { AiScopeId } from '../../settings/ai/scopes';
 import { forbidden, notFound, badRequest } from '../errors';
 import type { StoredState } from '../workspace/state';
@@ -214,7 +215,7 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
     run: ({ change, newId, nowIso, connection }, input) => {
       const id = newId('task');
       const dueAt = input.dueAt ?? null;
-      const task: Task = {
+      const task = newTask({
         id,
         title: input.title,
         details: input.details ?? '',
@@ -223,20 +224,9 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
         priority: input.priority ?? 'normal',
         dueAt,
         remindAt: input.remindAt ?? null,
-        person: '',
-        project: '',
-        durationMinutes: 10,
         source: connection.name,
         createdAt: nowIso,
-        updatedAt: nowIso,
-        completedAt: null,
-        deletedAt: null,
-        repeatRule: 'none',
-        recurrenceParentId: '',
-        repeatStartAt: null,
-        repeatEndAt: null,
-        pinnedAt: null,
-      };
+      });
       const after = change(() => ({ type: 'task.save', task }));
       return { task: taskView(findTask(after, id)) };
     },

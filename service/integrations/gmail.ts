@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { newTask } from '../../core/tasks/newTask';
 import { isLoopbackOrigin } from '../cors';
 import { requireUser, type ServiceContext } from '../context';
 import { ServiceError } from '../errors';
@@ -184,31 +185,21 @@ export function registerGmailRoutes(app: FastifyInstance, context: ServiceContex
     const fresh = FIXTURE_MAILBOX.filter((message) => !link.imported.has(message.id));
     if (fresh.length > 0) {
       const current = states.load(userId);
-      const tasks = fresh.map((message) => ({
-        id: `task-gmail-${randomUUID()}`,
-        title: message.subject,
-        details: message.body,
-        area: 'work',
-        status: 'inbox',
-        priority: message.priority,
-        dueAt: null,
-        remindAt: null,
-        person: message.from,
-        project: '',
-        durationMinutes: 0,
-        source: `Gmail · ${message.from}`,
-        captureReason: message.reason,
-        createdAt: nowIso,
-        updatedAt: nowIso,
-        completedAt: null,
-        deletedAt: null,
-        repeatRule: 'none',
-        recurrenceParentId: '',
-        repeatStartAt: null,
-        repeatEndAt: null,
-        pinnedAt: null,
-        snoozedUntil: null,
-      }));
+      const tasks = fresh.map((message) =>
+        newTask({
+          id: `task-gmail-${randomUUID()}`,
+          title: message.subject,
+          details: message.body,
+          area: 'work',
+          priority: message.priority,
+          person: message.from,
+          durationMinutes: 0,
+          source: `Gmail · ${message.from}`,
+          captureReason: message.reason,
+          createdAt: nowIso,
+          snoozedUntil: null,
+        }),
+      );
       states.save(userId, { ...current, tasks: [...tasks, ...current.tasks] } as typeof current);
       for (const message of fresh) link.imported.add(message.id);
     }

@@ -11,25 +11,17 @@ import { isPlainObject, type Json } from '../validate';
 
 type FieldKind = 'record' | 'records' | 'id' | 'ids' | 'object' | 'boolean?' | 'id?' | 'names?';
 type Schema = z.core.$ZodType;
-type Shape = Record<string, Schema>;
+type Shape = Readonly<Record<string, Schema>>;
 
 export const MAX_BATCH = 500;
 const MAX_ID = 200;
 
-interface Def {
-  type: string;
-  innerType?: Schema;
-  element?: Schema;
-  shape?: Shape;
-}
-const defOf = (schema: Schema) => schema._zod.def as unknown as Def;
-const shapeOf = (schema: Schema): Shape => defOf(schema).shape ?? {};
-const elementOf = (schema: Schema): Schema => defOf(schema).element ?? z.unknown();
+const shapeOf = (schema: Schema): Shape => (schema instanceof z.ZodMiniObject ? schema.shape : {});
+const elementOf = (schema: Schema): Schema =>
+  schema instanceof z.ZodMiniArray ? schema.def.element : z.unknown();
 function required(schema: Schema): Schema {
   let inner = schema;
-  while (defOf(inner).type === 'optional' && defOf(inner).innerType) {
-    inner = defOf(inner).innerType as Schema;
-  }
+  while (inner instanceof z.ZodMiniOptional) inner = inner.def.innerType;
   return inner;
 }
 
@@ -37,14 +29,15 @@ function required(schema: Schema): Schema {
 // them, an id, a list of ids, a record without an id, an optional flag, an optional id, or an
 // optional list of a record's field names.
 function kindOf(schema: Schema): FieldKind {
-  const { type } = defOf(schema);
-  if (type === 'optional') {
-    const inner = defOf(required(schema)).type;
-    if (inner === 'array') return 'names?';
-    return inner === 'boolean' ? 'boolean?' : 'id?';
+  if (schema instanceof z.ZodMiniOptional) {
+    const inner = required(schema);
+    if (inner instanceof z.ZodMiniArray) return 'names?';
+    return inner instanceof z.ZodMiniBoolean ? 'boolean?' : 'id?';
   }
-  if (type === 'array') return defOf(elementOf(schema)).type === 'string' ? 'ids' : 'records';
-  if (type === 'object') return 'id' in shapeOf(schema) ? 'record' : 'object';
+  if (schema instanceof z.ZodMiniArray) {
+    return elementOf(schema) instanceof z.ZodMiniString ? 'ids' : 'records';
+  }
+  if (schema instanceof z.ZodMiniObject) return 'id' in shapeOf(schema) ? 'record' : 'object';
   return 'id';
 }
 
@@ -115,12 +108,12 @@ function checkerOf(schema: Schema): Schema {
   let checker = checkers.get(schema);
   if (!checker) {
     const shape = shapeOf(schema);
-    const fields: Shape = {};
+    const fields: Record<string, Schema> = {};
     for (const name of CHECKED.get(schema) ?? []) {
       const field = shape[name];
       if (!field) continue;
       const inner = required(field);
-      fields[name] = defOf(inner).type === 'array' ? anyList : z.optional(inner);
+      fields[name] = inner instanceof z.ZodMiniArray ? anyList : z.optional(inner);
     }
     checker = z.object(fields);
     checkers.set(schema, checker);

@@ -1,5 +1,4 @@
-import type { ExportFileSystem } from '../exportFiles';
-import { shareWorkspaceExport, type ExportDeps } from '../shareWorkspaceExport';
+import { shareWorkspaceExport, type ExportDeps, type ExportFiles } from '../shareWorkspaceExport';
 
 type Step = 'makeDirectory' | 'writeText' | 'share';
 
@@ -9,7 +8,7 @@ function fakes(options: { cache?: string | null; canShare?: boolean; failAt?: St
   const fail = (step: Step) => {
     if (options.failAt === step) throw new Error(`${step} broke`);
   };
-  const fs: ExportFileSystem = {
+  const fs: ExportFiles = {
     cacheDirectory: () => (options.cache === undefined ? 'file:///cache/' : options.cache),
     sharingAvailable: async () => options.canShare ?? true,
     makeDirectory: async (uri) => {
@@ -35,7 +34,7 @@ function fakes(options: { cache?: string | null; canShare?: boolean; failAt?: St
   return { fs, files, calls };
 }
 
-function deps(fs: ExportFileSystem, overrides: Partial<ExportDeps> = {}) {
+function deps(fs: ExportFiles, overrides: Partial<ExportDeps> = {}) {
   const fetchBody = jest.fn(async (): Promise<unknown> => ({ tasks: [{ id: 't', title: 'x' }] }));
   return { files: fs, fetchBody, now: () => new Date('2026-03-04T10:00:00Z'), ...overrides };
 }

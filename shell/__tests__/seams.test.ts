@@ -28,6 +28,8 @@ import type * as HapticsPhone from '@/core/platform/haptics';
 import type * as HapticsWeb from '@/core/platform/haptics.web';
 import type * as LargeStoragePhone from '@/core/platform/largeStorage';
 import type * as LargeStorageWeb from '@/core/platform/largeStorage.web';
+import type * as ShareFilesPhone from '@/core/platform/shareFiles';
+import type * as ShareFilesWeb from '@/core/platform/shareFiles.web';
 import type * as SecurePhone from '@/core/platform/secureStorage';
 import type * as SecureWeb from '@/core/platform/secureStorage.web';
 import type * as StoragePhone from '@/core/platform/storage';
@@ -58,10 +60,6 @@ import type * as DeviceLockPhone from '@/records/phone/deviceLock';
 import type * as DeviceLockWeb from '@/records/phone/deviceLock.web';
 import type * as QrCameraPhone from '@/settings/access/qrCamera';
 import type * as QrCameraWeb from '@/settings/access/qrCamera.web';
-import type * as ExportFilesPhone from '@/settings/exportFiles';
-import type * as ExportFilesWeb from '@/settings/exportFiles.web';
-import type * as ShareCsvPhone from '@/today/shareCsv';
-import type * as ShareCsvWeb from '@/today/shareCsv.web';
 import type * as NowHaloPhone from '@/today/nowHalo';
 import type * as NowHaloWeb from '@/today/nowHalo.web';
 import type * as AlertPhone from '@/ui/alert';
@@ -105,6 +103,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof LargeStorageWeb
   >,
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
+  'core/platform/shareFiles': true satisfies Same<typeof ShareFilesPhone, typeof ShareFilesWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
   'shell/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
   'shell/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
@@ -134,9 +133,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'records/phone/contacts': true satisfies Same<typeof ContactsPhone, typeof ContactsWeb>,
   'records/phone/deviceLock': true satisfies Same<typeof DeviceLockPhone, typeof DeviceLockWeb>,
   'settings/access/qrCamera': true satisfies Same<typeof QrCameraPhone, typeof QrCameraWeb>,
-  'settings/exportFiles': true satisfies Same<typeof ExportFilesPhone, typeof ExportFilesWeb>,
   'today/nowHalo': true satisfies Same<typeof NowHaloPhone, typeof NowHaloWeb>,
-  'today/shareCsv': true satisfies Same<typeof ShareCsvPhone, typeof ShareCsvWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
 };

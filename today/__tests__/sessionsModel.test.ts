@@ -127,8 +127,8 @@ function fakeFiles(overrides: Partial<CsvFiles> = {}) {
   const files: CsvFiles = {
     cacheDirectory: () => 'file:///cache/',
     sharingAvailable: async () => true,
-    removeFolder: async (uri) => void calls.push(`remove ${uri}`),
-    makeFolder: async (uri) => void calls.push(`make ${uri}`),
+    removeDirectory: async (uri) => void calls.push(`remove ${uri}`),
+    makeDirectory: async (uri) => void calls.push(`make ${uri}`),
     writeText: async (uri, text) => void calls.push(`write ${uri} ${text}`),
     share: async (uri, options) => void calls.push(`share ${uri} ${options.mimeType}`),
     ...overrides,

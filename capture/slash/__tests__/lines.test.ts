@@ -27,6 +27,8 @@ describe('lineText', () => {
 describe('actionLine', () => {
   it.each([
     ['one\ntwo', 7, { index: 1, text: 'two' }],
+    ['one\ntwo', 3, { index: 0, text: 'one' }],
+    ['☐ eggs\n☐ milk\n', 6, { index: 0, text: 'eggs' }],
     ['call mum\n\n', 10, { index: 0, text: 'call mum' }],
     ['head\n☐ \n→ \n', 10, { index: 0, text: 'head' }],
     ['☐ eggs', 3, { index: 0, text: 'eggs' }],

@@ -345,6 +345,16 @@ describe('commands that save', () => {
     expect(shown()).toBe('☐ buy stamps\nmore');
   });
 
+  it('acts on the line the command was typed at the end of, not on the line below', async () => {
+    field({ place: 'note-body' });
+    const typed = '☐ buy stamps /task';
+    type(`${typed}\n☐ post the letter`);
+    moveCaret(typed.length);
+    await choose('Task from this line');
+    expect(sent().action).toMatchObject({ task: { title: 'buy stamps' } });
+    expect(shown()).toBe('☐ → buy stamps\n☐ post the letter');
+  });
+
   it('unmarks the line when the service rejects the task, and offers no Open in task notes', async () => {
     mockPerform.mockResolvedValue(false);
     field({ place: 'task-notes' });

@@ -76,6 +76,13 @@ describe('interpretCapture', () => {
       updatedAt: NOW.toISOString(),
       repeatRule: 'none',
       recurrenceParentId: '',
+      details: '',
+      project: '',
+      completedAt: null,
+      deletedAt: null,
+      repeatStartAt: null,
+      repeatEndAt: null,
+      pinnedAt: null,
     });
     expect(task.id).toHaveLength(41);
     expect(interpretCapture('x').id).not.toBe(task.id);

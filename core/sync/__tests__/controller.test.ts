@@ -167,18 +167,25 @@ describe('order of changes', () => {
   });
 
   it('keeps a change made during a direct send behind it, also when that send fails', async () => {
-    apiClient.defaults.timeout = 300;
-    fault(service, { route: POST, mode: 'hang', hangMs: 1500 });
-    const first = perform(save('task-a', 'First'), 'Saved.');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const second = perform(save('task-b', 'Second'), 'Saved.');
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    // The service holds the first send on the test's clock and then drops its connection; the
+    // sockets themselves keep to the real one.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fault(service, { route: POST, mode: 'hang', hangMs: 1500 });
+      const first = perform(save('task-a', 'First'), 'Saved.');
+      while (service.faults.pending().length > 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const second = perform(save('task-b', 'Second'), 'Saved.');
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
     const queued = await getPendingActions();
     expect(queued.map((entry) => (entry.action as { task: { title: string } }).task.title)).toEqual(
       ['First', 'Second'],
     );
-    apiClient.defaults.timeout = 12_000;
-    await new Promise((resolve) => setTimeout(resolve, 1300));
     await flushPending();
     expect(appliedKeys(service)).toEqual(queued.map((entry) => entry.idempotencyKey));
   });

@@ -2,16 +2,44 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EARLIER } from '@/core/actions/__tests__/fixture';
 import type { Action } from '@/core/actions/types';
-import type { Note, Task } from '@/core/model/types';
+import { emptyWorkspace, type Note, type Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { flushPending, load, perform } from '@/core/sync';
+import { flushPending, load, perform, saveLocalSnapshot } from '@/core/sync';
 import { resetSyncControllerForTests } from '@/core/sync/controller';
 import { fault, signIn, startService, type TestService } from '@/core/sync/__tests__/service';
 
 import { noteToTask, removeNote, restoreRemovedNote, saveNoteEdit, tickNoteLine } from '../actions';
 import { note } from './fixture';
 
+// The snapshot write stays the real one unless a test holds or breaks it.
+jest.mock('@/core/sync', () => {
+  const actual = jest.requireActual('@/core/sync');
+  return { ...actual, saveLocalSnapshot: jest.fn(actual.saveLocalSnapshot) };
+});
+
 type Options = { undo?: () => void; silent?: boolean };
+
+/** A step that settles only when the test lets it. */
+function held<T>() {
+  let release: (value: T) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
+}
+
+/** Whether the promise has settled by now. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await settle();
+  return settled;
+}
 
 function recorder(results: Partial<Record<Action['type'], boolean>> = {}) {
   const calls: { action: Action; text: string; options: Options }[] = [];
@@ -111,6 +139,19 @@ describe('making a note a task', () => {
     expect(calls).toEqual(['task.save', 'note.delete']);
   });
 
+  it('answers only once the note is gone from the list', async () => {
+    const removal = held<boolean>();
+    const perform = jest.fn((action: Action) =>
+      action.type === 'note.delete' ? removal.promise : Promise.resolve(true),
+    );
+    const done = noteToTask(perform, { ...request, note: stored })!;
+    await settle();
+    expect(perform).toHaveBeenCalledTimes(2);
+    expect(await hasSettled(done)).toBe(false);
+    removal.release(true);
+    await expect(done).resolves.toBe(true);
+  });
+
   it('undoes by removing the task quietly, then restoring the note', async () => {
     const { perform, calls, undo } = recorder();
     await noteToTask(perform, { ...request, note: stored });
@@ -132,6 +173,39 @@ describe('making a note a task', () => {
     ).toBeNull();
     expect(closed).not.toHaveBeenCalled();
     expect(perform).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoring a removed note', () => {
+  const removed = note('n-gone', { title: 'Packing', deletedAt: EARLIER });
+  const writeSnapshot = jest.mocked(saveLocalSnapshot);
+
+  beforeEach(() => {
+    useStore.setState({ orvelState: { ...emptyWorkspace(), notes: [] } });
+  });
+
+  it('answers only once the restored note is written to the phone', async () => {
+    const write = held<void>();
+    writeSnapshot.mockImplementationOnce(() => write.promise);
+    const { perform } = recorder();
+    const restoring = restoreRemovedNote(perform, removed);
+    await settle();
+    expect(writeSnapshot).toHaveBeenCalledWith(
+      expect.objectContaining({ notes: [{ ...removed, deletedAt: null }] }),
+    );
+    expect(await hasSettled(restoring)).toBe(false);
+    write.release();
+    await expect(restoring).resolves.toBe(true);
+  });
+
+  it('lets a failed write reach the caller instead of answering restored', async () => {
+    const write = held<void>();
+    writeSnapshot.mockImplementationOnce(() => write.promise);
+    const { perform } = recorder();
+    const restoring = restoreRemovedNote(perform, removed);
+    await settle();
+    write.fail(new Error('disk full'));
+    await expect(restoring).rejects.toThrow('disk full');
   });
 });
 

@@ -147,19 +147,25 @@ describe('syncScheduledReminders', () => {
   );
 
   it('leaves exactly the newest set when two runs overlap on a slow phone', async () => {
-    notificationFake.setDelay(2);
-    const older = workspace({
-      tasks: [reminderTask('a'), reminderTask('b')],
-      routines: [routine('r')],
-    });
-    const newer = workspace({ tasks: [reminderTask('b'), reminderTask('c')] });
-    const first = syncScheduledReminders(older);
-    // The second run starts while the first is awaiting the platform.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const second = syncScheduledReminders(newer);
-    await expect(first).resolves.toBe('superseded');
-    await expect(second).resolves.toBe('scheduled');
-    expect(scheduledIds().sort()).toEqual(['b', 'c']);
+    jest.useFakeTimers();
+    try {
+      notificationFake.setDelay(2);
+      const older = workspace({
+        tasks: [reminderTask('a'), reminderTask('b')],
+        routines: [routine('r')],
+      });
+      const newer = workspace({ tasks: [reminderTask('b'), reminderTask('c')] });
+      const first = syncScheduledReminders(older);
+      // The second run starts while the first is awaiting the platform, a few calls in.
+      await jest.advanceTimersByTimeAsync(5);
+      const second = syncScheduledReminders(newer);
+      await jest.runAllTimersAsync();
+      await expect(first).resolves.toBe('superseded');
+      await expect(second).resolves.toBe('scheduled');
+      expect(scheduledIds().sort()).toEqual(['b', 'c']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets the next run go on after one failed part-way', async () => {

@@ -1,18 +1,23 @@
-import { canDownload, downloadBlob } from '@/core/platform/browserDownload';
+import { canDownload, downloadBlob } from './browserDownload';
+import type { ShareFileSystem } from './shareFiles';
 
-import type { ExportFileSystem } from './exportFiles';
-
-export type { ExportFileSystem, ShareOptions } from './exportFiles';
+export type { ShareFileSystem, ShareOptions } from './shareFiles';
 
 // A browser has no cache folder and no share sheet: the written text waits in memory under a
 // made-up address, and "sharing" it is the browser's own download of the file.
 const ROOT = 'browser-cache:/';
 const written = new Map<string, string>();
 
-export const exportFiles: ExportFileSystem = {
+export const shareFiles: ShareFileSystem = {
   cacheDirectory: () => (canDownload() ? ROOT : null),
   sharingAvailable: async () => canDownload(),
   makeDirectory: async () => undefined,
+  async removeDirectory(uri) {
+    const folder = uri.endsWith('/') ? uri : `${uri}/`;
+    for (const path of [...written.keys()]) {
+      if (path.startsWith(folder)) written.delete(path);
+    }
+  },
   async writeText(uri, text) {
     written.set(uri, text);
   },
