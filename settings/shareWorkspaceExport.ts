@@ -1,7 +1,8 @@
 import { apiClient } from '@/core/api/client';
+import { isRecord } from '@/core/model/types';
 
 import { exportFiles, type ExportFileSystem } from './exportFiles';
-import { isRecord, workspaceToCsv, workspaceToJson, type ExportBody } from './workspaceFormats';
+import { workspaceToCsv, workspaceToJson, type ExportBody } from './workspaceFormats';
 
 export type ExportFormat = 'csv' | 'json';
 export type ExportResult = 'shared' | 'unavailable' | 'failed';

@@ -7,7 +7,7 @@ import * as z from 'zod';
 
 import type { Action } from '../../core/actions/types';
 import type { Expense, Note, Person, Task } from '../../core/model/types';
-import { toZoneWall } from '../../core/repeat/zone';
+import { dayKeyInZone } from '../../core/planning/calendar';
 import type { AiScopeId } from '../../settings/ai/scopes';
 import { forbidden, notFound, badRequest } from '../errors';
 import type { StoredState } from '../workspace/state';
@@ -127,11 +127,6 @@ function findTask(state: StoredState, taskId: string): Task {
   const task = state.tasks.find((each) => each.id === taskId && !each.deletedAt);
   if (!task) throw notFound('There is no task with that id.', 'RECORD_NOT_FOUND');
   return task;
-}
-
-/** The local day key of a time in a zone. */
-function dayIn(ms: number, zone: string): string {
-  return new Date(toZoneWall(ms, zone)).toISOString().slice(0, 10);
 }
 
 function readZone(zone: string | undefined): string {
@@ -320,8 +315,8 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
     run: ({ state, nowIso }, input) => {
       const zone = readZone(input.timeZone);
       const now = Date.parse(nowIso);
-      const today = dayIn(now, zone);
-      const onToday = (at: string | null) => !!at && dayIn(Date.parse(at), zone) === today;
+      const today = dayKeyInZone(now, zone);
+      const onToday = (at: string | null) => !!at && dayKeyInZone(Date.parse(at), zone) === today;
       const tasks = live(state().tasks);
       const timed = tasks
         .filter((task) => onToday(task.remindAt) || onToday(task.dueAt))
@@ -336,7 +331,7 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
           task.status !== 'done' &&
           !!task.dueAt &&
           Date.parse(task.dueAt) < now &&
-          dayIn(Date.parse(task.dueAt), zone) < today,
+          dayKeyInZone(Date.parse(task.dueAt), zone) < today,
       );
       return {
         day: today,
