@@ -5,7 +5,7 @@
 import { apiClient, serviceMessage } from '@/core/api';
 import type { Action } from '@/core/actions/types';
 import { randomUuid } from '@/core/model/ids';
-import { isDayKey } from '@/core/money/rates';
+import { isDayKey } from '@/core/planning/calendar';
 import { COLUMN_ROLES, STATEMENT_EXTENSIONS, type ColumnRole } from '@/core/money/statementFiles';
 import { isRecord, type MoneyImport, type MoneyImportRow } from '@/core/model/types';
 

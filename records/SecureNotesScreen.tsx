@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppState, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
+import { isRecord } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
@@ -64,7 +65,7 @@ function textOf(value: unknown): string {
 
 /** Elements of the stored list that can be shown; anything else is kept but never drawn. */
 function isShownNote(note: unknown): note is SecureNote {
-  return Boolean(note) && typeof note === 'object' && !Array.isArray(note);
+  return isRecord(note);
 }
 
 /** Private notes on this phone only, behind the device lock. */

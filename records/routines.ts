@@ -3,13 +3,11 @@ import { AREAS, computeOpenTasks } from '@/core/domain';
 import { uid } from '@/core/model/ids';
 import { ROUTINE_DETAIL_LENGTH } from '@/core/model/limits';
 import type { Area, RepeatRule, Routine, Settings, Task, Workspace } from '@/core/model/types';
+import { zoneLocalAt } from '@/core/planning/calendar';
 import { isPaused, isRepeating } from '@/core/repeat/repeat';
 import { routineSteps } from '@/core/repeat/routine';
-import { fromZoneWall, toZoneWall } from '@/core/repeat/zone';
 import { newTask } from '@/core/tasks/newTask';
 import type { NotificationPermission } from '@/core/store/types';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type RepeatChoice = Exclude<RepeatRule, 'none'>;
 
@@ -76,10 +74,8 @@ export function defaultRepeatingForm(now: number): RepeatingForm {
 export function firstDueAt(form: RepeatingForm, now: number, zone: string): string {
   const fromMs = Date.parse(form.runsFrom);
   const start = Number.isFinite(fromMs) ? fromMs : now;
-  const wallDay = Math.floor(toZoneWall(start, zone) / DAY_MS) * DAY_MS;
-  const wall = wallDay + form.hour * 3_600_000 + form.minute * 60_000;
-  let due = fromZoneWall(wall, zone);
-  if (due <= now) due = fromZoneWall(wall + DAY_MS, zone);
+  let due = zoneLocalAt(start, 0, form.hour, form.minute, zone);
+  if (due <= now) due = zoneLocalAt(start, 1, form.hour, form.minute, zone);
   return new Date(due).toISOString();
 }
 

@@ -1,5 +1,6 @@
 import { uid } from '@/core/model/ids';
-import { readSecureOrThrow, writeSecureOrThrow } from '@/core/platform/secureStorage';
+import { lookUpStored, writeStoredOrThrow } from '@/core/platform/stored';
+import { SECURE_NOTES_BACKUP_PREFIX, STORED } from '@/core/platform/storedValues';
 
 import { enrolledLockLevel, promptDeviceLock } from './phone/deviceLock';
 
@@ -7,9 +8,8 @@ import { enrolledLockLevel, promptDeviceLock } from './phone/deviceLock';
 // entry is not bound to the device lock, so that phones with only a PIN can open it too; the
 // lock gates the screen.
 
-export const SECURE_NOTES_KEY = 'veltrom.secure-notes.v1';
-/** Where stored content that could not be read is kept before a write replaces it. */
-export const SECURE_NOTES_BACKUP_PREFIX = 'veltrom.secure-notes.v1.unreadable-';
+export const SECURE_NOTES_KEY = STORED.secureNotes.key;
+export { SECURE_NOTES_BACKUP_PREFIX };
 
 export interface SecureNote {
   id: string;
@@ -27,27 +27,13 @@ export interface SecureNotesReading {
   unreadable: boolean;
 }
 
-/** The parsed list, null for content that is not a JSON array. */
-function parseList(text: string): SecureNote[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as SecureNote[]) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The stored notes, and whether what is stored could be read at all. */
 export async function readSecureNotes(): Promise<SecureNotesReading> {
-  let text: string | null;
-  try {
-    text = await readSecureOrThrow(SECURE_NOTES_KEY);
-  } catch {
-    return { notes: [], unreadable: true };
-  }
-  if (!text) return { notes: [], unreadable: false };
-  const notes = parseList(text);
-  return notes ? { notes, unreadable: false } : { notes: [], unreadable: true };
+  const { value, status } = await lookUpStored(STORED.secureNotes);
+  return {
+    notes: (value ?? []) as SecureNote[],
+    unreadable: status === 'unreadable' || status === 'damaged',
+  };
 }
 
 /** The stored notes as they are; missing or unreadable content reads as an empty list. */
@@ -60,11 +46,7 @@ export async function getSecureNotes(): Promise<SecureNote[]> {
  * backup key; when the entry cannot even be read, nothing is written. Failures reach the caller.
  */
 export async function saveSecureNotes(notes: readonly unknown[]): Promise<void> {
-  const stored = await readSecureOrThrow(SECURE_NOTES_KEY);
-  if (stored && parseList(stored) === null) {
-    await writeSecureOrThrow(`${SECURE_NOTES_BACKUP_PREFIX}${Date.now()}`, stored);
-  }
-  await writeSecureOrThrow(SECURE_NOTES_KEY, JSON.stringify(notes));
+  await writeStoredOrThrow(STORED.secureNotes, [...notes]);
 }
 
 export function newSecureNote(): SecureNote {

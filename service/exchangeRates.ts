@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isDayKey } from '../core/money/rates';
+import { isDayKey } from '../core/planning/calendar';
 import { requireUser, type ServiceContext } from './context';
 import { badRequest } from './errors';
 

@@ -1,7 +1,8 @@
 import { apiClient } from '@/core/api/client';
+import { isRecord } from '@/core/model/types';
 import { shareFiles, type ShareFileSystem } from '@/core/platform/shareFiles';
 
-import { isRecord, workspaceToCsv, workspaceToJson, type ExportBody } from './workspaceFormats';
+import { workspaceToCsv, workspaceToJson, type ExportBody } from './workspaceFormats';
 
 export type ExportFormat = 'csv' | 'json';
 export type ExportResult = 'shared' | 'unavailable' | 'failed';

@@ -1,36 +1,33 @@
 import { useEffect } from 'react';
 
-import { readItem, writeItem } from '@/core/platform/storage';
+import type { StyleColorChoice, StyleKey } from '@/core/model/types';
+import { readStored, writeStored } from '@/core/platform/stored';
+import { STORED } from '@/core/platform/storedValues';
 import { useStore } from '@/core/store/useStore';
-import {
-  STYLE_COLOR_CHOICE,
-  STYLE_KEY as STYLE_CHOICE,
-  type StyleColorChoice,
-  type StyleKey,
-} from '@/core/model/types';
 
-export const STYLE_KEY = 'veltrom.style.v1';
-export const STYLE_COLOR_KEY = 'veltrom.styleColor.v1';
+export const STYLE_KEY = STORED.style.key;
+export const STYLE_COLOR_KEY = STORED.styleColor.key;
 
 /** Loads the saved style and style colour into the store once; odd or unreadable values are skipped. */
 export async function loadStyleChoice(): Promise<void> {
-  const [style, color] = await Promise.all([readItem(STYLE_KEY), readItem(STYLE_COLOR_KEY)]);
+  const [style, color] = await Promise.all([
+    readStored(STORED.style),
+    readStored(STORED.styleColor),
+  ]);
   const store = useStore.getState();
-  const savedStyle = STYLE_CHOICE.safeParse(style);
-  const savedColor = STYLE_COLOR_CHOICE.safeParse(color);
-  if (savedStyle.success) store.setStyleChoice(savedStyle.data);
-  if (savedColor.success) store.setStyleColor(savedColor.data);
+  if (style !== null) store.setStyleChoice(style);
+  if (color !== null) store.setStyleColor(color);
 }
 
 /** The store changes at once, so the app redraws before the write ends; a failed write is ignored. */
 export async function saveStyleChoice(style: StyleKey): Promise<void> {
   useStore.getState().setStyleChoice(style);
-  await writeItem(STYLE_KEY, style);
+  await writeStored(STORED.style, style);
 }
 
 export async function saveStyleColor(choice: StyleColorChoice): Promise<void> {
   useStore.getState().setStyleColor(choice);
-  await writeItem(STYLE_COLOR_KEY, choice);
+  await writeStored(STORED.styleColor, choice);
 }
 
 // Once per run of the app: not on foreground, not on sign-in.

@@ -1,10 +1,7 @@
 // The two file forms of a workspace export. Pure: the export body in, the file text out.
+import { isRecord } from '@/core/model/types';
 
 export type ExportBody = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const FORMULA_START = /^[=+\-@\t\r]/;
 const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;

@@ -12,7 +12,8 @@ import { localAt, localDayKey } from '@/core/planning/calendar';
 import { moveToSomeday } from '@/core/planning/edits';
 import { ROLLOVER_FROM_HOUR } from '@/core/planning/presets';
 import { effectiveTime, rolloverTasks } from '@/core/planning/selections';
-import { readItem, writeItem } from '@/core/platform/storage';
+import { readStored, writeStored, type StoredValue } from '@/core/platform/stored';
+import { STORED } from '@/core/platform/storedValues';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { formatDuration } from '@/core/time/format';
@@ -30,16 +31,10 @@ import {
   type Palette,
 } from '@/ui';
 
-export const ROLLOVER_KEY = 'veltrom.rollover.v1';
-export const TIME_REVIEW_KEY = 'veltrom.timeReview.v1';
+export const ROLLOVER_KEY = STORED.rolloverDay.key;
+export const TIME_REVIEW_KEY = STORED.timeReviewDay.key;
 export const ROLLOVER_ROWS = 4;
 const CLOCK_MS = 60_000;
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/u;
-
-/** A stored day key, or null for anything else: an empty value, a stray text, a failed read. */
-export function storedDay(value: unknown): string | null {
-  return typeof value === 'string' && DAY_KEY.test(value) ? value : null;
-}
 
 interface HandledDay {
   pending: boolean;
@@ -49,27 +44,27 @@ interface HandledDay {
 }
 
 /** The day already dealt with, read once per mount. */
-function useHandledDay(key: string): HandledDay {
+function useHandledDay(stored: StoredValue<string, null>): HandledDay {
   const [state, setState] = useState<{ pending: boolean; day: string | null }>({
     pending: true,
     day: null,
   });
   useEffect(() => {
     let live = true;
-    // The adapter answers null for a failed read.
-    void readItem(key).then((value) => {
-      if (live) setState((now) => (now.pending ? { pending: false, day: storedDay(value) } : now));
+    // An empty value, a stray text and a failed read are all no day.
+    void readStored(stored).then((day) => {
+      if (live) setState((now) => (now.pending ? { pending: false, day } : now));
     });
     return () => {
       live = false;
     };
-  }, [key]);
+  }, [stored]);
   return {
     ...state,
     mark: (day) => {
       setState({ pending: false, day });
-      // The adapter swallows a failed write: the card then may show again on its next mount.
-      void writeItem(key, day);
+      // A failed write is dropped: the card then may show again on its next mount.
+      void writeStored(stored, day);
     },
   };
 }
@@ -147,7 +142,7 @@ export function RolloverCard({ onShowingChange }: RolloverCardProps) {
   const { t } = useI18n();
   const actions = useTaskActions();
   const tasks = useStore((st) => st.orvelState?.tasks);
-  const handled = useHandledDay(ROLLOVER_KEY);
+  const handled = useHandledDay(STORED.rolloverDay);
   const now = useMinuteClock();
   const list = useMemo(() => (Array.isArray(tasks) ? rolloverTasks(tasks, now) : []), [tasks, now]);
   const today = localDayKey(now);
@@ -222,7 +217,7 @@ export function TimeReviewCard() {
   const router = useRouter();
   const units = useDurationUnits();
   const sessions = useStore((st) => st.orvelState?.sessions);
-  const handled = useHandledDay(TIME_REVIEW_KEY);
+  const handled = useHandledDay(STORED.timeReviewDay);
   const now = useMinuteClock();
   if (handled.pending || !Array.isArray(sessions)) return null;
   const review = dailyReview(sessions, now, handled.day);

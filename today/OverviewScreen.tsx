@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Category } from '@/core/model/types';
 import { computeCategoryBriefs } from '@/core/money/overview';
-import { localDayKey } from '@/core/planning/calendar';
+import { DAY_MS, localDayKey } from '@/core/planning/calendar';
 import { stableSort } from '@/core/planning/sort';
 import { useStore } from '@/core/store/useStore';
 import { formatDuration } from '@/core/time/format';
@@ -36,7 +36,6 @@ import {
 
 import {
   computeRangeOverview,
-  DAY_LENGTH_MS,
   overviewRange,
   type OverviewRangeKey,
   type RangeBucket,
@@ -184,11 +183,11 @@ export function OverviewScreen({ header }: PlaceScreenProps) {
   const duration = (seconds: number) => formatDuration(seconds, units);
   const sessionsRoute = reviewHref('sessions', {
     from: localDayKey(range.start),
-    to: localDayKey(range.end.getTime() - DAY_LENGTH_MS),
+    to: localDayKey(range.end.getTime() - DAY_MS),
   });
   const go = (route: unknown) => router.push(route as Href);
   const sessionsLabel = `${overview.sessionCount} ${t(overview.sessionCount === 1 ? 'session' : 'sessions')}`;
-  const weeks = Math.round((range.end.getTime() - range.start.getTime()) / DAY_LENGTH_MS) > 31;
+  const weeks = Math.round((range.end.getTime() - range.start.getTime()) / DAY_MS) > 31;
   const onTimeLabel =
     overview.completedWithDeadline > 0
       ? `${t('on time, of')} ${overview.completedWithDeadline} ${t('with a deadline')}`

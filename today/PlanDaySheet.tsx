@@ -7,7 +7,7 @@ import { clockValue } from '@/core/day/placement';
 import { computeOpenTasks } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
-import { startOfDay } from '@/core/planning';
+import { DAY_MS, startOfDay } from '@/core/planning';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { useCalendarEvents } from '@/shell/calendar';
@@ -46,7 +46,6 @@ import {
   type PlanState,
 } from './planDayModel';
 
-const DAY_MS = 86_400_000;
 const NO_TASKS: readonly Task[] = [];
 
 function planStyles(c: Palette) {

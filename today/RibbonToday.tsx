@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import { upperCase } from '@/core/i18n/capitals';
 import type { Task } from '@/core/model/types';
+import { localDayKey } from '@/core/planning/calendar';
 import { lightImpact } from '@/core/platform/haptics';
 import {
   FadeIn,
@@ -19,7 +20,7 @@ import {
   type Palette,
 } from '@/ui';
 
-import { isOverdue, localDay, type RibbonBlock } from './layoutRules';
+import { isOverdue, type RibbonBlock } from './layoutRules';
 import {
   BAND_TOP,
   BLOCK_HEIGHT,
@@ -204,14 +205,14 @@ export function RibbonToday(props: StyledTodayProps) {
   const { t, time, locale, hourLabel } = useFormat();
   const { colors, styles } = useStyledStyles();
   const now = useNow();
-  const [shown, setShown] = useState(() => localDay(Date.now()));
+  const [shown, setShown] = useState(() => localDayKey(Date.now()));
   const [chosen, setChosen] = useState<Date | null>(null);
   const [focusKey, setFocusKey] = useState(0);
   const [laterOpen, setLaterOpen] = useState(false);
   const [reveal] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0));
   const scroller = useRef<ScrollView | null>(null);
 
-  const today = localDay(now);
+  const today = localDayKey(now);
   const onToday = shown === today;
   const noon = useMemo(() => dayNoon(shown), [shown]);
   const calendar = useMemo(() => usableSpans(busy), [busy]);

@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/core/model/types';
 import { upperCase } from '@/core/i18n/capitals';
+import { localDayKey } from '@/core/planning/calendar';
 import { FadeIn, reduceMotion, useReducedMotion } from '@/ui';
 
-import { localDay, ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
+import { ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
 import {
   Button,
   CaptureField,
@@ -181,7 +182,7 @@ export function StageToday(props: StyledTodayProps) {
     : null;
   const { task: staged, order } = stageTask({ recommended, ranked, runningTask, skipped: [] });
   const focusing = staged !== null && timer.taskId === staged.id;
-  const entries = ribbonEntries(tasks, localDay(now));
+  const entries = ribbonEntries(tasks, localDayKey(now));
   const doneCount = entries.filter((entry) => entry.task.status === 'done').length;
   const upNext = order.filter((task) => task.id !== staged?.id).slice(0, UP_NEXT);
   const aside = staged !== null && (staged.id !== recommended?.id || backToFirst !== undefined);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { computeDayTimeline, EMPTY_TIMELINE, timelineSummary } from '@/core/day/timeline';
 import { formatClock } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { addDays, startOfDay, weekAgenda, weekStart } from '@/core/planning';
+import { addDays, DAY_MS, startOfDay, weekAgenda, weekStart } from '@/core/planning';
 import type { WeekAgendaDay } from '@/core/planning';
 import type { CalendarEvent } from '@/core/store/types';
 import { useStore } from '@/core/store/useStore';
@@ -38,8 +38,6 @@ const VIEWS = [
   { value: 'day' as const, label: 'timeline|Day', icon: 'today' },
   { value: 'week' as const, label: 'Week', icon: 'week' },
 ];
-
-const DAY_MS = 86_400_000;
 
 function styles(c: Palette) {
   return themedSheet(c, {

@@ -1,9 +1,7 @@
 // Pure rules the styled Today layouts share. Everything is worked out in the phone's local time;
 // an unreadable time has no day, no slot and is never overdue.
 import type { Task } from '@/core/model/types';
-
-/** Milliseconds of one day. */
-export const DAY = 86_400_000;
+import { localDayKey } from '@/core/planning/calendar';
 
 /** A time as the workspace keeps it: milliseconds since the epoch or an ISO text. */
 export type TimeInput = number | string | null | undefined;
@@ -52,16 +50,6 @@ export function timeMs(time: TimeInput): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The local day key, "YYYY-MM-DD"; the empty text for no readable time. */
-export function localDay(time: TimeInput): string {
-  const ms = timeMs(time);
-  if (ms === null) return '';
-  const date = new Date(ms);
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 function clockHour(ms: number): number {
   const date = new Date(ms);
   return date.getHours() + date.getMinutes() / 60;
@@ -83,8 +71,8 @@ function isoText(time: TimeInput): string | null {
 /** The task's reminder, else its deadline, when it falls on the day. */
 export function atOnDay(task: Task, day: string): string | null {
   if (day === '') return null;
-  if (localDay(task.remindAt) === day) return isoText(task.remindAt);
-  if (localDay(task.dueAt) === day) return isoText(task.dueAt);
+  if (localDayKey(task.remindAt) === day) return isoText(task.remindAt);
+  if (localDayKey(task.dueAt) === day) return isoText(task.dueAt);
   return null;
 }
 
@@ -110,7 +98,7 @@ const UP_NEXT_ROWS = 8;
 /** The task groups of a split tab; every group of the tab is there, rows or none. */
 export function splitGroups(tab: SplitTab, input: SplitInput): SplitGroup[] {
   const { open, inbox, recommended, ranked, now } = input;
-  const today = localDay(now);
+  const today = localDayKey(now);
   const active = open.filter((task) => task.status !== 'waiting' && task.status !== 'someday');
 
   if (tab === 'inbox') return [{ title: 'TO SORT', rows: [...inbox] }];
@@ -127,7 +115,7 @@ export function splitGroups(tab: SplitTab, input: SplitInput): SplitGroup[] {
       .map((task) => ({ task, at: isoText(task.remindAt) ?? isoText(task.dueAt) }))
       .filter((entry): entry is { task: Task; at: string } => {
         if (entry.at === null) return false;
-        const day = localDay(entry.at);
+        const day = localDayKey(entry.at);
         return day !== '' && day > today;
       });
     return [

@@ -2,10 +2,8 @@
 import { ownValue } from '@/core/model/keyed';
 import type { Area, Task, Workspace } from '@/core/model/types';
 import { isOverdue } from '@/core/planning';
-import { addDays, startOfDay } from '@/core/planning/calendar';
+import { addDays, DAY_MS, isDayKey, startOfDay } from '@/core/planning/calendar';
 import { parsedMs } from '@/core/repeat/moment';
-
-export const DAY_LENGTH_MS = 86_400_000;
 
 export const OVERVIEW_RANGE_KEYS = ['week', 'month', 'lastMonth', 'last3Months'] as const;
 export type OverviewRangeKey = (typeof OVERVIEW_RANGE_KEYS)[number];
@@ -80,7 +78,7 @@ export function rangeBuckets(range: DayRange): DayRange[] {
   const start = range.start.getTime();
   const end = range.end.getTime();
   if (!Number.isFinite(start) || !Number.isFinite(end) || start >= end) return [];
-  const step = Math.round((end - start) / DAY_LENGTH_MS) > 31 ? 7 : 1;
+  const step = Math.round((end - start) / DAY_MS) > 31 ? 7 : 1;
   const buckets: DayRange[] = [];
   let cursor = range.start;
   for (;;) {
@@ -125,10 +123,6 @@ function mayMissOlder(count: unknown, earliest: string | null, start: number): b
   return ms === null || ms >= start;
 }
 
-function isDayKey(key: unknown): key is string {
-  return typeof key === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(key);
-}
-
 interface RoutineDays {
   done: number;
   possible: number;
@@ -141,7 +135,7 @@ function routineDays(workspace: Workspace, start: number, countingEnd: number): 
     const created = parsedMs(typeof routine.createdAt === 'string' ? routine.createdAt : null);
     const firstDay = created === null ? start : startOfDay(created).getTime();
     const from = Math.max(firstDay, start);
-    totals.possible += Math.max(0, Math.round((countingEnd - from) / DAY_LENGTH_MS));
+    totals.possible += Math.max(0, Math.round((countingEnd - from) / DAY_MS));
     // Done days count from the same start as the possible ones, once each, so done never
     // exceeds possible.
     const history = Array.isArray(routine.completionHistory) ? routine.completionHistory : [];
@@ -208,7 +202,7 @@ export function computeRangeOverview(
     if (logged / 60 > planned) overEstimate += 1;
   }
 
-  const countingEnd = Math.min(end, startOfDay(now).getTime() + DAY_LENGTH_MS);
+  const countingEnd = Math.min(end, startOfDay(now).getTime() + DAY_MS);
   const routines = routineDays(workspace, start, countingEnd);
 
   const buckets: RangeBucket[] = rangeBuckets(range).map((bucket) => ({

@@ -6,10 +6,10 @@ import { dayBusy, placeOnDay, suggestPlanTime } from '@/core/day/placement';
 import { isSuggestion } from '@/core/inbox/inbox';
 import type { Task } from '@/core/model/types';
 import type { BusySpan } from '@/core/planning';
+import { dayKeyParts, localDayKey } from '@/core/planning/calendar';
 
 import {
   atOnDay,
-  localDay,
   ribbonEntries,
   ribbonLayout,
   ribbonX,
@@ -29,22 +29,22 @@ export const NEXT_COUNT = 6;
 /** A free slot counts as chosen when the chosen time lies this close to it. */
 export const CHOSEN_NEAR_MS = 60_000;
 
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** Local 12:00 of a day key; it stands for the day in every day sum. */
 export function dayNoon(day: string): Date {
-  const match = DAY_KEY.exec(day);
-  if (!match) {
+  const parts = dayKeyParts(day);
+  if (!parts) {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
   }
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  return new Date(parts.year, parts.month - 1, parts.day, 12);
 }
 
 /** The day key one local calendar day before or after, whatever the clock changes do. */
 export function shiftDay(day: string, by: number): string {
   const noon = dayNoon(day);
-  return localDay(new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() + by, 12).getTime());
+  return localDayKey(
+    new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() + by, 12).getTime(),
+  );
 }
 
 export type DayName = 'today' | 'tomorrow' | 'yesterday' | 'other';

@@ -2,7 +2,7 @@
 import { AREAS } from '@/core/domain';
 import { ownValue } from '@/core/model/keyed';
 import type { FocusSession, SessionSource } from '@/core/model/types';
-import { addDays, localDayKey, startOfDay } from '@/core/planning/calendar';
+import { addDays, DAY_MS, localDayKey, startOfDay, startOfDayKey } from '@/core/planning/calendar';
 import type { SessionCsvFormat } from '@/core/time/csv';
 import { customRange, inRange, presetRange, type TimeRange } from '@/core/time/ranges';
 
@@ -26,23 +26,9 @@ export const BREAKDOWN_CHIPS: readonly { value: Breakdown; label: string }[] = [
 ];
 
 export const BREAKDOWN_ROWS = 12;
-const DAY_MS = 86_400_000;
 const TITLE_LIMIT = 32;
 // The latest instant a Date can hold.
 const END_OF_TIME = 8.64e15;
-
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Local midnight of a "YYYY-MM-DD" key that names a real day, else null. */
-export function dayFromKey(key: unknown): Date | null {
-  const match = typeof key === 'string' ? DAY_KEY.exec(key) : null;
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  const real =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return real ? date : null;
-}
 
 export interface SessionParams {
   taskId?: unknown;
@@ -65,8 +51,8 @@ function param(value: unknown): string | undefined {
 /** The screen's first state from its route parameters; what is not a real day or value is ignored. */
 export function startFromParams(params: SessionParams, now: Date): SessionsStart {
   const taskId = param(params.taskId);
-  const from = dayFromKey(param(params.from));
-  const to = dayFromKey(param(params.to));
+  const from = startOfDayKey(param(params.from));
+  const to = startOfDayKey(param(params.to));
   const dated = from && to ? customRange(from, to) : null;
   const today = startOfDay(now);
   const custom = dated ?? customRange(addDays(today, -6), today);

@@ -6,9 +6,10 @@ import { StyleSheet, Text as PlatformText, type TextProps, type TextStyle } from
 
 import { useI18n, type I18nValue } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
+import { DAY_MS, localDayKey } from '@/core/planning/calendar';
 import { useColors, type Palette } from '@/ui';
 
-import { DAY, isOverdue, localDay, timeMs, type TimeInput } from './layoutRules';
+import { isOverdue, timeMs, type TimeInput } from './layoutRules';
 
 export const GEIST_FACES: Readonly<Record<string, string>> = Object.freeze({
   '100': 'Geist-Light',
@@ -182,7 +183,7 @@ export function formatFor(t: I18nValue['t'], locale: string): Format {
     localized(timeMs(at), locale, { month: 'short', day: 'numeric' });
   const duration = (task: Task) => (hasMinutes(task) ? `${task.durationMinutes} ${t('min')}` : '');
   const deadline = (task: Task, now: number) =>
-    localDay(task.dueAt) === localDay(now)
+    localDayKey(task.dueAt) === localDayKey(now)
       ? time(task.dueAt)
       : `${shortDay(task.dueAt)}, ${time(task.dueAt)}`;
 
@@ -196,9 +197,9 @@ export function formatFor(t: I18nValue['t'], locale: string): Format {
       if (isOverdue(task, now)) return { text: t('Overdue'), tone: 'coral' };
       const at = timeMs(task.remindAt) ?? timeMs(task.dueAt);
       if (at === null) return { text: duration(task), tone: 'muted' };
-      const day = localDay(at);
-      if (day === localDay(now)) return { text: time(at), tone: 'mono' };
-      if (day === localDay(now + DAY)) return { text: t('Tomorrow'), tone: 'muted' };
+      const day = localDayKey(at);
+      if (day === localDayKey(now)) return { text: time(at), tone: 'mono' };
+      if (day === localDayKey(now + DAY_MS)) return { text: t('Tomorrow'), tone: 'muted' };
       return { text: shortDay(at), tone: 'muted' };
     },
     facts(task, now) {
@@ -216,7 +217,7 @@ export function formatFor(t: I18nValue['t'], locale: string): Format {
       if (isOverdue(task, now)) return t('Past its deadline. Finish it, or give it a new time.');
       if (task.priority === 'urgent') return t('Marked urgent, so it stays near the top.');
       const due = timeMs(task.dueAt);
-      if (due !== null && due - now < DAY) return t('Due within a day.');
+      if (due !== null && due - now < DAY_MS) return t('Due within a day.');
       if (task.status === 'waiting') {
         return task.person ? `${t('Waiting on')} ${task.person}.` : t('Waiting on someone.');
       }

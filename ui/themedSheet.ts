@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { isRecord } from '@/core/model/types';
+
 import type { Palette } from './palette';
 
 export type GeistFace = 'Geist-SemiBold' | 'Geist-Medium' | 'Geist-Light' | 'Geist-Regular';
@@ -26,7 +28,7 @@ function keepsFamily(family: string): boolean {
 type Entry = Record<string, unknown>;
 
 function restyle(entry: unknown): unknown {
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return entry;
+  if (!isRecord(entry)) return entry;
   const style = entry as Entry;
   const family = typeof style.fontFamily === 'string' ? style.fontFamily : '';
   const isText = style.fontSize !== undefined || style.fontWeight !== undefined || family !== '';

@@ -4,7 +4,7 @@ import { interpretCapture, type CaptureSignals } from '@/core/capture';
 import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/placement';
 import { sortCapture } from '@/core/inbox/inbox';
 import type { Category, Expense, Task } from '@/core/model/types';
-import { localAt, presetDate, rescheduleTask, startOfDay } from '@/core/planning';
+import { DAY_MS, localAt, presetDate, rescheduleTask, startOfDay } from '@/core/planning';
 
 import type { EditingChange } from './types';
 
@@ -26,7 +26,6 @@ export const REMINDER_QUICK_CHIPS: readonly { label: string; minutes: number }[]
   { label: 'Tomorrow', minutes: 1440 },
 ];
 
-const DAY_MS = 86_400_000;
 const MINUTE = 60_000;
 const DEFAULT_SNOOZE_MINUTES = 60;
 

@@ -1,6 +1,6 @@
 import { uid } from '../model/ids';
 import {
-  isRecord as isModelRecord,
+  isRecord,
   type ActivityEntry,
   type Note,
   type Routine,
@@ -10,9 +10,6 @@ import {
 import { editTime, lastEditOf, mergeFields, timedRecord, timeOf, untimed } from './fieldMerge';
 import { carryIndex, dropIndex, firstOf, positionsOf } from './listIndex';
 import type { Action, ActionOf, ActionType } from './types';
-
-// Bound once: the scans below call it for every record of a list.
-const isRecord = isModelRecord;
 
 /** How many activity lines the workspace keeps; the oldest fall off. */
 export const ACTIVITY_LIMIT = 80;

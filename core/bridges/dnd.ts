@@ -1,10 +1,11 @@
-import { readItem, writeItem } from '../platform/storage';
+import { readStored, writeStored } from '../platform/stored';
+import { STORED } from '../platform/storedValues';
 import { callNative, lookupNativeModule } from './nativeModules';
 
 // The app's side of do-not-disturb: the device preference that focus sessions silence the
 // phone, and thin wrappers of the native module. Nothing here throws: failures read as false.
 
-export const AUTO_DND_KEY = 'veltrom.dnd.auto-during-focus.v1';
+export const AUTO_DND_KEY = STORED.autoDndDuringFocus.key;
 
 /** The operations the app calls on its native module "VeltromDnd". */
 export interface DndNativeModule {
@@ -39,11 +40,11 @@ function ask(method: keyof DndNativeModule, ...args: unknown[]): boolean {
 }
 
 export async function getAutoDndDuringFocus(): Promise<boolean> {
-  return (await readItem(AUTO_DND_KEY)) === 'true';
+  return readStored(STORED.autoDndDuringFocus);
 }
 
 export async function setAutoDndDuringFocus(value: boolean): Promise<void> {
-  await writeItem(AUTO_DND_KEY, value ? 'true' : 'false');
+  await writeStored(STORED.autoDndDuringFocus, value);
 }
 
 export function isDndAccessGranted(): boolean {

@@ -1,5 +1,6 @@
 import { AREAS } from '../domain/constants';
 import type { Area, Routine, Task, Workspace } from '../model/types';
+import { utcDayKey } from '../planning/calendar';
 import { routineSteps } from '../repeat/routine';
 import { plural } from '../i18n/plural';
 
@@ -91,5 +92,5 @@ export function routineDoneToday(
   now: Date = new Date(),
 ): boolean {
   if (!Array.isArray(history) || history.length === 0 || Number.isNaN(now.getTime())) return false;
-  return history.includes(now.toISOString().slice(0, 10));
+  return history.includes(utcDayKey(now));
 }

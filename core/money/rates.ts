@@ -1,24 +1,11 @@
 // The reference exchange rate as the service answers it, read the same way by app and service.
 import { isRecord } from '../model/types';
+import { isDayKey } from '../planning/calendar';
 
 export interface ReferenceRate {
   rate: number;
   /** The day the service gave for the rate, or null. */
   date: string | null;
-}
-
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Whether a text is a real calendar day as "YYYY-MM-DD". */
-export function isDayKey(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = DAY_KEY.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
 }
 
 /** A reply's rate: a finite number above zero, or no rate; a day that is no day is missing. */

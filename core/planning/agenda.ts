@@ -1,11 +1,9 @@
 import type { Task } from '../model/types';
-import { type Moment, parsedMs } from '../repeat/moment';
+import { DAY_MS, type Moment, parsedMs } from '../repeat/moment';
 import { addDays, sameLocalDay } from './calendar';
 import { isOverdue } from './selections';
 import { stableSort } from './sort';
 import type { PlanningEvent } from './slots';
-
-const DAY = 24 * 60 * 60 * 1000;
 
 export type WeekAgendaItem<E extends PlanningEvent = PlanningEvent> =
   | { kind: 'task'; at: number; task: Task; done: boolean; overdue: boolean }
@@ -46,7 +44,7 @@ function agendaDay<E extends PlanningEvent>(
   }
   const dayStart = date.getTime();
   for (const event of events) {
-    if (!(event.end > dayStart && event.start < dayStart + DAY)) continue;
+    if (!(event.end > dayStart && event.start < dayStart + DAY_MS)) continue;
     if (event.allDay) day.allDay.push(event);
     else day.items.push({ kind: 'event', at: Math.max(event.start, dayStart), event });
   }

@@ -1,5 +1,5 @@
 import type { Flag, Task } from '../model/types';
-import { type Moment, momentMs, parsedMs } from '../repeat/moment';
+import { DAY_MS, type Moment, momentMs, parsedMs } from '../repeat/moment';
 import { localAt, sameLocalDay, startOfDay } from './calendar';
 import { stableSort } from './sort';
 
@@ -15,7 +15,6 @@ export interface PlanningEvent {
 export type BusySpan = [number, number];
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
 const HALF_HOUR = 30 * MINUTE;
 const MIN_MINUTES = 15;
 const DEFAULT_BUSY_MINUTES = 30;
@@ -50,7 +49,7 @@ export function busyIntervals(
     const start = finite(event.start);
     const end = finite(event.end);
     if (event.allDay || start === null || end === null) continue;
-    if (end > dayStart && start < dayStart + DAY) spans.push([start, end]);
+    if (end > dayStart && start < dayStart + DAY_MS) spans.push([start, end]);
   }
   return stableSort(spans, (a, b) => a[0] - b[0]);
 }

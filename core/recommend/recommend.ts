@@ -1,12 +1,11 @@
 import { PRIORITY_WEIGHT, QUICK_TASK_MINUTES } from '../domain/constants';
 import type { Task, Workspace } from '../model/types';
+import { DAY_MS } from '../repeat/moment';
 
 // What to do next. Every sort here is stable: tasks that compare equal keep the order they
 // came in (for the open tasks, the workspace order).
 
 export type TaskOrder = 'priority' | 'deadline';
-
-const DAY_MS = 86_400_000;
 
 type Translate = (text: string) => string;
 

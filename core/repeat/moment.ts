@@ -1,3 +1,6 @@
+/** 24 hours. Not a local day: one across a clock change is an hour shorter or longer. */
+export const DAY_MS = 86_400_000;
+
 /** A moment as a Date, epoch milliseconds or ISO text. */
 export type Moment = Date | number | string;
 

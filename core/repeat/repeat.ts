@@ -1,12 +1,11 @@
 import type { RepeatRule, Task } from '../model/types';
-import { isoOf, type Moment, momentMs, parsedMs } from './moment';
+import { DAY_MS, isoOf, type Moment, momentMs, parsedMs } from './moment';
 import { fromZoneWall, toZoneWall } from './zone';
 
 export type { Moment };
 
 // A repeating task is one record whose deadline and reminder move on to the next occurrence.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** Bounds the catch-up from a start long past, so an old task cannot spin for ever. */
 export const MAX_REPEAT_STEPS = 800;
 

@@ -1,6 +1,7 @@
 import { ROUTINE_DETAIL_LENGTH, ROUTINE_NAME_LENGTH } from '../model/limits';
 import type { Area, Routine } from '../model/types';
-import { isoOf, type Moment, momentMs } from './moment';
+import { utcDayKey } from '../planning/calendar';
+import { DAY_MS, isoOf, type Moment, momentMs } from './moment';
 
 export type { Routine };
 
@@ -16,7 +17,6 @@ export interface RoutineDraft {
 
 export type RoutineProblem = 'name' | 'time';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TIME_PATTERN = /^(\d{1,2}):(\d{2})$/;
 const BULLET = /^\s*(?:[-•*]|\d+[.)])\s*/;
 
@@ -73,8 +73,7 @@ export function doneInLastDays(
   if (!Number.isFinite(nowMs)) return 0;
   let count = 0;
   for (let i = 0; i < n; i += 1) {
-    const key = new Date(nowMs - i * DAY_MS).toISOString().slice(0, 10);
-    if (done.has(key)) count += 1;
+    if (done.has(utcDayKey(nowMs - i * DAY_MS))) count += 1;
   }
   return count;
 }

@@ -1,10 +1,11 @@
+import { DAY_MS } from './moment';
+
 // Wall-clock arithmetic in a named IANA zone, with only the platform's Intl database.
 //
 // A "zone wall time" is an instant shifted by the zone's offset at that instant, so that its UTC
 // calendar fields read the zone's local date and time. Steps taken on wall times keep the local
 // time of day across daylight-saving changes.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_CACHED_ZONES = 64;
 
 // Building a formatter is costly and every repeat step asks for several offsets.

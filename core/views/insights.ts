@@ -1,5 +1,5 @@
 import type { Area, Routine, Workspace } from '../model/types';
-import { addDays, overdueTasks, startOfDay } from '../planning';
+import { addDays, DAY_MS, overdueTasks, startOfDay, utcDayKey } from '../planning';
 
 export interface InsightDay {
   date: Date;
@@ -34,7 +34,6 @@ export interface Insights {
 }
 
 const INSIGHT_AREAS: readonly Area[] = ['work', 'home', 'meals', 'personal'];
-const DAY_MS = 24 * 60 * 60 * 1000;
 const BEST_HOUR_MIN_DONE = 5;
 const BEST_HOUR_MIN_COUNT = 2;
 
@@ -46,11 +45,6 @@ function readTime(iso: unknown): Date | null {
   if (typeof iso !== 'string' || !iso) return null;
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function utcDay(ms: number): string {
-  // An unreadable clock matches no completion day rather than throwing.
-  return Number.isFinite(ms) ? new Date(ms).toISOString().slice(0, 10) : '';
 }
 
 /** Routine streaks count UTC days, the form in which completions are stored. */
@@ -74,14 +68,16 @@ export function routineInsight(
   }
   const nowMs = now.getTime();
   const last7: boolean[] = [];
-  for (let back = 6; back >= 0; back -= 1) last7.push(history.has(utcDay(nowMs - back * DAY_MS)));
-  let cursor = history.has(utcDay(nowMs))
+  for (let back = 6; back >= 0; back -= 1) {
+    last7.push(history.has(utcDayKey(nowMs - back * DAY_MS)));
+  }
+  let cursor = history.has(utcDayKey(nowMs))
     ? nowMs
-    : history.has(utcDay(nowMs - DAY_MS))
+    : history.has(utcDayKey(nowMs - DAY_MS))
       ? nowMs - DAY_MS
       : null;
   let streak = 0;
-  while (cursor !== null && history.has(utcDay(cursor))) {
+  while (cursor !== null && history.has(utcDayKey(cursor))) {
     streak += 1;
     cursor -= DAY_MS;
   }

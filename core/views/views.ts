@@ -1,5 +1,5 @@
 import type { Task, TaskView } from '../model/types';
-import { effectiveTime, isOverdue, startOfDay } from '../planning';
+import { DAY_MS, effectiveTime, isOverdue, startOfDay } from '../planning';
 import { parsedMs } from '../repeat/moment';
 
 export const EMPTY_VIEW: TaskView = Object.freeze({
@@ -9,8 +9,6 @@ export const EMPTY_VIEW: TaskView = Object.freeze({
   priority: 'any',
   due: 'any',
 }) as TaskView;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 // A saved view from an older app or a damaged snapshot may lack a field: it then filters nothing.
 function isAny(value: string | null | undefined): boolean {

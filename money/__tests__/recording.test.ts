@@ -1,6 +1,7 @@
 import { account } from '@/core/money/__tests__/fixtures';
 import type { AccountSummary } from '@/core/money/summaries';
-import { isDayKey, rateText, readReferenceRate } from '@/core/money/rates';
+import { rateText, readReferenceRate } from '@/core/money/rates';
+import { isDayKey } from '@/core/planning/calendar';
 import type { FinanceCategory } from '@/core/model/types';
 
 import {

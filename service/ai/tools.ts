@@ -7,7 +7,7 @@ import * as z from 'zod';
 
 import type { Action } from '../../core/actions/types';
 import type { Expense, Note, Person, Task } from '../../core/model/types';
-import { toZoneWall } from '../../core/repeat/zone';
+import { dayKeyInZone } from '../../core/planning/calendar';
 import { newTask } from '../../core/tasks/newTask';
 import type { AiScopeId } from '../../settings/ai/scopes';
 import { forbidden, notFound, badRequest } from '../errors';
@@ -128,11 +128,6 @@ function findTask(state: StoredState, taskId: string): Task {
   const task = state.tasks.find((each) => each.id === taskId && !each.deletedAt);
   if (!task) throw notFound('There is no task with that id.', 'RECORD_NOT_FOUND');
   return task;
-}
-
-/** The local day key of a time in a zone. */
-function dayIn(ms: number, zone: string): string {
-  return new Date(toZoneWall(ms, zone)).toISOString().slice(0, 10);
 }
 
 function readZone(zone: string | undefined): string {
@@ -310,8 +305,8 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
     run: ({ state, nowIso }, input) => {
       const zone = readZone(input.timeZone);
       const now = Date.parse(nowIso);
-      const today = dayIn(now, zone);
-      const onToday = (at: string | null) => !!at && dayIn(Date.parse(at), zone) === today;
+      const today = dayKeyInZone(now, zone);
+      const onToday = (at: string | null) => !!at && dayKeyInZone(Date.parse(at), zone) === today;
       const tasks = live(state().tasks);
       const timed = tasks
         .filter((task) => onToday(task.remindAt) || onToday(task.dueAt))
@@ -326,7 +321,7 @@ export const AI_OPERATIONS: readonly AiOperation[] = [
           task.status !== 'done' &&
           !!task.dueAt &&
           Date.parse(task.dueAt) < now &&
-          dayIn(Date.parse(task.dueAt), zone) < today,
+          dayKeyInZone(Date.parse(task.dueAt), zone) < today,
       );
       return {
         day: today,

@@ -8,6 +8,7 @@ import type {
   MoneyImportRow,
   Transfer,
 } from '../../core/model/types';
+import { dayKeyParts } from '../../core/planning/calendar';
 import { fromZoneWall } from '../../core/repeat/zone';
 import { badRequest, notFound, unprocessable } from '../errors';
 import type { StoredState } from '../workspace/state';
@@ -19,7 +20,6 @@ import type { ImportStore } from './store';
 
 export const MONEY_IMPORT_CHUNK = 100;
 const IMPORT_ID = /^imp[0-9a-f]{32}$/;
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
 const ROW_KINDS = new Set(['spending', 'adjustment', 'transfer', 'skip']);
 const TEXT_CAP = 8000;
@@ -28,13 +28,13 @@ const live = (account: Account | undefined) =>
   account && !account.deletedAt ? account : undefined;
 
 function instantOf(row: MoneyImportRow, zone: string): string {
-  const day = DAY.exec(row.date);
+  const day = dayKeyParts(row.date);
   const time = TIME.exec(row.time) ?? (row.time === '' ? ['', '12', '00', '00'] : null);
   if (!day || !time) throw badRequest('A row has no readable day or time.', 'INVALID_ROW');
   const wall = Date.UTC(
-    Number(day[1]),
-    Number(day[2]) - 1,
-    Number(day[3]),
+    day.year,
+    day.month - 1,
+    day.day,
     Number(time[1]),
     Number(time[2]),
     Number(time[3] ?? 0),

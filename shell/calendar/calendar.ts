@@ -1,4 +1,5 @@
-import { readItem, writeItem } from '@/core/platform/storage';
+import { parseStored, readStored, writeStored } from '@/core/platform/stored';
+import { STORED, type CalendarPrefs } from '@/core/platform/storedValues';
 import type { CalendarEvent } from '@/core/store/types';
 
 import { loadCalendarProvider, type CalendarProvider, type ProviderCalendar } from './provider';
@@ -8,15 +9,12 @@ export type { CalendarEvent } from '@/core/store/types';
 // Reading the phone's own calendars, for busy times beside tasks. Events stay on the phone.
 // Every operation answers a plain value: no access, an empty list, the default preferences.
 
-export const CALENDAR_PREFS_KEY = 'veltrom.calendar.v1';
+export const CALENDAR_PREFS_KEY = STORED.calendarPrefs.key;
 const FALLBACK_CALENDAR_TITLE = 'Calendar';
 const FALLBACK_CALENDAR_COLOR = '#6c7b74';
 const FALLBACK_EVENT_TITLE = 'Busy';
 
-export interface CalendarPrefs {
-  enabled: boolean;
-  hidden: string[];
-}
+export type { CalendarPrefs };
 
 export interface PhoneCalendar {
   id: string;
@@ -44,29 +42,21 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Copies: the fallback is shared by every read.
+function ownPrefs({ enabled, hidden }: CalendarPrefs): CalendarPrefs {
+  return { enabled, hidden: [...hidden] };
+}
+
 export function parseCalendarPrefs(stored: string | null): CalendarPrefs {
-  let raw: unknown;
-  try {
-    raw = stored ? JSON.parse(stored) : null;
-  } catch {
-    raw = null;
-  }
-  const record = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  return {
-    enabled: !!record.enabled,
-    hidden: Array.isArray(record.hidden) ? record.hidden.map((entry) => String(entry)) : [],
-  };
+  return ownPrefs(parseStored(STORED.calendarPrefs, stored));
 }
 
 export async function loadCalendarPrefs(): Promise<CalendarPrefs> {
-  return parseCalendarPrefs(await readItem(CALENDAR_PREFS_KEY));
+  return ownPrefs(await readStored(STORED.calendarPrefs));
 }
 
 export async function saveCalendarPrefs(prefs: CalendarPrefs): Promise<void> {
-  await writeItem(
-    CALENDAR_PREFS_KEY,
-    JSON.stringify({ enabled: !!prefs.enabled, hidden: [...prefs.hidden] }),
-  );
+  await writeStored(STORED.calendarPrefs, prefs);
 }
 
 async function granted(ask: (p: CalendarProvider) => Promise<{ granted?: boolean }>) {

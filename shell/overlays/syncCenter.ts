@@ -1,6 +1,13 @@
 import type { Action } from '@/core/actions/types';
 import type { TranslateParams } from '@/core/i18n/translate';
-import type { Account, Expense, ExpenseDraft, Task, Workspace } from '@/core/model/types';
+import {
+  isRecord,
+  type Account,
+  type Expense,
+  type ExpenseDraft,
+  type Task,
+  type Workspace,
+} from '@/core/model/types';
 import { expenseEditDraft } from '@/core/money/draft';
 import { useStore } from '@/core/store/useStore';
 import { canEditSyncAction, describeSyncAction } from '@/core/sync/describe';
@@ -128,9 +135,7 @@ export type RepairHandOff =
 type Loose = Record<string, unknown>;
 
 function recordOf(value: unknown): Loose | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Loose)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 /** The workspace's copy of the record with the action's fields laid over it. */

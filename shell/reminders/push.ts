@@ -3,11 +3,12 @@ import * as Crypto from 'expo-crypto';
 import { getLocales } from 'expo-localization';
 
 import { apiClient, deviceTimeZone, logApiError } from '@/core/api';
-import { readItemOrThrow, writeItem } from '@/core/platform/storage';
+import { lookUpStored, writeStored } from '@/core/platform/stored';
+import { STORED } from '@/core/platform/storedValues';
 import { notificationPlatform } from '@/shell/notifications/platform';
 import { requestNotificationPermission } from '@/shell/notifications/notifications';
 
-export const DEVICE_ID_KEY = 'veltrom.device.id.v1';
+export const DEVICE_ID_KEY = STORED.deviceId.key;
 
 /** The body of `POST /devices`. */
 export interface DeviceRegistration {
@@ -25,16 +26,12 @@ function freshDeviceId(): string {
 
 /** This phone's stable id, made once and kept; a fresh one, unstored, when storage fails. */
 export async function deviceRegistrationId(): Promise<string> {
-  let stored: string | null;
-  try {
-    stored = await readItemOrThrow(DEVICE_ID_KEY);
-  } catch {
-    // An id stored but unreadable must not be overwritten by a new one.
-    return freshDeviceId();
-  }
-  if (stored) return stored;
+  const stored = await lookUpStored(STORED.deviceId);
+  // An id stored but unreadable must not be overwritten by a new one.
+  if (stored.status === 'unreadable') return freshDeviceId();
+  if (stored.value) return stored.value;
   const id = freshDeviceId();
-  await writeItem(DEVICE_ID_KEY, id);
+  await writeStored(STORED.deviceId, id);
   return id;
 }
 

@@ -13,7 +13,8 @@ import type {
   Transfer,
   Workspace,
 } from '@/core/model/types';
-import { localDayKey } from '@/core/planning/calendar';
+import { isRecord } from '@/core/model/types';
+import { localDayKey, startOfDayKey } from '@/core/planning/calendar';
 
 import { foldText } from './fold';
 import type { SearchDoc, SearchField, SearchHitRecord } from './types';
@@ -43,13 +44,7 @@ const MONTHS = [
 ] as const;
 
 const SUBTITLE_MAX = 80;
-const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -68,9 +63,8 @@ const live = (record: Rec) => !record.deletedAt;
  */
 export function dateText(stored: unknown): string {
   if (typeof stored !== 'string' || stored === '') return '';
-  const day = DAY_ONLY.exec(stored);
   // A bare day is that calendar day wherever the phone is, not midnight in UTC.
-  const time = day ? new Date(+day[1]!, +day[2]! - 1, +day[3]!).getTime() : Date.parse(stored);
+  const time = startOfDayKey(stored)?.getTime() ?? Date.parse(stored);
   if (Number.isNaN(time)) return '';
   const date = new Date(time);
   const month = MONTHS[date.getMonth()];

@@ -2,10 +2,8 @@ import { task } from '@/core/actions/__tests__/fixture';
 import type { Task } from '@/core/model/types';
 
 import {
-  DAY,
   atOnDay,
   isOverdue,
-  localDay,
   ribbonEntries,
   ribbonLayout,
   ribbonX,
@@ -23,23 +21,8 @@ const NOW = new Date(`${TODAY}T12:00`).getTime();
 const ids = (tasks: readonly Task[]) => tasks.map((one) => one.id);
 
 describe('day rules', () => {
-  it.each([
-    ['an ISO text', at(TODAY, '00:30'), TODAY],
-    ['milliseconds', new Date(`${TODAY}T23:59`).getTime(), TODAY],
-    ['a UTC text that is already tomorrow here', '2026-06-10T22:30:00.000Z', '2026-06-11'],
-    ['no time', null, ''],
-    ['an unreadable text', 'soon', ''],
-    ['a non-finite number', Number.NaN, ''],
-  ])('localDay of %s', (_, time, day) => {
-    expect(localDay(time)).toBe(day);
-  });
-
-  it('keeps the local day across the spring and autumn clock changes', () => {
+  it('puts the now line by the clock on the spring and autumn clock-change days', () => {
     // 29 March 2026: 02:00 jumps to 03:00; 25 October: 03:00 falls back to 02:00.
-    expect(localDay(at('2026-03-29', '00:30'))).toBe('2026-03-29');
-    expect(localDay(at('2026-03-29', '23:30'))).toBe('2026-03-29');
-    expect(localDay(new Date('2026-03-29T00:30').getTime() + DAY)).toBe('2026-03-30');
-    expect(localDay(new Date('2026-10-25T23:30').getTime() - DAY)).toBe('2026-10-25');
     const spring = new Date('2026-03-29T15:00').getTime();
     expect(stageLinePosition(spring, spring)).toBe(0.5);
     const autumn = new Date('2026-10-25T15:00').getTime();

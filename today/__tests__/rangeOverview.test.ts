@@ -202,6 +202,18 @@ describe('computeRangeOverview', () => {
         10,
       ],
       [
+        // 31 February would otherwise read as 3 March.
+        'a day that is no day',
+        [
+          makeRoutine({
+            createdAt: '2025-02-01T08:00:00Z',
+            completionHistory: ['2025-02-31', '2025-03-02'],
+          }),
+        ],
+        1,
+        10,
+      ],
+      [
         'created after today',
         [makeRoutine({ createdAt: '2025-03-20T08:00:00Z', completionHistory: ['2025-03-21'] })],
         0,

@@ -3,9 +3,9 @@ import { StyleSheet, Text as PlatformText, type TextStyle } from 'react-native';
 
 import { task } from '@/core/actions/__tests__/fixture';
 import { translate } from '@/core/i18n/translate';
+import { DAY_MS } from '@/core/planning/calendar';
 import { paletteFor, themedSheet } from '@/ui';
 
-import { DAY } from '../layoutRules';
 import {
   Text,
   clock,
@@ -205,14 +205,14 @@ describe('format', () => {
     ['urgent', { priority: 'urgent' }, 'Marked urgent, so it stays near the top.'],
     [
       'waiting and due within a day',
-      { status: 'waiting', dueAt: new Date(NOW + DAY - 1).toISOString() },
+      { status: 'waiting', dueAt: new Date(NOW + DAY_MS - 1).toISOString() },
       'Due within a day.',
     ],
     ['waiting on a person', { status: 'waiting', person: 'Ada' }, 'Waiting on Ada.'],
     ['waiting on nobody named', { status: 'waiting' }, 'Waiting on someone.'],
     [
       'due in exactly a day',
-      { dueAt: new Date(NOW + DAY).toISOString() },
+      { dueAt: new Date(NOW + DAY_MS).toISOString() },
       'Next in line. Start small: one block is enough.',
     ],
     ['plain', {}, 'Next in line. Start small: one block is enough.'],

@@ -1,5 +1,6 @@
 import { XMLParser } from 'fast-xml-parser';
 
+import { isRecord } from '../../../core/model/types';
 import { unprocessable } from '../../errors';
 
 // XML statements are read without any document type: a file that declares one (and with it
@@ -34,8 +35,8 @@ export function parseXml(text: string, lists: ReadonlySet<string>): XmlNode {
 export function at(node: unknown, ...path: string[]): unknown {
   let here: unknown = node;
   for (const step of path) {
-    if (typeof here !== 'object' || here === null || Array.isArray(here)) return undefined;
-    here = (here as XmlNode)[step];
+    if (!isRecord(here)) return undefined;
+    here = here[step];
   }
   return here;
 }
