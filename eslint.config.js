@@ -8,7 +8,7 @@ const prettier = require('eslint-config-prettier');
 // both, routes/ only binding paths to screens. Every other top-level folder of the app
 // (capture/, today/, modules/, and any added later) is a subsystem folder: it reaches the shell
 // and the other subsystem folders only through their public seams, the index files.
-const LAYERS = ['core', 'ui', 'shell', 'routes'];
+const LAYERS = ['core', 'ui', 'platform', 'shell', 'routes'];
 const OUTSIDE_APP = new Set([
   'service',
   'e2e',

@@ -3,7 +3,7 @@ import { AppState, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
+import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
 import {
   Button,
   Card,

@@ -8,7 +8,7 @@ import * as z from 'zod';
 import type { Action } from '../../core/actions/types';
 import type { Expense, Note, Person, Task } from '../../core/model/types';
 import { toZoneWall } from '../../core/repeat/zone';
-import type { AiScopeId } from '../../settings/ai/scopes';
+import type { AiScopeId } from '../../core/api/aiScopes';
 import { forbidden, notFound, badRequest } from '../errors';
 import type { StoredState } from '../workspace/state';
 
