@@ -31,7 +31,7 @@ const SUBSYSTEMS = readdirSync(ROOT, { withFileTypes: true })
 
 // The styled Today layouts and their kit.
 const STYLED_TODAY =
-  'today/{layoutRules.ts,styled*.tsx,Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
+  'today/{layoutRules.ts,styled*.{ts,tsx},Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
 
 const inside = (folder) => `./${folder}/**`;
 const seams = (folder) => [

@@ -47,7 +47,7 @@ import {
   usePlainStyles,
   type PlainTodayProps,
 } from './PlainToday';
-import { useFormat } from './styledKit';
+import { useFormat } from './styledFormat';
 import { VoicePanel } from './VoicePanel';
 
 const CAPTURE_EXAMPLE = CAPTURE_PROMPTS[0]?.example ?? '';

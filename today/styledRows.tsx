@@ -11,10 +11,10 @@ import {
 
 import type { Task } from '@/core/model/types';
 import { Glyph, stateProps } from '@/ui';
+import { mono, styleAreaColor, Text, Tick, titleOf, useStyledStyles } from '@/ui/styled';
 
 import { isOverdue, type TimeInput } from './layoutRules';
-import { Tick, styleAreaColor, titleOf } from './styledControls';
-import { Text, mono, useFormat, useStyledStyles } from './styledKit';
+import { useFormat } from './styledFormat';
 import type { StyledTodayActions } from './types';
 
 const rowStyles = StyleSheet.create({
