@@ -1,4 +1,4 @@
-// The styled Today kit's task rows: the list row and the timed row of the day's schedule.
+// The styled Today layouts' task rows: the list row and the timed row of the day's schedule.
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,

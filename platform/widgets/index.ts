@@ -1,4 +1,4 @@
-// What the widget module draws from: the payload the shell builds and its colours and clock.
+// What the widget module draws from: the payload the app builds and its colours and clock.
 export {
   buildWidgetPayload,
   clockText,

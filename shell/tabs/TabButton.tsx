@@ -27,7 +27,7 @@ function buttonStyles(c: Palette) {
       fontSize: 11,
       fontWeight: '700',
       maxWidth: 84,
-      // The styled looks draw the labels in the styled Today kit's face.
+      // The styled looks draw the labels in the styled kit's face.
       ...(c.style === 'classic' ? {} : geist(600)),
     },
     badge: {
