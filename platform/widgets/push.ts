@@ -3,7 +3,11 @@ import { addDays, startOfDay } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
 import { loadCalendarEvents } from '@/platform/calendar/calendar';
 
-import { buildWidgetPayload, type WidgetFocus, type WidgetLook } from './payload';
+import {
+  buildWidgetPayload,
+  type WidgetFocus,
+  type WidgetLook,
+} from '@/modules/veltrom-widgets/src/payload';
 import { widgetsModule } from './widgetsModule';
 
 /** The signed-in user's look; none while nobody is signed in. */

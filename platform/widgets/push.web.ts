@@ -1,6 +1,6 @@
 import type { Workspace } from '@/core/model/types';
 
-import type { WidgetFocus } from './payload';
+import type { WidgetFocus } from '@/modules/veltrom-widgets/src/payload';
 
 // Browsers have no home-screen widgets, so the browser build carries no payload to send.
 export async function pushWidgetPayload(

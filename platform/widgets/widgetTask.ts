@@ -14,12 +14,12 @@ import { useStore } from '@/core/store/useStore';
 import { enqueueAction, loadLocalSnapshot, saveLocalSnapshot } from '@/core/sync/storage';
 import { sessionToLog } from '@/core/time/logging';
 
-import { focusMinutesFor } from './payload';
+import { focusMinutesFor } from '@/modules/veltrom-widgets/src/payload';
 import { pushWidgetPayload } from './push';
 import { clearUndoRecord, readUndoRecord, writeUndoRecord } from './undoRecord';
 
 export { pushWidgetPayload } from './push';
-export type { WidgetFocus } from './payload';
+export type { WidgetFocus } from '@/modules/veltrom-widgets/src/payload';
 
 // What the user does on a widget, handled also while no screen runs: each change is applied to
 // the stored snapshot and queued with a fresh key for the app's next flush; the service is never

@@ -20,11 +20,11 @@ import {
 } from '@/core/sync/storage';
 import * as calendar from '@/platform/calendar/calendar';
 
-import type { WidgetPayload } from '../payload';
+import type { WidgetPayload } from '@/modules/veltrom-widgets/src/payload';
 import { WIDGET_UNDO_KEY } from '../undoRecord';
 import { pushWidgetPayload, widgetTaskHandler } from '../widgetTask';
 import { widgetsModule } from '../widgetsModule';
-import { at, NOW, task, workspaceOf } from './sample';
+import { at, NOW, task, workspaceOf } from '@/modules/veltrom-widgets/src/__tests__/sample';
 
 jest.mock('../widgetsModule', () => ({ widgetsModule: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { useStore } from '@/core/store/useStore';
 import { task } from '@/core/actions/__tests__/fixture';
 import { pushWidgetPayload } from '@/platform/widgets/push';
-import { workspaceOf } from '@/platform/widgets/__tests__/sample';
+import { workspaceOf } from '@/modules/veltrom-widgets/src/__tests__/sample';
 
 import { useWidgetPush } from '../phoneEffects';
 
