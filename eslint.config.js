@@ -4,10 +4,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers, from the bottom: core/; ui/, the kit, on core/ only; platform/, the services the
-// subsystems share (places, the page frame, notifications, reminders, calendar, search,
-// widgets...), with modules/, the app's own native modules, on both; the subsystem folders on
-// all three; shell/, the app's composition, gathering the subsystems' screens; routes/ only
+// The layers, from the bottom: core/; ui/, the kit, on core/ only; modules/, the app's own
+// native modules, on both; platform/, the services the subsystems share (places, the page
+// frame, notifications, reminders, calendar, search, widgets...), on those three; the subsystem
+// folders on all four; shell/, the app's composition, gathering the subsystems' screens; routes/ only
 // binding paths to screens. Every other top-level folder of the app (capture/, today/, and any
 // added later) is a subsystem folder: it reaches the other subsystem folders only through their
 // public seams, the index files, and never the composition above it. The local service in
@@ -58,11 +58,16 @@ const serviceZones = [
     from: ['platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'ui/ imports only core/.',
   },
-  ...['platform', 'modules'].map((folder) => ({
-    target: inside(folder),
+  {
+    target: inside('modules'),
+    from: ['platform', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    message: 'modules/ imports only core/ and ui/.',
+  },
+  {
+    target: inside('platform'),
     from: ['shell', 'routes', ...SUBSYSTEMS].map(inside),
-    message: `${folder}/ serves the subsystems: it imports only core/, ui/, platform/ and modules/.`,
-  })),
+    message: 'platform/ serves the subsystems: it imports only core/, ui/ and modules/.',
+  },
   {
     target: inside('service'),
     from: ['ui', 'platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
