@@ -4,11 +4,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers: core/ at the bottom, ui/ on core/ only, the shell and the subsystem folders on
-// both, routes/ only binding paths to screens. Every other top-level folder of the app
-// (capture/, today/, modules/, and any added later) is a subsystem folder: it reaches the shell
-// and the other subsystem folders only through their public seams, the index files.
-const LAYERS = ['core', 'ui', 'shell', 'routes'];
+// The layers, from the bottom: core/; ui/, the kit, on core/ only; modules/, the app's own
+// native modules, on both; platform/, the services the subsystems share (places, the page
+// frame, notifications, reminders, calendar, search, widgets...), on those three; the subsystem
+// folders on all four; shell/, the app's composition, gathering the subsystems' screens; routes/ only
+// binding paths to screens. Every other top-level folder of the app (capture/, today/, and any
+// added later) is a subsystem folder: it reaches the other subsystem folders only through their
+// public seams, the index files, and never the composition above it. The local service in
+// service/ shares only core/ with the app.
+const LAYERS = ['core', 'ui', 'platform', 'modules', 'shell', 'routes'];
 const OUTSIDE_APP = new Set([
   'service',
   'e2e',
@@ -29,49 +33,85 @@ const SUBSYSTEMS = readdirSync(ROOT, { withFileTypes: true })
   .map((entry) => entry.name)
   .filter((name) => !LAYERS.includes(name) && !OUTSIDE_APP.has(name));
 
-// The styled Today layouts and their kit.
+// The styled Today layouts and their rules.
 const STYLED_TODAY =
-  'today/{layoutRules.ts,styled*.tsx,Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
+  'today/{layoutRules.ts,styled*.{ts,tsx},Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
 
 const inside = (folder) => `./${folder}/**`;
 const seams = (folder) => [
   path.join(ROOT, folder, 'index.{ts,tsx}'),
   path.join(ROOT, folder, '*', 'index.{ts,tsx}'),
 ];
+// The composition also mounts the screens a subsystem offers for its routes and layouts.
+const screenSeams = (folder) => [...seams(folder), path.join(ROOT, folder, 'screens.{ts,tsx}')];
+// Tests may share another folder's test fixtures.
+const FIXTURES = path.join(ROOT, '**', '__tests__', '**');
 
-const layerZones = [
+const serviceZones = [
   {
     target: inside('core'),
-    from: ['ui', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
-    message: 'core/ imports nothing from ui/, shell/, routes/ or the subsystem folders.',
+    from: ['ui', 'platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    message: 'core/ imports nothing from the folders above it.',
   },
   {
     target: inside('ui'),
-    from: ['shell', 'routes', ...SUBSYSTEMS].map(inside),
+    from: ['platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'ui/ imports only core/.',
   },
   {
-    target: inside('shell'),
-    from: [inside('routes')],
-    message: 'routes/ only binds paths to screens; nothing imports it.',
+    target: inside('modules'),
+    from: ['platform', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    message: 'modules/ imports only core/ and ui/.',
+  },
+  {
+    target: inside('platform'),
+    from: ['shell', 'routes', ...SUBSYSTEMS].map(inside),
+    message: 'platform/ serves the subsystems: it imports only core/, ui/ and modules/.',
+  },
+  {
+    target: inside('service'),
+    from: ['ui', 'platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    message: 'The local service shares only core/ with the app.',
   },
   ...SUBSYSTEMS.map((folder) => {
-    const others = ['shell', ...SUBSYSTEMS.filter((other) => other !== folder)];
+    const others = SUBSYSTEMS.filter((other) => other !== folder);
     return {
       target: inside(folder),
-      from: [...others, 'routes'].map(inside),
-      // Tests may share another folder's test fixtures.
-      except: [...others.flatMap(seams), path.join(ROOT, '**', '__tests__', '**')],
-      message: `${folder}/ reaches shell/ and the other subsystem folders only through their index files.`,
+      from: [...others, 'shell', 'routes'].map(inside),
+      except: [...others.flatMap(seams), FIXTURES],
+      message: `${folder}/ reaches the other subsystem folders only through their index files, and shell/ not at all.`,
     };
   }),
 ];
+
+const routesZone = {
+  target: inside('shell'),
+  from: [inside('routes')],
+  message: 'routes/ only binds paths to screens; nothing imports it.',
+};
+
+const compositionZone = {
+  target: inside('shell'),
+  from: SUBSYSTEMS.map(inside),
+  except: [...SUBSYSTEMS.flatMap(screenSeams), FIXTURES],
+  message: 'shell/ reaches the subsystem folders only through their index and screens files.',
+};
+
+const layerZones = [...serviceZones, routesZone, compositionZone];
+// The composition's own tests check seams and screens across every folder.
+const compositionTestZones = [...serviceZones, routesZone];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     rules: { 'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones }] },
+  },
+  {
+    files: ['shell/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: ROOT, zones: compositionTestZones }],
+    },
   },
   {
     files: ['routes/**'],

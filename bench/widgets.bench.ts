@@ -3,7 +3,7 @@ import type { Bench } from 'tinybench';
 import { task } from '../core/actions/__tests__/fixture';
 import type { Task, Workspace } from '../core/model/types';
 import type { CalendarEvent } from '../core/store/types';
-import { buildWidgetPayload } from '../shell/widgets/payload';
+import { buildWidgetPayload } from '@/modules/veltrom-widgets/src/payload';
 
 // The payload is rebuilt in full on every workspace change while a widget is placed.
 

@@ -11,7 +11,7 @@ import { expenseEditDraft } from '@/core/money/draft';
 import { cardStanding, computeAccountSummaries } from '@/core/money/summaries';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame } from '@/platform/frame';
 import {
   Button,
   Card,

@@ -7,7 +7,7 @@ import { plural } from '@/core/i18n/plural';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame } from '@/platform/frame';
 import {
   Button,
   Card,

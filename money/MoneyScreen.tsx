@@ -14,7 +14,7 @@ import {
 } from '@/core/money/summaries';
 import type { Expense, Transfer, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame } from '@/platform/frame';
 import {
   Card,
   Divider,

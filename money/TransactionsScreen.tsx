@@ -11,7 +11,7 @@ import { expenseEditDraft } from '@/core/money/draft';
 import type { FinanceCategory } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/shell/frame';
+import { PageFrame } from '@/platform/frame';
 import {
   Button,
   Callout,

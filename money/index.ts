@@ -11,6 +11,7 @@ export {
   type RegionBasis,
   type RegionReadings,
 } from './regionTable';
+export { spendingCategoryText } from './moneyTab';
 export { useStartingCurrency, type StartingCurrency } from './startingCurrency';
 export * from './records';
 export * from '@/core/money/amounts';

@@ -11,8 +11,8 @@ import {
   saveCalendarPrefs,
   type CalendarPrefs,
   type PhoneCalendar,
-} from '@/shell/calendar';
-import { openAppSettings } from '@/shell/system';
+} from '@/platform/calendar';
+import { openAppSettings } from '@/platform/system';
 import {
   Callout,
   Card,

@@ -5,10 +5,10 @@ import { useVeltrom } from '@/core/sync';
 import { TaskEditorModal } from '@/capture/screens';
 import { AccountEditorModal, ExpenseEditorModal, FinanceCategoryModal } from '@/money/screens';
 import { PlanDaySheet } from '@/today/screens';
-import { TaskActionsSheet } from '@/today/TaskActionsSheet';
+import { TaskActionsSheet } from '@/today';
 import { Toast, setSheetOverlay } from '@/ui';
 
-import { placeBoundary } from './frame/CrashBoundary';
+import { placeBoundary } from './pages/CrashBoundary';
 import {
   DayGuideModal,
   DeleteConfirmModal,

@@ -7,10 +7,10 @@ import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { setLayoutAnimator, useVeltrom } from '@/core/sync';
-import { useSavedStyle } from '@/settings/useSavedStyle';
+import { useSavedStyle } from '@/settings';
 import { AlertHost, animateLayout, DateTimeDialogHost, Toast, useColors, useKitFonts } from '@/ui';
 
-import { CrashBoundary } from './frame/CrashBoundary';
+import { CrashBoundary } from './pages/CrashBoundary';
 import {
   useAutoDndPreference,
   useBreakTick,

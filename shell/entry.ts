@@ -1,3 +1,3 @@
 // The widget task handler is registered first; only then does the router start.
-import './widgets/registerWidgetTask';
+import '@/platform/widgets/registerWidgetTask';
 import 'expo-router/entry';

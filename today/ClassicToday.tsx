@@ -10,8 +10,8 @@ import { formatTime } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { reviewHref } from '@/shell/places';
-import { RemindersOffNotice } from '@/shell/reminders';
+import { reviewHref } from '@/platform/places';
+import { RemindersOffNotice } from '@/platform/reminders';
 import {
   animateLayout,
   Button,
@@ -47,7 +47,7 @@ import {
   usePlainStyles,
   type PlainTodayProps,
 } from './PlainToday';
-import { useFormat } from './styledKit';
+import { useFormat } from './styledFormat';
 import { VoicePanel } from './VoicePanel';
 
 const CAPTURE_EXAMPLE = CAPTURE_PROMPTS[0]?.example ?? '';

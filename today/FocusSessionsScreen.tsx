@@ -21,7 +21,7 @@ import {
   rangeNeedsOlder,
   type TotalsRow,
 } from '@/core/time/totals';
-import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
+import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
 import {
   Button,
   Callout,

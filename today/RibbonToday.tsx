@@ -19,6 +19,19 @@ import {
   useReducedMotion,
   type Palette,
 } from '@/ui';
+import {
+  Button,
+  clock,
+  FocusRing,
+  Label,
+  LinkButton,
+  mono,
+  styleAreaColor,
+  Text,
+  titleOf,
+  useNow,
+  useStyledStyles,
+} from '@/ui/styled';
 
 import { isOverdue, type RibbonBlock } from './layoutRules';
 import {
@@ -43,23 +56,17 @@ import {
   usableSpans,
   useRibbonGeometry,
 } from './ribbonModel';
+import { useFormat } from './styledFormat';
 import {
-  Button,
   CaptureField,
   DayAdd,
-  FocusRing,
-  Label,
-  LinkButton,
   PlanDayButton,
   SkipLinks,
   SnoozeChoices,
   TimerButtons,
-  styleAreaColor,
-  titleOf,
-} from './styledControls';
+} from './styledParts';
 import { NowHalo } from './nowHalo';
 import { FlatRow } from './styledRows';
-import { Text, clock, mono, useFormat, useNow, useStyledStyles } from './styledKit';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 
 const REVEAL_MS = 900;

@@ -21,22 +21,29 @@ import {
   stateProps,
   useAnimatedValue,
 } from '@/ui';
-
-import { isOverdue, splitGroups, type SplitTab } from './layoutRules';
 import {
   AreaChip,
+  areaName,
   Button,
+  clock,
+  FocusRing,
+  minutes,
+  Text,
+  titleOf,
+  useNow,
+  useStyledStyles,
+} from '@/ui/styled';
+
+import { isOverdue, splitGroups, type SplitTab } from './layoutRules';
+import { useFormat } from './styledFormat';
+import {
   CaptureField,
   DayAdd,
-  FocusRing,
   PlanDayButton,
   SkipLinks,
   SnoozeChoices,
   TimerButtons,
-  areaName,
-  titleOf,
-} from './styledControls';
-import { Text, clock, minutes, useFormat, useNow, useStyledStyles } from './styledKit';
+} from './styledParts';
 import { FlatRow } from './styledRows';
 import type { StyledTodayActions, StyledTodayProps } from './types';
 

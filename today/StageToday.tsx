@@ -7,24 +7,30 @@ import type { Task } from '@/core/model/types';
 import { upperCase } from '@/core/i18n/capitals';
 import { localDayKey } from '@/core/planning/calendar';
 import { FadeIn, reduceMotion, useReducedMotion } from '@/ui';
-
-import { ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
 import {
   Button,
-  CaptureField,
-  DayAdd,
+  clock,
   FocusRing,
   Label,
   LinkButton,
+  styleAreaColor,
+  Text,
+  TextButton,
+  titleOf,
+  useNow,
+  useStyledStyles,
+} from '@/ui/styled';
+
+import { ribbonEntries, stageLinePosition, stageTask } from './layoutRules';
+import { useFormat } from './styledFormat';
+import {
+  CaptureField,
+  DayAdd,
   PlanDayButton,
   SkipLinks,
   SnoozeChoices,
-  TextButton,
   TimerButtons,
-  styleAreaColor,
-  titleOf,
-} from './styledControls';
-import { Text, clock, useFormat, useNow, useStyledStyles } from './styledKit';
+} from './styledParts';
 import { NowHalo } from './nowHalo';
 import { DayRow, FlatRow } from './styledRows';
 import type { StyledTodayActions, StyledTodayProps } from './types';

@@ -1,4 +1,4 @@
-// The styled Today kit's task rows: the list row and the timed row of the day's schedule.
+// The styled Today layouts' task rows: the list row and the timed row of the day's schedule.
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -11,10 +11,10 @@ import {
 
 import type { Task } from '@/core/model/types';
 import { Glyph, stateProps } from '@/ui';
+import { mono, styleAreaColor, Text, Tick, titleOf, useStyledStyles } from '@/ui/styled';
 
 import { isOverdue, type TimeInput } from './layoutRules';
-import { Tick, styleAreaColor, titleOf } from './styledControls';
-import { Text, mono, useFormat, useStyledStyles } from './styledKit';
+import { useFormat } from './styledFormat';
 import type { StyledTodayActions } from './types';
 
 const rowStyles = StyleSheet.create({

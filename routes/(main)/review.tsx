@@ -1,1 +1,1 @@
-export { ReviewPlace as default } from '@/shell/frame/ReviewPlace';
+export { ReviewPlace as default } from '@/shell/pages/ReviewPlace';

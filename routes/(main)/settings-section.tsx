@@ -1,1 +1,1 @@
-export { SettingsSectionPage as default } from '@/shell/frame/SettingsSectionPage';
+export { SettingsSectionPage as default } from '@/shell/pages/SettingsSectionPage';

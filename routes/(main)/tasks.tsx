@@ -1,1 +1,1 @@
-export { TasksPlace as default } from '@/shell/frame/TasksPlace';
+export { TasksPlace as default } from '@/shell/pages/TasksPlace';

@@ -1,4 +1,4 @@
-import { AI_SCOPES } from '../../settings/ai/scopes';
+import { AI_SCOPES } from '../../core/api/aiScopes';
 import { sha256 } from '../secrets';
 import { call, lastCode, signIn, startService, type RunningService } from './support';
 

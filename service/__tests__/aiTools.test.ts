@@ -4,7 +4,7 @@ import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
 
 import { person, task } from '../../core/actions/__tests__/fixture';
-import { AI_SCOPE_IDS, type AiScopeId } from '../../settings/ai/scopes';
+import { AI_SCOPE_IDS, type AiScopeId } from '../../core/api/aiScopes';
 import { act, call, signIn, startService, type RunningService } from './support';
 
 const NOW = new Date().toISOString();

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { AI_NAME_MAX, AI_SCOPES, isAiScopeId } from '../../settings/ai/scopes';
+import { AI_NAME_MAX, AI_SCOPES, isAiScopeId } from '../../core/api/aiScopes';
 import { requireUser, type ServiceContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../errors';

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as z from 'zod';
 
-import { AI_SCOPES } from '../../settings/ai/scopes';
+import { AI_SCOPES } from '../../core/api/aiScopes';
 import { isPlainObject } from '../validate';
 import type { AiRunner } from './runner';
 import { AI_OPERATIONS, type AiOperation } from './tools';

@@ -9,7 +9,7 @@ import type { Action } from '../../core/actions/types';
 import type { Expense, Note, Person, Task } from '../../core/model/types';
 import { dayKeyInZone } from '../../core/planning/calendar';
 import { newTask } from '../../core/tasks/newTask';
-import type { AiScopeId } from '../../settings/ai/scopes';
+import type { AiScopeId } from '../../core/api/aiScopes';
 import { forbidden, notFound, badRequest } from '../errors';
 import type { StoredState } from '../workspace/state';
 

@@ -10,19 +10,19 @@ import {
   saveCalendarPrefs,
   type CalendarPrefs,
   type PhoneCalendar,
-} from '@/shell/calendar';
-import { openAppSettings } from '@/shell/system';
+} from '@/platform/calendar';
+import { openAppSettings } from '@/platform/system';
 
 import { CalendarSettingsCard, toggledHidden } from '../CalendarSettingsCard';
 
-jest.mock('@/shell/calendar', () => ({
+jest.mock('@/platform/calendar', () => ({
   hasCalendarAccess: jest.fn(),
   listPhoneCalendars: jest.fn(),
   loadCalendarPrefs: jest.fn(),
   requestCalendarAccess: jest.fn(),
   saveCalendarPrefs: jest.fn(),
 }));
-jest.mock('@/shell/system', () => ({ openAppSettings: jest.fn() }));
+jest.mock('@/platform/system', () => ({ openAppSettings: jest.fn() }));
 
 const phone = {
   prefs: { enabled: false, hidden: [] } as CalendarPrefs,

@@ -24,10 +24,10 @@ jest.mock('@/core/sync/useVeltrom', () => ({
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/shell/frame/PageFrame', () => ({
+jest.mock('@/platform/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('@/shell/calendar', () => ({
+jest.mock('@/platform/calendar', () => ({
   hasCalendarAccess: async () => false,
   listPhoneCalendars: async () => [],
   loadCalendarPrefs: async () => ({ enabled: false, hidden: [] }),

@@ -6,7 +6,7 @@ import { Button, IconTile, layout, radius, themedSheet, type, type Palette, useC
 
 import type { AiConnection } from './aiClient';
 import { connectionChips, usedLabel } from './aiTexts';
-import type { AiScope } from './scopes';
+import type { AiScope } from '@/core/api/aiScopes';
 import { appName } from './useAiConnections';
 
 export interface ConnectionRowProps {

@@ -5,7 +5,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { Glyph, layout, radius, themedSheet, type, type Palette, useColors } from '@/ui';
 
 import { scopeGroups } from './aiTexts';
-import { AI_NEVER_ALLOWED, type AiScope } from './scopes';
+import { AI_NEVER_ALLOWED, type AiScope } from '@/core/api/aiScopes';
 
 export interface ScopeChecklistProps {
   scopes: readonly AiScope[];

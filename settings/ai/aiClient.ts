@@ -4,7 +4,7 @@ import { readAnswer } from '@/core/api/answers';
 import { apiClient } from '@/core/api/client';
 import { isRecord } from '@/core/model/types';
 
-import type { AiScope, AiScopeId } from './scopes';
+import type { AiScope, AiScopeId } from '@/core/api/aiScopes';
 
 // The service calls of AI connections. They are direct calls, never workspace actions, and
 // they are not queued offline: the screen tells the user when the service cannot be reached.

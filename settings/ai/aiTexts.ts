@@ -2,14 +2,14 @@ import type { TranslateParams } from '@/core/i18n/translate';
 import { isRecord } from '@/core/model/types';
 
 import type { AiConnection, AiErrorInfo } from './aiClient';
-import type { AiScope, AiScopeId } from './scopes';
+import type { AiScope, AiScopeId } from '@/core/api/aiScopes';
 
 // The AI connections' rules and texts. Functions that make user-visible text take the caller's
 // `t`, so the account section and the sign-in screens can use them outside the screen.
 
 export type Translate = (key: string, params?: TranslateParams) => string;
 
-export { AI_NAME_MAX } from './scopes';
+export { AI_NAME_MAX } from '@/core/api/aiScopes';
 
 /** The short labels of a connection's permission chips; English translation keys. */
 export const AI_SCOPE_CHIPS: Readonly<Record<AiScopeId, string>> = Object.freeze({

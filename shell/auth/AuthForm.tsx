@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { AuthPlayground } from '@/crew/AuthPlayground';
-import { useMascotNotify } from '@/crew/mascotNotify';
+import { AuthPlayground, useMascotNotify } from '@/crew';
 import { Button, LocalizedTextInput, type LocalizedTextInputProps } from '@/ui/controls';
 import { FadeIn } from '@/ui/press';
 import { Card } from '@/ui/surfaces';

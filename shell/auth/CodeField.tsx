@@ -1,5 +1,5 @@
 import { LocalizedTextInput } from '@/ui/controls';
-import { useMascotNotify } from '@/crew/mascotNotify';
+import { useMascotNotify } from '@/crew';
 
 import { SubmitButton } from './AuthForm';
 import { codeDigits } from './authRequests';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
-import { passwordResetText, revokedCount } from '@/settings/ai/aiTexts';
+import { useMascotNotify } from '@/crew';
+import { passwordResetText, revokedCount } from '@/settings/ai';
 import { showAlert } from '@/ui/alert';
 
 import { alertAuth } from './alerts';

@@ -4,14 +4,14 @@ import { Text, type TextInput } from 'react-native';
 
 import { getDeviceToken } from '@/core/api';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
-import { Agreement } from '@/settings/Agreement';
+import { useMascotNotify } from '@/crew';
+import { Agreement } from '@/settings';
 
 import { alertAuth, alertFailure } from './alerts';
 import { AuthForm, AuthLink, EmailField, PasswordField, SubmitButton } from './AuthForm';
 import { postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
-import { completeSignIn, type SignedInBody } from './session';
+import { completeSignIn, type SignedInBody } from '@/platform/session/session';
 import { enterSignedInArea } from './enterSignedIn';
 
 interface LoginAnswer extends SignedInBody {

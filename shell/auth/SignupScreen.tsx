@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
-import { Agreement } from '@/settings/Agreement';
+import { useMascotNotify } from '@/crew';
+import { Agreement } from '@/settings';
 
 import { alertFailure } from './alerts';
 import {

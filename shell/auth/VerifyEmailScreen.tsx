@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
+import { useMascotNotify } from '@/crew';
 
 import { alertAuth } from './alerts';
 import { AuthForm } from './AuthForm';

@@ -2,14 +2,14 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
+import { useMascotNotify } from '@/crew';
 
 import { alertAuth } from './alerts';
 import { AuthForm, AuthLink } from './AuthForm';
 import { postAuth } from './authRequests';
 import { authStyles } from './authTheme';
 import { CodeEntry } from './CodeField';
-import { completeSignIn, type SignedInBody } from './session';
+import { completeSignIn, type SignedInBody } from '@/platform/session/session';
 import { useCodeForm } from './useCodeForm';
 import { enterSignedInArea } from './enterSignedIn';
 

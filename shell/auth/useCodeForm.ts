@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { useMascotNotify } from '@/crew/mascotNotify';
+import { useMascotNotify } from '@/crew';
 
 import { alertFailure } from './alerts';
 import { CODE_LENGTH, useSingleRequest, type AuthOutcome } from './authRequests';

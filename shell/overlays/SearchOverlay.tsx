@@ -27,7 +27,7 @@ import {
   type Palette,
 } from '@/ui';
 
-import { allPlaces, matchPlaces, tasksHref, useOpenPlace, type Place } from '../places';
+import { allPlaces, matchPlaces, tasksHref, useOpenPlace, type Place } from '@/platform/places';
 import { shownHitText } from './searchHitText';
 import {
   groupSearchHits,
@@ -35,7 +35,7 @@ import {
   searchEverything,
   type SearchHit,
   type SearchHitType,
-} from '../search';
+} from '@/platform/search';
 
 const PLACES_SHOWN = 6;
 const DOT = ' · ';

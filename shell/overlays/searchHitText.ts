@@ -1,8 +1,7 @@
 import { AREAS, type AreaInfo } from '@/core/domain/constants';
 import type { FinanceCategory } from '@/core/model/types';
-import { spendingCategoryText } from '@/money/moneyTab';
-import { accountTypeLabel } from '@/money/records';
-import type { SearchHit } from '@/shell/search';
+import { accountTypeLabel, spendingCategoryText } from '@/money';
+import type { SearchHit } from '@/platform/search';
 
 type Translate = (key: string) => string;
 

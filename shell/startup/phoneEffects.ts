@@ -7,10 +7,10 @@ import { BUILD_SETTINGS } from '@/core/config';
 import { captureHistory, interpretCapture } from '@/core/capture/capture';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useIncomingShare } from '@/shell/share/useIncomingShare';
+import { useIncomingShare } from '@/platform/share/useIncomingShare';
 import { watchConnectivity } from '@/shell/startup/connectivity';
-import { pushWidgetPayload } from '@/shell/widgets/push';
-import type { WidgetFocus } from '@/shell/widgets/widgetTask';
+import { pushWidgetPayload } from '@/platform/widgets/push';
+import type { WidgetFocus } from '@/platform/widgets/widgetTask';
 
 export const SHARED_SOURCE = 'Shared to Veltrom';
 

@@ -9,9 +9,9 @@ import { inboxCount } from '@/core/inbox/inbox';
 import { overdueTasks } from '@/core/planning';
 import { useStore } from '@/core/store/useStore';
 import { Glyph, themedSheet, type Palette, useColors } from '@/ui';
-import { useNow } from '@/today/styledKit';
+import { useNow } from '@/ui/styled';
 
-import { reviewHref, tasksHref } from '../places';
+import { reviewHref, tasksHref } from '@/platform/places';
 import { mediumImpact } from '@/core/platform/haptics';
 import { NewSheet, type NewKind } from './NewSheet';
 import { TabButton } from './TabButton';

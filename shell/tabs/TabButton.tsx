@@ -5,7 +5,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { Glyph, reduceMotion, themedSheet, type Palette, useColors } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
-import { geist } from '@/today/styledKit';
+import { geist } from '@/ui/styled';
 
 import { badgeText, tabAccessibilityLabel, tabRoute } from './tabs';
 
@@ -27,7 +27,7 @@ function buttonStyles(c: Palette) {
       fontSize: 11,
       fontWeight: '700',
       maxWidth: 84,
-      // The styled looks draw the labels in the styled Today kit's face.
+      // The styled looks draw the labels in the styled kit's face.
       ...(c.style === 'classic' ? {} : geist(600)),
     },
     badge: {

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors, useReducedMotion } from '@/ui';
 
-import { placeBoundary } from '../frame/CrashBoundary';
-import { TopBar } from '../topbar';
+import { placeBoundary } from '../pages/CrashBoundary';
+import { TopBar } from '@/platform/topbar';
 import { CAPTURE_RISE, CustomTabBar } from './CustomTabBar';
 import { shiftDistance, TAB_ROUTES, tabTransition } from './tabs';
 

@@ -13,7 +13,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/shell/frame', () => ({
+jest.mock('@/platform/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));

@@ -1,7 +1,7 @@
 'use no memo';
 import { FlexWidget } from 'react-native-android-widget';
 
-import { widgetOverdueAt, type WidgetPayload } from '@/shell/widgets';
+import { widgetOverdueAt, type WidgetPayload } from './payload';
 
 import { Button, Card, clockAt, fill, Label, Line, Row, timerText, type DrawProps } from './parts';
 

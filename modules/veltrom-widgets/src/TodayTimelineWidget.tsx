@@ -1,7 +1,7 @@
 'use no memo';
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
-import { widgetTimelineAt, type WidgetSlot } from '@/shell/widgets';
+import { widgetTimelineAt, type WidgetSlot } from './payload';
 
 import { areaColor, Card, color, fill, Label, Line, Row, type DrawProps } from './parts';
 

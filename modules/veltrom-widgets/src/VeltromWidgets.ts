@@ -1,7 +1,7 @@
 import { NativeModules, Platform, TurboModuleRegistry } from 'react-native';
 import { getWidgetInfo, requestPinWidget, requestWidgetUpdate } from 'react-native-android-widget';
 
-import type { WidgetPayload } from '@/shell/widgets';
+import type { WidgetPayload } from './payload';
 
 import { drawWidget } from './draw';
 import type { WidgetKind } from './parts';

@@ -1,7 +1,7 @@
 'use no memo';
 import type { WidgetRepresentation } from 'react-native-android-widget';
 
-import { widgetColors, type WidgetColors, type WidgetPayload } from '@/shell/widgets';
+import { widgetColors, type WidgetColors, type WidgetPayload } from './payload';
 
 import { NextTaskWidget } from './NextTaskWidget';
 import type { DrawProps, WidgetKind } from './parts';

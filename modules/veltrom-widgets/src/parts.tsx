@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
-import { clockText, type WidgetColors, type WidgetPayload } from '@/shell/widgets';
+import { clockText, type WidgetColors, type WidgetPayload } from './payload';
 
 // Small pieces both widgets draw with. Widgets are drawn from the payload alone: no hooks, no
 // storage, only plain functions of the payload, the colours and the moment of drawing.

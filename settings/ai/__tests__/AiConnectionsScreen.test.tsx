@@ -9,7 +9,7 @@ import { AiConnectionsScreen } from '../../AiConnectionsScreen';
 import * as client from '../aiClient';
 import type { AiConnection, AiConnectionsOverview } from '../aiClient';
 import { setClipboardNativeModule } from '../clipboard';
-import { AI_SCOPES } from '../scopes';
+import { AI_SCOPES } from '@/core/api/aiScopes';
 
 // The focus effect runs on mount and again on every `refocus()`, as the router would.
 const mockFocus = new Set<() => void>();
@@ -28,7 +28,7 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-jest.mock('@/shell/frame/PageFrame', () => ({
+jest.mock('@/platform/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 // The JS driver runs the sheet's real close timing.

@@ -11,7 +11,7 @@ import {
   toggleScope,
   usedLabel,
 } from '../aiTexts';
-import { AI_SCOPES, type AiScope } from '../scopes';
+import { AI_SCOPES, type AiScope } from '@/core/api/aiScopes';
 
 const en = (key: string, params?: Readonly<Record<string, string | number>>) =>
   translate(key, 'en', params);

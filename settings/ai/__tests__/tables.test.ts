@@ -1,7 +1,7 @@
 import { TABLES } from '@/core/i18n/table';
 
 import { AI_SCOPE_CHIPS } from '../aiTexts';
-import { AI_NEVER_ALLOWED, AI_SCOPES } from '../scopes';
+import { AI_NEVER_ALLOWED, AI_SCOPES } from '@/core/api/aiScopes';
 import { AI_SETUP, KEY_PLACEHOLDER, SETUP_COPY_LABELS } from '../setup';
 
 // These texts reach t() from tables and arguments, where the source scan does not see them.

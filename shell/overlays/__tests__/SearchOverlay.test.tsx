@@ -8,13 +8,13 @@ import { emptyWorkspace, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 
-import { reviewHref, tasksHref } from '../../places';
+import { reviewHref, tasksHref } from '@/platform/places';
 import { SearchOverlay } from '../SearchOverlay';
 
-import { mockRouter } from '@/shell/places/__tests__/routerMock';
+import { mockRouter } from '@/platform/places/__tests__/routerMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
+jest.mock('expo-router', () => require('@/platform/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, { undo?: () => void }?]>();

@@ -1,5 +1,5 @@
-import { buildWidgetPayload, widgetColors } from '@/shell/widgets';
-import { at, event, NOW, task, workspaceOf } from '@/shell/widgets/__tests__/sample';
+import { buildWidgetPayload, widgetColors } from '../payload';
+import { at, event, NOW, task, workspaceOf } from './sample';
 
 import { drawWidget, forgetLastThemeForTests } from '../draw';
 import { parsePayload } from '../VeltromWidgets';
