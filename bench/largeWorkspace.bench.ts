@@ -507,6 +507,10 @@ export async function measure(): Promise<Measured[]> {
       if (ms !== null) keys.push(ms);
     }
     if ((await field.inputValue()) !== QUERY) throw new Error('The search field missed keys');
+    // A key that leaves the results as they were draws nothing, and gives no sample.
+    console.log(
+      `large workspace: search drew new results for ${keys.length} of ${QUERY.length} keys`,
+    );
     await page
       .getByText(/· \d+$/)
       .filter({ visible: true })

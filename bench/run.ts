@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { aimRows, resultRows, runBenchmarks, type BenchModule, type Loaded } from './runner';
+import { aimRows, resultRows, runBenchmarks, type BenchModule } from './runner';
 
 async function main(): Promise<void> {
   const only = process.argv[2];
@@ -9,15 +9,12 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.bench.ts'))
     .filter((name) => !only || name.includes(only))
     .sort();
-  const loaded: Loaded[] = [];
-  for (const file of files) {
-    try {
-      loaded.push({ file, module: (await import(path.join(__dirname, file))) as BenchModule });
-    } catch (error) {
-      loaded.push({ file, module: { error } });
-    }
-  }
-  const { results, failures, aims } = await runBenchmarks(loaded);
+  const { results, failures, aims } = await runBenchmarks(
+    files.map((file) => ({
+      file,
+      load: async () => (await import(path.join(__dirname, file))) as BenchModule,
+    })),
+  );
   console.table(resultRows(results, failures));
   if (aims.length > 0) console.table(aimRows(results, aims));
   if (failures.length > 0) {

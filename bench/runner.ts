@@ -31,10 +31,10 @@ export interface BenchModule {
   aims?: Aim[];
 }
 
-/** A benchmark file, or the error its loading threw. */
-export interface Loaded {
+/** A benchmark file, loaded only when its turn comes: one may set up what the next ones load. */
+export interface BenchFile {
   file: string;
-  module: BenchModule | { error: unknown };
+  load: () => Promise<BenchModule>;
 }
 
 export interface Result {
@@ -73,7 +73,7 @@ function measuredResult({ name, samples, unit }: Measured): Result {
  * its file's name and the others still run; whatever it had measured before is kept.
  */
 export async function runBenchmarks(
-  loaded: readonly Loaded[],
+  files: readonly BenchFile[],
   report: (message: string, error: unknown) => void = (message, error) =>
     console.error(message, error),
   loop: { time: number; warmupTime: number } = { time: 500, warmupTime: 100 },
@@ -81,10 +81,13 @@ export async function runBenchmarks(
   const results: Result[] = [];
   const failures: Failure[] = [];
   const aims: Aim[] = [];
-  for (const { file, module } of loaded) {
-    if ('error' in module) {
-      failures.push({ file, error: module.error });
-      report(`Benchmark ${file} failed to load:`, module.error);
+  for (const { file, load } of files) {
+    let module: BenchModule;
+    try {
+      module = await load();
+    } catch (error) {
+      failures.push({ file, error });
+      report(`Benchmark ${file} failed to load:`, error);
       continue;
     }
     aims.push(...(module.aims ?? []));

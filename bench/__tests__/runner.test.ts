@@ -1,4 +1,12 @@
-import { aimRows, resultRows, runBenchmarks, type Aim, type Loaded, type Result } from '../runner';
+import {
+  aimRows,
+  resultRows,
+  runBenchmarks,
+  type Aim,
+  type BenchFile,
+  type BenchModule,
+  type Result,
+} from '../runner';
 
 const failing = (message: string, partial?: unknown) => async () => {
   throw Object.assign(new Error(message), partial ? { partial } : {});
@@ -6,41 +14,62 @@ const failing = (message: string, partial?: unknown) => async () => {
 
 describe('runBenchmarks', () => {
   it('reports a benchmark that throws by its file, keeps what it measured, and runs the rest', async () => {
-    const loaded: Loaded[] = [
-      { file: 'broken.bench.ts', module: { error: new Error('syntax') } },
-      {
-        file: 'half.bench.ts',
-        module: { measure: failing('no row came', [{ name: 'half: first', samples: [3, 1, 2] }]) },
-      },
-      {
-        file: 'whole.bench.ts',
-        module: { measure: async () => [{ name: 'whole', samples: [5] }] },
-      },
-      {
-        file: 'loop.bench.ts',
-        module: {
+    const modules: [string, BenchModule | Error][] = [
+      ['broken.bench.ts', new Error('syntax')],
+      [
+        'half.bench.ts',
+        { measure: failing('no row came', [{ name: 'half: first', samples: [3, 1, 2] }]) },
+      ],
+      ['whole.bench.ts', { measure: async () => [{ name: 'whole', samples: [5] }] }],
+      [
+        'loop.bench.ts',
+        {
           default: (bench) => {
             bench.add('loop: throws', () => {
               throw new Error('inside the loop');
             });
           },
         },
+      ],
+      ['fine.bench.ts', { default: (bench) => void bench.add('fine: adds', () => 1 + 1) }],
+    ];
+    const events: string[] = [];
+    const files: BenchFile[] = modules.map(([file, module]) => ({
+      file,
+      load: async () => {
+        events.push(file);
+        if (module instanceof Error) throw module;
+        return module;
+      },
+    }));
+    const reported: string[] = [];
+    const { results, failures } = await runBenchmarks(
+      files,
+      (message) => {
+        reported.push(message);
+        events.push('reported');
       },
       {
-        file: 'fine.bench.ts',
-        module: { default: (bench) => void bench.add('fine: adds', () => 1 + 1) },
+        time: 20,
+        warmupTime: 5,
       },
-    ];
-    const reported: string[] = [];
-    const { results, failures } = await runBenchmarks(loaded, (message) => reported.push(message), {
-      time: 20,
-      warmupTime: 5,
-    });
+    );
 
     expect(failures.map(({ file }) => file)).toEqual([
       'broken.bench.ts',
       'half.bench.ts',
       'loop.bench.ts',
+    ]);
+    // Each file loads in its turn, after the one before it has run.
+    expect(events).toEqual([
+      'broken.bench.ts',
+      'reported',
+      'half.bench.ts',
+      'reported',
+      'whole.bench.ts',
+      'loop.bench.ts',
+      'reported',
+      'fine.bench.ts',
     ]);
     expect(reported).toEqual([
       'Benchmark broken.bench.ts failed to load:',
