@@ -30,6 +30,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/service/',
         '<rootDir>/scripts/',
+        '<rootDir>/bench/',
         '<rootDir>/e2e/',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup-app.js'],
@@ -47,6 +48,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/service/**/__tests__/**/*.test.ts',
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+        '<rootDir>/bench/**/__tests__/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },

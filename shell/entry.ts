@@ -1,3 +1,5 @@
-// The widget task handler is registered first; only then does the router start.
+// The stored workspace's database starts opening and the widget task handler is registered;
+// only then does the router start.
+import './startup/openStorage';
 import '@/platform/widgets/registerWidgetTask';
 import 'expo-router/entry';

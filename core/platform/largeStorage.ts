@@ -160,6 +160,9 @@ export async function removeAsideItem(slot: string): Promise<boolean> {
   }
 }
 
+/** The phone's files need no opening ahead of the first read. */
+export function openLargeStorage(): void {}
+
 /** Test seam: forgets which keys were prepared, as a fresh start of the app does. */
 export function restartLargeStorageForTests(): void {
   prepared.clear();

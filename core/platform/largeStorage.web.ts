@@ -133,3 +133,8 @@ export async function removeAsideItem(slot: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens the database ahead of the first read, while the rest of the app is still starting. */
+export function openLargeStorage(): void {
+  values();
+}

@@ -66,6 +66,8 @@ import type * as AlertPhone from '@/ui/alert';
 import type * as AlertWeb from '@/ui/alert.web';
 import type * as DateDialogPhone from '@/ui/fields/dateDialog';
 import type * as DateDialogWeb from '@/ui/fields/dateDialog.web';
+import type * as FontsPhone from '@/ui/fonts';
+import type * as FontsWeb from '@/ui/fonts.web';
 
 // The bundler picks a `.web.ts` sibling for the browser build by its name alone, so nothing but
 // these checks keeps its exports in step with the phone form: the type check compares the
@@ -139,6 +141,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'today/nowHalo': true satisfies Same<typeof NowHaloPhone, typeof NowHaloWeb>,
   'ui/alert': true satisfies Same<typeof AlertPhone, typeof AlertWeb>,
   'ui/fields/dateDialog': true satisfies Same<typeof DateDialogPhone, typeof DateDialogWeb>,
+  'ui/fonts': true satisfies Same<typeof FontsPhone, typeof FontsWeb>,
 };
 
 function webSeams(): string[] {
