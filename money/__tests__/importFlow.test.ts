@@ -1,3 +1,5 @@
+import type { FinanceCategory } from '@/core/model/types';
+
 import {
   IMPORT_FLOW_START,
   importFlowReducer,
@@ -5,9 +7,9 @@ import {
   type ImportFlowState,
 } from '../importFlow';
 import { REVIEW_PAGE } from '../importReview';
-import type { StatementPreview, StatementPreviewRow } from '../statementImport';
+import type { StatementFile, StatementPreview, StatementPreviewRow } from '../statementImport';
 
-const FILE = { uri: 'file:///picked', name: 'march.csv', mimeType: 'text/csv' };
+const FILE: StatementFile = { uri: 'file:///picked', name: 'march.csv', type: 'text/csv' };
 
 function row(index: number, fields: Partial<StatementPreviewRow> = {}): StatementPreviewRow {
   return {
@@ -85,7 +87,7 @@ const FINISHED = {
 };
 const OTHER = { ...FINISHED, id: 'imp-0' };
 
-const CATEGORIES = [
+const CATEGORIES: FinanceCategory[] = [
   { id: 'cat-food', name: 'Groceries', builtIn: 1, updatedAt: '2026-01-01T00:00:00.000Z' },
   { id: 'cat-other', name: 'Other', builtIn: 1, updatedAt: '2026-01-01T00:00:00.000Z' },
 ];
