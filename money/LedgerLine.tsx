@@ -1,21 +1,10 @@
-// One ledger row, drawn as a slice of its day's card: the list draws only the rows on screen,
-// so a day's card is made of its rows' slices rather than one wrapping view.
+// One ledger row, drawn as a slice of its day's card.
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatMoney } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import {
-  Divider,
-  IconButton,
-  IconTile,
-  layout,
-  radius,
-  themedSheet,
-  type,
-  useColors,
-  type Palette,
-} from '@/ui';
+import { IconButton, IconTile, layout, themedSheet, type, useColors, type Palette } from '@/ui';
 
 import {
   MONEY_ADDED_TITLE,
@@ -24,6 +13,7 @@ import {
   type LedgerRow,
   type LedgerRowKind,
 } from './ledger';
+import { CardSlice } from './CardSlice';
 import type { Attachment } from './receiptTypes';
 
 const FALLBACK_TITLES: readonly string[] = [PAYMENT_TITLE, MONEY_ADDED_TITLE, MONEY_REMOVED_TITLE];
@@ -47,23 +37,6 @@ export function ledgerStyles(c: Palette) {
     totalTitle: { ...type.rowTitle, color: c.ink },
     totalAmount: { fontWeight: '700', fontVariant: ['tabular-nums'] },
     loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    slice: {
-      borderColor: c.line,
-      borderLeftWidth: 1,
-      borderRightWidth: 1,
-      backgroundColor: c.surfaceRaised,
-      overflow: 'hidden',
-    },
-    sliceFirst: {
-      borderTopWidth: 1,
-      borderTopLeftRadius: radius.xl,
-      borderTopRightRadius: radius.xl,
-    },
-    sliceLast: {
-      borderBottomWidth: 1,
-      borderBottomLeftRadius: radius.xl,
-      borderBottomRightRadius: radius.xl,
-    },
     row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 58 },
     rowText: { flex: 1, gap: 2 },
     rowTitle: { ...type.rowTitle, color: c.ink },
@@ -111,8 +84,7 @@ export const LedgerLine = memo(function LedgerLine({
     .filter((part) => part !== '')
     .join(' · ');
   return (
-    <View style={[s.slice, first && s.sliceFirst, last && s.sliceLast]}>
-      {first ? null : <Divider />}
+    <CardSlice first={first} last={last}>
       <View style={s.lineWrap}>
         <Pressable
           style={[s.row, s.rowMain]}
@@ -153,6 +125,6 @@ export const LedgerLine = memo(function LedgerLine({
           />
         ) : null}
       </View>
-    </View>
+    </CardSlice>
   );
 });
