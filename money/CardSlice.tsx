@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Divider, radius, themedSheet, useColors, type Palette } from '@/ui';
+import { Divider, layout, radius, themedSheet, useColors, type Palette } from '@/ui';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
@@ -20,22 +20,37 @@ function stylesFor(c: Palette) {
       borderBottomLeftRadius: radius.xl,
       borderBottomRightRadius: radius.xl,
     },
+    padded: { paddingHorizontal: layout.cardPadding },
+    paddedFirst: { paddingTop: layout.cardPadding },
+    paddedLast: { paddingBottom: layout.cardPadding },
   });
 }
 
+/** A padded slice keeps the card's padding around its rows, the dividers inside it. */
 export function CardSlice({
   first,
   last,
+  padded = false,
   children,
 }: {
   first: boolean;
   last: boolean;
+  padded?: boolean;
   children: ReactNode;
 }) {
   const c = useColors();
   const s = useMemo(() => stylesFor(c), [c]);
   return (
-    <View style={[s.slice, first && s.first, last && s.last]}>
+    <View
+      style={[
+        s.slice,
+        first && s.first,
+        last && s.last,
+        padded && s.padded,
+        padded && first && s.paddedFirst,
+        padded && last && s.paddedLast,
+      ]}
+    >
       {first ? null : <Divider />}
       {children}
     </View>

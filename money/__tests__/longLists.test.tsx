@@ -9,11 +9,14 @@ import { useStore } from '@/core/store/useStore';
 
 import { AccountDetailScreen } from '../AccountDetailScreen';
 import { LEDGER_PAGE } from '../ledgerStart';
+import { MoneyScreen } from '../MoneyScreen';
 import { TransactionsScreen } from '../TransactionsScreen';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
+  useSegments: () => ['(main)', '(tabs)', 'money'],
   useRouter: () => ({
     back: jest.fn(),
     canGoBack: () => true,
@@ -26,6 +29,9 @@ jest.mock('@/shell/frame', () => ({
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));
 jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => ({ perform: jest.fn() }) }));
+jest.mock('../startingCurrency', () => ({
+  useStartingCurrency: () => ({ currency: 'EUR', quick: ['EUR'] }),
+}));
 
 // Far more spending than fits on a few screens, one every ten minutes up to now.
 const SPENDINGS = 1_500;
@@ -42,14 +48,18 @@ const EXPENSES = Array.from({ length: SPENDINGS }, (_, n) =>
   }),
 );
 
-function show(screenElement: ReactElement, params: Record<string, string>) {
+const BANKS = Array.from({ length: 400 }, (_, n) =>
+  account(`bank-${n}`, { name: `Bank ${n}`, type: 'bank', currency: 'EUR' }),
+);
+
+function show(screenElement: ReactElement, params: Record<string, string>, accounts = [CASH]) {
   mockParams = params;
   act(() =>
     useStore.setState({
       orvelState: {
         ...emptyWorkspace(),
         settings: { language: 'en' },
-        accounts: [CASH],
+        accounts,
         expenses: EXPENSES,
       },
       editingExpense: null,
@@ -90,5 +100,16 @@ describe('long money lists draw a bounded number of rows', () => {
     expect(screen.getByText('Shop 0')).toBeTruthy();
     expect(screen.queryByText(`Shop ${SPENDINGS - 1}`)).toBeNull();
     expect(drawnShops()).toBeLessThan(LEDGER_PAGE);
+  });
+
+  it('the Money tab, with a group of many accounts opened', async () => {
+    show(<MoneyScreen />, {}, [CASH, ...BANKS]);
+    fireEvent.press(screen.getByRole('button', { name: 'Bank accounts, 400 accounts' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Open Bank 0' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open Bank 399' })).toBeNull();
+    expect(screen.queryAllByText(/^Bank \d+$/).length).toBeLessThan(LEDGER_PAGE);
+    // What follows the accounts is there whatever the rows drawn.
+    expect(screen.getByText('See all')).toBeTruthy();
   });
 });
