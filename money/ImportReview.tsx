@@ -27,11 +27,7 @@ import {
   summaryTitle,
   type ReviewGroup,
 } from './importReview';
-import type {
-  StatementKind,
-  StatementKindInfo,
-  StatementPreview,
-} from './statementImport';
+import type { StatementKind, StatementKindInfo, StatementPreview } from './statementImport';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
