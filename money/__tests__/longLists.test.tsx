@@ -73,6 +73,13 @@ const drawnShops = () => screen.queryAllByText(/^Shop \d+$/).length;
 beforeEach(() => {
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: { attachments: [] } });
 });
+// A long list draws its next rows on a short timer of its own: let it run inside act.
+const listTimers = () =>
+  act(async () => {
+    await new Promise((done) => setTimeout(done, 40));
+  });
+afterEach(listTimers);
+
 afterEach(() => jest.restoreAllMocks());
 
 // Rows past the first screens must not be drawn at all, however many the list holds: the
@@ -84,7 +91,7 @@ describe('long money lists draw a bounded number of rows', () => {
     for (let page = 1; page < 10; page += 1) {
       fireEvent.press(screen.getByText(/^Show more \(\d+\)$/));
     }
-    await act(async () => undefined);
+    await listTimers();
     expect(screen.getByText(`EUR · ${SPENDINGS} records`)).toBeTruthy();
     expect(screen.getByText(`Show more (${SPENDINGS - 10 * LEDGER_PAGE})`)).toBeTruthy();
     expect(screen.getByText('Shop 0')).toBeTruthy();
@@ -95,7 +102,7 @@ describe('long money lists draw a bounded number of rows', () => {
 
   it('the account page', async () => {
     show(<AccountDetailScreen />, { id: CASH.id });
-    await act(async () => undefined);
+    await listTimers();
     expect(screen.getByText(String(SPENDINGS))).toBeTruthy();
     expect(screen.getByText('Shop 0')).toBeTruthy();
     expect(screen.queryByText(`Shop ${SPENDINGS - 1}`)).toBeNull();
@@ -105,7 +112,7 @@ describe('long money lists draw a bounded number of rows', () => {
   it('the Money tab, with a group of many accounts opened', async () => {
     show(<MoneyScreen />, {}, [CASH, ...BANKS]);
     fireEvent.press(screen.getByRole('button', { name: 'Bank accounts, 400 accounts' }));
-    await act(async () => undefined);
+    await listTimers();
     expect(screen.getByRole('button', { name: 'Open Bank 0' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open Bank 399' })).toBeNull();
     expect(screen.queryAllByText(/^Bank \d+$/).length).toBeLessThan(LEDGER_PAGE);
