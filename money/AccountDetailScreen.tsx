@@ -1,8 +1,8 @@
 // One account: its balance, adding or removing money, its records with older pages from the
 // service, and archiving, restoring or removing it.
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
@@ -16,7 +16,6 @@ import {
   EmptyState,
   FadeIn,
   LongList,
-  screen,
   ScreenHeader,
   SectionTitle,
   showAlert,
@@ -24,6 +23,7 @@ import {
 } from '@/ui';
 
 import { AccountActions } from './AccountActions';
+import { AccountNotFound } from './AccountNotFound';
 import { AccountBalanceCard } from './AccountBalanceCard';
 import { hasOlderRecords, type AccountRow } from './accountPage';
 import { accountPageStyles } from './accountPageStyles';
@@ -37,32 +37,6 @@ import { singleParam } from './routeParams';
 import { useAccountRecords } from './useAccountRecords';
 
 const rowKey = (row: AccountRow) => `${row.kind}:${row.id}`;
-
-function AccountNotFound() {
-  const router = useRouter();
-  return (
-    <PageFrame>
-      <ScrollView contentContainerStyle={screen.content}>
-        <ScreenHeader title="Account" back />
-        <Card>
-          <EmptyState
-            icon="wallet"
-            title="Account not found"
-            copy="It may have been removed on another device."
-          />
-          <Button
-            label="Back to Money"
-            variant="secondary"
-            full
-            onPress={() =>
-              router.canGoBack() ? router.back() : router.replace('/(main)/(tabs)/money' as Href)
-            }
-          />
-        </Card>
-      </ScrollView>
-    </PageFrame>
-  );
-}
 
 export function AccountDetailScreen() {
   const params = useLocalSearchParams();

@@ -1,63 +1,37 @@
 // Every spending, transfer and balance change in one searchable list: a date range, filters,
 // totals per currency and rows by day, with older records fetched as the range needs them.
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 import type { SectionListRenderItem } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
 import { useStore } from '@/core/store/useStore';
 import { PageFrame } from '@/shell/frame';
-import {
-  Button,
-  Card,
-  EmptyState,
-  LongSectionList,
-  SectionLabel,
-  useColors,
-  pickTwoDays,
-} from '@/ui';
+import { Button, Card, EmptyState, LongSectionList, SectionLabel, useColors } from '@/ui';
 
-import {
-  customRange,
-  filterLedger,
-  ledgerDays,
-  ledgerTotals,
-  presetRange,
-  type LedgerDay,
-  type LedgerRow,
-} from './ledger';
+import { filterLedger, ledgerDays, ledgerTotals, type LedgerDay, type LedgerRow } from './ledger';
 import { LedgerHeader } from './LedgerHeader';
 import { LedgerLine, ledgerStyles } from './LedgerLine';
-import { LEDGER_PAGE, ledgerStart, type LedgerChoice, type LedgerKindChoice } from './ledgerStart';
 import { LedgerTotals } from './LedgerTotals';
 import { useRecordReceipts } from './recordReceipts';
 import { ReceiptViewer } from './ReceiptViewer';
 import type { Attachment } from './receiptTypes';
+import { useLedgerChoices } from './useLedgerChoices';
 import { useLedgerRecords } from './useLedgerRecords';
 
 const rowKey = (row: LedgerRow) => `${row.kind}:${row.id}`;
 
 export function TransactionsScreen() {
-  const params = useLocalSearchParams();
   const router = useRouter();
   const { t, locale } = useI18n();
   const c = useColors();
   const s = useMemo(() => ledgerStyles(c), [c]);
-  // Read once: later changes of the parameters leave the screen's choices alone.
-  const [start] = useState(() => ledgerStart(params, new Date()));
-  const [kind, setKind] = useState<LedgerKindChoice>(start.kind);
-  const [accountId, setAccountId] = useState<string | null>(start.accountId);
-  const [categoryId, setCategoryId] = useState<string | null>(null);
-  const [preset, setPreset] = useState<LedgerChoice>(start.preset);
-  const [custom, setCustom] = useState(start.custom);
-  const [query, setQuery] = useState('');
-  const [visible, setVisible] = useState(LEDGER_PAGE);
-  const [filtersOpen, setFiltersOpen] = useState(start.filtersOpen);
+  const choices = useLedgerChoices();
+  const { kind, accountId, categoryId, preset, range, query, visible } = choices;
 
   const workspace = useStore((state) => state.orvelState);
   const receipts = useRecordReceipts();
-  const range = preset === 'custom' ? custom : presetRange(preset);
   const rangeStart = range?.start.getTime() ?? null;
   const rangeEnd = range?.end.getTime() ?? null;
   const records = useLedgerRecords(workspace, { kind, categoryId, preset, range });
@@ -130,25 +104,6 @@ export function TransactionsScreen() {
 
   if (!workspace) return null;
 
-  const resetPage = () => setVisible(LEDGER_PAGE);
-  const choose =
-    <V,>(set: (value: V) => void) =>
-    (value: V) => {
-      set(value);
-      resetPage();
-    };
-  const chooseCategory = (id: string | null) => {
-    setCategoryId(id);
-    if (id && kind !== 'expense') setKind('all');
-    resetPage();
-  };
-  const pickDates = () =>
-    pickTwoDays(custom.start, new Date(custom.end.getTime() - 1), (first, second) => {
-      setCustom(customRange(first, second));
-      setPreset('custom');
-      resetPage();
-    });
-
   const dayText = (time: number) =>
     new Date(time).toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
   const rangeText =
@@ -167,22 +122,17 @@ export function TransactionsScreen() {
         kind={kind}
         accountId={accountId}
         categoryId={categoryId}
-        filtersOpen={filtersOpen}
+        filtersOpen={choices.filtersOpen}
         accounts={(workspace.accounts ?? []).filter((account) => !account.deletedAt)}
         categories={(workspace.financeCategories ?? []).filter((category) => !category.deletedAt)}
-        onQuery={choose(setQuery)}
-        onPreset={choose(setPreset)}
-        onPickDates={pickDates}
-        onToggleFilters={() => setFiltersOpen((open) => !open)}
-        onClearFilters={() => {
-          setKind('all');
-          setAccountId(null);
-          setCategoryId(null);
-          resetPage();
-        }}
-        onKind={choose(setKind)}
-        onAccount={choose(setAccountId)}
-        onCategory={chooseCategory}
+        onQuery={choices.setQuery}
+        onPreset={choices.setPreset}
+        onPickDates={choices.pickDates}
+        onToggleFilters={choices.toggleFilters}
+        onClearFilters={choices.clearFilters}
+        onKind={choices.setKind}
+        onAccount={choices.setAccountId}
+        onCategory={choices.setCategoryId}
       />
       <LedgerTotals
         s={s}
@@ -212,7 +162,7 @@ export function TransactionsScreen() {
         <Button
           label={`${t('Show more')} (${shown.length - drawnCount})`}
           variant="secondary"
-          onPress={() => setVisible((current) => current + LEDGER_PAGE)}
+          onPress={choices.showMore}
           style={s.spaced}
         />
       ) : null}
