@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import type { Account, FinanceCategory } from '@/core/model/types';
+import type { Account } from '@/core/model/types';
 import {
   Button,
   Card,
@@ -18,13 +18,8 @@ import {
 } from '@/ui';
 
 import {
-  groupCounts,
-  groupRows,
-  isMoneyOut,
-  kindLabel,
   kindMismatch,
   kindSourceLine,
-  primaryButton,
   REVIEW_GROUPS,
   STATEMENT_KIND_TITLES,
   previewAmount,
@@ -32,12 +27,7 @@ import {
   summaryTitle,
   type ReviewGroup,
 } from './importReview';
-import type {
-  StatementKind,
-  StatementKindInfo,
-  StatementPreview,
-  StatementPreviewRow,
-} from './statementImport';
+import type { StatementKind, StatementKindInfo, StatementPreview } from './statementImport';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
@@ -98,34 +88,31 @@ function stylesFor(c: Palette) {
   });
 }
 
-type Styles = ReturnType<typeof stylesFor>;
+export type ReviewStyles = ReturnType<typeof stylesFor>;
+type Styles = ReviewStyles;
 
-export interface ReviewStepProps {
+export function useReviewStyles(): { c: Palette; s: ReviewStyles } {
+  const c = useColors();
+  const s = useMemo(() => stylesFor(c), [c]);
+  return { c, s };
+}
+
+export interface ReviewHeaderProps {
   preview: StatementPreview;
-  rows: readonly StatementPreviewRow[];
   active: readonly Account[];
   chosen: Account | undefined;
-  counters: readonly Account[];
   matching: Account | undefined;
-  needing: readonly StatementPreviewRow[];
-  categories: readonly FinanceCategory[];
+  counts: Readonly<Record<ReviewGroup, number>>;
   hasRecords: boolean;
   busy: boolean;
   startAtOpening: boolean;
   group: ReviewGroup;
-  visible: number;
   onChangeColumns: () => void;
   onPickKind: (kind: StatementKind) => void;
   onUseMatching: () => void;
   onChooseAccount: () => void;
   onToggleOpening: () => void;
   onGroup: (group: ReviewGroup) => void;
-  onShowMore: () => void;
-  onRowKind: (row: StatementPreviewRow) => void;
-  onRowCategory: (row: StatementPreviewRow) => void;
-  onRowAccount: (row: StatementPreviewRow) => void;
-  onOtherFile: () => void;
-  onImport: () => void;
 }
 
 function SummaryCard({
@@ -228,103 +215,15 @@ function KindCard({
   );
 }
 
-function RowCard({
-  row,
-  currency,
-  counters,
-  categories,
-  s,
-  onKind,
-  onCategory,
-  onAccount,
-}: {
-  row: StatementPreviewRow;
-  currency: string;
-  counters: readonly Account[];
-  categories: readonly FinanceCategory[];
-  s: Styles;
-  onKind: () => void;
-  onCategory: () => void;
-  onAccount: () => void;
-}) {
-  const c = useColors();
-  const { t, locale } = useI18n();
-  const out = isMoneyOut(row);
-  const counter = counters.find((account) => account.id === row.counterAccountId);
-  const needsAccount = row.kind === 'transfer' && !counter;
-  const category = categories.find((each) => each.id === row.financeCategoryId);
-  const when = [statementDay(row.date, locale), row.time ? row.time.slice(0, 5) : '']
-    .filter(Boolean)
-    .join(' ');
-  const control = (label: string, onPress: () => void, alert = false) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[s.control, alert && s.controlAlert]}
-    >
-      <Text style={s.controlText} numberOfLines={1}>
-        {label}
-      </Text>
-      <Glyph name="chevron" size={12} color={c.muted} />
-    </Pressable>
-  );
-  return (
-    <Card
-      tone={needsAccount ? 'warning' : undefined}
-      // A skipped row is told by its pill and its kind, never faded below readable contrast.
-      style={s.rowCard}
-    >
-      <View style={s.rowTop} testID={`import-row-${row.index}`}>
-        <View style={s.rowLeft}>
-          <Text style={s.line}>{row.hint ? `${when} · ${row.hint}` : when}</Text>
-          <Text style={s.rowDescription} numberOfLines={2}>
-            {row.description}
-          </Text>
-          {row.note ? (
-            <View style={[s.pill, row.duplicate && s.pillGold]}>
-              <Text style={[s.pillText, row.duplicate && s.pillGoldText]}>{t(row.note)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={[s.amount, { color: out ? c.coralText : c.green }]}>
-          {previewAmount(row.amountCents, currency)}
-        </Text>
-      </View>
-      <View style={s.controls}>
-        {control(t(kindLabel(row)), onKind)}
-        {row.kind === 'spending'
-          ? control(
-              category ? (category.builtIn ? t(category.name) : category.name) : t('Category'),
-              onCategory,
-            )
-          : null}
-        {row.kind === 'transfer'
-          ? control(
-              counter ? counter.name : t(out ? 'Moved to…' : 'Moved from…'),
-              onAccount,
-              needsAccount,
-            )
-          : null}
-      </View>
-    </Card>
-  );
-}
-
-export function ReviewStep(props: ReviewStepProps) {
-  const c = useColors();
-  const s = useMemo(() => stylesFor(c), [c]);
+/** Everything of the review above its rows: the statement, its kind, the account, the groups. */
+export function ReviewHeader(props: ReviewHeaderProps) {
+  const { c, s } = useReviewStyles();
   const { t } = useI18n();
-  const { preview, rows, chosen, busy, needing } = props;
+  const { preview, chosen, busy, counts } = props;
   const info = preview.statementKind;
   const mismatch = kindMismatch(info, chosen);
-  const counts = groupCounts(rows, needing);
-  const shown = groupRows(rows, props.group, needing);
   const opening = preview.summary?.openingBalanceCents ?? null;
   const currency = chosen?.currency ?? '';
-  const primary = primaryButton(
-    { busy, chosen, info, needing: needing.length, importCount: rows.length - counts.skip },
-    t,
-  );
   return (
     <View>
       <SummaryCard preview={preview} s={s} onChangeColumns={props.onChangeColumns} />
@@ -397,44 +296,50 @@ export function ReviewStep(props: ReviewStepProps) {
         </Card>
       ) : null}
       {chosen ? (
-        <View>
-          <ChipRow scroll style={s.block}>
-            {REVIEW_GROUPS.filter((each) => each.group === 'all' || counts[each.group] > 0).map(
-              (each) => (
-                <Chip
-                  key={each.group}
-                  label={each.label}
-                  count={counts[each.group]}
-                  selected={props.group === each.group}
-                  tone={each.group === 'attention' ? 'alert' : undefined}
-                  onPress={() => props.onGroup(each.group)}
-                />
-              ),
-            )}
-          </ChipRow>
-          {shown.slice(0, props.visible).map((row) => (
-            <RowCard
-              key={row.index}
-              row={row}
-              currency={currency}
-              counters={props.counters}
-              categories={props.categories}
-              s={s}
-              onKind={() => props.onRowKind(row)}
-              onCategory={() => props.onRowCategory(row)}
-              onAccount={() => props.onRowAccount(row)}
-            />
-          ))}
-          {shown.length === 0 ? <Text style={s.empty}>{t('Nothing in this group.')}</Text> : null}
-          {shown.length > props.visible ? (
-            <Button
-              label={`${t('Show more')} (${shown.length - props.visible})`}
-              variant="secondary"
-              size="sm"
-              onPress={props.onShowMore}
-            />
-          ) : null}
-        </View>
+        <ChipRow scroll style={s.block}>
+          {REVIEW_GROUPS.filter((each) => each.group === 'all' || counts[each.group] > 0).map(
+            (each) => (
+              <Chip
+                key={each.group}
+                label={each.label}
+                count={counts[each.group]}
+                selected={props.group === each.group}
+                tone={each.group === 'attention' ? 'alert' : undefined}
+                onPress={() => props.onGroup(each.group)}
+              />
+            ),
+          )}
+        </ChipRow>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ReviewFooterProps {
+  /** How many rows the chosen group holds and how many of them are drawn. */
+  shownCount: number;
+  visible: number;
+  chosen: Account | undefined;
+  primary: { label: string; disabled: boolean };
+  onShowMore: () => void;
+  onOtherFile: () => void;
+  onImport: () => void;
+}
+
+/** Below the rows: the next page of them, and the way out or on. */
+export function ReviewFooter(props: ReviewFooterProps) {
+  const { s } = useReviewStyles();
+  const { t } = useI18n();
+  const { primary } = props;
+  return (
+    <View>
+      {props.chosen && props.shownCount > props.visible ? (
+        <Button
+          label={`${t('Show more')} (${props.shownCount - props.visible})`}
+          variant="secondary"
+          size="sm"
+          onPress={props.onShowMore}
+        />
       ) : null}
       <View style={s.buttons}>
         <Button

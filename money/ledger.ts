@@ -2,7 +2,7 @@
 // totals per currency, its date ranges, and whether older records must be fetched first. Pure:
 // inputs are never changed and every answer is a new list.
 
-import { addDays, startOfDay, toDate } from '@/core/planning/calendar';
+import { addDays, localDayKey, startOfDay, toDate } from '@/core/planning/calendar';
 import type { Moment } from '@/core/repeat/moment';
 import type {
   Account,
@@ -301,4 +301,23 @@ export function needsOlder(
   const time = Date.parse(oldestHeld);
   // A held time that reads as no time tells nothing about the range: fetch to be sure.
   return !Number.isFinite(time) || time >= range.start.getTime();
+}
+
+export interface LedgerDay {
+  /** The local day key, or "" for rows without a readable time. */
+  day: string;
+  data: LedgerRow[];
+}
+
+/** Rows sorted newest first, cut into runs of one local day each, in the same order. */
+export function ledgerDays(rows: readonly LedgerRow[]): LedgerDay[] {
+  const days: LedgerDay[] = [];
+  for (const row of rows) {
+    const time = Date.parse(row.at);
+    const day = Number.isFinite(time) ? localDayKey(time) : '';
+    const last = days[days.length - 1];
+    if (last && last.day === day) last.data.push(row);
+    else days.push({ day, data: [row] });
+  }
+  return days;
 }

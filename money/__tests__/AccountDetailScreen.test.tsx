@@ -56,6 +56,13 @@ beforeEach(() => {
   (showAlert as jest.Mock).mockClear();
 });
 
+// A long list draws its next rows on a short timer of its own: let the last one run inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 40));
+  });
+});
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('AccountDetailScreen', () => {

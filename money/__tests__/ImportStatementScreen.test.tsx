@@ -117,9 +117,13 @@ function formOf(config: InternalAxiosRequestConfig | undefined): Record<string, 
 const previewRequests = () => seen.filter((config) => config.url === '/imports/preview');
 const lastForm = () => formOf(previewRequests().at(-1));
 
+// The review's list draws its next rows on a short timer of its own: let it run inside act.
+const LIST_BATCH_MS = 40;
+
 const settle = async () => {
   await act(async () => {
     for (let turn = 0; turn < 12; turn += 1) await new Promise((done) => setImmediate(done));
+    await new Promise((done) => setTimeout(done, LIST_BATCH_MS));
   });
 };
 
@@ -150,6 +154,13 @@ async function choose(label: string) {
   fireEvent.press(sheet().getByText(label));
   await settle();
 }
+
+// The list's last timer too, before the next test's screen.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, LIST_BATCH_MS));
+  });
+});
 
 beforeEach(async () => {
   rowCount = 0;

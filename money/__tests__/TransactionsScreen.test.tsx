@@ -148,6 +148,13 @@ afterAll(async () => {
   await service.close();
 });
 
+// A long list draws its next rows on a short timer of its own: let the last one run inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 40));
+  });
+});
+
 afterEach(() => jest.restoreAllMocks());
 
 function show(params: Record<string, string>) {
