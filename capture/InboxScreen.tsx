@@ -407,6 +407,7 @@ export function InboxScreen() {
   return (
     <PageFrame embedded>
       <LongSectionList
+        testID="inbox-list"
         contentContainerStyle={[screen.content, selecting ? { paddingBottom: 120 } : null]}
         sections={listSections}
         keyExtractor={taskKey}

@@ -138,3 +138,38 @@ it('looks right empty, full and selecting in every style', async () => {
   expect(session.errors).toEqual([]);
   // Twenty-four looks, each reloaded and let come to rest before its picture.
 }, 180_000);
+
+it('keeps only a window of a long inbox in the page, and scrolls to its oldest capture', async () => {
+  const { page, errors, token } = await signedIn(site.browser, site.url, 'inbox-long');
+  const COUNT = 90;
+  const start = Date.now() - COUNT * 60_000;
+  for (let i = 0; i < COUNT; i += 1) {
+    const createdAt = new Date(start + i * 60_000).toISOString();
+    await act(token, {
+      type: 'task.save',
+      task: taskRecord(`Capture ${i}`, { status: 'inbox', createdAt, updatedAt: createdAt }),
+    });
+  }
+  await page.reload();
+  await page.getByTestId('tab-inbox').first().click();
+  await text(page, `CAPTURED BY YOU · ${COUNT}`).waitFor();
+  // Newest first; the oldest ones are not drawn until the list comes near them.
+  const list = page.getByTestId('inbox-list').filter({ visible: true });
+  const cards = list.getByText(/^Capture \d+$/);
+  await list.getByText(`Capture ${COUNT - 1}`, { exact: true }).waitFor();
+  expect(await cards.count()).toBeLessThan(COUNT / 2);
+  await expect(list.getByText('Capture 0', { exact: true }).count()).resolves.toBe(0);
+
+  const oldest = list.getByText('Capture 0', { exact: true });
+  const shown = cards.filter({ visible: true });
+  // Scrolled as far as the last card drawn, again and again, as a finger would.
+  for (let step = 0; step < 100 && !(await oldest.isVisible()); step += 1) {
+    await shown.last().scrollIntoViewIfNeeded();
+  }
+  await oldest.waitFor();
+  // The first cards stay for a quick way back up; those scrolled past in the middle are let go.
+  await list.getByText(`Capture ${COUNT - 1}`, { exact: true }).waitFor({ state: 'attached' });
+  await expect(list.getByText('Capture 50', { exact: true }).count()).resolves.toBe(0);
+  expect(await cards.count()).toBeLessThan(COUNT * 0.6);
+  expect(errors).toEqual([]);
+});
