@@ -240,9 +240,12 @@ export function HistoryScreen() {
     olderCount(older?.activity),
   );
 
+  const deletedPart = useCallback(
+    (deletedAt: string | null | undefined) =>
+      deletedAt ? ` · ${t('deleted')} ${formatActivityTime(deletedAt, locale)}` : '',
+    [t, locale],
+  );
   const taskItems = useMemo((): HistoryItem[] => {
-    const deletedPart = (deletedAt: string | null | undefined) =>
-      deletedAt ? ` · ${t('deleted')} ${formatActivityTime(deletedAt, locale)}` : '';
     return [...tasksBase, ...tasksPager.records].filter(shownTask).map((task) => ({
       kind: 'deleted',
       key: task.id,
@@ -253,10 +256,8 @@ export function HistoryScreen() {
         action: { type: 'task.restore', taskId: task.id },
       },
     }));
-  }, [tasksBase, tasksPager.records, t, locale]);
+  }, [tasksBase, tasksPager.records, t, deletedPart]);
   const paymentItems = useMemo((): HistoryItem[] => {
-    const deletedPart = (deletedAt: string | null | undefined) =>
-      deletedAt ? ` · ${t('deleted')} ${formatActivityTime(deletedAt, locale)}` : '';
     return [...paymentsBase, ...paymentsPager.records].filter(shownPayment).map((payment) => ({
       kind: 'deleted',
       key: payment.id,
@@ -267,7 +268,7 @@ export function HistoryScreen() {
         action: { type: 'expense.restore', expenseId: payment.id },
       },
     }));
-  }, [paymentsBase, paymentsPager.records, t, locale]);
+  }, [paymentsBase, paymentsPager.records, deletedPart]);
   const activityItems = useMemo(
     (): HistoryItem[] =>
       [...activityBase, ...activityPager.records]
