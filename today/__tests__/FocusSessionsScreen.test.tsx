@@ -115,6 +115,8 @@ describe('FocusSessionsScreen against the local service', () => {
       fireEvent.press(screen.getByText('By category'));
       expect(screen.getByLabelText(/^No category: /)).toBeTruthy();
       expect(screen.getByLabelText(/^Quarterly: /)).toBeTruthy();
+      // Taken down at once: the list's next drawing of rows would come after the test.
+      screen.unmount();
     },
     TEST_MS,
   );
