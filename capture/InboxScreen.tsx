@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { View, type SectionListRenderItemInfo } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { serviceMessage } from '@/core/api/errors';
@@ -19,6 +19,7 @@ import {
   Card,
   EmptyState,
   FadeIn,
+  LongSectionList,
   pickDateTime,
   screen,
   ScreenHeader,
@@ -46,6 +47,67 @@ let lastGmailStatus: GmailStatus | null = null;
 function toggled(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
 }
+
+interface InboxSection {
+  key: 'suggested' | 'mine';
+  data: Task[];
+}
+
+/** What every card does, the same functions for the screen's life so a card draws only anew. */
+interface CardCommands {
+  toggle(id: string): void;
+  expand(id: string): void;
+  approve(task: Task): void;
+  later(task: Task): void;
+  open(task: Task): void;
+  today(task: Task): void;
+  list(task: Task): void;
+  more(task: Task, suggestion: boolean): void;
+}
+
+interface InboxItemProps {
+  task: Task;
+  suggestion: boolean;
+  selecting: boolean;
+  selected: boolean;
+  expanded: boolean;
+  commands: CardCommands;
+}
+
+const InboxItem = memo(function InboxItem({
+  task,
+  suggestion,
+  selecting,
+  selected,
+  expanded,
+  commands,
+}: InboxItemProps) {
+  const controls = { selecting, selected, onToggle: () => commands.toggle(task.id) };
+  return suggestion ? (
+    <SuggestionCard
+      task={task}
+      {...controls}
+      expanded={expanded}
+      onExpand={() => commands.expand(task.id)}
+      onApprove={() => commands.approve(task)}
+      onLater={() => commands.later(task)}
+      onMore={() => commands.more(task, true)}
+    />
+  ) : (
+    <CaptureCard
+      task={task}
+      {...controls}
+      onOpen={() => commands.open(task)}
+      onToday={() => commands.today(task)}
+      onList={() => commands.list(task)}
+      onMore={() => commands.more(task, false)}
+    />
+  );
+});
+
+const CARD_GAP = { height: 10 };
+const CardGap = () => <View style={CARD_GAP} />;
+const taskKey = (task: Task) => task.id;
 
 /** Where every capture without a date and every mail suggestion waits to be sorted. */
 export function InboxScreen() {
@@ -111,6 +173,97 @@ export function InboxScreen() {
 
   const tasks = orvelState?.tasks;
   const sections = useMemo(() => inboxSections(tasks ?? [], now), [tasks, now]);
+  const listSections = useMemo(() => {
+    const shown: InboxSection[] = [];
+    if (sections.suggested.length > 0) shown.push({ key: 'suggested', data: sections.suggested });
+    if (sections.mine.length > 0) shown.push({ key: 'mine', data: sections.mine });
+    return shown;
+  }, [sections]);
+
+  const openEditor = useCallback(
+    (task: Task) => {
+      setCreatingTask(false);
+      setSelectedTask({ ...task });
+    },
+    [setCreatingTask, setSelectedTask],
+  );
+
+  const openMenu = useCallback(
+    (task: Task, suggestion: boolean) => {
+      const option = (
+        label: string,
+        icon: string,
+        run: () => void,
+        danger = false,
+      ): InboxMenuOption => ({
+        label,
+        icon,
+        danger,
+        run,
+      });
+      const showSnoozeChoices = () =>
+        setMenu({
+          title: t('Snooze until'),
+          options: actions
+            .snoozeChoices()
+            .map((choice) =>
+              option(choice.label, 'snooze', () => void actions.snooze(task, choice)),
+            ),
+        });
+      const pickTime = () =>
+        pickDateTime(actions.pickStart(), (iso) => {
+          void actions.pickedTime(task, new Date(iso));
+        });
+      const note = option('Save as a note', 'note', () => void actions.saveAsNote(task));
+      const snooze = option('Snooze', 'snooze', showSnoozeChoices);
+      const options = suggestion
+        ? [
+            option('Review details', 'details', () => openEditor(task)),
+            snooze,
+            note,
+            option('Dismiss', 'trash', () => void actions.remove(task), true),
+          ]
+        : [
+            option('Someday', 'snooze', () => void actions.someday(task)),
+            option('Pick a date and time', 'calendarClock', pickTime),
+            snooze,
+            note,
+            option('Open and edit', 'edit', () => openEditor(task)),
+            option('Remove', 'trash', () => void actions.remove(task), true),
+          ];
+      setMenu({ title: task.title, options });
+    },
+    [actions, openEditor, t],
+  );
+
+  const commands = useMemo<CardCommands>(
+    () => ({
+      toggle: (id) => setSelectedIds((ids) => toggled(ids, id)),
+      expand: (id) => setExpandedIds((ids) => toggled(ids, id)),
+      approve: (task) => void actions.approve(task),
+      later: (task) => void actions.snoozeTomorrow(task),
+      open: openEditor,
+      today: (task) => void actions.today(task),
+      list: (task) => void actions.myList(task),
+      more: openMenu,
+    }),
+    [actions, openEditor, openMenu],
+  );
+
+  const renderItem = useCallback(
+    ({ item, section }: SectionListRenderItemInfo<Task, InboxSection>) => (
+      <InboxItem
+        task={item}
+        suggestion={section.key === 'suggested'}
+        selecting={selecting}
+        selected={selectedIds.includes(item.id)}
+        expanded={expandedIds.includes(item.id)}
+        commands={commands}
+      />
+    ),
+    [selecting, selectedIds, expandedIds, commands],
+  );
+
   if (!orvelState) return null;
 
   const listed = [...sections.suggested, ...sections.mine];
@@ -127,10 +280,6 @@ export function InboxScreen() {
   const syncWaiting = pendingActionCount > 0 || failureCount > 0;
 
   const openSettings = () => router.push(settingsHref('connections'));
-  const openEditor = (task: Task) => {
-    setCreatingTask(false);
-    setSelectedTask({ ...task });
-  };
 
   const checkGmail = async () => {
     if (checkingRef.current) return;
@@ -157,52 +306,6 @@ export function InboxScreen() {
       checkingRef.current = false;
       setChecking(false);
     }
-  };
-
-  const option = (
-    label: string,
-    icon: string,
-    run: () => void,
-    danger = false,
-  ): InboxMenuOption => ({
-    label,
-    icon,
-    danger,
-    run,
-  });
-
-  const showSnoozeChoices = (task: Task) =>
-    setMenu({
-      title: t('Snooze until'),
-      options: actions
-        .snoozeChoices()
-        .map((choice) => option(choice.label, 'snooze', () => void actions.snooze(task, choice))),
-    });
-
-  const pickTime = (task: Task) =>
-    pickDateTime(actions.pickStart(), (iso) => {
-      void actions.pickedTime(task, new Date(iso));
-    });
-
-  const openMenu = (task: Task, suggestion: boolean) => {
-    const note = option('Save as a note', 'note', () => void actions.saveAsNote(task));
-    const snooze = option('Snooze', 'snooze', () => showSnoozeChoices(task));
-    const options = suggestion
-      ? [
-          option('Review details', 'details', () => openEditor(task)),
-          snooze,
-          note,
-          option('Dismiss', 'trash', () => void actions.remove(task), true),
-        ]
-      : [
-          option('Someday', 'snooze', () => void actions.someday(task)),
-          option('Pick a date and time', 'calendarClock', () => pickTime(task)),
-          snooze,
-          note,
-          option('Open and edit', 'edit', () => openEditor(task)),
-          option('Remove', 'trash', () => void actions.remove(task), true),
-        ];
-    setMenu({ title: task.title, options });
   };
 
   const stopSelecting = () => {
@@ -250,90 +353,69 @@ export function InboxScreen() {
     </View>
   );
 
-  const controls = (task: Task) => ({
-    selecting,
-    selected: selectedIds.includes(task.id),
-    onToggle: () => setSelectedIds((ids) => toggled(ids, task.id)),
-  });
+  const header = (
+    <>
+      <FadeIn index={0}>
+        <ScreenHeader title="Inbox" count={count > 0 ? count : undefined} />
+      </FadeIn>
+      {mailStatus && configured && !mailProblem ? (
+        <FadeIn index={1}>
+          <MailLine
+            connected={mailStatus.connected}
+            text={mailText}
+            // Starts with the words the line shows, then tells the status it has no room for.
+            accessibilityLabel={`${mailText}. ${statusText}`}
+            checking={checking}
+            onOpen={openSettings}
+            onCheck={() => void checkGmail()}
+          />
+        </FadeIn>
+      ) : null}
+      {mailProblem || syncWaiting ? (
+        <FadeIn index={1}>
+          <ProblemsCard
+            mail={
+              mailProblem && mailStatus
+                ? { text: statusText, connected: mailStatus.connected }
+                : null
+            }
+            sync={syncWaiting ? { failures: failureCount, pending: pendingActionCount } : null}
+            checking={checking}
+            onCheck={() => void checkGmail()}
+            onSettings={openSettings}
+            onSyncCenter={() => useStore.getState().setSyncCenterOpen(true)}
+          />
+        </FadeIn>
+      ) : null}
+    </>
+  );
+
+  const sectionHeader = ({ section }: { section: InboxSection }) =>
+    section.key === 'suggested' ? (
+      <FadeIn index={2}>
+        {selectionBar}
+        <SectionLabel text={`${t('SUGGESTED FOR YOU')} · ${sections.suggested.length}`} />
+      </FadeIn>
+    ) : (
+      <FadeIn index={3}>
+        {sections.suggested.length === 0 ? selectionBar : null}
+        <SectionLabel text={`${t('CAPTURED BY YOU')} · ${sections.mine.length}`} />
+        <SectionHint text="Put each one on today, on your list, or out of the way." />
+      </FadeIn>
+    );
 
   return (
     <PageFrame embedded>
-      <ScrollView
+      <LongSectionList
+        testID="inbox-list"
         contentContainerStyle={[screen.content, selecting ? { paddingBottom: 120 } : null]}
-      >
-        <FadeIn index={0}>
-          <ScreenHeader title="Inbox" count={count > 0 ? count : undefined} />
-        </FadeIn>
-        {mailStatus && configured && !mailProblem ? (
-          <FadeIn index={1}>
-            <MailLine
-              connected={mailStatus.connected}
-              text={mailText}
-              // Starts with the words the line shows, then tells the status it has no room for.
-              accessibilityLabel={`${mailText}. ${statusText}`}
-              checking={checking}
-              onOpen={openSettings}
-              onCheck={() => void checkGmail()}
-            />
-          </FadeIn>
-        ) : null}
-        {mailProblem || syncWaiting ? (
-          <FadeIn index={1}>
-            <ProblemsCard
-              mail={
-                mailProblem && mailStatus
-                  ? { text: statusText, connected: mailStatus.connected }
-                  : null
-              }
-              sync={syncWaiting ? { failures: failureCount, pending: pendingActionCount } : null}
-              checking={checking}
-              onCheck={() => void checkGmail()}
-              onSettings={openSettings}
-              onSyncCenter={() => useStore.getState().setSyncCenterOpen(true)}
-            />
-          </FadeIn>
-        ) : null}
-        {sections.suggested.length > 0 ? (
-          <FadeIn index={2}>
-            {selectionBar}
-            <SectionLabel text={`${t('SUGGESTED FOR YOU')} · ${sections.suggested.length}`} />
-            <View style={{ gap: 10 }}>
-              {sections.suggested.map((task) => (
-                <SuggestionCard
-                  key={task.id}
-                  task={task}
-                  {...controls(task)}
-                  expanded={expandedIds.includes(task.id)}
-                  onExpand={() => setExpandedIds((ids) => toggled(ids, task.id))}
-                  onApprove={() => void actions.approve(task)}
-                  onLater={() => void actions.snoozeTomorrow(task)}
-                  onMore={() => openMenu(task, true)}
-                />
-              ))}
-            </View>
-          </FadeIn>
-        ) : null}
-        {sections.mine.length > 0 ? (
-          <FadeIn index={3}>
-            {sections.suggested.length === 0 ? selectionBar : null}
-            <SectionLabel text={`${t('CAPTURED BY YOU')} · ${sections.mine.length}`} />
-            <SectionHint text="Put each one on today, on your list, or out of the way." />
-            <View style={{ gap: 10 }}>
-              {sections.mine.map((task) => (
-                <CaptureCard
-                  key={task.id}
-                  task={task}
-                  {...controls(task)}
-                  onOpen={() => openEditor(task)}
-                  onToday={() => void actions.today(task)}
-                  onList={() => void actions.myList(task)}
-                  onMore={() => openMenu(task, false)}
-                />
-              ))}
-            </View>
-          </FadeIn>
-        ) : null}
-        {count === 0 ? (
+        sections={listSections}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
+        renderSectionHeader={sectionHeader}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
           <FadeIn index={4}>
             <Card>
               <EmptyState
@@ -343,18 +425,20 @@ export function InboxScreen() {
               />
             </Card>
           </FadeIn>
-        ) : null}
-        {sections.snoozed.length > 0 && !selecting ? (
-          <FadeIn index={5}>
-            <SnoozedGroup
-              tasks={sections.snoozed}
-              open={snoozedOpen}
-              onToggle={() => setSnoozedOpen((open) => !open)}
-              onWake={(task) => void actions.backNow(task)}
-            />
-          </FadeIn>
-        ) : null}
-      </ScrollView>
+        }
+        ListFooterComponent={
+          sections.snoozed.length > 0 && !selecting ? (
+            <FadeIn index={5}>
+              <SnoozedGroup
+                tasks={sections.snoozed}
+                open={snoozedOpen}
+                onToggle={() => setSnoozedOpen((open) => !open)}
+                onWake={(task) => void actions.backNow(task)}
+              />
+            </FadeIn>
+          ) : null
+        }
+      />
       {selecting ? (
         <BulkBar
           count={selectedIds.length}

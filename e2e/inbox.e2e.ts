@@ -138,3 +138,40 @@ it('looks right empty, full and selecting in every style', async () => {
   expect(session.errors).toEqual([]);
   // Twenty-four looks, each reloaded and let come to rest before its picture.
 }, 180_000);
+
+it('keeps only a window of a long inbox in the page, and scrolls to its oldest capture', async () => {
+  const { page, errors, token } = await signedIn(site.browser, site.url, 'inbox-long');
+  const COUNT = 90;
+  const start = Date.now() - COUNT * 60_000;
+  for (let i = 0; i < COUNT; i += 1) {
+    const createdAt = new Date(start + i * 60_000).toISOString();
+    await act(token, {
+      type: 'task.save',
+      task: taskRecord(`Capture ${i}`, { status: 'inbox', createdAt, updatedAt: createdAt }),
+    });
+  }
+  await page.reload();
+  await page.getByTestId('tab-inbox').first().click();
+  await text(page, `CAPTURED BY YOU · ${COUNT}`).waitFor();
+  // Newest first; the oldest ones are not drawn until the list comes near them.
+  const list = page.getByTestId('inbox-list').filter({ visible: true });
+  const cards = list.getByText(/^Capture \d+$/);
+  await list.getByText(`Capture ${COUNT - 1}`, { exact: true }).waitFor();
+  expect(await cards.count()).toBeLessThan(COUNT / 2);
+  await expect(list.getByText('Capture 0', { exact: true }).count()).resolves.toBe(0);
+
+  const oldest = list.getByText('Capture 0', { exact: true });
+  // Scrolled down a screen at a time with the mouse wheel, as far as the oldest capture.
+  await list.hover();
+  for (let step = 0; step < 100 && !(await oldest.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 700);
+  }
+  await oldest.waitFor();
+  // The first cards stay for a quick way back up; those scrolled past in the middle are let go.
+  await list.getByText(`Capture ${COUNT - 1}`, { exact: true }).waitFor({ state: 'attached' });
+  for (const passed of [55, 60, 65]) {
+    await expect(list.getByText(`Capture ${passed}`, { exact: true }).count()).resolves.toBe(0);
+  }
+  expect(await cards.count()).toBeLessThan(COUNT);
+  expect(errors).toEqual([]);
+});

@@ -1,7 +1,14 @@
 // Logged time by range and task: totals, a breakdown, the sessions day by day and the export.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 
 import { AREAS } from '@/core/domain';
 import { formatClock } from '@/core/domain/format';
@@ -26,12 +33,14 @@ import {
   Button,
   Callout,
   Card,
+  CardPiece,
   Chip,
   ChipRow,
   EmptyState,
   FadeIn,
   layout,
   ListRow,
+  LongSectionList,
   pickTwoDays,
   screen,
   ScreenHeader,
@@ -90,6 +99,7 @@ function styles(c: Palette) {
     fill: { height: 7, borderRadius: 4 },
     more: { ...type.meta, color: c.muted, marginTop: 4 },
     dayTotal: { ...type.meta, color: c.green, fontWeight: '700' },
+    day: { marginTop: layout.stack },
   });
 }
 
@@ -156,6 +166,41 @@ function BreakdownRow({
   );
 }
 
+interface DaySection {
+  key: string;
+  seconds: number;
+  data: FocusSession[];
+}
+
+const sessionKey = (session: FocusSession) => session.id;
+
+const SessionLine = memo(function SessionLine({
+  session,
+  last,
+  onEdit,
+}: {
+  session: FocusSession;
+  last: boolean;
+  onEdit: (session: FocusSession) => void;
+}) {
+  const { t, locale } = useI18n();
+  const units = useDurationUnits();
+  const times = `${formatClock(session.startedAt, locale)}–${formatClock(session.endedAt, locale)}`;
+  const subtitle = session.source === 'manual' ? `${times} · ${t('Added by hand')}` : times;
+  const duration = formatDuration(session.durationSeconds, units);
+  return (
+    <ListRow
+      icon={ownValue(AREAS, session.area) ? session.area : 'timer'}
+      title={session.taskTitle}
+      subtitle={subtitle}
+      value={duration}
+      last={last}
+      accessibilityLabel={`${session.taskTitle}, ${times}, ${duration}. ${t('Edit or remove this session')}`}
+      onPress={() => onEdit(session)}
+    />
+  );
+});
+
 /** Takes the create intent "time" once, whichever mounted copy sees it first. */
 function useTimeIntent(intent: string | null, open: (editor: Editor) => void) {
   useEffect(() => {
@@ -218,6 +263,22 @@ export function FocusSessionsScreen({ embedded, header }: PlaceScreenProps) {
 
   useTimeIntent(createIntent, setEditor);
 
+  const editSession = useCallback(
+    (session: FocusSession) => setEditor({ open: true, session }),
+    [],
+  );
+  const renderSession = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<FocusSession, DaySection>) => {
+      const last = index === section.data.length - 1;
+      return (
+        <CardPiece first={index === 0} last={last}>
+          <SessionLine session={item} last={last} onEdit={editSession} />
+        </CardPiece>
+      );
+    },
+    [editSession],
+  );
+
   if (!workspace) {
     // The place's header stays, so its tabs work while the workspace loads.
     if (!header) return null;
@@ -269,167 +330,170 @@ export function FocusSessionsScreen({ embedded, header }: PlaceScreenProps) {
       loaded.find((session) => session.taskId === taskFilter)?.taskTitle ??
       '')
     : '';
-  const days = averageDays(kind, range, now);
+  const averageOver = averageDays(kind, range, now);
   const rows =
     breakdown === 'task' ? totals.byTask : breakdown === 'area' ? totals.byArea : totals.byCategory;
   const largest = Math.max(1, ...rows.map((row) => row.seconds));
   const showLoading = loading || (needsOlder && kind !== 'all' && !failed);
 
-  return (
-    <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content}>
-        <FadeIn index={0}>{header ?? <ScreenHeader title="Sessions" back={!embedded} />}</FadeIn>
-        <FadeIn index={1}>
-          <ChipRow scroll>
-            {RANGE_CHIPS.map((chip) => (
-              <Chip
-                key={chip.value}
-                label={chip.label}
-                selected={kind === chip.value}
-                onPress={chip.value === 'custom' ? pickDates : () => setKind(chip.value)}
-              />
-            ))}
+  const days: DaySection[] = totals.byDay.map((day) => ({
+    key: day.day,
+    seconds: day.seconds,
+    data: day.sessions,
+  }));
+  const showEmpty = totals.count === 0 && !loading && !needsOlder;
+  const showLoadOlder = kind === 'all' && needsOlder && !loading;
+
+  const top = (
+    <>
+      <FadeIn index={0}>{header ?? <ScreenHeader title="Sessions" back={!embedded} />}</FadeIn>
+      <FadeIn index={1}>
+        <ChipRow scroll>
+          {RANGE_CHIPS.map((chip) => (
+            <Chip
+              key={chip.value}
+              label={chip.label}
+              selected={kind === chip.value}
+              onPress={chip.value === 'custom' ? pickDates : () => setKind(chip.value)}
+            />
+          ))}
+        </ChipRow>
+        <Text style={s.line}>{rangeLine}</Text>
+      </FadeIn>
+      <FadeIn index={2} style={s.block}>
+        {taskFilter ? (
+          <ChipRow>
+            <Chip
+              raw
+              selected
+              icon="target"
+              label={`${chipTitle(filterTitle)}  ×`}
+              accessibilityLabel={t('Show all tasks')}
+              onPress={() => setTaskFilter(null)}
+            />
           </ChipRow>
-          <Text style={s.line}>{rangeLine}</Text>
-        </FadeIn>
-        <FadeIn index={2} style={s.block}>
-          {taskFilter ? (
-            <ChipRow>
-              <Chip
-                raw
-                selected
-                icon="target"
-                label={`${chipTitle(filterTitle)}  ×`}
-                accessibilityLabel={t('Show all tasks')}
-                onPress={() => setTaskFilter(null)}
-              />
-            </ChipRow>
-          ) : null}
-          <View style={s.tiles}>
-            <StatTile icon="timer" value={formatDuration(totals.seconds, units)} label="tracked" />
+        ) : null}
+        <View style={s.tiles}>
+          <StatTile icon="timer" value={formatDuration(totals.seconds, units)} label="tracked" />
+          <StatTile
+            icon="history"
+            value={totals.count}
+            label={totals.count === 1 ? 'session' : 'sessions'}
+          />
+          {averageOver > 1 ? (
             <StatTile
-              icon="history"
-              value={totals.count}
-              label={totals.count === 1 ? 'session' : 'sessions'}
-            />
-            {days > 1 ? (
-              <StatTile
-                icon="today"
-                value={formatDuration(totals.seconds / days, units)}
-                label="a day on average"
-              />
-            ) : null}
-          </View>
-        </FadeIn>
-        <FadeIn index={3} style={s.block}>
-          <View style={s.actions}>
-            <Button
-              label="Add time"
-              icon="plus"
-              onPress={() => setEditor({ open: true, session: null })}
-            />
-            <Button
-              label="Export these sessions"
-              icon="download"
-              variant="secondary"
-              disabled={exporting}
-              onPress={exportRange}
-            />
-          </View>
-          {showLoading ? (
-            <View style={s.loading}>
-              <ActivityIndicator size="small" color={c.green} />
-              <Text style={s.loadingText}>{t('Loading older sessions…')}</Text>
-            </View>
-          ) : null}
-          {failed ? (
-            <Callout
-              icon="rotate"
-              tone="alert"
-              text={`${t(older.error)} ${t('Tap to retry.')}`}
-              onPress={loadMore}
+              icon="today"
+              value={formatDuration(totals.seconds / averageOver, units)}
+              label="a day on average"
             />
           ) : null}
-        </FadeIn>
+        </View>
+      </FadeIn>
+      <FadeIn index={3} style={s.block}>
+        <View style={s.actions}>
+          <Button
+            label="Add time"
+            icon="plus"
+            onPress={() => setEditor({ open: true, session: null })}
+          />
+          <Button
+            label="Export these sessions"
+            icon="download"
+            variant="secondary"
+            disabled={exporting}
+            onPress={exportRange}
+          />
+        </View>
+        {showLoading ? (
+          <View style={s.loading}>
+            <ActivityIndicator size="small" color={c.green} />
+            <Text style={s.loadingText}>{t('Loading older sessions…')}</Text>
+          </View>
+        ) : null}
+        {failed ? (
+          <Callout
+            icon="rotate"
+            tone="alert"
+            text={`${t(older.error)} ${t('Tap to retry.')}`}
+            onPress={loadMore}
+          />
+        ) : null}
+      </FadeIn>
+      {totals.count > 0 ? (
         <FadeIn index={4} style={s.block}>
-          {totals.count > 0 ? (
-            <Card>
-              <ChipRow>
-                {BREAKDOWN_CHIPS.map((chip) => (
-                  <Chip
-                    key={chip.value}
-                    label={chip.label}
-                    selected={breakdown === chip.value}
-                    onPress={() => setBreakdown(chip.value)}
-                  />
-                ))}
-              </ChipRow>
-              {rows.slice(0, BREAKDOWN_ROWS).map((row) => (
-                <BreakdownRow
-                  key={row.key}
-                  row={row}
-                  label={rowLabel(row, breakdown, t)}
-                  largest={largest}
-                  breakdown={breakdown}
-                  s={s}
-                  onPress={
-                    breakdown === 'task' && !taskFilter && !row.key.startsWith('title:')
-                      ? () => setTaskFilter(row.key)
-                      : undefined
-                  }
+          <Card>
+            <ChipRow>
+              {BREAKDOWN_CHIPS.map((chip) => (
+                <Chip
+                  key={chip.value}
+                  label={chip.label}
+                  selected={breakdown === chip.value}
+                  onPress={() => setBreakdown(chip.value)}
                 />
               ))}
-              {rows.length > BREAKDOWN_ROWS ? (
-                <Text style={s.more}>{`+${rows.length - BREAKDOWN_ROWS} ${t('more')}`}</Text>
-              ) : null}
-            </Card>
-          ) : null}
-          {totals.byDay.map((day) => (
-            <View key={day.day}>
-              <SectionLabel
-                text={shortDay(new Date(`${day.day}T12:00:00`), locale)}
-                right={<Text style={s.dayTotal}>{formatDuration(day.seconds, units)}</Text>}
+            </ChipRow>
+            {rows.slice(0, BREAKDOWN_ROWS).map((row) => (
+              <BreakdownRow
+                key={row.key}
+                row={row}
+                label={rowLabel(row, breakdown, t)}
+                largest={largest}
+                breakdown={breakdown}
+                s={s}
+                onPress={
+                  breakdown === 'task' && !taskFilter && !row.key.startsWith('title:')
+                    ? () => setTaskFilter(row.key)
+                    : undefined
+                }
               />
-              <Card padded={false}>
-                {day.sessions.map((session, index) => {
-                  const times = `${formatClock(session.startedAt, locale)}–${formatClock(session.endedAt, locale)}`;
-                  const subtitle =
-                    session.source === 'manual' ? `${times} · ${t('Added by hand')}` : times;
-                  const duration = formatDuration(session.durationSeconds, units);
-                  return (
-                    <ListRow
-                      key={session.id}
-                      icon={ownValue(AREAS, session.area) ? session.area : 'timer'}
-                      title={session.taskTitle}
-                      subtitle={subtitle}
-                      value={duration}
-                      last={index === day.sessions.length - 1}
-                      accessibilityLabel={`${session.taskTitle}, ${times}, ${duration}. ${t('Edit or remove this session')}`}
-                      onPress={() => setEditor({ open: true, session })}
-                    />
-                  );
-                })}
-              </Card>
-            </View>
-          ))}
-          {totals.count === 0 && !loading && !needsOlder ? (
-            <Card>
-              <EmptyState
-                icon="timer"
-                title="No time tracked here"
-                copy="Start a focus session or Track time on Today, or add time you spent away from the app."
-              />
-            </Card>
-          ) : null}
-          {kind === 'all' && needsOlder && !loading ? (
-            <Button
-              label={`${t('Load older sessions')} (${remaining})`}
-              variant="text"
-              onPress={loadMore}
-            />
-          ) : null}
+            ))}
+            {rows.length > BREAKDOWN_ROWS ? (
+              <Text style={s.more}>{`+${rows.length - BREAKDOWN_ROWS} ${t('more')}`}</Text>
+            ) : null}
+          </Card>
         </FadeIn>
-      </ScrollView>
+      ) : null}
+    </>
+  );
+
+  return (
+    <PageFrame embedded={embedded}>
+      <LongSectionList
+        sections={days}
+        keyExtractor={sessionKey}
+        renderItem={renderSession}
+        renderSectionHeader={({ section }) => (
+          <View style={s.day}>
+            <SectionLabel
+              text={shortDay(new Date(`${section.key}T12:00:00`), locale)}
+              right={<Text style={s.dayTotal}>{formatDuration(section.seconds, units)}</Text>}
+            />
+          </View>
+        )}
+        ListHeaderComponent={top}
+        ListFooterComponent={
+          showEmpty || showLoadOlder ? (
+            <View style={s.block}>
+              {showEmpty ? (
+                <Card>
+                  <EmptyState
+                    icon="timer"
+                    title="No time tracked here"
+                    copy="Start a focus session or Track time on Today, or add time you spent away from the app."
+                  />
+                </Card>
+              ) : null}
+              {showLoadOlder ? (
+                <Button
+                  label={`${t('Load older sessions')} (${remaining})`}
+                  variant="text"
+                  onPress={loadMore}
+                />
+              ) : null}
+            </View>
+          ) : null
+        }
+      />
       <SessionEditorSheet
         visible={editor.open}
         session={editor.session}

@@ -1,6 +1,6 @@
 // Deleted tasks and payments to bring back, and the activity log to undo changes from.
-import { useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Text, View, type SectionListRenderItemInfo } from 'react-native';
 
 import { activityIconFor, formatActivityTime, formatMoney } from '@/core/domain/format';
 import type { Action } from '@/core/actions/types';
@@ -15,11 +15,11 @@ import { PageFrame } from '@/platform/frame';
 import {
   Button,
   Callout,
-  Card,
+  CardPiece,
   FadeIn,
   layout,
   ListRow,
-  screen,
+  LongSectionList,
   ScreenHeader,
   SectionTitle,
   themedSheet,
@@ -122,57 +122,94 @@ interface DeletedRow {
   action: Action;
 }
 
-/** A list of deleted records with Restore on each, its empty line and its "Show more". */
-function DeletedSection({
-  title,
-  count,
-  emptyText,
-  ownCount,
-  rows,
-  pager,
-  onRestore,
-  s,
-}: {
+type HistoryItem =
+  | { kind: 'deleted'; key: string; row: DeletedRow }
+  | { kind: 'activity'; key: string; entry: ActivityEntry };
+
+interface HistorySection {
+  key: 'tasks' | 'payments' | 'activity';
   title: string;
   count: number;
-  emptyText: string;
-  /** Rows the workspace holds itself; with none, the empty line closes the card. */
+  /** The line closing the card when the workspace holds none of its own; none for activity. */
+  emptyText: string | null;
   ownCount: number;
-  rows: readonly DeletedRow[];
   pager: OlderRecords<unknown>;
+  moreLabel: string;
+  fadeIndex: number;
+  data: HistoryItem[];
+}
+
+const itemKey = (item: HistoryItem) => item.key;
+
+const DeletedLine = memo(function DeletedLine({
+  row,
+  last,
+  onRestore,
+}: {
+  row: DeletedRow;
+  last: boolean;
   onRestore: (row: DeletedRow) => void;
-  s: Styles;
 }) {
   const { t } = useI18n();
   return (
-    <>
-      <SectionTitle title={title} count={count} />
-      <Card padded={false}>
-        {rows.map((row, index) => (
-          <ListRow
-            key={row.id}
-            inset
-            last={index === rows.length - 1 && ownCount > 0}
-            title={row.name}
-            subtitle={row.subtitle}
-            right={
-              <Button
-                label="Restore"
-                icon="rotate"
-                variant="secondary"
-                size="sm"
-                accessibilityLabel={`${t('Restore')} ${row.name}`}
-                onPress={() => onRestore(row)}
-              />
-            }
-          />
-        ))}
-        {ownCount === 0 ? <Text style={s.empty}>{t(emptyText)}</Text> : null}
-      </Card>
-      <MoreButton pager={pager} label="Show more" s={s} />
-    </>
+    <ListRow
+      inset
+      last={last}
+      title={row.name}
+      subtitle={row.subtitle}
+      right={
+        <Button
+          label="Restore"
+          icon="rotate"
+          variant="secondary"
+          size="sm"
+          accessibilityLabel={`${t('Restore')} ${row.name}`}
+          onPress={() => onRestore(row)}
+        />
+      }
+    />
   );
-}
+});
+
+const ActivityLine = memo(function ActivityLine({
+  entry,
+  last,
+  onUndo,
+  s,
+}: {
+  entry: ActivityEntry;
+  last: boolean;
+  onUndo: (entry: ActivityEntry) => void;
+  s: Styles;
+}) {
+  const { t, locale } = useI18n();
+  const title = activityTitle(renamedSummary(entry.summary), t);
+  return (
+    <View
+      style={entry.undoneAt ? s.dimmed : null}
+      testID={entry.undoneAt ? 'activity-undone' : 'activity'}
+    >
+      <ListRow
+        inset
+        last={last}
+        icon={activityIconFor(entry)}
+        title={title}
+        subtitle={`${formatActivityTime(entry.createdAt, locale)}${entry.undoneAt ? ` · ${t('undone')}` : ''}`}
+        right={
+          canUndo(entry) ? (
+            <Button
+              label="Undo"
+              variant="text"
+              size="sm"
+              accessibilityLabel={`${t('Undo')}: ${title}`}
+              onPress={() => onUndo(entry)}
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
+});
 
 export function HistoryScreen() {
   const c = useColors();
@@ -203,109 +240,157 @@ export function HistoryScreen() {
     olderCount(older?.activity),
   );
 
+  const deletedPart = useCallback(
+    (deletedAt: string | null | undefined) =>
+      deletedAt ? ` · ${t('deleted')} ${formatActivityTime(deletedAt, locale)}` : '',
+    [t, locale],
+  );
+  const taskItems = useMemo((): HistoryItem[] => {
+    return [...tasksBase, ...tasksPager.records].filter(shownTask).map((task) => ({
+      kind: 'deleted',
+      key: task.id,
+      row: {
+        id: task.id,
+        name: task.title,
+        subtitle: `${areaLabel(task.area, t)}${deletedPart(task.deletedAt)}`,
+        action: { type: 'task.restore', taskId: task.id },
+      },
+    }));
+  }, [tasksBase, tasksPager.records, t, deletedPart]);
+  const paymentItems = useMemo((): HistoryItem[] => {
+    return [...paymentsBase, ...paymentsPager.records].filter(shownPayment).map((payment) => ({
+      kind: 'deleted',
+      key: payment.id,
+      row: {
+        id: payment.id,
+        name: payment.merchant,
+        subtitle: `${formatMoney(payment.amountCents, payment.currency)}${deletedPart(payment.deletedAt)}`,
+        action: { type: 'expense.restore', expenseId: payment.id },
+      },
+    }));
+  }, [paymentsBase, paymentsPager.records, deletedPart]);
+  const activityItems = useMemo(
+    (): HistoryItem[] =>
+      [...activityBase, ...activityPager.records]
+        .filter(shownEntry)
+        .map((entry) => ({ kind: 'activity', key: entry.id, entry })),
+    [activityBase, activityPager.records],
+  );
+
+  const restore = useCallback(
+    (row: DeletedRow) => void perform(row.action, t('Restored {name}.', { name: row.name })),
+    [perform, t],
+  );
+  const undo = useCallback(
+    (entry: ActivityEntry) =>
+      void perform({ type: 'activity.undo', eventId: entry.id }, 'Change undone.'),
+    [perform],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<HistoryItem, HistorySection>) => {
+      const end = index === section.data.length - 1;
+      // With none of its own the list's empty line closes the card, below any older rows.
+      const closes = end && (section.emptyText === null || section.ownCount > 0);
+      return (
+        <CardPiece first={index === 0} last={closes}>
+          {item.kind === 'deleted' ? (
+            <DeletedLine row={item.row} last={closes} onRestore={restore} />
+          ) : (
+            <ActivityLine entry={item.entry} last={end} onUndo={undo} s={s} />
+          )}
+        </CardPiece>
+      );
+    },
+    [restore, undo, s],
+  );
+
   if (!workspace) return null;
 
-  const tasks = [...tasksBase, ...tasksPager.records].filter(shownTask);
-  const payments = [...paymentsBase, ...paymentsPager.records].filter(shownPayment);
-  const activity = [...activityBase, ...activityPager.records].filter(shownEntry);
   const tasksCount = tasksBase.length + olderCount(older?.deletedTasks);
   const paymentsCount = paymentsBase.length + olderCount(older?.deletedExpenses);
   const activityCount = activityBase.length + olderCount(older?.activity);
-  const deletedPart = (deletedAt: string | null | undefined) =>
-    deletedAt ? ` · ${t('deleted')} ${formatActivityTime(deletedAt, locale)}` : '';
+
+  const sections: HistorySection[] = [
+    {
+      key: 'tasks',
+      title: 'Tasks',
+      count: tasksCount,
+      emptyText: 'No deleted tasks.',
+      ownCount: tasksBase.length,
+      pager: tasksPager,
+      moreLabel: 'Show more',
+      fadeIndex: 2,
+      data: taskItems,
+    },
+    {
+      key: 'payments',
+      title: 'Payments',
+      count: paymentsCount,
+      emptyText: 'No deleted payments.',
+      ownCount: paymentsBase.length,
+      pager: paymentsPager,
+      moreLabel: 'Show more',
+      fadeIndex: 3,
+      data: paymentItems,
+    },
+    {
+      key: 'activity',
+      title: 'Activity',
+      count: activityCount,
+      emptyText: null,
+      ownCount: activityBase.length,
+      pager: activityPager,
+      moreLabel: 'Show earlier activity',
+      fadeIndex: 4,
+      data: activityItems,
+    },
+  ];
+
+  const sectionHeader = ({ section }: { section: HistorySection }) => (
+    <FadeIn index={section.fadeIndex} style={s.block}>
+      <SectionTitle title={section.title} count={section.count} />
+    </FadeIn>
+  );
+  const sectionFooter = ({ section }: { section: HistorySection }) => (
+    <>
+      {section.emptyText !== null && section.ownCount === 0 ? (
+        <CardPiece first={section.data.length === 0} last>
+          <Text style={s.empty}>{t(section.emptyText)}</Text>
+        </CardPiece>
+      ) : null}
+      <MoreButton pager={section.pager} label={section.moreLabel} s={s} />
+    </>
+  );
 
   return (
     <PageFrame>
-      <ScrollView contentContainerStyle={screen.content}>
-        <FadeIn index={0}>
-          <ScreenHeader
-            title="Deleted & activity"
-            back
-            count={tasksCount + paymentsCount}
-            subtitle="Deleted items can be restored for 30 days, then they are removed for good. Completed tasks are never removed — only what you delete."
-          />
-        </FadeIn>
-        <FadeIn index={1} style={s.callout}>
-          <Callout
-            icon="shield"
-            title="Built to be reversible"
-            text="Captures, edits, completions, removals, and routine changes leave a recoverable trail."
-          />
-        </FadeIn>
-        <FadeIn index={2} style={s.block}>
-          <DeletedSection
-            title="Tasks"
-            count={tasksCount}
-            emptyText="No deleted tasks."
-            ownCount={tasksBase.length}
-            pager={tasksPager}
-            s={s}
-            rows={tasks.map((task) => ({
-              id: task.id,
-              name: task.title,
-              subtitle: `${areaLabel(task.area, t)}${deletedPart(task.deletedAt)}`,
-              action: { type: 'task.restore', taskId: task.id },
-            }))}
-            onRestore={(row) => void perform(row.action, t('Restored {name}.', { name: row.name }))}
-          />
-        </FadeIn>
-        <FadeIn index={3} style={s.block}>
-          <DeletedSection
-            title="Payments"
-            count={paymentsCount}
-            emptyText="No deleted payments."
-            ownCount={paymentsBase.length}
-            pager={paymentsPager}
-            s={s}
-            rows={payments.map((payment) => ({
-              id: payment.id,
-              name: payment.merchant,
-              subtitle: `${formatMoney(payment.amountCents, payment.currency)}${deletedPart(payment.deletedAt)}`,
-              action: { type: 'expense.restore', expenseId: payment.id },
-            }))}
-            onRestore={(row) => void perform(row.action, t('Restored {name}.', { name: row.name }))}
-          />
-        </FadeIn>
-        <FadeIn index={4} style={s.block}>
-          <SectionTitle title="Activity" count={activityCount} />
-          {activity.length > 0 ? (
-            <Card padded={false}>
-              {activity.map((entry, index) => (
-                <View
-                  key={entry.id}
-                  style={entry.undoneAt ? s.dimmed : null}
-                  testID={entry.undoneAt ? 'activity-undone' : 'activity'}
-                >
-                  <ListRow
-                    inset
-                    last={index === activity.length - 1}
-                    icon={activityIconFor(entry)}
-                    title={activityTitle(renamedSummary(entry.summary), t)}
-                    subtitle={`${formatActivityTime(entry.createdAt, locale)}${entry.undoneAt ? ` · ${t('undone')}` : ''}`}
-                    right={
-                      canUndo(entry) ? (
-                        <Button
-                          label="Undo"
-                          variant="text"
-                          size="sm"
-                          accessibilityLabel={`${t('Undo')}: ${activityTitle(renamedSummary(entry.summary), t)}`}
-                          onPress={() =>
-                            void perform(
-                              { type: 'activity.undo', eventId: entry.id },
-                              'Change undone.',
-                            )
-                          }
-                        />
-                      ) : null
-                    }
-                  />
-                </View>
-              ))}
-            </Card>
-          ) : null}
-          <MoreButton pager={activityPager} label="Show earlier activity" s={s} />
-        </FadeIn>
-      </ScrollView>
+      <LongSectionList
+        sections={sections}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        renderSectionHeader={sectionHeader}
+        renderSectionFooter={sectionFooter}
+        ListHeaderComponent={
+          <>
+            <FadeIn index={0}>
+              <ScreenHeader
+                title="Deleted & activity"
+                back
+                count={tasksCount + paymentsCount}
+                subtitle="Deleted items can be restored for 30 days, then they are removed for good. Completed tasks are never removed — only what you delete."
+              />
+            </FadeIn>
+            <FadeIn index={1} style={s.callout}>
+              <Callout
+                icon="shield"
+                title="Built to be reversible"
+                text="Captures, edits, completions, removals, and routine changes leave a recoverable trail."
+              />
+            </FadeIn>
+          </>
+        }
+      />
     </PageFrame>
   );
 }

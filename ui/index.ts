@@ -39,3 +39,4 @@ export { lazyOverlay, lazyScreen } from './onDemandParts';
 export * from './widgets';
 export * from './fields';
 export { LONG_LIST_WINDOW, LongList, LongSectionList } from './LongList';
+export { CardPiece, type CardPieceProps } from './CardPiece';

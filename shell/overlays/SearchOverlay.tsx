@@ -1,20 +1,23 @@
 // The app-wide search: every record of the workspace and the app's own places, as one types.
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { Modal, Pressable, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
+import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import {
   Button,
   Card,
+  CardPiece,
   EmptyState,
   Glyph,
   IconTile,
+  LongSectionList,
   SearchField,
   SectionLabel,
   TaskRow,
@@ -61,6 +64,7 @@ function searchStyles(c: Palette) {
       paddingHorizontal: layout.page,
       paddingVertical: 10,
     },
+    list: { flex: 1 },
     body: { paddingHorizontal: layout.page, paddingTop: 6, paddingBottom: layout.pageBottom },
     hint: {
       ...type.body,
@@ -80,6 +84,45 @@ function useSearchState() {
       workspace: s.orvelState,
     })),
   );
+}
+
+type Translate = (key: string) => string;
+
+type ResultItem =
+  { kind: 'place'; key: string; place: Place } | { kind: 'hit'; key: string; hit: SearchHit };
+
+interface ResultSection {
+  key: string;
+  label: string;
+  data: ResultItem[];
+}
+
+/** The places first, then one section per kind of record, each headed by its label and count. */
+export function resultSections(
+  places: readonly Place[],
+  groups: readonly { type: SearchHitType; label: string; hits: readonly SearchHit[] }[],
+  t: Translate,
+): ResultSection[] {
+  const sections: ResultSection[] = [];
+  if (places.length > 0) {
+    sections.push({
+      key: 'places',
+      label: `${t('Places')}${DOT}${places.length}`,
+      data: places.map((place) => ({ kind: 'place', key: place.key, place })),
+    });
+  }
+  for (const group of groups) {
+    // Keyed by id, so a row stays drawn while the next key only moves it; ids come from stored
+    // records, and a repeated one is told apart by how often it came before.
+    const seen = new Map<string, number>();
+    const data = group.hits.map((hit): ResultItem => {
+      const times = seen.get(hit.id) ?? 0;
+      seen.set(hit.id, times + 1);
+      return { kind: 'hit', key: times === 0 ? hit.id : `${hit.id}#${times}`, hit };
+    });
+    sections.push({ key: group.type, label: `${t(group.label)}${DOT}${group.hits.length}`, data });
+  }
+  return sections;
 }
 
 interface ResultRowProps {
@@ -117,6 +160,99 @@ function ResultRow({ icon, title, subtitle, last, onPress }: ResultRowProps) {
   );
 }
 
+interface ResultLineProps {
+  item: ResultItem;
+  first: boolean;
+  last: boolean;
+  categories: Parameters<typeof shownHitText>[1];
+  accountName: (id: unknown) => string;
+  onChoose: (place: Place) => void;
+  onOpen: (hit: SearchHit) => void;
+  onComplete: (task: Task) => void;
+}
+
+const recordOf = (hit: SearchHit): unknown => (hit as unknown as Record<string, unknown>)[hit.type];
+
+/** Each search makes its hits afresh; a hit of the same record with the same texts draws the same. */
+function sameItem(a: ResultItem, b: ResultItem): boolean {
+  if (a === b) return true;
+  if (a.kind === 'place' || b.kind === 'place') {
+    return a.kind === b.kind && a.key === b.key;
+  }
+  return (
+    a.key === b.key &&
+    a.hit.type === b.hit.type &&
+    a.hit.title === b.hit.title &&
+    a.hit.subtitle === b.hit.subtitle &&
+    recordOf(a.hit) === recordOf(b.hit)
+  );
+}
+
+function sameLine(a: ResultLineProps, b: ResultLineProps): boolean {
+  return (
+    sameItem(a.item, b.item) &&
+    a.first === b.first &&
+    a.last === b.last &&
+    a.categories === b.categories &&
+    a.accountName === b.accountName &&
+    a.onChoose === b.onChoose &&
+    a.onOpen === b.onOpen &&
+    a.onComplete === b.onComplete
+  );
+}
+
+/** One result in its share of the section's card; drawn again only when what it shows changes. */
+const ResultLine = memo(function ResultLine({
+  item,
+  first,
+  last,
+  categories,
+  accountName,
+  onChoose,
+  onOpen,
+  onComplete,
+}: ResultLineProps) {
+  const { t } = useI18n();
+  let row;
+  if (item.kind === 'place') {
+    const { place } = item;
+    row = (
+      <ResultRow
+        icon={place.icon}
+        title={t(place.title)}
+        last={last}
+        onPress={() => onChoose(place)}
+      />
+    );
+  } else {
+    const { hit } = item;
+    row =
+      hit.type === 'task' ? (
+        <TaskRow
+          task={hit.task}
+          plain
+          last={last}
+          onOpen={() => onOpen(hit)}
+          onComplete={() => onComplete(hit.task)}
+        />
+      ) : (
+        <ResultRow
+          icon={HIT_ICON[hit.type]}
+          {...shownHitText(hit, categories, accountName, t)}
+          last={last}
+          onPress={() => onOpen(hit)}
+        />
+      );
+  }
+  return (
+    <CardPiece first={first} last={last}>
+      {row}
+    </CardPiece>
+  );
+}, sameLine);
+
+const itemKey = (item: ResultItem) => item.key;
+
 function SearchScreen() {
   const c = useColors();
   const s = useMemo(() => searchStyles(c), [c]);
@@ -125,6 +261,9 @@ function SearchScreen() {
   const openPlace = useOpenPlace();
   const actions = useTaskActions();
   const { query, workspace } = useSearchState();
+  // The field shows every key at once; the results follow as soon as the key has been drawn, and
+  // a key typed meanwhile drops a drawing of results that are already out of date.
+  const shownQuery = useDeferredValue(query);
 
   useEffect(() => {
     // Folded and indexed while the sheet slides in, not on the first keystroke.
@@ -133,14 +272,14 @@ function SearchScreen() {
   }, [workspace]);
 
   const groups = useMemo(
-    () => groupSearchHits(searchEverything(workspace, query)),
-    [workspace, query],
+    () => groupSearchHits(searchEverything(workspace, shownQuery)),
+    [workspace, shownQuery],
   );
   const places = useMemo(
-    () => matchPlaces(allPlaces(true), query, t).slice(0, PLACES_SHOWN),
-    [query, t],
+    () => matchPlaces(allPlaces(true), shownQuery, t).slice(0, PLACES_SHOWN),
+    [shownQuery, t],
   );
-  const total = groups.reduce((sum, group) => sum + group.hits.length, places.length);
+  const sections = useMemo(() => resultSections(places, groups, t), [places, groups, t]);
   const accountName = useCallback(
     (id: unknown) => workspace?.accounts?.find((account) => account?.id === id)?.name ?? '',
     [workspace],
@@ -152,118 +291,92 @@ function SearchScreen() {
     store.setSearch('');
   }, []);
 
-  const openHit = (hit: SearchHit) => {
-    const store = useStore.getState();
-    switch (hit.type) {
-      case 'task':
-        store.setCreatingTask(false);
-        store.setSelectedTask({ ...hit.task });
-        close();
-        return;
-      case 'expense':
-        store.setEditingExpense(expenseEditDraft(hit.expense));
-        close();
-        return;
-      case 'note':
-        close();
-        router.push({ pathname: '/(main)/notes', params: { noteId: hit.note.id } } as Href);
-        return;
-      case 'person':
-        close();
-        router.push('/(main)/people');
-        return;
-      case 'routine':
-        close();
-        router.push(tasksHref('routines') as Href);
-        return;
-      case 'category':
-        close();
-        store.setLifeArea(hit.category.area);
-        router.push('/(main)/life');
-        return;
-      default:
-        // Transfers, accounts and spending categories are all kept on the Money tab.
-        close();
-        router.push('/(main)/(tabs)/money');
-    }
-  };
+  const openHit = useCallback(
+    (hit: SearchHit) => {
+      const store = useStore.getState();
+      switch (hit.type) {
+        case 'task':
+          store.setCreatingTask(false);
+          store.setSelectedTask({ ...hit.task });
+          close();
+          return;
+        case 'expense':
+          store.setEditingExpense(expenseEditDraft(hit.expense));
+          close();
+          return;
+        case 'note':
+          close();
+          router.push({ pathname: '/(main)/notes', params: { noteId: hit.note.id } } as Href);
+          return;
+        case 'person':
+          close();
+          router.push('/(main)/people');
+          return;
+        case 'routine':
+          close();
+          router.push(tasksHref('routines') as Href);
+          return;
+        case 'category':
+          close();
+          store.setLifeArea(hit.category.area);
+          router.push('/(main)/life');
+          return;
+        default:
+          // Transfers, accounts and spending categories are all kept on the Money tab.
+          close();
+          router.push('/(main)/(tabs)/money');
+      }
+    },
+    [close, router],
+  );
 
-  const choosePlace = (place: Place) => {
-    close();
-    openPlace(place.target);
-  };
+  const choosePlace = useCallback(
+    (place: Place) => {
+      close();
+      openPlace(place.target);
+    },
+    [close, openPlace],
+  );
+  const complete = useCallback((task: Task) => void actions.complete(task), [actions]);
 
-  let body;
-  if (!query.trim()) {
-    body = (
-      <Text style={s.hint}>
-        {t(
-          "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.",
-        )}
-      </Text>
-    );
-  } else if (total === 0) {
-    body = (
-      <Card padded={false} containerStyle={s.label}>
-        <EmptyState
-          icon="search"
-          title="Nothing found"
-          copy="Try a name, a shop, an amount, or a few words from the task."
-        />
-      </Card>
-    );
-  } else {
-    body = (
-      <>
-        {places.length > 0 ? (
-          <>
-            <SectionLabel text={`${t('Places')}${DOT}${places.length}`} style={s.label} />
-            <Card padded={false}>
-              {places.map((place, i) => (
-                <ResultRow
-                  key={place.key}
-                  icon={place.icon}
-                  title={t(place.title)}
-                  last={i === places.length - 1}
-                  onPress={() => choosePlace(place)}
-                />
-              ))}
-            </Card>
-          </>
-        ) : null}
-        {groups.map((group) => (
-          <View key={group.type}>
-            <SectionLabel text={`${t(group.label)}${DOT}${group.hits.length}`} style={s.label} />
-            <Card padded={false}>
-              {group.hits.map((hit, i) => {
-                const last = i === group.hits.length - 1;
-                // Ids come from stored records; the place keeps keys unique even if two repeat.
-                const key = `${i}:${hit.id}`;
-                return hit.type === 'task' ? (
-                  <TaskRow
-                    key={key}
-                    task={hit.task}
-                    plain
-                    last={last}
-                    onOpen={() => openHit(hit)}
-                    onComplete={() => void actions.complete(hit.task)}
-                  />
-                ) : (
-                  <ResultRow
-                    key={key}
-                    icon={HIT_ICON[hit.type]}
-                    {...shownHitText(hit, workspace?.financeCategories, accountName, t)}
-                    last={last}
-                    onPress={() => openHit(hit)}
-                  />
-                );
-              })}
-            </Card>
-          </View>
-        ))}
-      </>
-    );
-  }
+  const categories = workspace?.financeCategories;
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<ResultItem, ResultSection>) => (
+      <ResultLine
+        item={item}
+        first={index === 0}
+        last={index === section.data.length - 1}
+        categories={categories}
+        accountName={accountName}
+        onChoose={choosePlace}
+        onOpen={openHit}
+        onComplete={complete}
+      />
+    ),
+    [categories, accountName, choosePlace, openHit, complete],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ResultSection }) => (
+      <SectionLabel text={section.label} style={s.label} />
+    ),
+    [s],
+  );
+
+  const empty = !shownQuery.trim() ? (
+    <Text style={s.hint}>
+      {t(
+        "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.",
+      )}
+    </Text>
+  ) : (
+    <Card padded={false} containerStyle={s.label}>
+      <EmptyState
+        icon="search"
+        title="Nothing found"
+        copy="Try a name, a shop, an amount, or a few words from the task."
+      />
+    </Card>
+  );
 
   return (
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={close}>
@@ -278,9 +391,15 @@ function SearchScreen() {
           />
           <Button label="Cancel" variant="text" onPress={close} />
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body}>
-          {body}
-        </ScrollView>
+        <LongSectionList
+          style={s.list}
+          contentContainerStyle={s.body}
+          sections={sections}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          ListEmptyComponent={empty}
+        />
         {/* Messages raised here, such as a completion, show over the search too. */}
         <Toast />
       </SafeAreaView>

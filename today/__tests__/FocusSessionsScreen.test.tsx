@@ -7,6 +7,7 @@ import { I18nProvider } from '@/core/i18n/I18nProvider';
 import type { Workspace } from '@/core/model/types';
 import { localDayKey } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
+import { LONG_LIST_WINDOW } from '@/ui';
 
 import { FocusSessionsScreen } from '../FocusSessionsScreen';
 import { shareCsv } from '../shareCsv';
@@ -114,6 +115,8 @@ describe('FocusSessionsScreen against the local service', () => {
       fireEvent.press(screen.getByText('By category'));
       expect(screen.getByLabelText(/^No category: /)).toBeTruthy();
       expect(screen.getByLabelText(/^Quarterly: /)).toBeTruthy();
+      // Taken down at once: the list's next drawing of rows would come after the test.
+      screen.unmount();
     },
     TEST_MS,
   );
@@ -146,4 +149,35 @@ describe('FocusSessionsScreen against the local service', () => {
     },
     TEST_MS,
   );
+
+  it('draws a bounded window of many sessions, the newest first, counted in full', () => {
+    // A block every twenty minutes back from an hour ago, all held by the workspace.
+    const blocks = Array.from({ length: 120 }, (_, n) => ({
+      id: `block-${n}`,
+      taskId: 'task-report',
+      taskTitle: `Block ${n}`,
+      area: 'work' as const,
+      durationSeconds: 600,
+      startedAt: new Date(now - HOUR - n * 1_200_000).toISOString(),
+      endedAt: new Date(now - HOUR - n * 1_200_000 + 600_000).toISOString(),
+      source: 'timer' as const,
+    }));
+    mockParams = pastRange(3, 0);
+    act(() =>
+      useStore.setState({ orvelState: { ...workspace, sessions: blocks, older: {} }, toast: null }),
+    );
+    render(
+      <I18nProvider>
+        <FocusSessionsScreen />
+      </I18nProvider>,
+    );
+    expect(screen.getByText('120')).toBeTruthy();
+    const drawn = screen
+      .getAllByLabelText(/^Block \d+, /)
+      .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(LONG_LIST_WINDOW.initialNumToRender);
+    expect(drawn.slice(0, 3)).toEqual(['Block 0', 'Block 1', 'Block 2']);
+    expect(screen.queryByText('No time tracked here')).toBeNull();
+  });
 });

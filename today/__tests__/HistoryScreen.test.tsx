@@ -6,9 +6,11 @@ import { apiClient } from '@/core/api';
 import { routeThroughNodeHttp } from '@/core/api/__tests__/support';
 import { activityTitle } from '@/core/history/activityTitle';
 import { I18nProvider } from '@/core/i18n/I18nProvider';
+import { task } from '@/core/actions/__tests__/fixture';
 import { emptyWorkspace, type ActivityEntry, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { signIn, type TestService } from '@/core/sync/__tests__/service';
+import { LONG_LIST_WINDOW } from '@/ui';
 import { load, resetSyncControllerForTests } from '@/core/sync/controller';
 
 import { canUndo, HistoryScreen, renamedSummary } from '../HistoryScreen';
@@ -80,6 +82,25 @@ describe('HistoryScreen without the service', () => {
       older: { deletedTasks: count as number, activity: count as number },
     });
     expect(screen.queryByText(/^Show/)).toBeNull();
+  });
+
+  it('draws a bounded window of a long list, in its order, with the counts of all', () => {
+    const deletedTasks = Array.from({ length: 200 }, (_, i) =>
+      task(`gone-${i}`, {
+        title: `Errand ${i}`,
+        deletedAt: new Date(Date.UTC(2025, 0, 5, 12, 200 - i)).toISOString(),
+      }),
+    );
+    screenOf({ ...emptyWorkspace(), deletedTasks, older: { deletedTasks: 50 } });
+    // The header counts what can be restored, the section its own list.
+    expect(screen.getAllByText('250')).toHaveLength(2);
+    const drawn = screen
+      .getAllByLabelText(/^Restore /)
+      .map((node) => node.props.accessibilityLabel);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(LONG_LIST_WINDOW.initialNumToRender);
+    expect(drawn.slice(0, 3)).toEqual(['Restore Errand 0', 'Restore Errand 1', 'Restore Errand 2']);
+    expect(screen.queryByText('No deleted tasks.')).toBeNull();
   });
 
   it('skips malformed records on an older page', async () => {

@@ -8,7 +8,10 @@ import { emptyWorkspace, type Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 
+import { LONG_LIST_WINDOW } from '@/ui';
+import * as documents from '@/platform/search/documents';
 import { reviewHref, tasksHref } from '@/platform/places';
+import { groupSearchHits, searchEverything } from '@/platform/search';
 import { SearchOverlay } from '../SearchOverlay';
 
 import { mockRouter } from '@/platform/places/__tests__/routerMock';
@@ -113,6 +116,9 @@ const HINT =
   "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.";
 
 beforeEach(() => {
+  // The result list draws its later rows on a timer: kept on the test's clock, so it never
+  // fires between one test and the next.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockLanguage = undefined;
   mockPerform.mockResolvedValue(true);
@@ -126,6 +132,10 @@ beforeEach(() => {
     syncCenterOpen: false,
     toast: null,
   });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('SearchOverlay', () => {
@@ -338,10 +348,59 @@ describe('SearchOverlay', () => {
     }
   });
 
+  it('indexes the workspace once while a query is typed, and again only for a new workspace', () => {
+    const builds = jest.spyOn(documents, 'buildDocuments');
+    try {
+      const workspace = seeded();
+      show('', workspace);
+      const query = 'send the invoice';
+      for (let end = 1; end <= query.length; end += 1) type(query.slice(0, end));
+      expect(builds).toHaveBeenCalledTimes(1);
+      const expected = groupSearchHits(searchEverything(workspace, query)).flatMap((group) =>
+        group.hits.map((hit) => hit.title),
+      );
+      expect(expected).toEqual(['Send the invoice']);
+      expect(screen.getByText('TASKS · 1')).toBeTruthy();
+      expect(screen.getByText('Send the invoice')).toBeTruthy();
+
+      // Another copy of the workspace (a sync, a save) is indexed afresh, once.
+      act(() => useStore.getState().setOrvelState({ ...workspace }));
+      type('stamps');
+      type('stamp');
+      expect(builds).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Buy stamps')).toBeTruthy();
+    } finally {
+      builds.mockRestore();
+    }
+  });
+
+  it('draws a bounded window of many hits, the best first and counted in full', () => {
+    const many: Workspace = {
+      ...emptyWorkspace(),
+      // "Water plant 7" holds the word whole, "Watering can 7" only its start: the plants rank
+      // first, then each kind by its title's order.
+      tasks: Array.from({ length: 150 }, (_, i) =>
+        task(`t-${i}`, { title: i % 2 === 0 ? `Watering can ${i}` : `Water plant ${i}` }),
+      ),
+    };
+    show('water', many);
+    const hits = groupSearchHits(searchEverything(many, 'water'))[0]!.hits;
+    expect(screen.getByText(`TASKS · ${hits.length}`)).toBeTruthy();
+    expect(hits.length).toBeGreaterThan(LONG_LIST_WINDOW.initialNumToRender * 2);
+    const drawn = screen
+      .getAllByLabelText(/^Complete /)
+      .map((node) => node.props.accessibilityLabel);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(LONG_LIST_WINDOW.initialNumToRender);
+    expect(drawn).toEqual(hits.slice(0, drawn.length).map((hit) => `Complete ${hit.title}`));
+    expect(drawn[0]).toMatch(/^Complete Water plant /);
+  });
+
   it('closes on Cancel and on the system back action without navigating', () => {
     show('anna');
     fireEvent.press(screen.getByText('Cancel'));
     expect(closed()).toEqual({ open: false, query: '' });
+    screen.unmount();
     show('anna');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(closed()).toEqual({ open: false, query: '' });

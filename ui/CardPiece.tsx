@@ -1,0 +1,55 @@
+// A card drawn row by row: a long list renders its rows one at a time, so each row carries its
+// own share of the card's frame, and the rows in view still read as one card.
+import { memo, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Palette } from './palette';
+import { themedSheet } from './themedSheet';
+import { radius } from './tokens';
+import { useColors } from './useColors';
+
+function pieceStyles(c: Palette) {
+  return themedSheet(c, {
+    piece: {
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: c.line,
+      backgroundColor: c.surfaceRaised,
+      overflow: 'hidden',
+    },
+    first: {
+      borderTopWidth: 1,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+    },
+    last: {
+      borderBottomWidth: 1,
+      borderBottomLeftRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+    },
+  });
+}
+
+const sheets = new WeakMap<Palette, ReturnType<typeof pieceStyles>>();
+
+function stylesFor(c: Palette) {
+  let made = sheets.get(c);
+  if (!made) {
+    made = pieceStyles(c);
+    sheets.set(c, made);
+  }
+  return made;
+}
+
+export interface CardPieceProps {
+  first: boolean;
+  last: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One row's part of a card: its sides, and the top or bottom edge when it opens or closes it. */
+export const CardPiece = memo(function CardPiece({ first, last, children, style }: CardPieceProps) {
+  const s = stylesFor(useColors());
+  return <View style={[s.piece, first && s.first, last && s.last, style]}>{children}</View>;
+});
