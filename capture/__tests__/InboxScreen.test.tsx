@@ -15,7 +15,7 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-jest.mock('@/shell/frame', () => ({
+jest.mock('@/platform/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));
