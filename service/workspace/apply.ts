@@ -143,18 +143,24 @@ function asJson(value: unknown): string | null {
 function describe(changes: Change[], entityId: string): { before: unknown; after: unknown } {
   const settings = changes.find((change) => change.list === 'settings');
   if (settings) return { before: settings.before, after: settings.after };
-  const ids = [...new Set(changes.map((change) => change.id))];
-  const id = entityId && ids.includes(entityId) ? entityId : ids.length === 1 ? ids[0] : null;
-  if (id !== null) {
-    const own = changes.filter((change) => change.id === id);
-    return {
-      before: own.find((change) => change.before)?.before ?? null,
-      after: own.find((change) => change.after)?.after ?? null,
-    };
+  // Each record's first known side, in the order the records first appear: an import's entry
+  // grows by a hundred records a chunk, so nothing here may look through the list per record.
+  const sides = new Map<string, { before: Change['before']; after: Change['after'] }>();
+  for (const change of changes) {
+    const seen = sides.get(change.id);
+    if (!seen) sides.set(change.id, { before: change.before, after: change.after });
+    else {
+      seen.before ||= change.before;
+      seen.after ||= change.after;
+    }
   }
-  if (ids.length === 0) return { before: null, after: null };
-  const pick = (side: 'before' | 'after') =>
-    ids.map((each) => changes.find((change) => change.id === each && change[side])?.[side] ?? null);
+  const id = entityId && sides.has(entityId) ? entityId : sides.size === 1 ? changes[0]!.id : null;
+  if (id !== null) {
+    const own = sides.get(id)!;
+    return { before: own.before ?? null, after: own.after ?? null };
+  }
+  if (sides.size === 0) return { before: null, after: null };
+  const pick = (side: 'before' | 'after') => [...sides.values()].map((each) => each[side] ?? null);
   return { before: pick('before'), after: pick('after') };
 }
 
