@@ -158,8 +158,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
   });
   // Every answer goes out compressed to a caller that takes it so: the workspace of a busy user
   // is megabytes of JSON. Its hooks sit on each route, after the root's own (the fault
-  // control's stand-in answers are compressed like real ones). Request bodies are read as sent.
-  await app.register(compress, { encodings: ['gzip'], globalDecompression: false });
+  // control's stand-in answers are compressed like real ones). The fastest level: it takes half
+  // the time of the default for about a twentieth more bytes, and an import waits for each
+  // answer. Request bodies are read as sent.
+  await app.register(compress, {
+    encodings: ['gzip'],
+    zlibOptions: { level: 1 },
+    globalDecompression: false,
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
