@@ -83,6 +83,7 @@ export function keepUnchanged(held: Workspace | null, next: Workspace): Workspac
   const after = next as unknown as Loose;
   const result: Loose = {};
   let allHeld = Object.keys(before).length === Object.keys(after).length;
+  let allNew = true;
   for (const key of Object.keys(after)) {
     const old = before[key];
     const now = after[key];
@@ -92,7 +93,9 @@ export function keepUnchanged(held: Workspace | null, next: Workspace): Workspac
       value = keepList(old, now, WINDOWED_LISTS.has(key));
     } else if (sameValue(old, now)) value = old;
     if (value !== old || !hasOwn(before, key)) allHeld = false;
+    if (value !== now) allNew = false;
     result[key] = value;
   }
-  return allHeld ? held : (result as unknown as Workspace);
+  // `next` itself when it already shares all it can, so that it stays one object everywhere.
+  return allHeld ? held : allNew ? next : (result as unknown as Workspace);
 }

@@ -70,6 +70,11 @@ describe('keepUnchanged', () => {
     expect(kept).toEqual(next);
   });
 
+  it('gives back the new workspace itself when it already shares all it can', () => {
+    const next = { ...held, tasks: [held.tasks[1]!], notes: [...(held.notes ?? [])] };
+    expect(keepUnchanged(held, next)).toBe(next);
+  });
+
   it('takes the new workspace when none is held', () => {
     const next = received();
     expect(keepUnchanged(null, next)).toBe(next);
