@@ -2,6 +2,7 @@ import type { Bench } from 'tinybench';
 
 import { buildService } from '../service/server';
 import { installNodePhone } from './support/nodePhone';
+import { signInBenchUser } from './support/signedIn';
 
 // One `perform` round trip: local apply, POST /actions on loopback, replay of the answer.
 export default async function register(bench: Bench): Promise<void> {
@@ -9,28 +10,11 @@ export default async function register(bench: Bench): Promise<void> {
   const { apiBase } = await service.listen(0);
   installNodePhone({ apiBaseUrl: apiBase });
 
-  const { apiClient } = await import('../core/api/client');
-  const { setTokens, setUser } = await import('../core/api/tokens');
   const { useStore } = await import('../core/store/useStore');
   const { load, perform } = await import('../core/sync/controller');
   const { task } = await import('../core/actions/__tests__/fixture');
 
-  const email = 'bench@example.test';
-  const password = 'correct horse battery';
-  const code = () => service.outbox.list(email)[0]?.code ?? '';
-  await apiClient.post('/auth/signup', { email, password, name: 'Bench' });
-  await apiClient.post('/auth/verify-email', { email, code: code() });
-  const login = await apiClient.post('/auth/login', { identifier: email, password });
-  const verified = await apiClient.post('/auth/verify-otp', {
-    pendingToken: (login.data as { pendingToken: string }).pendingToken,
-    code: code(),
-  });
-  const session = verified.data as Parameters<typeof setTokens>[0] & {
-    user: Parameters<typeof setUser>[0];
-  };
-  await setTokens(session);
-  await setUser(session.user);
-  useStore.setState({ currentUser: session.user, isAuthenticated: true });
+  await signInBenchUser(service);
   await load();
 
   // Measure real round trips only: a change that fell back to the queue would time nothing useful.

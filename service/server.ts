@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
@@ -154,6 +155,16 @@ export async function buildService(options: ServiceOptions = {}): Promise<Veltro
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
+  });
+  // Every answer goes out compressed to a caller that takes it so: the workspace of a busy user
+  // is megabytes of JSON. Its hooks sit on each route, after the root's own (the fault
+  // control's stand-in answers are compressed like real ones). The fastest level: it takes half
+  // the time of the default for about a twentieth more bytes, and an import waits for each
+  // answer. Request bodies are read as sent.
+  await app.register(compress, {
+    encodings: ['gzip'],
+    zlibOptions: { level: 1 },
+    globalDecompression: false,
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -71,6 +71,12 @@ export function installNodePhone(extra: Record<string, string>): void {
       deleteItemAsync: secure.removeItem,
     },
     'expo-file-system': diskFiles(),
+    // No receipt is picked, downloaded or shared here; the statement import's module loads them.
+    'expo-file-system/legacy': {},
+    'expo-sharing': {},
+    'expo-document-picker': {},
+    'expo-image-manipulator': {},
+    'expo-image-picker': {},
     // The app's own native modules are absent here, as in the browser build.
     expo: { requireOptionalNativeModule: () => null },
     'expo-constants': { __esModule: true, default: { expoConfig: { extra } } },

@@ -39,6 +39,7 @@ import {
   saveServerState,
   updatePendingActions,
 } from './storage';
+import { keepUnchanged } from './share';
 import { SYNC_TEXTS } from './texts';
 import type { QueuedAction, QueueStatus, SyncFailure } from './types';
 
@@ -107,9 +108,16 @@ function unreached(error: unknown): void {
   scheduleRetry(unreadableStreak);
 }
 
-async function rememberServerState(workspace: Workspace): Promise<void> {
-  serverState = { ownerId: await currentOwnerId(), workspace };
-  void saveServerState(workspace);
+/** Keeps the service's workspace, sharing what it holds unchanged with the one kept before. */
+async function rememberServerState(workspace: Workspace): Promise<Workspace> {
+  const ownerId = await currentOwnerId();
+  const kept =
+    serverState && serverState.ownerId === ownerId
+      ? keepUnchanged(serverState.workspace, workspace)
+      : workspace;
+  serverState = { ownerId, workspace: kept };
+  void saveServerState(kept);
+  return kept;
 }
 
 /** The last workspace the service sent to this user, without local work. */
@@ -165,8 +173,10 @@ function scheduleRetry(attempt: number): void {
 }
 
 async function show(workspace: Workspace, wait: boolean): Promise<void> {
-  store().setOrvelState(workspace);
-  const saving = saveLocalSnapshot(workspace);
+  // What the screen already holds keeps its identity, so selectors over it do not fire.
+  const shown = keepUnchanged(store().orvelState, workspace);
+  store().setOrvelState(shown);
+  const saving = saveLocalSnapshot(shown);
   if (wait) await saving;
 }
 
@@ -211,9 +221,9 @@ function rebuild<T>(step: () => Promise<T>, settled?: string): Promise<T> {
 /** Installs a service workspace with the local work replayed on top. */
 function installServerState(state: Workspace, settled?: string): Promise<void> {
   return rebuild(async () => {
-    await rememberServerState(state);
+    const base = await rememberServerState(state);
     const { pending, failures } = await refreshQueueStatus();
-    await show(shownOn(state, pending, failures), true);
+    await show(shownOn(base, pending, failures), true);
   }, settled);
 }
 

@@ -66,6 +66,7 @@ async function readStored(key: string): Promise<string | null | { notText: true 
 
 /** Moves what is stored under `key` aside; the caller then writes beside it, never over it. */
 async function setAside(key: string): Promise<void> {
+  lastWritten.delete(key);
   await setAsideOrThrow(key);
   damageChanged();
 }
@@ -145,16 +146,45 @@ function loadOwnedWorkspace(key: string): Promise<Workspace | null> {
   });
 }
 
+/** What this run last wrote under each workspace key, while nothing else has written there. */
+const lastWritten = new Map<string, { ownerId: string | null; workspace: Workspace }>();
+/** The text last written: the snapshot and the service copy often hold the same workspace. */
+let lastText: { ownerId: string | null; workspace: Workspace; text: string } | null = null;
+/** A save per key waiting for its turn; a later save takes its place instead of queueing. */
+const waitingSaves = new Map<string, { workspace: Workspace; done: Promise<void> }>();
+
+function storedText(ownerId: string | null, workspace: Workspace): string {
+  if (lastText?.workspace === workspace && lastText.ownerId === ownerId) return lastText.text;
+  const text = JSON.stringify({ ownerId, workspace });
+  lastText = { ownerId, workspace, text };
+  return text;
+}
+
 function saveOwnedWorkspace(key: string, workspace: Workspace): Promise<void> {
-  return workspaceTurn(key, async () => {
+  const waiting = waitingSaves.get(key);
+  if (waiting) {
+    // Only the newest workspace is worth writing; whoever waits for the older one is done then.
+    waiting.workspace = workspace;
+    return waiting.done;
+  }
+  const save = { workspace, done: Promise.resolve() };
+  waitingSaves.set(key, save);
+  save.done = workspaceTurn(key, async () => {
+    waitingSaves.delete(key);
     try {
       if (!checkedWorkspaceKeys.has(key)) await readWorkspaceKeepingDamage(key);
       const ownerId = await currentOwnerId();
-      await writeItem(key, JSON.stringify({ ownerId, workspace }));
+      const last = lastWritten.get(key);
+      if (last?.workspace === save.workspace && last.ownerId === ownerId) return;
+      lastWritten.delete(key);
+      if (await writeItem(key, storedText(ownerId, save.workspace))) {
+        lastWritten.set(key, { ownerId, workspace: save.workspace });
+      }
     } catch {
       // A lost snapshot write is not reported; memory goes on as the truth.
     }
   });
+  return save.done;
 }
 
 function list(value: unknown): unknown[] {
@@ -401,6 +431,7 @@ export async function removeSyncFailure(id: string): Promise<SyncFailure[]> {
 function forgetOwnedWorkspace(key: string, userId: string): Promise<void> {
   return workspaceTurn(key, async () => {
     const owned = await readWorkspaceKeepingDamage(key);
+    lastWritten.delete(key);
     if (owned && belongsTo(owned.ownerId, userId)) await writeItemOrThrow(key, '');
   });
 }
@@ -518,5 +549,8 @@ export async function discardDamagedStorage(slot: string): Promise<boolean> {
 export function restartSyncStorageForTests(): void {
   checkedWorkspaceKeys.clear();
   workspaceTurns.clear();
+  lastWritten.clear();
+  waitingSaves.clear();
+  lastText = null;
   damageChanged();
 }

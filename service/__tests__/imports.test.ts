@@ -254,6 +254,44 @@ describe('money.import and its undo', () => {
   });
 
   it.each([
+    ['three chunks, the first also setting the opening balance', [100, 50, 30], true],
+    ['a chunk of one record, then more', [1, 2], false],
+    ['a chunk that makes nothing after the first', [3, 0], false],
+  ])(
+    'describes every record an import made in its one entry: %s',
+    async (_case, sizes, opening) => {
+      await addAccount('bank', { openingBalanceCents: 500 });
+      let made = 0;
+      for (const [index, size] of sizes.entries()) {
+        const rows = Array.from({ length: size }, (_, n) =>
+          row(`k${made + n}`, 100 + made + n, 'adjustment'),
+        );
+        made += size;
+        const fields = index === 0 && opening ? { openingBalanceCents: 9000 } : {};
+        const chunkRows = size === 0 ? [row('k0', 100, 'adjustment')] : rows;
+        expect((await act(service, token, chunk(chunkRows, fields))).status).toBe(200);
+      }
+      const { state } = (await call(service, 'GET', '/sync', { token })).body;
+      const entry = state.activity.find((each: any) => each.entityType === 'money-import');
+      const before = JSON.parse(entry.beforeJson);
+      const after = JSON.parse(entry.afterJson);
+      const bank = state.accounts.find((each: any) => each.id === 'bank');
+      const records = [...(opening ? [bank] : []), ...state.accountAdjustments];
+      const byId = (list: any[]) => [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
+      expect(byId(after)).toEqual(byId(records));
+      expect(before).toEqual(
+        after.map((record: any) =>
+          record.id === 'bank' ? expect.objectContaining({ openingBalanceCents: 500 }) : null,
+        ),
+      );
+      const { undo_json: undo } = service.db
+        .prepare('SELECT undo_json FROM activity WHERE id = ?')
+        .get(entry.id) as { undo_json: string };
+      expect(JSON.parse(undo).map((change: any) => change.after)).toEqual(after);
+    },
+  );
+
+  it.each([
     ['its one activity entry', 'activity'],
     ['its own undo', 'import'],
   ])(

@@ -1,4 +1,3 @@
-import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 import { boundaryOf, readMultipart, textField } from '../attachments/multipart';
@@ -70,9 +69,6 @@ export function registerImportRoutes(
   });
 
   void app.register(async (upload) => {
-    // A year of a busy account is tens of thousands of rows: the answer goes out compressed to
-    // callers that take it so.
-    await upload.register(compress, { global: true, threshold: 16 * 1024, encodings: ['gzip'] });
     // A file past the body limit is refused before the form is read: say so in the words the
     // form reader uses, not the framework's general ones.
     upload.setErrorHandler(async (error) => {

@@ -6,7 +6,8 @@ import type { ActivityEntry, Settings, Workspace } from '../../core/model/types'
 import { conflict, notFound, unprocessable } from '../errors';
 import { applyImportChunk, undoImport } from '../imports/apply';
 import type { ImportStore } from '../imports/store';
-import type { ActivityLog } from './activity';
+import type { ActivityLog, StoredActivity } from './activity';
+import { addedInFront } from './listIndex';
 import { LIST_KEYS, type ListKey, type StoredState } from './state';
 
 type Rec = Record<string, unknown> & { id: string };
@@ -22,7 +23,8 @@ export interface Change {
 export interface Applied {
   state: StoredState;
   entry: ActivityEntry;
-  changes: Change[];
+  /** What puts the records back: the JSON of the changes the entry stands for. */
+  undoJson: string;
   /** The entry stands in for an earlier one of the same id (a later chunk of an import). */
   replaces?: boolean;
 }
@@ -79,6 +81,13 @@ export function diffStates(before: StoredState, after: StoredState): Change[] {
   }
   for (const list of LIST_KEYS) {
     if (before[list] === after[list]) continue;
+    const added = addedInFront(before[list], after[list]);
+    if (added) {
+      for (const record of added as Rec[]) {
+        changes.push({ list, id: record.id, before: null, after: record });
+      }
+      continue;
+    }
     const old = new Map(listIn(before, list).map((record) => [record.id, record]));
     const now = new Map(listIn(after, list).map((record) => [record.id, record]));
     for (const [id, record] of now) {
@@ -143,18 +152,24 @@ function asJson(value: unknown): string | null {
 function describe(changes: Change[], entityId: string): { before: unknown; after: unknown } {
   const settings = changes.find((change) => change.list === 'settings');
   if (settings) return { before: settings.before, after: settings.after };
-  const ids = [...new Set(changes.map((change) => change.id))];
-  const id = entityId && ids.includes(entityId) ? entityId : ids.length === 1 ? ids[0] : null;
-  if (id !== null) {
-    const own = changes.filter((change) => change.id === id);
-    return {
-      before: own.find((change) => change.before)?.before ?? null,
-      after: own.find((change) => change.after)?.after ?? null,
-    };
+  // Each record's first known side, in the order the records first appear: an import's entry
+  // grows by a hundred records a chunk, so nothing here may look through the list per record.
+  const sides = new Map<string, { before: Change['before']; after: Change['after'] }>();
+  for (const change of changes) {
+    const seen = sides.get(change.id);
+    if (!seen) sides.set(change.id, { before: change.before, after: change.after });
+    else {
+      seen.before ||= change.before;
+      seen.after ||= change.after;
+    }
   }
-  if (ids.length === 0) return { before: null, after: null };
-  const pick = (side: 'before' | 'after') =>
-    ids.map((each) => changes.find((change) => change.id === each && change[side])?.[side] ?? null);
+  const id = entityId && sides.has(entityId) ? entityId : sides.size === 1 ? changes[0]!.id : null;
+  if (id !== null) {
+    const own = sides.get(id)!;
+    return { before: own.before ?? null, after: own.after ?? null };
+  }
+  if (sides.size === 0) return { before: null, after: null };
+  const pick = (side: 'before' | 'after') => [...sides.values()].map((each) => each[side] ?? null);
   return { before: pick('before'), after: pick('after') };
 }
 
@@ -170,6 +185,54 @@ function entryFor(
     beforeJson: asJson(before),
     afterJson: asJson(after ?? fallbackAfter),
     undoneAt: null,
+  };
+}
+
+/** A JSON list's text with more elements after its own, as the JSON of the joined list. */
+function appendToJsonList(list: string, more: readonly unknown[]): string {
+  if (more.length === 0) return list;
+  const added = JSON.stringify(more);
+  return list === '[]' ? added : `${list.slice(0, -1)},${added.slice(1)}`;
+}
+
+/**
+ * An import's entry and undo with a later chunk's new records added, without reading back what
+ * the earlier chunks made: their texts gain the new records at their ends, as the entry made
+ * from all the changes would read (a chunk adds records of new ids only). Null when the
+ * earlier entry or these changes are of another kind; the entry is then made anew.
+ */
+function extendedEntry(
+  earlier: StoredActivity,
+  base: Omit<ActivityEntry, 'id' | 'beforeJson' | 'afterJson' | 'undoneAt'>,
+  changes: Change[],
+): { entry: ActivityEntry; undoJson: string } | null {
+  const { beforeJson, afterJson } = earlier.entry;
+  // Lists of records: the form an entry of two records or more has.
+  const listed = (text: string | null): text is string =>
+    typeof text === 'string' && text.startsWith('[') && text.endsWith(']');
+  if (!listed(beforeJson) || !listed(afterJson) || !listed(earlier.undoJson)) return null;
+  const ids = new Set<string>();
+  for (const change of changes) {
+    const fresh = change.list !== 'settings' && change.before === null && change.after !== null;
+    if (!fresh || typeof change.id !== 'string' || ids.has(change.id)) return null;
+    ids.add(change.id);
+  }
+  activityId();
+  return {
+    entry: {
+      ...base,
+      id: earlier.entry.id,
+      beforeJson: appendToJsonList(
+        beforeJson,
+        changes.map(() => null),
+      ),
+      afterJson: appendToJsonList(
+        afterJson,
+        changes.map((change) => change.after),
+      ),
+      undoneAt: null,
+    },
+    undoJson: appendToJsonList(earlier.undoJson, changes),
   };
 }
 
@@ -250,7 +313,7 @@ function undo(
     made,
     action,
   );
-  return { state: next, entry, changes: made };
+  return { state: next, entry, undoJson: JSON.stringify(made) };
 }
 
 /**
@@ -282,27 +345,27 @@ export function applyServiceAction(
         log.markUndone(userId, earlier.entry.id, nowIso);
       }
       const extending = action.type === 'money.import' && earlier && !earlier.entry.undoneAt;
-      const undoChanges = extending ? [...storedChanges(earlier.undoJson), ...changes] : changes;
-      const entry = entryFor(
-        {
-          entityType: 'money-import',
-          entityId,
-          action: action.type,
-          summary: done.summary,
-          createdAt: extending ? earlier.entry.createdAt : nowIso,
-        },
-        undoChanges,
-        { id: entityId },
-      );
+      const base = {
+        entityType: 'money-import',
+        entityId,
+        action: action.type,
+        summary: done.summary,
+        createdAt: extending ? earlier.entry.createdAt : nowIso,
+      };
       if (extending) {
+        const extended = extendedEntry(earlier, base, changes);
+        if (extended) return { state: done.state, ...extended, replaces: true };
+        const undoChanges = [...storedChanges(earlier.undoJson), ...changes];
+        const entry = entryFor(base, undoChanges, { id: entityId });
         return {
           state: done.state,
           entry: { ...entry, id: earlier.entry.id },
-          changes: undoChanges,
+          undoJson: JSON.stringify(undoChanges),
           replaces: true,
         };
       }
-      return { state: done.state, entry, changes };
+      const entry = entryFor(base, changes, { id: entityId });
+      return { state: done.state, entry, undoJson: JSON.stringify(changes) };
     }
     case 'activity.undo':
       return undo(state, action, log, userId, nowIso, imports);
@@ -323,7 +386,7 @@ export function applyServiceAction(
         changes,
         action,
       );
-      return { state: next, entry, changes };
+      return { state: next, entry, undoJson: JSON.stringify(changes) };
     }
     default:
       break;
@@ -361,5 +424,5 @@ export function applyServiceAction(
     changes,
     action,
   );
-  return { state: next, entry, changes };
+  return { state: next, entry, undoJson: JSON.stringify(changes) };
 }

@@ -66,9 +66,8 @@ export function commitAction(
         nowIso,
         stores.imports ? { store: stores.imports, timeZone: change.timeZone } : undefined,
       );
-      const undoJson = JSON.stringify(applied.changes);
-      if (applied.replaces) stores.log.replace(userId, applied.entry, undoJson);
-      else stores.log.add(userId, applied.entry, undoJson);
+      if (applied.replaces) stores.log.replace(userId, applied.entry, applied.undoJson);
+      else stores.log.add(userId, applied.entry, applied.undoJson);
       const logChars = stores.log.prune(userId, {
         entries: context.maxActivityEntries,
         chars: Math.floor(context.maxWorkspaceChars / ACTIVITY_SHARE_OF_CAP),

@@ -4,6 +4,14 @@ import type { Note, Settings, Workspace } from '../../core/model/types';
 import { emptyWorkspace, isRecord } from '../../core/model/types';
 
 import type { Db } from '../db';
+import {
+  addedInFront,
+  frontKeys,
+  keysOf,
+  listIndex,
+  rememberFront,
+  rememberKeys,
+} from './listIndex';
 
 /**
  * What the service keeps per user: every record (not only the window it sends), with removed
@@ -132,20 +140,6 @@ export function purgeExpired(state: StoredState, nowMs: number): StoredState {
 
 type Rec = Record<string, unknown>;
 
-/**
- * The storage key of each record of a list: its id when that is a text no other record of the
- * list has, else its position (damaged data keeps its records, in place).
- */
-function keysOf(list: readonly unknown[]): string[] {
-  const ids = list.map((record) => {
-    const id = (record as { id?: unknown } | null)?.id;
-    return typeof id === 'string' && id !== '' ? id : null;
-  });
-  const counts = new Map<string, number>();
-  for (const id of ids) if (id !== null) counts.set(id, (counts.get(id) ?? 0) + 1);
-  return ids.map((id, index) => (id !== null && counts.get(id) === 1 ? `i:${id}` : `p:${index}`));
-}
-
 interface Persisted {
   revision: string;
   state: StoredState;
@@ -259,9 +253,28 @@ export function createStates(db: Db, nowMs: () => number) {
       const old = (before?.[list] ?? []) as unknown[];
       const now = next[list] as unknown[];
       if (before && old === now) continue;
-      const oldKeys = keysOf(old);
+      const stored = before ? listIndex(old) : null;
+      const added = stored ? addedInFront(old, now) : null;
+      if (stored && added) {
+        // Only new records in front: they are written, and the stored order gains their keys.
+        const keys = frontKeys(added);
+        added.forEach((record, index) => {
+          const body = JSON.stringify(record);
+          chars += body.length;
+          writeRecord.run(userId, list, keys[index], body);
+        });
+        const order =
+          stored.keys.length === 0
+            ? JSON.stringify(keys)
+            : `${JSON.stringify(keys).slice(0, -1)},${stored.order.slice(1)}`;
+        chars += order.length - stored.order.length;
+        writeOrder.run(userId, list, order);
+        rememberFront(old, now, keys, order);
+        continue;
+      }
+      const oldKeys = stored?.keys ?? [];
       const newKeys = keysOf(now);
-      const oldByKey = new Map(oldKeys.map((key, index) => [key, old[index]]));
+      const oldByKey = stored?.byKey ?? new Map<string, unknown>();
       const kept = new Set(newKeys);
       newKeys.forEach((key, index) => {
         const record = now[index];
@@ -276,10 +289,13 @@ export function createStates(db: Db, nowMs: () => number) {
         chars -= bodyLength(record);
         dropRecord.run(userId, list, key);
       }
-      if (!before || !sameKeys(oldKeys, newKeys)) {
+      if (!stored || !sameKeys(oldKeys, newKeys)) {
         const newOrder = JSON.stringify(newKeys);
-        chars += newOrder.length - (before ? JSON.stringify(oldKeys).length : 0);
+        chars += newOrder.length - (stored ? stored.order.length : 0);
         writeOrder.run(userId, list, newOrder);
+        rememberKeys(now, newKeys, newOrder);
+      } else {
+        rememberKeys(now, newKeys, stored.order);
       }
     }
     const settings = JSON.stringify(next.settings ?? {});

@@ -9,6 +9,7 @@ import type {
   SessionCarry,
   Workspace,
 } from '../../core/model/types';
+import { putInFront } from './listIndex';
 import type { StoredState } from './state';
 
 type Rec = Record<string, unknown>;
@@ -46,10 +47,63 @@ export function compareNewestFirst(key: SortKey) {
   };
 }
 
+/** A list newest first, each record's sort key and id read once. */
+function sortNewestFirst<T>(list: readonly T[], key: SortKey): T[] {
+  const keyed = list.map((record) => {
+    const rec = record as unknown as Rec;
+    return { record, key: key(rec), id: text(rec.id) };
+  });
+  // Stable, as the sort of the records themselves: equal keys and ids keep their list order.
+  keyed.sort((a, b) =>
+    a.key !== b.key ? (a.key < b.key ? 1 : -1) : a.id === b.id ? 0 : a.id < b.id ? 1 : -1,
+  );
+  return keyed.map((each) => each.record);
+}
+
+/** Two lists ranked newest first as one; at a tie the first list's record comes first. */
+function mergeNewestFirst<T>(first: readonly T[], second: readonly T[], key: SortKey): T[] {
+  const compare = compareNewestFirst(key) as unknown as (a: T, b: T) => number;
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < first.length && j < second.length) {
+    merged.push(compare(first[i]!, second[j]!) <= 0 ? first[i++]! : second[j++]!);
+  }
+  while (i < first.length) merged.push(first[i++]!);
+  while (j < second.length) merged.push(second[j++]!);
+  return merged;
+}
+
+// Lists are never changed in place: a list's ranking holds as long as the list does. The last
+// list ranked by each key is kept too, since the next one is most often it with a few records
+// put in front (a save, a chunk of a statement import): those are merged in, not sorted again.
+const rankings = new WeakMap<readonly unknown[], Map<SortKey, readonly unknown[]>>();
+const lastRanked = new Map<SortKey, { list: readonly unknown[]; ranked: readonly unknown[] }>();
+
+/** A list newest first by `key`, then by id; a new list, never to be changed. */
+function rankedNewestFirst<T>(list: readonly T[], key: SortKey): readonly T[] {
+  const known = rankings.get(list)?.get(key);
+  if (known) return known as readonly T[];
+  const last = lastRanked.get(key) as { list: readonly T[]; ranked: readonly T[] } | undefined;
+  const added = last ? putInFront(last.list, list) : null;
+  const ranked =
+    last && added
+      ? mergeNewestFirst(sortNewestFirst(added, key), last.ranked, key)
+      : sortNewestFirst(list, key);
+  let byKey = rankings.get(list);
+  if (!byKey) {
+    byKey = new Map();
+    rankings.set(list, byKey);
+  }
+  byKey.set(key, ranked);
+  lastRanked.set(key, { list, ranked });
+  return ranked;
+}
+
 /** Splits a list into its newest `size` records (kept in list order) and the rest. */
 export function splitWindow<T>(list: T[], key: SortKey, size: number): { recent: T[]; older: T[] } {
   if (list.length <= size) return { recent: list, older: [] };
-  const ranked = [...list].sort(compareNewestFirst(key) as unknown as (a: T, b: T) => number);
+  const ranked = rankedNewestFirst(list, key);
   const recent = new Set(ranked.slice(0, size));
   return {
     recent: list.filter((record) => recent.has(record)),
@@ -70,10 +124,36 @@ function accountCarry(accounts: Map<string, AccountCarry>, id: unknown): Account
   return carry;
 }
 
+/** Rows grouped by several texts, in the order their groups first came; no key text is built. */
+class Groups<T> {
+  readonly rows: T[] = [];
+  private readonly tree = new Map<string, unknown>();
+
+  row(parts: readonly string[], make: () => T): T {
+    let level = this.tree;
+    for (const part of parts.slice(0, -1)) {
+      let next = level.get(part) as Map<string, unknown> | undefined;
+      if (!next) {
+        next = new Map();
+        level.set(part, next);
+      }
+      level = next;
+    }
+    const last = parts[parts.length - 1]!;
+    let found = level.get(last) as T | undefined;
+    if (!found) {
+      found = make();
+      level.set(last, found);
+      this.rows.push(found);
+    }
+    return found;
+  }
+}
+
 function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): LedgerCarry {
   const accounts = new Map<string, AccountCarry>();
-  const monthly = new Map<string, OlderSpending>();
-  const linked = new Map<string, LinkedSpending>();
+  const monthly = new Groups<OlderSpending>();
+  const linked = new Groups<LinkedSpending>();
   for (const expense of expenses) {
     if (isDeleted(expense)) continue;
     const fromAccount = whole(expense.accountAmountCents);
@@ -83,18 +163,25 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
     const month = text(expense.spentAt).slice(0, 7);
     const currency = text(expense.currency);
     const category = text(expense.category);
-    const group = JSON.stringify([month, currency, category]);
-    const row = monthly.get(group) ?? { month, currency, cents: 0, count: 0, category };
+    const row = monthly.row([month, currency, category], () => ({
+      month,
+      currency,
+      cents: 0,
+      count: 0,
+      category,
+    }));
     row.cents += whole(expense.amountCents);
     row.count += 1;
-    monthly.set(group, row);
     const taskId = text(expense.taskId);
     if (!taskId) continue;
-    const link = JSON.stringify([taskId, currency]);
-    const linkRow = linked.get(link) ?? { taskId, currency, cents: 0, count: 0 };
+    const linkRow = linked.row([taskId, currency], () => ({
+      taskId,
+      currency,
+      cents: 0,
+      count: 0,
+    }));
     linkRow.cents += whole(expense.amountCents);
     linkRow.count += 1;
-    linked.set(link, linkRow);
   }
   for (const transfer of transfers) {
     if (isDeleted(transfer)) continue;
@@ -110,8 +197,8 @@ function ledgerCarryOf(expenses: Rec[], transfers: Rec[], adjustments: Rec[]): L
     if (carry) carry.adjusted += whole(adjustment.amountCents);
   }
   return {
-    olderSpending: [...monthly.values()],
-    linkedSpending: [...linked.values()],
+    olderSpending: monthly.rows,
+    linkedSpending: linked.rows,
     accounts: keyedRecord(accounts),
     olderExpenses: expenses.length,
     olderTransfers: transfers.length,
