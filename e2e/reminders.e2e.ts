@@ -79,6 +79,8 @@ it('registers the device for push with the service once signed in', async () => 
   await createAccount(email, PASSWORD);
   const { page, errors } = await openPage(site.browser);
   await page.goto(site.url);
+  // The stand-in is made when the app first reaches for notifications, just after the start.
+  await page.waitForFunction(() => '__veltromNotifications' in globalThis);
   await page.evaluate(() =>
     (
       globalThis as unknown as {
