@@ -148,6 +148,8 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await toast(page, 'Note saved.').waitFor();
   expect(await top(page, 'Weekend')).toBeLessThan(await top(page, 'Errands'));
 
+  // The search is typed once the editor has slid away, as a user reaches the field.
+  await gone(button(page, 'Save changes'));
   await field(page, 'Search notes').fill('archive 3');
   await card(page, 'Archive 3').waitFor();
   await gone(card(page, 'Weekend'));
@@ -158,6 +160,8 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await button(page, 'Make it a task').click();
   await toast(page, 'Now a task.').waitFor();
   await gone(card(page, 'Errands'));
+  // The list draws the change before the editor has slid away with its copy of the toast.
+  await gone(page.getByTestId('toast-in-sheet'));
   await button(page, 'Undo').click();
   await toast(page, 'Change undone.').waitFor();
   await card(page, 'Errands').waitFor();

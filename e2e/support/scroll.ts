@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 const STEP = 1200;
 const MAX_TURNS = 1000;
 const SETTLE_FRAMES = 30;
+const MAX_STALLS = 20;
 
 /**
  * Scrolls the scrolling element under the middle of the page by `step` pixels, at once rather
@@ -63,8 +64,12 @@ export async function scrollUntilShown(
   direction: 'down' | 'up' = 'down',
 ): Promise<void> {
   const by = direction === 'down' ? STEP : -STEP;
-  for (let turn = 0; turn < MAX_TURNS && (await target.count()) === 0; turn += 1) {
-    if (!(await scrollMiddle(page, by))) break;
+  // At what looks like the end the list may still be drawing rows that make it longer: only
+  // several turns in a row without a move or a change mean it is there.
+  let stalls = 0;
+  for (let turn = 0; turn < MAX_TURNS && stalls < MAX_STALLS; turn += 1) {
+    if ((await target.count()) > 0) break;
+    stalls = (await scrollMiddle(page, by)) ? 0 : stalls + 1;
   }
   await target.first().waitFor();
   await target.first().scrollIntoViewIfNeeded();
