@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { button, field, waitForWorkspace } from './support/auth';
 import { call } from './support/service';
+import { scrollUntilShown } from './support/scroll';
 import { serveBuildInBrowser } from './support/site';
 import {
   act,
@@ -109,7 +110,9 @@ async function writeNote(page: Page, title: string, body: (page: Page) => Promis
 it('writes, ticks, pins, finds, converts, removes and restores notes', async () => {
   const { page, errors } = await seeded('notes-flow', WINDOW, ARCHIVED);
   await openNotes(page);
-  await page.getByText(`Load older notes (${ARCHIVED})`).waitFor();
+  // Below the two hundred notes the service sent.
+  await scrollUntilShown(page, page.getByText(`Load older notes (${ARCHIVED})`));
+  await scrollUntilShown(page, heading(page, 'Notes'), 'up');
 
   await writeNote(page, 'Weekend', async () => {
     await page.keyboard.type('/check');
@@ -145,6 +148,8 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await toast(page, 'Note saved.').waitFor();
   expect(await top(page, 'Weekend')).toBeLessThan(await top(page, 'Errands'));
 
+  // The search is typed once the editor has slid away, as a user reaches the field.
+  await gone(button(page, 'Save changes'));
   await field(page, 'Search notes').fill('archive 3');
   await card(page, 'Archive 3').waitFor();
   await gone(card(page, 'Weekend'));
@@ -155,6 +160,8 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await button(page, 'Make it a task').click();
   await toast(page, 'Now a task.').waitFor();
   await gone(card(page, 'Errands'));
+  // The list draws the change before the editor has slid away with its copy of the toast.
+  await gone(page.getByTestId('toast-in-sheet'));
   await button(page, 'Undo').click();
   await toast(page, 'Change undone.').waitFor();
   await card(page, 'Errands').waitFor();
@@ -163,12 +170,13 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   await button(page, 'Remove').click();
   await toast(page, 'Note removed.').waitFor();
   await gone(card(page, 'Weekend'));
+  await scrollUntilShown(page, button(page, 'Recently removed'));
   await button(page, 'Recently removed').click();
   await page.getByText('Removed notes can be brought back for 30 days.').waitFor();
   await button(page, 'Restore').click();
   await toast(page, 'Note restored.').waitFor();
-  await card(page, 'Weekend').waitFor();
   await page.getByText('Nothing removed recently.').waitFor();
+  await scrollUntilShown(page, card(page, 'Weekend'), 'up');
 
   // The service out of reach: the restore is kept on the phone and survives a restart.
   await card(page, 'Errands').click();
@@ -177,13 +185,14 @@ it('writes, ticks, pins, finds, converts, removes and restores notes', async () 
   // Removed pages stay as loaded while the screen is open: a new visit asks again.
   await button(page, 'Back').click();
   await openNotes(page);
+  await scrollUntilShown(page, button(page, 'Recently removed'));
   await button(page, 'Recently removed').click();
   await button(page, 'Restore').waitFor();
   // The browser sends a cut request again by itself, so one dropped send is not enough.
   await dropActions(50);
   await button(page, 'Restore').click();
   await toast(page, /Note restored\. Saved on this device/).waitFor();
-  await card(page, 'Errands').waitFor();
+  await scrollUntilShown(page, card(page, 'Errands'), 'up');
   await call('POST', '/dev/faults', { route: 'GET /sync', mode: 'drop', count: 50 });
   await restart(page);
   await card(page, 'Errands').waitFor();

@@ -6,6 +6,7 @@ import type { Person } from '../core/model/types';
 import { waitForWorkspace } from './support/auth';
 import { settled } from './support/browser';
 import { button, heading, visible } from './support/locate';
+import { scrollUntilShown } from './support/scroll';
 import { serveBuildInBrowser } from './support/site';
 import { act, shoot, showLook, signedIn, STYLES, taskRecord, type SignedIn } from './signedIn';
 
@@ -138,7 +139,9 @@ it('shows the people list and select mode in every style', async () => {
       await visible(page, '62 people').waitFor();
       await shoot(page.locator('body'), `people-${style}-${scheme}`);
       await button(page, 'Select').click();
+      await scrollUntilShown(page, button(page, 'Guest 01'));
       await button(page, 'Guest 01').click();
+      await scrollUntilShown(page, button(page, 'Guest 04'));
       await button(page, 'Guest 04').click();
       await visible(page, '2 selected').waitFor();
       await settled(page);

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { AREAS } from '@/core/domain';
 import { useOlderRecords } from '@/core/history/useOlderRecords';
@@ -20,7 +20,7 @@ import {
   FadeIn,
   Glyph,
   LocalizedTextInput,
-  screen,
+  LongList,
   ScreenHeader,
   SectionLabel,
   Segmented,
@@ -58,8 +58,9 @@ import {
   type Choice,
   type Segment,
 } from './allTasks';
+import { CardSlice, useStableHandler } from './listCells';
 import { SavedViewChip } from './SavedViewChip';
-import { fieldInputStyle, TaskRowsCard, useTaskDetails, type TaskDetails } from './taskRows';
+import { fieldInputStyle, TaskRowCell, useTaskDetails } from './taskRows';
 
 export type AllTasksScreenProps = PlaceScreenProps;
 
@@ -189,7 +190,40 @@ function AllTasks({ workspace, embedded, header }: AllTasksProps) {
       },
     ]);
 
-  const open = (task: Task) => useStore.getState().setSelectedTask({ ...task });
+  const open = useCallback((task: Task) => useStore.getState().setSelectedTask({ ...task }), []);
+  const complete = useStableHandler((task: Task) => void actions.complete(task));
+  const togglePin = useStableHandler((task: Task) => void actions.togglePin(task));
+
+  const lastOpen = shown.length - 1;
+  const renderOpen = useCallback(
+    ({ item, index }: ListRenderItemInfo<Task>) => (
+      <TaskRowCell
+        task={item}
+        first={index === 0}
+        last={index === lastOpen}
+        cost={details.cost[item.id]}
+        minutes={details.minutes[item.id]}
+        onOpen={open}
+        onComplete={complete}
+        onTogglePin={togglePin}
+      />
+    ),
+    [lastOpen, details, open, complete, togglePin],
+  );
+  const lastDone = done.length - 1;
+  const renderDone = useCallback(
+    ({ item, index }: ListRenderItemInfo<Task>) => (
+      <DoneRow
+        task={item}
+        first={index === 0}
+        last={index === lastDone}
+        minutes={details.minutes[item.id]}
+        styles={s}
+        onOpen={open}
+      />
+    ),
+    [lastDone, details, s, open],
+  );
 
   const heading = header ? (
     <>
@@ -200,179 +234,176 @@ function AllTasks({ workspace, embedded, header }: AllTasksProps) {
     <ScreenHeader title="All tasks" subtitle={subtitle} back />
   );
 
+  const listHeader = (
+    <>
+      <FadeIn index={0}>{heading}</FadeIn>
+      <FadeIn index={1} style={s.block}>
+        <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
+        {segment === 'open' ? (
+          <ChipRow scroll style={{ marginTop: 12 }}>
+            {chips.map((chip) => {
+              const selected = sameView(view, chip.view);
+              const press = () => setView(pressChip(view, chip.view));
+              const entry = chip.saved;
+              return entry ? (
+                <SavedViewChip
+                  key={chip.key}
+                  name={chip.name}
+                  count={chip.count}
+                  selected={selected}
+                  onPress={press}
+                  onLongPress={() => askRemove(entry)}
+                  hint={t('Long-press to remove this view.')}
+                />
+              ) : (
+                <Chip
+                  key={chip.key}
+                  label={chip.name}
+                  count={chip.count}
+                  selected={selected}
+                  onPress={press}
+                />
+              );
+            })}
+          </ChipRow>
+        ) : null}
+        <View style={s.toolbar}>
+          {segment === 'open' ? (
+            <View style={s.sort}>
+              <Text style={s.sortLabel}>{t('Sort by')}</Text>
+              <Chip
+                label="Urgency"
+                selected={order === 'priority'}
+                onPress={() => useStore.getState().setTaskOrder('priority')}
+              />
+              <Chip
+                label="Deadline"
+                selected={order === 'deadline'}
+                onPress={() => useStore.getState().setTaskOrder('deadline')}
+              />
+            </View>
+          ) : (
+            <View />
+          )}
+          <Button
+            label={filters.length > 0 ? `${t('Filters')} · ${filters.length}` : 'Filters'}
+            icon="details"
+            variant="secondary"
+            size="sm"
+            onPress={() => setPanelOpen((value) => !value)}
+          />
+        </View>
+      </FadeIn>
+      <FadeIn index={2} style={s.block}>
+        {panelOpen ? (
+          <FilterPanel
+            view={view}
+            segment={segment}
+            workspace={workspace}
+            naming={naming}
+            canSave={segment === 'open' && canSaveView(view, saved)}
+            active={filters.length > 0}
+            styles={s}
+            onView={setView}
+            onNaming={setNaming}
+            onSave={saveView}
+          />
+        ) : filters.length > 0 ? (
+          <ChipRow>
+            {filters.map((filter) => (
+              <Chip
+                key={filter.field}
+                raw
+                label={`${filter.label}  ×`}
+                selected
+                accessibilityLabel={`${t('Remove filter')}: ${filter.label}`}
+                onPress={() => setView(clearField(view, filter.field))}
+              />
+            ))}
+            <Button
+              label="Clear filters"
+              variant="text"
+              size="sm"
+              onPress={() => setView(EMPTY_VIEW)}
+            />
+          </ChipRow>
+        ) : null}
+      </FadeIn>
+    </>
+  );
+
+  const remaining = older.remaining ?? 0;
   return (
     <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <FadeIn index={0}>{heading}</FadeIn>
-        <FadeIn index={1} style={s.block}>
-          <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
-          {segment === 'open' ? (
-            <ChipRow scroll style={{ marginTop: 12 }}>
-              {chips.map((chip) => {
-                const selected = sameView(view, chip.view);
-                const press = () => setView(pressChip(view, chip.view));
-                const entry = chip.saved;
-                return entry ? (
-                  <SavedViewChip
-                    key={chip.key}
-                    name={chip.name}
-                    count={chip.count}
-                    selected={selected}
-                    onPress={press}
-                    onLongPress={() => askRemove(entry)}
-                    hint={t('Long-press to remove this view.')}
-                  />
-                ) : (
-                  <Chip
-                    key={chip.key}
-                    label={chip.name}
-                    count={chip.count}
-                    selected={selected}
-                    onPress={press}
-                  />
-                );
-              })}
-            </ChipRow>
-          ) : null}
-          <View style={s.toolbar}>
-            {segment === 'open' ? (
-              <View style={s.sort}>
-                <Text style={s.sortLabel}>{t('Sort by')}</Text>
-                <Chip
-                  label="Urgency"
-                  selected={order === 'priority'}
-                  onPress={() => useStore.getState().setTaskOrder('priority')}
-                />
-                <Chip
-                  label="Deadline"
-                  selected={order === 'deadline'}
-                  onPress={() => useStore.getState().setTaskOrder('deadline')}
-                />
-              </View>
-            ) : (
-              <View />
-            )}
-            <Button
-              label={filters.length > 0 ? `${t('Filters')} · ${filters.length}` : 'Filters'}
-              icon="details"
-              variant="secondary"
-              size="sm"
-              onPress={() => setPanelOpen((value) => !value)}
-            />
-          </View>
-        </FadeIn>
-        <FadeIn index={2} style={s.block}>
-          {panelOpen ? (
-            <FilterPanel
-              view={view}
-              segment={segment}
-              workspace={workspace}
-              naming={naming}
-              canSave={segment === 'open' && canSaveView(view, saved)}
-              active={filters.length > 0}
-              styles={s}
-              onView={setView}
-              onNaming={setNaming}
-              onSave={saveView}
-            />
-          ) : filters.length > 0 ? (
-            <ChipRow>
-              {filters.map((filter) => (
-                <Chip
-                  key={filter.field}
-                  raw
-                  label={`${filter.label}  ×`}
-                  selected
-                  accessibilityLabel={`${t('Remove filter')}: ${filter.label}`}
-                  onPress={() => setView(clearField(view, filter.field))}
-                />
-              ))}
+      {segment === 'open' ? (
+        <LongList
+          data={shown}
+          keyExtractor={taskKey}
+          renderItem={renderOpen}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={<OpenEmpty emptyView={viewIsEmpty(view)} />}
+        />
+      ) : (
+        <LongList
+          data={done}
+          keyExtractor={taskKey}
+          renderItem={renderDone}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={remaining === 0 ? <DoneEmpty /> : null}
+          ListFooterComponent={
+            remaining > 0 ? (
               <Button
-                label="Clear filters"
-                variant="text"
-                size="sm"
-                onPress={() => setView(EMPTY_VIEW)}
+                label={
+                  older.loading ? 'Loading…' : `${t('Show older completed tasks')} (${remaining})`
+                }
+                variant="secondary"
+                full
+                disabled={older.loading}
+                onPress={older.loadMore}
+                style={s.older}
               />
-            </ChipRow>
-          ) : null}
-        </FadeIn>
-        <FadeIn index={3}>
-          {segment === 'open' ? (
-            <OpenList
-              tasks={shown}
-              details={details}
-              emptyView={viewIsEmpty(view)}
-              onOpen={open}
-              onComplete={(task) => void actions.complete(task)}
-              onTogglePin={(task) => void actions.togglePin(task)}
-            />
-          ) : (
-            <DoneList
-              tasks={done}
-              details={details}
-              styles={s}
-              remaining={older.remaining ?? 0}
-              loading={older.loading}
-              onMore={older.loadMore}
-              onOpen={open}
-            />
-          )}
-        </FadeIn>
-      </ScrollView>
+            ) : null
+          }
+        />
+      )}
     </PageFrame>
   );
 }
 
 type Styles = ReturnType<typeof stylesFor>;
 
-interface OpenListProps {
-  tasks: readonly Task[];
-  details: TaskDetails;
-  emptyView: boolean;
-  onOpen: (task: Task) => void;
-  onComplete: (task: Task) => void;
-  onTogglePin: (task: Task) => void;
-}
+const taskKey = (task: Task) => task.id;
 
-function OpenList({ tasks, details, emptyView, onOpen, onComplete, onTogglePin }: OpenListProps) {
-  if (tasks.length === 0) {
-    return (
-      <Card>
-        {emptyView ? (
-          <EmptyState
-            icon="check"
-            title="Nothing open"
-            copy="Every task is done, someday, or waiting."
-          />
-        ) : (
-          <EmptyState
-            icon="check"
-            title="No tasks match"
-            copy="Nothing here for this filter — try clearing it."
-          />
-        )}
-      </Card>
-    );
-  }
+function OpenEmpty({ emptyView }: { emptyView: boolean }) {
   return (
-    <TaskRowsCard
-      tasks={tasks}
-      details={details}
-      onOpen={onOpen}
-      onComplete={onComplete}
-      onTogglePin={onTogglePin}
-    />
+    <Card>
+      {emptyView ? (
+        <EmptyState
+          icon="check"
+          title="Nothing open"
+          copy="Every task is done, someday, or waiting."
+        />
+      ) : (
+        <EmptyState
+          icon="check"
+          title="No tasks match"
+          copy="Nothing here for this filter — try clearing it."
+        />
+      )}
+    </Card>
   );
 }
 
-interface DoneListProps {
-  tasks: readonly Task[];
-  details: TaskDetails;
-  styles: Styles;
-  remaining: number;
-  loading: boolean;
-  onMore: () => void;
-  onOpen: (task: Task) => void;
+function DoneEmpty() {
+  return (
+    <Card>
+      <EmptyState
+        icon="check"
+        title="No completed tasks yet"
+        copy="Finished tasks stay here as your history."
+      />
+    </Card>
+  );
 }
 
 const COMPLETED_DATE: Intl.DateTimeFormatOptions = {
@@ -386,72 +417,49 @@ function completedDate(task: Task): string {
   return Number.isFinite(at) ? new Date(at).toLocaleDateString(undefined, COMPLETED_DATE) : '';
 }
 
-function DoneList({
-  tasks,
-  details,
+interface DoneRowProps {
+  task: Task;
+  first: boolean;
+  last: boolean;
+  minutes: number | undefined;
+  styles: Styles;
+  onOpen: (task: Task) => void;
+}
+
+const DoneRow = memo(function DoneRow({
+  task,
+  first,
+  last,
+  minutes,
   styles: s,
-  remaining,
-  loading,
-  onMore,
   onOpen,
-}: DoneListProps) {
+}: DoneRowProps) {
   const c = useColors();
   const { t } = useI18n();
-  if (tasks.length === 0 && remaining === 0) {
-    return (
-      <Card>
-        <EmptyState
-          icon="check"
-          title="No completed tasks yet"
-          copy="Finished tasks stay here as your history."
-        />
-      </Card>
-    );
-  }
+  const area = Object.hasOwn(AREAS, task.area) ? t(AREAS[task.area].label) : '';
+  const meta = [area, completedDate(task)].filter(Boolean);
+  if (minutes) meta.push(`${minutes} ${t('min')}`);
   return (
-    <>
-      {tasks.length > 0 ? (
-        <Card padded={false}>
-          {tasks.map((task, index) => {
-            const minutes = details.minutes[task.id];
-            const area = Object.hasOwn(AREAS, task.area) ? t(AREAS[task.area].label) : '';
-            const meta = [area, completedDate(task)].filter(Boolean);
-            if (minutes) meta.push(`${minutes} ${t('min')}`);
-            return (
-              <Pressable
-                key={task.id}
-                onPress={() => onOpen(task)}
-                accessibilityRole="button"
-                style={[s.doneRow, index < tasks.length - 1 && s.doneLine]}
-              >
-                <Glyph name="check" size={16} color={c.green} />
-                <View style={s.doneBody}>
-                  <Text style={s.doneTitle} numberOfLines={2}>
-                    {task.title}
-                  </Text>
-                  <Text style={s.doneMeta} numberOfLines={1}>
-                    {meta.join(' · ')}
-                  </Text>
-                </View>
-                <Glyph name="chevron" size={16} color={c.inactive} />
-              </Pressable>
-            );
-          })}
-        </Card>
-      ) : null}
-      {remaining > 0 ? (
-        <Button
-          label={loading ? 'Loading…' : `${t('Show older completed tasks')} (${remaining})`}
-          variant="secondary"
-          full
-          disabled={loading}
-          onPress={onMore}
-          style={s.older}
-        />
-      ) : null}
-    </>
+    <CardSlice first={first} last={last}>
+      <Pressable
+        onPress={() => onOpen(task)}
+        accessibilityRole="button"
+        style={[s.doneRow, !last && s.doneLine]}
+      >
+        <Glyph name="check" size={16} color={c.green} />
+        <View style={s.doneBody}>
+          <Text style={s.doneTitle} numberOfLines={2}>
+            {task.title}
+          </Text>
+          <Text style={s.doneMeta} numberOfLines={1}>
+            {meta.join(' · ')}
+          </Text>
+        </View>
+        <Glyph name="chevron" size={16} color={c.inactive} />
+      </Pressable>
+    </CardSlice>
   );
-}
+});
 
 interface FilterPanelProps {
   view: TaskView;

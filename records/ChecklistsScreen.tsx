@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Checklist, ChecklistItem, Workspace } from '@/core/model/types';
@@ -14,7 +14,7 @@ import {
   Glyph,
   IconButton,
   LocalizedTextInput,
-  screen,
+  LongList,
   ScreenHeader,
   themedSheet,
   type,
@@ -34,6 +34,7 @@ import {
   type ChecklistDraft,
   type Ticks,
 } from './checklists';
+import { useStableHandler } from './listCells';
 import { fieldInputStyle } from './taskRows';
 
 export type ChecklistsScreenProps = PlaceScreenProps;
@@ -42,7 +43,7 @@ function stylesFor(c: Palette) {
   const input = fieldInputStyle(c);
   return themedSheet(c, {
     block: { marginBottom: 14 },
-    stack: { gap: 12 },
+    gap: { marginTop: 12 },
     heading: { ...type.cardTitle, color: c.ink, marginBottom: 10 },
     title: { ...input, marginBottom: 12 },
     stepRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
@@ -92,14 +93,14 @@ function Checklists({ workspace, embedded, header }: ChecklistsProps) {
   const [ticks, setTicks] = useState<Ticks>(() => new Map());
 
   const startNew = () => setDraft({ editingId: '', title: '', items: [newItem()] });
-  const startEdit = (checklist: Checklist) => {
+  const startEdit = useCallback((checklist: Checklist) => {
     const items = itemsOf(checklist).map((item) => ({ ...item }));
     setDraft({
       editingId: checklist.id,
       title: checklist.title,
       items: items.length > 0 ? items : [newItem()],
     });
-  };
+  }, []);
   const cancelEdit = () => setDraft(null);
   const change = (next: Partial<ChecklistDraft>) =>
     setDraft((current) => (current ? { ...current, ...next } : current));
@@ -125,58 +126,85 @@ function Checklists({ workspace, embedded, header }: ChecklistsProps) {
     if (saved) cancelEdit();
   };
 
-  const remove = async (checklist: Checklist) => {
+  const remove = useStableHandler(async (checklist: Checklist) => {
     await perform(
       { type: 'checklist.delete', checklistId: checklist.id },
       t('Removed “{name}”.', { name: checklist.title }),
     );
     setDraft((current) => (current?.editingId === checklist.id ? null : current));
-  };
+  });
+  const tick = useCallback((key: string) => setTicks((current) => toggleTick(current, key)), []);
+  const reset = useCallback(
+    (checklist: Checklist) => setTicks((current) => resetTicks(current, checklist.id)),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Checklist>) => (
+      <ChecklistCard
+        checklist={item}
+        ticks={ticks}
+        styles={s}
+        first={index === 0}
+        onTick={tick}
+        onReset={reset}
+        onEdit={startEdit}
+        onRemove={remove}
+      />
+    ),
+    [ticks, s, tick, reset, startEdit, remove],
+  );
 
   return (
     <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <FadeIn index={0} style={s.block}>
-          {header ?? <ScreenHeader title="Checklists" back />}
-          {draft === null ? (
-            <Button label="New checklist" icon="plus" full onPress={startNew} />
-          ) : null}
-        </FadeIn>
-        <FadeIn index={1}>
-          {draft ? (
-            <Card style={s.block}>
-              <Text style={s.heading} accessibilityRole="header">
-                {t(draft.editingId ? 'Edit checklist' : 'New checklist')}
-              </Text>
-              <LocalizedTextInput
-                value={draft.title}
-                onChangeText={(title) => change({ title })}
-                placeholder="Checklist title"
-                accessibilityLabel="Checklist title"
-                placeholderTextColor={c.placeholder}
-                autoFocus
-                style={s.title}
-              />
-              {draft.items.map((item, index) => (
-                <StepField
-                  key={item.id}
-                  item={item}
-                  number={index + 1}
-                  styles={s}
-                  onChange={(text) => editItem(item.id, text)}
-                  onRemove={() => removeItem(item.id)}
-                />
-              ))}
-              <Button label="Add step" icon="plus" variant="text" size="sm" onPress={addItem} />
-              <View style={s.actions}>
-                <Button label="Cancel" variant="secondary" onPress={cancelEdit} />
-                <Button label="Save checklist" onPress={() => void save()} />
-              </View>
-            </Card>
-          ) : null}
-        </FadeIn>
-        <FadeIn index={2}>
-          {checklists.length === 0 && draft === null ? (
+      <LongList
+        data={checklists}
+        keyExtractor={checklistKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            <FadeIn index={0} style={s.block}>
+              {header ?? <ScreenHeader title="Checklists" back />}
+              {draft === null ? (
+                <Button label="New checklist" icon="plus" full onPress={startNew} />
+              ) : null}
+            </FadeIn>
+            <FadeIn index={1}>
+              {draft ? (
+                <Card style={s.block}>
+                  <Text style={s.heading} accessibilityRole="header">
+                    {t(draft.editingId ? 'Edit checklist' : 'New checklist')}
+                  </Text>
+                  <LocalizedTextInput
+                    value={draft.title}
+                    onChangeText={(title) => change({ title })}
+                    placeholder="Checklist title"
+                    accessibilityLabel="Checklist title"
+                    placeholderTextColor={c.placeholder}
+                    autoFocus
+                    style={s.title}
+                  />
+                  {draft.items.map((item, index) => (
+                    <StepField
+                      key={item.id}
+                      item={item}
+                      number={index + 1}
+                      styles={s}
+                      onChange={(text) => editItem(item.id, text)}
+                      onRemove={() => removeItem(item.id)}
+                    />
+                  ))}
+                  <Button label="Add step" icon="plus" variant="text" size="sm" onPress={addItem} />
+                  <View style={s.actions}>
+                    <Button label="Cancel" variant="secondary" onPress={cancelEdit} />
+                    <Button label="Save checklist" onPress={() => void save()} />
+                  </View>
+                </Card>
+              ) : null}
+            </FadeIn>
+          </>
+        }
+        ListEmptyComponent={
+          draft === null ? (
             <Card>
               <EmptyState
                 icon="list"
@@ -184,27 +212,14 @@ function Checklists({ workspace, embedded, header }: ChecklistsProps) {
                 copy="Create one for something you do in steps, and reuse it whenever you need."
               />
             </Card>
-          ) : (
-            <View style={s.stack}>
-              {checklists.map((checklist) => (
-                <ChecklistCard
-                  key={checklist.id}
-                  checklist={checklist}
-                  ticks={ticks}
-                  styles={s}
-                  onTick={(key) => setTicks((current) => toggleTick(current, key))}
-                  onReset={() => setTicks((current) => resetTicks(current, checklist.id))}
-                  onEdit={() => startEdit(checklist)}
-                  onRemove={() => void remove(checklist)}
-                />
-              ))}
-            </View>
-          )}
-        </FadeIn>
-      </ScrollView>
+          ) : null
+        }
+      />
     </PageFrame>
   );
 }
+
+const checklistKey = (checklist: Checklist) => checklist.id;
 
 interface StepFieldProps {
   item: ChecklistItem;
@@ -238,16 +253,18 @@ interface ChecklistCardProps {
   checklist: Checklist;
   ticks: Ticks;
   styles: Styles;
+  first: boolean;
   onTick: (key: string) => void;
-  onReset: () => void;
-  onEdit: () => void;
-  onRemove: () => void;
+  onReset: (checklist: Checklist) => void;
+  onEdit: (checklist: Checklist) => void;
+  onRemove: (checklist: Checklist) => void;
 }
 
-function ChecklistCard({
+const ChecklistCard = memo(function ChecklistCard({
   checklist,
   ticks,
   styles: s,
+  first,
   onTick,
   onReset,
   onEdit,
@@ -258,14 +275,24 @@ function ChecklistCard({
   const items = itemsOf(checklist);
   const ticked = tickedCount(checklist, ticks);
   return (
-    <Card>
+    <Card containerStyle={first ? undefined : s.gap}>
       <View style={s.cardHead}>
         <View style={s.cardTitle}>
           <Text style={s.name}>{checklist.title}</Text>
           <Text style={s.progress}>{`${ticked}/${items.length} ${t('done')}`}</Text>
         </View>
-        <IconButton icon="edit" size={34} label="Edit checklist" onPress={onEdit} />
-        <IconButton icon="trash" size={34} label="Delete checklist" onPress={onRemove} />
+        <IconButton
+          icon="edit"
+          size={34}
+          label="Edit checklist"
+          onPress={() => onEdit(checklist)}
+        />
+        <IconButton
+          icon="trash"
+          size={34}
+          label="Delete checklist"
+          onPress={() => void onRemove(checklist)}
+        />
       </View>
       {items.map((item) => {
         const key = tickKey(checklist.id, item.id);
@@ -286,8 +313,14 @@ function ChecklistCard({
         );
       })}
       {ticked > 0 ? (
-        <Button label="Reset" icon="rotate" variant="text" size="sm" onPress={onReset} />
+        <Button
+          label="Reset"
+          icon="rotate"
+          variant="text"
+          size="sm"
+          onPress={() => onReset(checklist)}
+        />
       ) : null}
     </Card>
   );
-}
+});

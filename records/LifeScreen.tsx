@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Text, View, type SectionListRenderItemInfo } from 'react-native';
 
 import { AREAS } from '@/core/domain';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -20,7 +20,7 @@ import {
   IconTile,
   ListRow,
   LocalizedTextInput,
-  screen,
+  LongSectionList,
   ScreenHeader,
   SectionLabel,
   SectionTitle,
@@ -40,7 +40,8 @@ import {
   newCategory,
   routineToggleText,
 } from './life';
-import { fieldInputStyle, TaskRowsCard, useTaskDetails } from './taskRows';
+import { useStableHandler } from './listCells';
+import { fieldInputStyle, TaskRowCell, useTaskDetails } from './taskRows';
 
 function stylesFor(c: Palette) {
   return themedSheet(c, {
@@ -118,7 +119,6 @@ function Life({ workspace, area }: { workspace: Workspace; area: Area }) {
       { ...task, pinnedAt: task.pinnedAt ? null : new Date().toISOString() },
       task.pinnedAt ? 'Unpinned.' : 'Pinned to the top.',
     );
-  const openTask = (task: Task) => useStore.getState().setSelectedTask({ ...task });
 
   const toggleRoutine = (routine: Routine) =>
     void perform({ type: 'routine.toggle', routineId: routine.id }, routineToggleText(routine));
@@ -161,118 +161,154 @@ function Life({ workspace, area }: { workspace: Workspace; area: Area }) {
     }
   };
 
-  const rowProps = { details, onOpen: openTask, onComplete: completeTask, onTogglePin: togglePin };
+  const open = useCallback((task: Task) => useStore.getState().setSelectedTask({ ...task }), []);
+  const complete = useStableHandler(completeTask);
+  const pin = useStableHandler(togglePin);
   const waiting = area === 'work' && sets.followUps.length > 0;
   const areaCount = sets.areaTasks.length;
+  const sections = useMemo(() => {
+    const parts: LifeSection[] = [];
+    if (waiting) parts.push({ key: 'waiting', data: sets.followUps });
+    if (sets.listed.length > 0) parts.push({ key: 'listed', data: sets.listed });
+    return parts;
+  }, [waiting, sets]);
+
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<Task, LifeSection>) => (
+      <TaskRowCell
+        task={item}
+        first={index === 0}
+        last={index === section.data.length - 1}
+        cost={details.cost[item.id]}
+        minutes={details.minutes[item.id]}
+        onOpen={open}
+        onComplete={complete}
+        onTogglePin={pin}
+      />
+    ),
+    [details, open, complete, pin],
+  );
+  const renderSectionHeader = ({ section }: { section: LifeSection }) =>
+    section.key === 'waiting' ? (
+      <SectionLabel text={`${t('WAITING ON PEOPLE')} · ${sets.followUps.length}`} style={s.block} />
+    ) : (
+      <View style={s.block} />
+    );
 
   return (
     <PageFrame>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <FadeIn index={0}>
-          <ScreenHeader title="Life areas" back />
-          <ChipRow scroll>
-            {AREA_KEYS.map((key) => (
-              <Chip
-                key={key}
-                icon={key}
-                label={AREAS[key].label}
-                selected={key === area}
-                onPress={() => useStore.getState().setLifeArea(key)}
-              />
-            ))}
-          </ChipRow>
-          <View style={s.hero}>
-            <IconTile icon={area} />
-            <Text style={s.heroShort}>{t(AREAS[area].short)}</Text>
-            <Text style={s.heroTitle}>{`${areaCount} ${t('open responsibilities')}`}</Text>
-            <Text style={s.heroText}>{heroSentence(area, sets.followUps.length, t)}</Text>
-          </View>
-        </FadeIn>
-        {waiting ? (
-          <FadeIn index={1} style={s.block}>
-            <SectionLabel text={`${t('WAITING ON PEOPLE')} · ${sets.followUps.length}`} />
-            <TaskRowsCard tasks={sets.followUps} {...rowProps} />
-          </FadeIn>
-        ) : null}
-        {sets.listed.length > 0 ? (
-          <FadeIn index={2} style={s.block}>
-            <TaskRowsCard tasks={sets.listed} {...rowProps} />
-          </FadeIn>
-        ) : null}
-        <FadeIn index={3} style={s.block}>
-          <SectionTitle title="Routines" />
-          {sets.routines.length > 0 ? (
-            <View style={s.stack}>
-              {sets.routines.map((routine) => (
-                <RoutineCard
-                  key={routine.id}
-                  routine={routine}
-                  styles={s}
-                  onToggle={() => toggleRoutine(routine)}
-                  onRun={() => useStore.getState().openDayGuide(routine)}
+      <LongSectionList
+        sections={sections}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={
+          <FadeIn index={0}>
+            <ScreenHeader title="Life areas" back />
+            <ChipRow scroll>
+              {AREA_KEYS.map((key) => (
+                <Chip
+                  key={key}
+                  icon={key}
+                  label={AREAS[key].label}
+                  selected={key === area}
+                  onPress={() => useStore.getState().setLifeArea(key)}
                 />
               ))}
+            </ChipRow>
+            <View style={s.hero}>
+              <IconTile icon={area} />
+              <Text style={s.heroShort}>{t(AREAS[area].short)}</Text>
+              <Text style={s.heroTitle}>{`${areaCount} ${t('open responsibilities')}`}</Text>
+              <Text style={s.heroText}>{heroSentence(area, sets.followUps.length, t)}</Text>
             </View>
-          ) : (
-            <Text style={s.muted}>
-              {t("No routine here yet. We'll add one only if it genuinely helps.")}
-            </Text>
-          )}
-        </FadeIn>
-        <FadeIn index={4} style={s.block}>
-          <SectionTitle title="Categories" count={sets.categories.length} />
-          <Card>
-            <View style={s.tags}>
-              {sets.categories.map((category) => {
-                const brief = categoryBriefLine(briefs[category.id], t);
-                return (
-                  <View key={category.id} style={s.tag}>
-                    <View>
-                      <Text style={s.tagName}>{category.name}</Text>
-                      {brief ? <Text style={s.tagBrief}>{brief}</Text> : null}
-                    </View>
-                    <IconButton
-                      icon="trash"
-                      size={30}
-                      label={`${t('Remove')} ${category.name}`}
-                      onPress={() => removeCategory(category)}
+          </FadeIn>
+        }
+        ListFooterComponent={
+          <>
+            <FadeIn index={3} style={s.block}>
+              <SectionTitle title="Routines" />
+              {sets.routines.length > 0 ? (
+                <View style={s.stack}>
+                  {sets.routines.map((routine) => (
+                    <RoutineCard
+                      key={routine.id}
+                      routine={routine}
+                      styles={s}
+                      onToggle={() => toggleRoutine(routine)}
+                      onRun={() => useStore.getState().openDayGuide(routine)}
                     />
-                  </View>
-                );
-              })}
-            </View>
-            <View style={s.inputRow}>
-              <LocalizedTextInput
-                value={name}
-                onChangeText={setName}
-                placeholder="Category name"
-                placeholderTextColor={c.placeholder}
-                returnKeyType="done"
-                onSubmitEditing={() => void addCategory()}
-                style={s.input}
-              />
-              <Button
-                label="Add"
-                size="sm"
-                disabled={!name.trim()}
-                onPress={() => void addCategory()}
-              />
-            </View>
-          </Card>
-        </FadeIn>
-        <FadeIn index={5} style={s.block}>
-          <Card padded={false}>
-            <ListRow
-              icon="list"
-              title="Your own checklists"
-              onPress={() => router.push(tasksHref('lists') as Href)}
-            />
-          </Card>
-        </FadeIn>
-      </ScrollView>
+                  ))}
+                </View>
+              ) : (
+                <Text style={s.muted}>
+                  {t("No routine here yet. We'll add one only if it genuinely helps.")}
+                </Text>
+              )}
+            </FadeIn>
+            <FadeIn index={4} style={s.block}>
+              <SectionTitle title="Categories" count={sets.categories.length} />
+              <Card>
+                <View style={s.tags}>
+                  {sets.categories.map((category) => {
+                    const brief = categoryBriefLine(briefs[category.id], t);
+                    return (
+                      <View key={category.id} style={s.tag}>
+                        <View>
+                          <Text style={s.tagName}>{category.name}</Text>
+                          {brief ? <Text style={s.tagBrief}>{brief}</Text> : null}
+                        </View>
+                        <IconButton
+                          icon="trash"
+                          size={30}
+                          label={`${t('Remove')} ${category.name}`}
+                          onPress={() => removeCategory(category)}
+                        />
+                      </View>
+                    );
+                  })}
+                </View>
+                <View style={s.inputRow}>
+                  <LocalizedTextInput
+                    value={name}
+                    onChangeText={setName}
+                    placeholder="Category name"
+                    placeholderTextColor={c.placeholder}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void addCategory()}
+                    style={s.input}
+                  />
+                  <Button
+                    label="Add"
+                    size="sm"
+                    disabled={!name.trim()}
+                    onPress={() => void addCategory()}
+                  />
+                </View>
+              </Card>
+            </FadeIn>
+            <FadeIn index={5} style={s.block}>
+              <Card padded={false}>
+                <ListRow
+                  icon="list"
+                  title="Your own checklists"
+                  onPress={() => router.push(tasksHref('lists') as Href)}
+                />
+              </Card>
+            </FadeIn>
+          </>
+        }
+      />
     </PageFrame>
   );
 }
+
+interface LifeSection {
+  key: 'waiting' | 'listed';
+  data: readonly Task[];
+}
+
+const taskKey = (task: Task) => task.id;
 
 interface RoutineCardProps {
   routine: Routine;

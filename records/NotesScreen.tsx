@@ -1,6 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  View,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 
 import { hasChecklist } from '@/capture';
 import { useOlderRecords } from '@/core/history/useOlderRecords';
@@ -17,7 +23,7 @@ import {
   EmptyState,
   Glyph,
   ListRow,
-  screen,
+  LongSectionList,
   ScreenHeader,
   SearchField,
   layout,
@@ -28,6 +34,7 @@ import {
   type Palette,
 } from '@/ui';
 
+import { CardSlice, useStableHandler } from './listCells';
 import { restoreRemovedNote, tickNoteLine } from './notes/actions';
 import { NoteChecklist } from './notes/NoteChecklist';
 import { NoteEditorSheet } from './notes/NoteEditorSheet';
@@ -64,7 +71,8 @@ function notesStyles(c: Palette) {
     toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
     searching: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
     muted: { ...type.meta, color: c.muted },
-    list: { gap: layout.stack },
+    gap: { marginTop: layout.stack },
+    listFoot: { gap: layout.stack },
     head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     title: { ...type.cardTitle, color: c.ink, flexShrink: 1 },
     body: { ...type.body, color: c.muted, marginTop: 6 },
@@ -85,17 +93,34 @@ function queryText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+interface NotesSection {
+  key: 'notes' | 'removed';
+  data: readonly Note[];
+}
+
+// Keyed by place as well: the lists may hold one id twice.
+const noteKey = (note: Note, index: number) => `${index}:${note.id}`;
+
 interface NoteCardProps {
   note: Note;
   locale: string;
-  onOpen: () => void;
-  onTick: (index: number) => void;
+  first: boolean;
+  onOpen: (note: Note) => void;
+  onTick: (note: Note, line: number) => void;
 }
 
-function NoteCard({ note, locale, onOpen, onTick }: NoteCardProps) {
+const NoteCard = memo(function NoteCard({
+  note,
+  locale,
+  first,
+  onOpen: openNote,
+  onTick: tickNote,
+}: NoteCardProps) {
   const c = useColors();
   const s = useMemo(() => notesStyles(c), [c]);
   const { t } = useI18n();
+  const onOpen = () => openNote(note);
+  const onTick = (line: number) => tickNote(note, line);
   const showBody = note.body !== '' && note.body !== note.title;
   const checklist = showBody && hasChecklist(note.body);
   const meta = (
@@ -106,7 +131,7 @@ function NoteCard({ note, locale, onOpen, onTick }: NoteCardProps) {
   // The boxes are controls of their own: inside one card-wide button neither a screen reader
   // nor the browser would reach them, so the card opens from its head and its foot.
   return (
-    <Card padded={false}>
+    <Card padded={false} containerStyle={first ? undefined : s.gap}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -142,16 +167,16 @@ function NoteCard({ note, locale, onOpen, onTick }: NoteCardProps) {
       ) : null}
     </Card>
   );
-}
+});
 
 interface RemovedRowProps {
   note: Note;
   locale: string;
   last: boolean;
-  onRestore: () => void;
+  onRestore: (note: Note) => void;
 }
 
-function RemovedRow({ note, locale, last, onRestore }: RemovedRowProps) {
+const RemovedRow = memo(function RemovedRow({ note, locale, last, onRestore }: RemovedRowProps) {
   const { c, s: kit } = useKitStyles();
   const s = useMemo(() => notesStyles(c), [c]);
   const { t } = useI18n();
@@ -164,10 +189,10 @@ function RemovedRow({ note, locale, last, onRestore }: RemovedRowProps) {
         </Text>
         {removedOn ? <Text style={kit.rowSubtitle}>{`${t('Removed')} ${removedOn}`}</Text> : null}
       </View>
-      <Button label="Restore" variant="secondary" size="sm" onPress={onRestore} />
+      <Button label="Restore" variant="secondary" size="sm" onPress={() => onRestore(note)} />
     </View>
   );
-}
+});
 
 /** The notes: the workspace's and the older ones, searched, ticked, edited and restored. */
 export function NotesScreen({ embedded, header }: PlaceScreenProps) {
@@ -227,16 +252,42 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
     if (searching && olderLeft && !olderLoading && !olderError) loadOlder();
   }, [searching, olderLeft, olderLoading, olderError, olderLoaded, loadOlder]);
 
+  const openNote = useStableHandler((note: Note) => openEditor({ note }));
+  const tickNote = useStableHandler((note: Note, index: number) => {
+    if (!frozen) setFrozen(shown.map((each) => each.id));
+    void tickNoteLine(perform, note, index);
+  });
+  const restore = useStableHandler((note: Note) => void restoreRemovedNote(perform, note));
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<Note, NotesSection>) =>
+      section.key === 'notes' ? (
+        <NoteCard
+          note={item}
+          locale={locale}
+          first={index === 0}
+          onOpen={openNote}
+          onTick={tickNote}
+        />
+      ) : (
+        <CardSlice first={false} last={false}>
+          <RemovedRow note={item} locale={locale} last={false} onRestore={restore} />
+        </CardSlice>
+      ),
+    [locale, openNote, tickNote, restore],
+  );
+  const sections = useMemo<NotesSection[]>(
+    () => [
+      { key: 'notes', data: shown },
+      { key: 'removed', data: removedOpen ? rows : NO_NOTES },
+    ],
+    [shown, removedOpen, rows],
+  );
+
   if (!hasWorkspace) return null;
 
   const setSearch = (text: string) => {
     setSearchText(text);
     setFrozen(null);
-  };
-
-  const tick = (note: Note, index: number) => {
-    if (!frozen) setFrozen(shown.map((each) => each.id));
-    void tickNoteLine(perform, note, index);
   };
 
   const toggleRemoved = () => {
@@ -254,118 +305,117 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
   };
 
   const remaining = older.remaining ?? 0;
-  return (
-    <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        {header ?? <ScreenHeader title="Notes" back={!embedded} />}
-        <View style={s.toolbar}>
-          <SearchField
-            value={search}
-            onChangeText={setSearch}
-            onClear={() => setSearch('')}
-            placeholder="Search notes"
-            accessibilityLabel="Search notes"
-          />
-          <Button
-            label="New note"
-            icon="plus"
-            size="sm"
-            onPress={() => openEditor({ note: null })}
-          />
-        </View>
-        {searching && olderLoading ? (
-          <View style={s.searching}>
-            <ActivityIndicator size="small" color={c.green} />
-            <Text style={s.muted}>{t('Searching older notes…')}</Text>
-          </View>
-        ) : null}
-        <View style={s.list}>
-          {shown.map((note, index) => (
-            <NoteCard
-              key={`${index}:${note.id}`}
-              note={note}
-              locale={locale}
-              onOpen={() => openEditor({ note })}
-              onTick={(line) => tick(note, line)}
-            />
-          ))}
-          {shown.length === 0 && !olderLoading ? (
-            <Card padded={false}>
-              {searching ? (
-                <EmptyState
-                  icon="search"
-                  title="No notes match"
-                  copy="Try another word from the title or the text."
-                />
-              ) : (
-                <EmptyState
-                  icon="note"
-                  title="No notes yet"
-                  copy="Save anything worth keeping here — or save an Inbox item as a note when it is not a task."
-                />
-              )}
-            </Card>
-          ) : null}
-          {!searching && olderLeft ? (
-            olderLoading ? (
-              <ActivityIndicator size="small" color={c.green} />
-            ) : (
-              <Button
-                label={
-                  remaining > 0 ? `${t('Load older notes')} (${remaining})` : t('Load older notes')
-                }
-                variant="text"
-                style={s.more}
-                onPress={loadOlder}
+  const showEmpty = shown.length === 0 && !olderLoading;
+  const showOlder = !searching && olderLeft;
+  const notesFoot =
+    showEmpty || showOlder || olderError ? (
+      <View style={[s.listFoot, shown.length > 0 && s.gap]}>
+        {showEmpty ? (
+          <Card padded={false}>
+            {searching ? (
+              <EmptyState
+                icon="search"
+                title="No notes match"
+                copy="Try another word from the title or the text."
               />
-            )
-          ) : null}
-          {olderError ? (
-            <Callout
-              tone="alert"
-              icon="rotate"
-              text={`${t(olderError)} ${t('Tap to retry.')}`}
+            ) : (
+              <EmptyState
+                icon="note"
+                title="No notes yet"
+                copy="Save anything worth keeping here — or save an Inbox item as a note when it is not a task."
+              />
+            )}
+          </Card>
+        ) : null}
+        {showOlder ? (
+          olderLoading ? (
+            <ActivityIndicator size="small" color={c.green} />
+          ) : (
+            <Button
+              label={
+                remaining > 0 ? `${t('Load older notes')} (${remaining})` : t('Load older notes')
+              }
+              variant="text"
+              style={s.more}
               onPress={loadOlder}
             />
-          ) : null}
-        </View>
-        <Card padded={false} containerStyle={s.removed}>
-          <ListRow
-            icon="trash"
-            iconTone="neutral"
-            title="Recently removed"
-            accessibilityLabel={t('Recently removed')}
-            subtitle={removedOpen ? 'Removed notes can be brought back for 30 days.' : undefined}
-            chevron={false}
-            value={removedOpen ? '−' : '+'}
-            inset={removedOpen}
-            onPress={toggleRemoved}
+          )
+        ) : null}
+        {olderError ? (
+          <Callout
+            tone="alert"
+            icon="rotate"
+            text={`${t(olderError)} ${t('Tap to retry.')}`}
+            onPress={loadOlder}
           />
-          {removedOpen ? (
-            <>
-              {rows.map((note, index) => (
-                <RemovedRow
-                  key={`${index}:${note.id}`}
-                  note={note}
-                  locale={locale}
-                  last={false}
-                  onRestore={() => void restoreRemovedNote(perform, note)}
-                />
-              ))}
-              <View style={s.footer}>
-                {removed.loading ? <ActivityIndicator size="small" color={c.green} /> : null}
-                {!removed.loading && removed.done && rows.length === 0 ? (
-                  <Text style={s.muted}>{t('Nothing removed recently.')}</Text>
-                ) : null}
-                {!removed.loading && !removed.done && removed.records.length > 0 ? (
-                  <Button label="Show more" variant="text" size="sm" onPress={removed.loadMore} />
-                ) : null}
-                {removed.error ? <Text style={s.danger}>{t(removed.error)}</Text> : null}
+        ) : null}
+      </View>
+    ) : null;
+  const removedHead = (
+    <CardSlice first last={!removedOpen} style={s.removed}>
+      <ListRow
+        icon="trash"
+        iconTone="neutral"
+        title="Recently removed"
+        accessibilityLabel={t('Recently removed')}
+        subtitle={removedOpen ? 'Removed notes can be brought back for 30 days.' : undefined}
+        chevron={false}
+        value={removedOpen ? '−' : '+'}
+        inset={removedOpen}
+        onPress={toggleRemoved}
+      />
+    </CardSlice>
+  );
+  const removedFoot = removedOpen ? (
+    <CardSlice first={false} last>
+      <View style={s.footer}>
+        {removed.loading ? <ActivityIndicator size="small" color={c.green} /> : null}
+        {!removed.loading && removed.done && rows.length === 0 ? (
+          <Text style={s.muted}>{t('Nothing removed recently.')}</Text>
+        ) : null}
+        {!removed.loading && !removed.done && removed.records.length > 0 ? (
+          <Button label="Show more" variant="text" size="sm" onPress={removed.loadMore} />
+        ) : null}
+        {removed.error ? <Text style={s.danger}>{t(removed.error)}</Text> : null}
+      </View>
+    </CardSlice>
+  ) : null;
+
+  return (
+    <PageFrame embedded={embedded}>
+      <LongSectionList
+        sections={sections}
+        keyExtractor={noteKey}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (section.key === 'removed' ? removedHead : null)}
+        renderSectionFooter={({ section }) => (section.key === 'notes' ? notesFoot : removedFoot)}
+        ListHeaderComponent={
+          <>
+            {header ?? <ScreenHeader title="Notes" back={!embedded} />}
+            <View style={s.toolbar}>
+              <SearchField
+                value={search}
+                onChangeText={setSearch}
+                onClear={() => setSearch('')}
+                placeholder="Search notes"
+                accessibilityLabel="Search notes"
+              />
+              <Button
+                label="New note"
+                icon="plus"
+                size="sm"
+                onPress={() => openEditor({ note: null })}
+              />
+            </View>
+            {searching && olderLoading ? (
+              <View style={s.searching}>
+                <ActivityIndicator size="small" color={c.green} />
+                <Text style={s.muted}>{t('Searching older notes…')}</Text>
               </View>
-            </>
-          ) : null}
-        </Card>
-      </ScrollView>
+            ) : null}
+          </>
+        }
+      />
       <NoteEditorSheet
         visible={editor.open}
         note={editor.note}

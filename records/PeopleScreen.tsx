@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -20,7 +20,7 @@ import {
   FieldLabel,
   Glyph,
   Input,
-  screen,
+  LongList,
   ScreenHeader,
   themedSheet,
   Toggle,
@@ -30,6 +30,7 @@ import {
 } from '@/ui';
 
 import { ContactImportWindow, useContactImport } from './ContactImport';
+import { CardSlice, useStableHandler } from './listCells';
 import { SelectBox } from './SelectBox';
 import {
   contactLine,
@@ -132,7 +133,10 @@ function People({ workspace, embedded, header }: PeopleProps) {
   const [bulk, setBulk] = useState<BulkRun>(null);
   const [removed, setRemoved] = useState(0);
 
-  const selected = people.filter((person) => selectedIds.has(person.id));
+  const selected = useMemo(
+    () => people.filter((person) => selectedIds.has(person.id)),
+    [people, selectedIds],
+  );
   const toast = (text: string) => useStore.getState().setToast({ text });
 
   const closeEditor = () => setEditor(null);
@@ -188,7 +192,7 @@ function People({ workspace, embedded, header }: PeopleProps) {
     [selectMode],
   );
 
-  const saveEdit = async (person: Person, draft: PersonDraft) => {
+  const saveEdit = useStableHandler(async (person: Person, draft: PersonDraft) => {
     if (!draft.name.trim() || emailProblem(draft.email)) return;
     const edited = editedPerson(person, draft);
     const saved = await perform(
@@ -196,15 +200,62 @@ function People({ workspace, embedded, header }: PeopleProps) {
       t('Updated {name}.', { name: edited.name }),
     );
     if (saved) closeEditor();
-  };
+  });
 
-  const removePerson = async (person: Person) => {
+  const removePerson = useStableHandler(async (person: Person) => {
     await perform(
       { type: 'person.delete', personId: person.id },
       t('Removed {name}. Undo is available.', { name: person.name }),
     );
     setEditor((current) => (current?.id === person.id ? null : current));
-  };
+  });
+  const changeDraft = useCallback(
+    (next: Partial<PersonDraft>) =>
+      setEditor((current) =>
+        current ? { ...current, draft: { ...current.draft, ...next } } : current,
+      ),
+    [],
+  );
+
+  const lastPerson = people.length - 1;
+  const openId = selectMode ? null : (editor?.id ?? null);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Person>) => {
+      const open = item.id === openId;
+      return (
+        <PersonCell
+          person={item}
+          brief={briefs.get(item.id)}
+          first={index === 0}
+          last={index === lastPerson}
+          selectMode={selectMode}
+          selected={selectedIds.has(item.id)}
+          open={open}
+          draft={open ? editor?.draft : undefined}
+          styles={s}
+          onPress={pressRow}
+          onLongPress={longPressRow}
+          onChange={changeDraft}
+          onRemove={removePerson}
+          onSave={saveEdit}
+        />
+      );
+    },
+    [
+      openId,
+      briefs,
+      lastPerson,
+      selectMode,
+      selectedIds,
+      editor?.draft,
+      s,
+      pressRow,
+      longPressRow,
+      changeDraft,
+      removePerson,
+      saveEdit,
+    ],
+  );
 
   const setTrackEmailForSelected = async (on: boolean) => {
     const { targets, skipped } = watchTargets(selected, on);
@@ -251,143 +302,119 @@ function People({ workspace, embedded, header }: PeopleProps) {
 
   return (
     <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <FadeIn index={0} style={s.block}>
-          {header ?? <ScreenHeader title="People" back />}
-        </FadeIn>
-        <FadeIn index={1} style={s.block}>
-          <Callout
-            icon="contact"
-            title="Import from phone contacts"
-            text="Choose one, several, or all at once."
-            onPress={() => void contactImport.openContactPicker()}
-          />
-        </FadeIn>
-        <FadeIn index={2} style={s.block}>
+      <LongList
+        data={people}
+        keyExtractor={personKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            <FadeIn index={0} style={s.block}>
+              {header ?? <ScreenHeader title="People" back />}
+            </FadeIn>
+            <FadeIn index={1} style={s.block}>
+              <Callout
+                icon="contact"
+                title="Import from phone contacts"
+                text="Choose one, several, or all at once."
+                onPress={() => void contactImport.openContactPicker()}
+              />
+            </FadeIn>
+            <FadeIn index={2} style={s.block}>
+              <Card>
+                <Text style={s.heading} accessibilityRole="header">
+                  {t('Add someone')}
+                </Text>
+                <View style={s.addFields}>
+                  <Input
+                    value={fields.name}
+                    placeholder="Name"
+                    accessibilityLabel="Name"
+                    onChangeText={(name) => setFields((current) => ({ ...current, name }))}
+                  />
+                  <Input
+                    value={fields.phone}
+                    placeholder="Phone"
+                    accessibilityLabel="Phone"
+                    keyboardType="phone-pad"
+                    onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
+                  />
+                  <EmailInput
+                    value={fields.email}
+                    placeholder="Email"
+                    styles={s}
+                    onChange={(email) => setFields((current) => ({ ...current, email }))}
+                  />
+                </View>
+                <Button
+                  label="Add"
+                  icon="userPlus"
+                  full
+                  disabled={!fields.name.trim() || emailProblem(fields.email) !== null}
+                  onPress={() => void addPerson()}
+                />
+              </Card>
+            </FadeIn>
+            <FadeIn index={3}>
+              {people.length > 0 && !selectMode ? (
+                <Text style={s.hint}>
+                  {t(
+                    'Tap a person to edit. Press and hold to select several — then watch their email or remove them.',
+                  )}
+                </Text>
+              ) : null}
+              {duplicates.length > 0 && !selectMode ? (
+                <View style={s.block}>
+                  <Callout
+                    tone="alert"
+                    icon="users"
+                    title={duplicateTitle}
+                    text="Same name and number saved more than once. Tap to review before removing."
+                    onPress={reviewDuplicates}
+                  />
+                </View>
+              ) : null}
+              {people.length > 0 ? (
+                <View style={s.bar}>
+                  {selectMode ? (
+                    <>
+                      <Button
+                        label={allSelected ? 'Clear all' : 'Select all'}
+                        variant="secondary"
+                        size="sm"
+                        onPress={toggleAllPeople}
+                      />
+                      <Text style={s.barCount}>{`${selected.length} ${t('selected')}`}</Text>
+                      <Button label="Done" size="sm" onPress={exitSelectMode} />
+                    </>
+                  ) : (
+                    <>
+                      <Text style={s.barCount}>
+                        {`${people.length} ${t(plural(people.length, 'person', 'people'))}`}
+                      </Text>
+                      <Button
+                        label="Select"
+                        icon="check"
+                        variant="secondary"
+                        size="sm"
+                        onPress={() => startSelect([], true)}
+                      />
+                    </>
+                  )}
+                </View>
+              ) : null}
+            </FadeIn>
+          </>
+        }
+        ListEmptyComponent={
           <Card>
-            <Text style={s.heading} accessibilityRole="header">
-              {t('Add someone')}
-            </Text>
-            <View style={s.addFields}>
-              <Input
-                value={fields.name}
-                placeholder="Name"
-                accessibilityLabel="Name"
-                onChangeText={(name) => setFields((current) => ({ ...current, name }))}
-              />
-              <Input
-                value={fields.phone}
-                placeholder="Phone"
-                accessibilityLabel="Phone"
-                keyboardType="phone-pad"
-                onChangeText={(phone) => setFields((current) => ({ ...current, phone }))}
-              />
-              <EmailInput
-                value={fields.email}
-                placeholder="Email"
-                styles={s}
-                onChange={(email) => setFields((current) => ({ ...current, email }))}
-              />
-            </View>
-            <Button
-              label="Add"
-              icon="userPlus"
-              full
-              disabled={!fields.name.trim() || emailProblem(fields.email) !== null}
-              onPress={() => void addPerson()}
+            <EmptyState
+              icon="users"
+              title="No people yet"
+              copy="Add someone by hand or import from your phone contacts."
             />
           </Card>
-        </FadeIn>
-        <FadeIn index={3}>
-          {people.length > 0 && !selectMode ? (
-            <Text style={s.hint}>
-              {t(
-                'Tap a person to edit. Press and hold to select several — then watch their email or remove them.',
-              )}
-            </Text>
-          ) : null}
-          {duplicates.length > 0 && !selectMode ? (
-            <View style={s.block}>
-              <Callout
-                tone="alert"
-                icon="users"
-                title={duplicateTitle}
-                text="Same name and number saved more than once. Tap to review before removing."
-                onPress={reviewDuplicates}
-              />
-            </View>
-          ) : null}
-          {people.length > 0 ? (
-            <View style={s.bar}>
-              {selectMode ? (
-                <>
-                  <Button
-                    label={allSelected ? 'Clear all' : 'Select all'}
-                    variant="secondary"
-                    size="sm"
-                    onPress={toggleAllPeople}
-                  />
-                  <Text style={s.barCount}>{`${selected.length} ${t('selected')}`}</Text>
-                  <Button label="Done" size="sm" onPress={exitSelectMode} />
-                </>
-              ) : (
-                <>
-                  <Text style={s.barCount}>
-                    {`${people.length} ${t(plural(people.length, 'person', 'people'))}`}
-                  </Text>
-                  <Button
-                    label="Select"
-                    icon="check"
-                    variant="secondary"
-                    size="sm"
-                    onPress={() => startSelect([], true)}
-                  />
-                </>
-              )}
-            </View>
-          ) : null}
-          {people.length === 0 ? (
-            <Card>
-              <EmptyState
-                icon="users"
-                title="No people yet"
-                copy="Add someone by hand or import from your phone contacts."
-              />
-            </Card>
-          ) : (
-            <Card>
-              {people.map((person, index) => (
-                <View key={person.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <PersonRow
-                    person={person}
-                    brief={briefs.get(person.id)}
-                    selectMode={selectMode}
-                    selected={selectedIds.has(person.id)}
-                    open={editor?.id === person.id && !selectMode}
-                    styles={s}
-                    onPress={pressRow}
-                    onLongPress={longPressRow}
-                  />
-                  {editor?.id === person.id && !selectMode ? (
-                    <PersonEditor
-                      draft={editor.draft}
-                      styles={s}
-                      onChange={(next) =>
-                        setEditor((current) =>
-                          current ? { ...current, draft: { ...current.draft, ...next } } : current,
-                        )
-                      }
-                      onRemove={() => void removePerson(person)}
-                      onSave={() => void saveEdit(person, editor.draft)}
-                    />
-                  ) : null}
-                </View>
-              ))}
-            </Card>
-          )}
-        </FadeIn>
-      </ScrollView>
+        }
+      />
       {showBulkBar ? (
         <View style={[s.bulk, { paddingBottom: Math.max(insets.bottom, 14) }]}>
           {bulk === 'remove' ? (
@@ -432,6 +459,45 @@ function People({ workspace, embedded, header }: PeopleProps) {
     </PageFrame>
   );
 }
+
+const personKey = (person: Person) => person.id;
+
+interface PersonCellProps extends PersonRowProps {
+  first: boolean;
+  last: boolean;
+  draft: PersonDraft | undefined;
+  onChange: (next: Partial<PersonDraft>) => void;
+  onRemove: (person: Person) => void;
+  onSave: (person: Person, draft: PersonDraft) => void;
+}
+
+/** A person's slice of the people card: the line above it, the row, and its editor when open. */
+const PersonCell = memo(function PersonCell({
+  first,
+  last,
+  draft,
+  onChange,
+  onRemove,
+  onSave,
+  ...row
+}: PersonCellProps) {
+  const { person, styles } = row;
+  return (
+    <CardSlice first={first} last={last} padded>
+      {first ? null : <Divider />}
+      <PersonRow {...row} />
+      {draft ? (
+        <PersonEditor
+          draft={draft}
+          styles={styles}
+          onChange={onChange}
+          onRemove={() => void onRemove(person)}
+          onSave={() => void onSave(person, draft)}
+        />
+      ) : null}
+    </CardSlice>
+  );
+});
 
 interface PersonRowProps {
   person: Person;

@@ -1,7 +1,7 @@
 // What comes back on a schedule: repeating tasks, and routines with steps.
 import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { deviceTimeZone } from '@/core/api/actions';
@@ -30,7 +30,7 @@ import {
   SectionTitle,
   Toggle,
   layout,
-  screen,
+  LongSectionList,
   themedSheet,
   type,
   useColors,
@@ -39,7 +39,8 @@ import {
 
 import { RepeatingTaskSheet } from './RepeatingTaskSheet';
 import { RoutineEditorSheet } from './RoutineEditorSheet';
-import { TaskRowsCard, useTaskDetails } from './taskRows';
+import { CardSlice, useStableHandler } from './listCells';
+import { TaskRowCell, useTaskDetails } from './taskRows';
 import {
   addRecurringTask,
   defaultRepeatingForm,
@@ -133,35 +134,78 @@ function NewButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-interface RepeatingSectionProps {
-  workspace: Workspace;
-  s: Styles;
-  top: object;
-  onNew: () => void;
+type Entry = { kind: 'active' | 'paused'; task: Task } | { kind: 'routine'; routine: Routine };
+
+type Part = 'repeating' | 'paused' | 'routines';
+
+interface RoutineSection {
+  key: Part;
+  data: Entry[];
 }
 
-function RepeatingSection({ workspace, s, top, onNew }: RepeatingSectionProps) {
+const entryKey = (entry: Entry) =>
+  entry.kind === 'routine' ? `routine:${entry.routine.id}` : `${entry.kind}:${entry.task.id}`;
+
+interface PausedRowProps {
+  task: Task;
+  first: boolean;
+  last: boolean;
+  s: Styles;
+  onOpen: (task: Task) => void;
+  onResume: (task: Task) => void;
+}
+
+const PausedRow = memo(function PausedRow({
+  task,
+  first,
+  last,
+  s,
+  onOpen,
+  onResume,
+}: PausedRowProps) {
+  const { t } = useI18n();
+  return (
+    <CardSlice first={first} last={last} style={first && s.block}>
+      {first ? null : <Divider />}
+      <View style={s.pausedRow}>
+        <Pressable style={s.grow} onPress={() => onOpen(task)} accessibilityRole="button">
+          <Text style={s.title} numberOfLines={1}>
+            {task.title}
+          </Text>
+          <Text style={s.meta}>{t(repeatRuleLabel(task.repeatRule))}</Text>
+        </Pressable>
+        <Button
+          label="Resume"
+          variant="tonal"
+          size="sm"
+          accessibilityLabel={`${t('Resume')} ${task.title}`}
+          onPress={() => onResume(task)}
+        />
+      </View>
+    </CardSlice>
+  );
+});
+
+/** Completing, pinning and resuming repeating tasks, each handler stable for the rows. */
+function useRepeatingHandlers() {
   const { t, locale } = useI18n();
   const { perform } = useVeltrom();
-  const setSelectedTask = useStore((state) => state.setSelectedTask);
-  const { active, paused } = useMemo(() => repeatingLists(workspace), [workspace]);
-  const details = useTaskDetails(workspace);
-  const complete = (task: Task) => {
+  const complete = useStableHandler((task: Task) => {
     const at = new Date().toISOString();
     void perform(
       { type: 'task.save', task: { ...task, status: 'done', completedAt: at, updatedAt: at } },
       'Completed — and recorded.',
     );
-  };
-  const togglePin = (task: Task) => {
+  });
+  const togglePin = useStableHandler((task: Task) => {
     const at = new Date().toISOString();
     const pinned = Boolean(task.pinnedAt);
     void perform(
       { type: 'task.save', task: { ...task, pinnedAt: pinned ? null : at, updatedAt: at } },
       pinned ? 'Unpinned.' : 'Pinned to the top.',
     );
-  };
-  const resume = (task: Task) => {
+  });
+  const resume = useStableHandler((task: Task) => {
     const next = resumeRepeating(task, Date.now(), deviceTimeZone());
     if (!next) {
       useStore
@@ -177,66 +221,9 @@ function RepeatingSection({ workspace, s, top, onNew }: RepeatingSectionProps) {
           'Undone.',
         ),
     });
-  };
-  const open = (task: Task) => setSelectedTask({ ...task });
-  return (
-    <View>
-      <SectionTitle
-        title="Repeating tasks"
-        style={top}
-        right={<NewButton label="New repeating task" onPress={onNew} />}
-      />
-      {active.length > 0 ? (
-        <View style={s.block}>
-          <TaskRowsCard
-            tasks={active}
-            details={details}
-            onOpen={open}
-            onComplete={complete}
-            onTogglePin={togglePin}
-          />
-        </View>
-      ) : null}
-      {active.length === 0 && paused.length === 0 ? (
-        <Card padded={false} style={s.block} onPress={onNew}>
-          <EmptyState
-            icon="rotate"
-            title="No repeating tasks yet"
-            copy="Tap to add one. It also appears on Today when it is due."
-          />
-        </Card>
-      ) : null}
-      {active.length > 0 ? <Text style={s.hint}>{t('Skip or pause one from its ⋯.')}</Text> : null}
-      {paused.length > 0 ? (
-        <>
-          <SectionLabel text={`${t('PAUSED')}${DOT}${paused.length}`} style={s.pausedLabel} />
-          <Text style={s.hint}>{t('Kept, but off Today and silent until you resume them.')}</Text>
-          <Card padded={false} style={s.block}>
-            {paused.map((task, index) => (
-              <Fragment key={task.id}>
-                {index > 0 ? <Divider /> : null}
-                <View style={s.pausedRow}>
-                  <Pressable style={s.grow} onPress={() => open(task)} accessibilityRole="button">
-                    <Text style={s.title} numberOfLines={1}>
-                      {task.title}
-                    </Text>
-                    <Text style={s.meta}>{t(repeatRuleLabel(task.repeatRule))}</Text>
-                  </Pressable>
-                  <Button
-                    label="Resume"
-                    variant="tonal"
-                    size="sm"
-                    accessibilityLabel={`${t('Resume')} ${task.title}`}
-                    onPress={() => resume(task)}
-                  />
-                </View>
-              </Fragment>
-            ))}
-          </Card>
-        </>
-      ) : null}
-    </View>
-  );
+  });
+  const open = useCallback((task: Task) => useStore.getState().setSelectedTask({ ...task }), []);
+  return { complete, togglePin, resume, open };
 }
 
 function routineMeta(
@@ -257,11 +244,13 @@ function routineMeta(
 
 interface RoutineRowProps {
   routine: Routine;
+  first: boolean;
+  last: boolean;
   s: Styles;
-  onEdit: () => void;
+  onEdit: (routine: Routine) => void;
 }
 
-function RoutineRow({ routine, s, onEdit }: RoutineRowProps) {
+const RoutineRow = memo(function RoutineRow({ routine, first, last, s, onEdit }: RoutineRowProps) {
   const c = useColors();
   const { t, locale } = useI18n();
   const { perform } = useVeltrom();
@@ -271,101 +260,66 @@ function RoutineRow({ routine, s, onEdit }: RoutineRowProps) {
   const doneToday = routineDoneToday(routine.completionHistory);
   const name = String(routine.name ?? '');
   return (
-    <View style={s.routine}>
-      <View style={s.routineTop}>
-        <Pressable
-          style={s.grow}
-          onPress={onEdit}
-          accessibilityRole="button"
-          accessibilityHint={t('Edit or remove this routine')}
-        >
-          <Text style={s.title}>{enabled ? name : `${name}${DOT}${t('Paused')}`}</Text>
-          {meta ? (
-            <Text style={s.meta} numberOfLines={2}>
-              {meta}
-            </Text>
-          ) : null}
-        </Pressable>
-        <Toggle
-          value={enabled}
-          label={name}
-          onChange={() =>
-            // The switch's toast is English in every language, as the reminders read it.
-            void perform(
-              { type: 'routine.toggle', routineId: routine.id },
-              `${enabled ? 'Paused' : 'Enabled'} ${name}.`,
-            )
-          }
-        />
-      </View>
-      <View style={s.routineButtons}>
-        {doneToday ? (
-          <View style={s.doneMark}>
-            <Glyph name="check" size={14} color={c.green} />
-            <Text style={s.doneText}>{t('Done today')}</Text>
-          </View>
-        ) : (
-          <Button
-            label="Done today"
-            variant="secondary"
-            size="sm"
-            icon="check"
-            onPress={() =>
+    <CardSlice first={first} last={last} style={first && s.block}>
+      {first ? null : <Divider />}
+      <View style={s.routine}>
+        <View style={s.routineTop}>
+          <Pressable
+            style={s.grow}
+            onPress={() => onEdit(routine)}
+            accessibilityRole="button"
+            accessibilityHint={t('Edit or remove this routine')}
+          >
+            <Text style={s.title}>{enabled ? name : `${name}${DOT}${t('Paused')}`}</Text>
+            {meta ? (
+              <Text style={s.meta} numberOfLines={2}>
+                {meta}
+              </Text>
+            ) : null}
+          </Pressable>
+          <Toggle
+            value={enabled}
+            label={name}
+            onChange={() =>
+              // The switch's toast is English in every language, as the reminders read it.
               void perform(
-                { type: 'routine.complete', routineId: routine.id },
-                t('Nice — “{name}” done today.', { name }),
+                { type: 'routine.toggle', routineId: routine.id },
+                `${enabled ? 'Paused' : 'Enabled'} ${name}.`,
               )
             }
           />
-        )}
-        <Button
-          label="Run now"
-          variant="secondary"
-          size="sm"
-          onPress={() => openDayGuide(routine)}
-        />
-      </View>
-    </View>
-  );
-}
-
-interface RoutinesSectionProps {
-  routines: readonly Routine[];
-  s: Styles;
-  top: object;
-  onEdit: (request: EditorRequest) => void;
-}
-
-function RoutinesSection({ routines, s, top, onEdit }: RoutinesSectionProps) {
-  const openNew = () => onEdit({ routine: null });
-  return (
-    <View>
-      <SectionTitle
-        title="Routines with steps"
-        style={top}
-        right={<NewButton label="New routine" onPress={openNew} />}
-      />
-      {routines.length > 0 ? (
-        <Card padded={false} style={s.block}>
-          {routines.map((routine, index) => (
-            <Fragment key={routine.id}>
-              {index > 0 ? <Divider /> : null}
-              <RoutineRow routine={routine} s={s} onEdit={() => onEdit({ routine })} />
-            </Fragment>
-          ))}
-        </Card>
-      ) : (
-        <Card padded={false} style={s.block} onPress={openNew}>
-          <EmptyState
-            icon="plus"
-            title="No routines with steps yet"
-            copy="A morning reset or a bedtime wind-down: a few steps you go through at a time of day."
+        </View>
+        <View style={s.routineButtons}>
+          {doneToday ? (
+            <View style={s.doneMark}>
+              <Glyph name="check" size={14} color={c.green} />
+              <Text style={s.doneText}>{t('Done today')}</Text>
+            </View>
+          ) : (
+            <Button
+              label="Done today"
+              variant="secondary"
+              size="sm"
+              icon="check"
+              onPress={() =>
+                void perform(
+                  { type: 'routine.complete', routineId: routine.id },
+                  t('Nice — “{name}” done today.', { name }),
+                )
+              }
+            />
+          )}
+          <Button
+            label="Run now"
+            variant="secondary"
+            size="sm"
+            onPress={() => openDayGuide(routine)}
           />
-        </Card>
-      )}
-    </View>
+        </View>
+      </View>
+    </CardSlice>
   );
-}
+});
 
 function ChecklistsLink({ count, s }: { count: number; s: Styles }) {
   const router = useRouter();
@@ -382,6 +336,166 @@ function ChecklistsLink({ count, s }: { count: number; s: Styles }) {
         />
       </View>
     </View>
+  );
+}
+
+interface RoutineListsProps extends RoutinesScreenProps {
+  workspace: Workspace;
+  s: Styles;
+  onNewRepeating: () => void;
+  onEdit: (routine: Routine | null) => void;
+}
+
+/** The tab's sections as one long list: repeating tasks, the paused ones, routines with steps. */
+function RoutineLists({
+  workspace,
+  show,
+  embedded,
+  header,
+  s,
+  onNewRepeating,
+  onEdit,
+}: RoutineListsProps) {
+  const { t } = useI18n();
+  const details = useTaskDetails(workspace);
+  const handlers = useRepeatingHandlers();
+  const { active, paused } = useMemo(() => repeatingLists(workspace), [workspace]);
+  const routines = workspace.routines;
+  const sections = useMemo(() => {
+    const parts: RoutineSection[] = [];
+    if (show !== 'steps') {
+      parts.push({ key: 'repeating', data: active.map((task) => ({ kind: 'active', task })) });
+      if (paused.length > 0) {
+        parts.push({ key: 'paused', data: paused.map((task) => ({ kind: 'paused', task })) });
+      }
+    }
+    if (show !== 'repeating') {
+      parts.push({
+        key: 'routines',
+        data: (routines ?? []).map((routine) => ({ kind: 'routine', routine })),
+      });
+    }
+    return parts;
+  }, [show, active, paused, routines]);
+
+  const top = embedded ? s.sectionTopPlace : s.sectionTop;
+  const noRepeating = active.length === 0 && paused.length === 0;
+  const renderSectionHeader = ({ section }: { section: RoutineSection }) => {
+    if (section.key === 'repeating') {
+      return (
+        <>
+          <SectionTitle
+            title="Repeating tasks"
+            style={top}
+            right={<NewButton label="New repeating task" onPress={onNewRepeating} />}
+          />
+          {noRepeating ? (
+            <Card padded={false} style={s.block} onPress={onNewRepeating}>
+              <EmptyState
+                icon="rotate"
+                title="No repeating tasks yet"
+                copy="Tap to add one. It also appears on Today when it is due."
+              />
+            </Card>
+          ) : null}
+        </>
+      );
+    }
+    if (section.key === 'paused') {
+      return (
+        <>
+          <SectionLabel text={`${t('PAUSED')}${DOT}${paused.length}`} style={s.pausedLabel} />
+          <Text style={s.hint}>{t('Kept, but off Today and silent until you resume them.')}</Text>
+        </>
+      );
+    }
+    return (
+      <>
+        <SectionTitle
+          title="Routines with steps"
+          style={top}
+          right={<NewButton label="New routine" onPress={() => onEdit(null)} />}
+        />
+        {section.data.length === 0 ? (
+          <Card padded={false} style={s.block} onPress={() => onEdit(null)}>
+            <EmptyState
+              icon="plus"
+              title="No routines with steps yet"
+              copy="A morning reset or a bedtime wind-down: a few steps you go through at a time of day."
+            />
+          </Card>
+        ) : null}
+      </>
+    );
+  };
+  const renderSectionFooter = ({ section }: { section: RoutineSection }) =>
+    section.key === 'repeating' && active.length > 0 ? (
+      <Text style={s.hint}>{t('Skip or pause one from its ⋯.')}</Text>
+    ) : null;
+
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<Entry, RoutineSection>) => {
+      const first = index === 0;
+      const last = index === section.data.length - 1;
+      if (item.kind === 'routine') {
+        return (
+          <RoutineRow routine={item.routine} first={first} last={last} s={s} onEdit={onEdit} />
+        );
+      }
+      if (item.kind === 'paused') {
+        return (
+          <PausedRow
+            task={item.task}
+            first={first}
+            last={last}
+            s={s}
+            onOpen={handlers.open}
+            onResume={handlers.resume}
+          />
+        );
+      }
+      return (
+        <TaskRowCell
+          task={item.task}
+          first={first}
+          last={last}
+          cost={details.cost[item.task.id]}
+          minutes={details.minutes[item.task.id]}
+          style={first && s.block}
+          onOpen={handlers.open}
+          onComplete={handlers.complete}
+          onTogglePin={handlers.togglePin}
+        />
+      );
+    },
+    [s, onEdit, handlers, details],
+  );
+
+  return (
+    <LongSectionList
+      sections={sections}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      ListHeaderComponent={
+        <>
+          <FadeIn index={0}>
+            {header ?? <ScreenHeader title="Routines" count={active.length + paused.length} />}
+          </FadeIn>
+          <FadeIn index={1}>
+            <Notice workspace={workspace} s={s} />
+          </FadeIn>
+        </>
+      }
+      ListFooterComponent={
+        embedded ? null : (
+          <FadeIn index={2}>
+            <ChecklistsLink count={workspace.checklists?.length ?? 0} s={s} />
+          </FadeIn>
+        )
+      }
+    />
   );
 }
 
@@ -408,6 +522,8 @@ export function RoutinesScreen({ show, embedded, header }: RoutinesScreenProps) 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<RepeatingForm>(() => defaultRepeatingForm(Date.now()));
   useRoutineIntent(createIntent, setEditor);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const editRoutine = useCallback((routine: Routine | null) => setEditor({ routine }), []);
 
   if (!workspace) return null;
 
@@ -424,40 +540,18 @@ export function RoutinesScreen({ show, embedded, header }: RoutinesScreenProps) 
     setSheetOpen(false);
   };
 
-  const top = embedded ? s.sectionTopPlace : s.sectionTop;
-  const repeatingCount = repeatingLists(workspace);
-  const blocks: ReactNode[] = [
-    header ?? (
-      <ScreenHeader
-        title="Routines"
-        count={repeatingCount.active.length + repeatingCount.paused.length}
-      />
-    ),
-    <Notice key="notice" workspace={workspace} s={s} />,
-  ];
-  if (show !== 'steps') {
-    blocks.push(
-      <RepeatingSection workspace={workspace} s={s} top={top} onNew={() => setSheetOpen(true)} />,
-    );
-  }
-  if (show !== 'repeating') {
-    blocks.push(
-      <RoutinesSection routines={workspace.routines ?? []} s={s} top={top} onEdit={setEditor} />,
-    );
-  }
-  if (!embedded) {
-    blocks.push(<ChecklistsLink count={workspace.checklists?.length ?? 0} s={s} />);
-  }
   return (
     // Both homes frame it already: the tab group draws the top bar, a place draws its own.
     <PageFrame embedded>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        {blocks.map((block, index) => (
-          <FadeIn key={index} index={index}>
-            {block}
-          </FadeIn>
-        ))}
-      </ScrollView>
+      <RoutineLists
+        workspace={workspace}
+        show={show}
+        embedded={embedded}
+        header={header}
+        s={s}
+        onNewRepeating={openSheet}
+        onEdit={editRoutine}
+      />
       <RepeatingTaskSheet
         visible={sheetOpen}
         form={form}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { isRecord } from '@/core/model/types';
@@ -14,7 +14,8 @@ import {
   Glyph,
   IconTile,
   Input,
-  screen,
+  LONG_LIST_WINDOW,
+  LongList,
   ScreenHeader,
   themedSheet,
   type,
@@ -30,6 +31,7 @@ import {
   type DeviceLockResult,
   type SecureNote,
 } from './secureNotes';
+import { useStableHandler } from './listCells';
 
 // The system prompt's text stays in English on purpose.
 const UNLOCK_PROMPT = 'Unlock Safe';
@@ -42,6 +44,7 @@ function stylesFor(c: Palette) {
   return themedSheet(c, {
     block: { marginBottom: 14 },
     stack: { gap: 10 },
+    gap: { marginTop: 10 },
     status: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     statusText: { ...type.body, color: c.ink, flex: 1 },
     statusBlock: { gap: 12 },
@@ -175,11 +178,20 @@ export function SecureNotesScreen({ embedded, header }: PlaceScreenProps) {
     if (editing === note) cancelEdit();
   };
 
+  const shownNotes = useMemo(() => notes.filter(isShownNote), [notes]);
+  const openNote = useStableHandler(startEdit);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SecureNote>) => (
+      <SecureNoteRow note={item} index={index} styles={s} onOpen={openNote} />
+    ),
+    [s, openNote],
+  );
+
   const retry = (
     <Button label="Try again" icon="lock" variant="secondary" onPress={() => void unlock()} />
   );
 
-  let block;
+  let block: ReactNode | undefined;
   if (status === 'checking') {
     block = (
       <Card>
@@ -270,48 +282,63 @@ export function SecureNotesScreen({ embedded, header }: PlaceScreenProps) {
         </View>
       </Card>
     );
-  } else {
-    block = (
-      <NoteList
-        notes={notes.filter(isShownNote)}
-        unreadable={unreadable}
-        retry={retry}
-        styles={s}
-        onNew={startNew}
-        onOpen={startEdit}
-      />
-    );
   }
+  const listed = block === undefined;
 
   return (
     <PageFrame embedded={embedded}>
-      <ScrollView contentContainerStyle={screen.content} keyboardShouldPersistTaps="handled">
-        <FadeIn index={0} style={s.block}>
-          {header ?? (
-            <ScreenHeader
-              title="Safe"
-              subtitle="A locked spot for things you need in a hurry — door codes, card numbers, anything else. Never leaves this phone, never syncs anywhere."
-              back
-            />
-          )}
-        </FadeIn>
-        {block}
-      </ScrollView>
+      <LongList
+        data={listed ? shownNotes : NO_NOTES}
+        keyExtractor={secureNoteKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            <FadeIn index={0} style={s.block}>
+              {header ?? (
+                <ScreenHeader
+                  title="Safe"
+                  subtitle="A locked spot for things you need in a hurry — door codes, card numbers, anything else. Never leaves this phone, never syncs anywhere."
+                  back
+                />
+              )}
+            </FadeIn>
+            {listed ? (
+              <ListTop unreadable={unreadable} retry={retry} styles={s} onNew={startNew} />
+            ) : (
+              block
+            )}
+          </>
+        }
+        ListEmptyComponent={
+          listed ? (
+            <Card containerStyle={s.gap}>
+              <EmptyState
+                icon="lock"
+                title="Nothing saved yet"
+                copy="Add a door code, a card number, a wifi password — anything you'd otherwise forget or dig for."
+              />
+            </Card>
+          ) : null
+        }
+      />
     </PageFrame>
   );
 }
 
-interface NoteListProps {
-  notes: SecureNote[];
+const NO_NOTES: readonly SecureNote[] = [];
+
+// The stored list may repeat an id or lack one; the place keeps each row apart.
+const secureNoteKey = (note: SecureNote, index: number) => `${textOf(note.id)}:${index}`;
+
+interface ListTopProps {
   unreadable: boolean;
   retry: ReactNode;
   styles: Styles;
   onNew: () => void;
-  onOpen: (note: SecureNote) => void;
 }
 
-function NoteList({ notes, unreadable, retry, styles: s, onNew, onOpen }: NoteListProps) {
-  const c = useColors();
+/** Above the notes: what could not be read, and the button for a new note. */
+function ListTop({ unreadable, retry, styles: s, onNew }: ListTopProps) {
   const { t } = useI18n();
   return (
     <View style={s.stack}>
@@ -331,37 +358,46 @@ function NoteList({ notes, unreadable, retry, styles: s, onNew, onOpen }: NoteLi
         </Card>
       ) : null}
       <Button label="New note" icon="plus" full onPress={onNew} />
-      {notes.length === 0 ? (
-        <Card>
-          <EmptyState
-            icon="lock"
-            title="Nothing saved yet"
-            copy="Add a door code, a card number, a wifi password — anything you'd otherwise forget or dig for."
-          />
-        </Card>
-      ) : (
-        notes.map((note, index) => {
-          const title = textOf(note.title);
-          const body = textOf(note.body);
-          return (
-            <FadeIn key={`${textOf(note.id)}:${index}`} index={index}>
-              <Card onPress={() => onOpen(note)} accessibilityLabel={title || t('Untitled')}>
-                <View style={s.noteRow}>
-                  <View style={s.noteText}>
-                    <Text style={s.noteTitle} numberOfLines={1}>
-                      {title || t('Untitled')}
-                    </Text>
-                    <Text style={s.noteBody} numberOfLines={1}>
-                      {body || t('No details yet.')}
-                    </Text>
-                  </View>
-                  <Glyph name="chevron" size={16} color={c.inactive} />
-                </View>
-              </Card>
-            </FadeIn>
-          );
-        })
-      )}
     </View>
   );
 }
+
+interface SecureNoteRowProps {
+  note: SecureNote;
+  index: number;
+  styles: Styles;
+  onOpen: (note: SecureNote) => void;
+}
+
+const SecureNoteRow = memo(function SecureNoteRow({
+  note,
+  index,
+  styles: s,
+  onOpen,
+}: SecureNoteRowProps) {
+  const c = useColors();
+  const { t } = useI18n();
+  const title = textOf(note.title);
+  const body = textOf(note.body);
+  const card = (
+    <Card onPress={() => onOpen(note)} accessibilityLabel={title || t('Untitled')}>
+      <View style={s.noteRow}>
+        <View style={s.noteText}>
+          <Text style={s.noteTitle} numberOfLines={1}>
+            {title || t('Untitled')}
+          </Text>
+          <Text style={s.noteBody} numberOfLines={1}>
+            {body || t('No details yet.')}
+          </Text>
+        </View>
+        <Glyph name="chevron" size={16} color={c.inactive} />
+      </View>
+    </Card>
+  );
+  // Only the first screen of notes comes in with the entrance; rows drawn on scrolling just appear.
+  return (
+    <View style={s.gap}>
+      {index < LONG_LIST_WINDOW.initialNumToRender ? <FadeIn index={index}>{card}</FadeIn> : card}
+    </View>
+  );
+});

@@ -1,9 +1,12 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '@/core/money/overview';
 import { linkedSpendingRows } from '@/core/money/summaries';
 import type { Task, Workspace } from '@/core/model/types';
-import { Card, TaskRow, type Palette } from '@/ui';
+import { TaskRow, type Palette } from '@/ui';
+
+import { CardSlice } from './listCells';
 
 export interface TaskDetails {
   cost: Readonly<Record<string, string>>;
@@ -28,39 +31,47 @@ export function useTaskDetails(workspace: Workspace | null): TaskDetails {
   );
 }
 
-export interface TaskRowsCardProps {
-  tasks: readonly Task[];
-  details: TaskDetails;
+export interface TaskRowCellProps {
+  task: Task;
+  first: boolean;
+  last: boolean;
+  cost: string | undefined;
+  minutes: number | undefined;
+  style?: StyleProp<ViewStyle>;
   onOpen: (task: Task) => void;
   onComplete: (task: Task) => void;
   onTogglePin: (task: Task) => void;
 }
 
-/** Open tasks as plain rows in one card, the last one without a divider. */
-export function TaskRowsCard({
-  tasks,
-  details,
+/** One open task as its slice of a card of rows, the last one without a divider. */
+export const TaskRowCell = memo(function TaskRowCell({
+  task,
+  first,
+  last,
+  cost,
+  minutes,
+  style,
   onOpen,
   onComplete,
   onTogglePin,
-}: TaskRowsCardProps) {
+}: TaskRowCellProps) {
+  const open = useCallback(() => onOpen(task), [onOpen, task]);
+  const complete = useCallback(() => onComplete(task), [onComplete, task]);
+  const togglePin = useCallback(() => onTogglePin(task), [onTogglePin, task]);
   return (
-    <Card padded={false}>
-      {tasks.map((task, index) => (
-        <TaskRow
-          key={task.id}
-          task={task}
-          last={index === tasks.length - 1}
-          cost={details.cost[task.id]}
-          loggedMinutes={details.minutes[task.id]}
-          onOpen={() => onOpen(task)}
-          onComplete={() => onComplete(task)}
-          onTogglePin={() => onTogglePin(task)}
-        />
-      ))}
-    </Card>
+    <CardSlice first={first} last={last} style={style}>
+      <TaskRow
+        task={task}
+        last={last}
+        cost={cost}
+        loggedMinutes={minutes}
+        onOpen={open}
+        onComplete={complete}
+        onTogglePin={togglePin}
+      />
+    </CardSlice>
   );
-}
+});
 
 /** The look of the screens' own one-line text inputs. */
 export function fieldInputStyle(c: Palette) {
