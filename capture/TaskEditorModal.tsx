@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { detectTaskSignals } from '@/core/capture';
+import { arrivedCaptureParser } from '@/core/capture/parser';
 import { formatClock, formatDue } from '@/core/domain/format';
 import { AREAS } from '@/core/domain/constants';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -135,7 +135,11 @@ export function TaskEditorModal() {
     }
   } else if (editing?.reread) {
     const { task } = editing;
-    const signals = detectTaskSignals(`${task.title} ${task.details}`, people, categories);
+    const signals = arrivedCaptureParser().detectTaskSignals(
+      `${task.title} ${task.details}`,
+      people,
+      categories,
+    );
     setState({
       ...state,
       editing: { ...editing, task: withSignals(task, signals, editing.chosen), reread: false },

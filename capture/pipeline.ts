@@ -2,7 +2,8 @@
 // may improve under a versioned schema. Whatever goes wrong with the extractor, the parser's task
 // is the answer, so a capture is never lost.
 
-import { interpretCapture, type HistoryEntry } from '@/core/capture';
+import type { HistoryEntry } from '@/core/capture/fields';
+import { loadCaptureParser, loadedCaptureParser } from '@/core/capture/parserSource';
 import { AREAS, PRIORITY_WEIGHT, STATUS_LABELS } from '@/core/domain/constants';
 import {
   isRecord,
@@ -325,7 +326,8 @@ export function createCapturePipeline(config: CapturePipelineConfig): CapturePip
 }
 
 /** The app's own step: the capture parser, which reads neither locale nor time zone. */
-export function deterministicCapture(request: CaptureRequest): Task {
+export async function deterministicCapture(request: CaptureRequest): Promise<Task> {
+  const { interpretCapture } = loadedCaptureParser() ?? (await loadCaptureParser());
   return interpretCapture(
     request.text,
     request.people,

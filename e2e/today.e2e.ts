@@ -37,6 +37,35 @@ it('captures from Today, and a capture link asks before it listens', async () =>
   expect(errors).toEqual([]);
 });
 
+it('keeps a capture typed and saved at once after a start, before the parser has come', async () => {
+  const { page, errors, token } = await signedIn(site.browser, site.url, 'today-early-capture');
+  await visible(page, 'Today').waitFor();
+  // The parser's own script is held back until the capture has been sent.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let seen: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(/\/parserSet-[^/]*\.js$/, async (route) => {
+    seen();
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  const capture = field(page, 'Quick capture');
+  await capture.fill('Remind me tomorrow at 3 to text Ferrin');
+  await button(page, 'Add to Inbox').click();
+  // Nothing is read or cleared before the parser is there: no chips, the text kept.
+  await expect(page.getByTestId('recognition-chips').count()).resolves.toBe(0);
+  await expect(capture.inputValue()).resolves.toBe('Remind me tomorrow at 3 to text Ferrin');
+  await asked;
+
+  release();
+  await visible(page, 'Captured. You can let it go.').waitFor();
+  await expect(capture.inputValue()).resolves.toBe('');
+  await expect(serviceTitles(token)).resolves.toContain('text Ferrin · Quick capture');
+  expect(errors).toEqual([]);
+});
+
 it('runs a focus session on the Today task in a styled layout', async () => {
   const session = await signedIn(site.browser, site.url, 'today-focus');
   const { page, errors, token } = session;

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { CAPTURE_PROMPTS } from '@/core/capture';
+import { CAPTURE_PROMPTS } from '@/core/capture/prompts';
 import { formatTime } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';

@@ -3,7 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View, type TextInput } from 'react-native';
 
 import { useSlash } from '@/capture';
-import { captureHistory, interpretCapture } from '@/core/capture';
+import { captureHistory } from '@/core/capture/history';
+import { whenCaptureParser, type CaptureParser } from '@/core/capture/parser';
 import { atClock, clockValue, dayBusy, placeOnDay, suggestPlanTime } from '@/core/day/placement';
 import { formatClock } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
@@ -110,8 +111,13 @@ export function DayPlanAdd({ day, events = NO_EVENTS }: DayPlanAddProps) {
   };
 
   const add = () => {
+    if (!text.trim() || busy || !useStore.getState().orvelState) return;
+    whenCaptureParser((parser) => place(parser.interpretCapture));
+  };
+
+  const place = (interpretCapture: CaptureParser['interpretCapture']) => {
     const current = useStore.getState().orvelState;
-    if (!text.trim() || busy || !current) return;
+    if (!current) return;
     const parsed = interpretCapture(
       text,
       current.people ?? [],

@@ -1,8 +1,12 @@
+import { loadCaptureParser } from '@/core/capture/parserSource';
 import { onDemand } from '@/core/platform/onDemand';
 import { lazyScreen } from '@/ui';
 
-// The default look is drawn without the styled layouts: they come when a styled look is chosen.
+// The default look is drawn without the styled layouts: they come when a styled look is chosen,
+// with the capture parser their add rows read at once.
 export const StyledToday = lazyScreen(
-  onDemand(() => import('./StyledToday')),
+  onDemand(() =>
+    Promise.all([import('./StyledToday'), loadCaptureParser()]).then(([part]) => part),
+  ),
   'StyledToday',
 );

@@ -1,6 +1,7 @@
 // What the Today screen derives from the workspace: plain functions over plain records, so every
 // layout and the benchmarks read the same numbers.
-import { captureHistory, type HistoryEntry } from '@/core/capture';
+import type { HistoryEntry } from '@/core/capture/fields';
+import { captureHistory } from '@/core/capture/history';
 import { focusBlockMinutes } from '@/core/domain/format';
 import { inboxSections } from '@/core/inbox/inbox';
 import type { CurrentUser } from '@/core/api/tokens';

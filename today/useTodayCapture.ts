@@ -10,7 +10,8 @@ import {
   VOICE_STOPPED_MESSAGE,
   type SlashBinding,
 } from '@/capture';
-import { interpretCapture, type HistoryEntry } from '@/core/capture';
+import type { HistoryEntry } from '@/core/capture/fields';
+import { arrivedCaptureParser, whenCaptureParser } from '@/core/capture/parser';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { plural } from '@/core/i18n/plural';
 import type { Task } from '@/core/model/types';
@@ -149,11 +150,14 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
 
   const openCaptureDetails = () => {
     if (listening || !typed.trim()) return;
-    const { people: known, categories: kinds } = captureLists();
-    const store = useStore.getState();
-    store.setCreatingTask(true);
-    store.setSelectedTask(interpretCapture(typed, known, kinds, QUICK_CAPTURE, history));
-    setTyped('');
+    const text = typed;
+    whenCaptureParser(({ interpretCapture }) => {
+      const { people: known, categories: kinds } = captureLists();
+      const store = useStore.getState();
+      store.setCreatingTask(true);
+      store.setSelectedTask(interpretCapture(text, known, kinds, QUICK_CAPTURE, history));
+      setTyped('');
+    });
   };
 
   const savingList = useRef(false);
@@ -218,9 +222,10 @@ export function useTodayCapture(history: readonly HistoryEntry[]): TodayCapture 
     removeReviewItem: (index) => setReview((items) => items.filter((_, at) => at !== index)),
     saveVoiceList,
     capture,
+    // Only the styled layouts ask, and they are drawn once the parser has arrived.
     interpret: (text) => {
       const { people: known, categories: kinds } = captureLists();
-      return interpretCapture(text, known, kinds, QUICK_CAPTURE, history);
+      return arrivedCaptureParser().interpretCapture(text, known, kinds, QUICK_CAPTURE, history);
     },
   };
 }

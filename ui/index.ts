@@ -35,7 +35,7 @@ export { TOAST_MS, TOAST_WITH_UNDO_MS, Toast } from './Toast';
 export type { ToastButton, ToastMessage } from './storeAccess';
 export { showAlert, type AlertButton, type AlertButtonStyle } from './alert';
 export { AlertHost } from './AlertHost';
-export { lazyOverlay, lazyScreen } from './onDemandParts';
+export { lazyOverlay, lazyScreen, whenIdle } from './onDemandParts';
 export * from './widgets';
 export * from './fields';
 export { LONG_LIST_WINDOW, LongList, LongSectionList } from './LongList';

@@ -67,8 +67,8 @@ function whenOnline(run: () => void): () => void {
   return () => page.removeEventListener?.('online', back);
 }
 
-// Overlays are fetched once the first screen has been drawn and the page is idle.
-const WHEN_IDLE = (load: () => void) => {
+/** Runs `load` once the first screen has been drawn and the page is idle; returns a stop. */
+export const whenIdle = (load: () => void): (() => void) => {
   let stopWaiting: () => void = () => undefined;
   const start = () => {
     stopWaiting = whenOnline(load);
@@ -121,7 +121,7 @@ export function lazyScreen<M, K extends keyof M>(part: OnDemand<M>, name: K): M[
 /** An overlay drawn from an on-demand part: nothing until it arrives, fetched when idle. */
 export function lazyOverlay<M, K extends keyof M>(part: OnDemand<M>, name: K): M[K] & Part {
   function OnDemandOverlay(props: AnyProps) {
-    const { module, failed, retry } = useArrival(part, WHEN_IDLE);
+    const { module, failed, retry } = useArrival(part, whenIdle);
     useEffect(() => {
       if (!failed) return undefined;
       const timer = setTimeout(retry, RETRY_OVERLAY_MS);

@@ -1,6 +1,7 @@
 // The task editor's rules on its working copy: plain functions that return a new task.
 import type { Action } from '@/core/actions/types';
-import { interpretCapture, type CaptureSignals } from '@/core/capture';
+import type { CaptureSignals } from '@/core/capture/capture';
+import { arrivedCaptureParser } from '@/core/capture/parser';
 import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/placement';
 import { sortCapture } from '@/core/inbox/inbox';
 import type { Category, Expense, Task } from '@/core/model/types';
@@ -136,7 +137,7 @@ export function todayTime(
   now: number,
 ): Date | null {
   const at = new Date(now);
-  const read = timeOf(interpretCapture(line).remindAt);
+  const read = timeOf(arrivedCaptureParser().interpretCapture(line).remindAt);
   if (read !== null && sameLocalDay(read, now)) return new Date(read);
   const others = tasks.filter((other) => other.id !== taskId);
   return suggestPlanTime(dayBusy(others, at), at, at);
@@ -149,7 +150,7 @@ export function placeToday(task: Task, at: Date): Task {
 
 /** The title's "Remind me" time: the line's own, else the snooze setting from now. */
 export function remindAt(line: string, snoozeMinutes: unknown, now: number): string {
-  const read = interpretCapture(line).remindAt;
+  const read = arrivedCaptureParser().interpretCapture(line).remindAt;
   if (read && timeOf(read) !== null) return read;
   const minutes =
     typeof snoozeMinutes === 'number' && Number.isFinite(snoozeMinutes) && snoozeMinutes !== 0

@@ -2,7 +2,8 @@
 // runs and hands its change to `perform` with an Undo; the field work around it is the hook's.
 
 import type { Action } from '@/core/actions/types';
-import { captureHistory, interpretCapture } from '@/core/capture';
+import { captureHistory } from '@/core/capture/history';
+import { loadCaptureParser, loadedCaptureParser } from '@/core/capture/parserSource';
 import { dayBusy, placeOnDay, sameLocalDay, suggestPlanTime } from '@/core/day/placement';
 import { formatDue, snoozeMinutes } from '@/core/domain/format';
 import type { TranslateParams } from '@/core/i18n/translate';
@@ -96,6 +97,7 @@ export function createSlashRunner(deps: SlashRunnerDeps): SlashRunner {
 
   async function run(command: RunnableCommand, text: string, options: RunOptions) {
     if (command === 'spent') return logSpending(text, options);
+    const { interpretCapture } = loadedCaptureParser() ?? (await loadCaptureParser());
     const workspace = readStore().orvelState;
     if (!workspace || !text.trim()) return false;
     const built = interpretCapture(

@@ -13,7 +13,7 @@ import type {
   TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { DEFAULT_CAPTURE_SOURCE } from '@/core/capture';
+import { DEFAULT_CAPTURE_SOURCE } from '@/core/capture/prompts';
 import { formatClock } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Person } from '@/core/model/types';

@@ -22,6 +22,7 @@ import {
   statusFrom,
 } from './fields';
 import { pattern, WORD_END, WORD_START } from './match';
+import { DEFAULT_CAPTURE_SOURCE } from './prompts';
 import { withoutRelativeTimes } from './relative';
 import { normalizeSpokenTimes } from './spokenTimes';
 
@@ -37,27 +38,6 @@ export interface CaptureSignals {
   status?: Exclude<TaskStatus, 'inbox'>;
   person?: string;
 }
-
-export interface CapturePrompt {
-  headline: string;
-  example: string;
-}
-
-/** Example sentences shown as hints ("Try: …"); both texts are translation keys. */
-export const CAPTURE_PROMPTS: readonly CapturePrompt[] = [
-  { headline: 'What just landed on you?', example: 'Remind me tomorrow at 3 to text Ferrin' },
-  {
-    headline: 'Say the details naturally.',
-    example: 'Send the shipment count by Friday, urgent, 15 minutes',
-  },
-  {
-    headline: 'Who are you waiting on?',
-    example: 'Follow up with Vessa next Tuesday, category August shipment',
-  },
-  { headline: 'What needs doing later?', example: 'Buy groceries tonight, area meals, no rush' },
-];
-
-export const DEFAULT_CAPTURE_SOURCE = 'Quick capture';
 
 /** The fields a capture states outright, for merging into a task being edited. */
 export function detectCaptureSignals(
@@ -226,10 +206,5 @@ export function readCapture(
   return { task, signals: recognitionSignals(text, task, language) };
 }
 
-/** Past titles and their areas, from which an area is learnt. */
-export function captureHistory(tasks: readonly Task[] = []): HistoryEntry[] {
-  if (!Array.isArray(tasks)) return [];
-  return tasks
-    .filter((task) => task && !task.deletedAt)
-    .map((task) => ({ title: task.title, area: task.area }));
-}
+export { captureHistory } from './history';
+export { CAPTURE_PROMPTS, type CapturePrompt, DEFAULT_CAPTURE_SOURCE } from './prompts';

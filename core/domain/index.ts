@@ -22,15 +22,6 @@ export {
   formatTimeOfDay,
   snoozeMinutes,
 } from './format';
-export {
-  CAPTURE_PROMPTS,
-  captureHistory,
-  type CapturePrompt,
-  type CaptureSignals,
-  detectTaskSignals,
-  interpretCapture,
-  recognitionSignals,
-} from '../capture/capture';
 export { EMPTY_TIMELINE } from '../day/timeline';
 export { cardStanding, computeAccountSummaries } from '../money/summaries';
 export { uid } from '../model/ids';

@@ -1,6 +1,6 @@
 // The note record as the notes screen and the note editor read and write it.
 import { checkLines, type CheckLine } from '@/capture';
-import { interpretCapture } from '@/core/capture';
+import { arrivedCaptureParser } from '@/core/capture/parser';
 import { inboxSource } from '@/core/inbox/inbox';
 import { uid } from '@/core/model/ids';
 import type { Category, Note, Person, Task, Workspace } from '@/core/model/types';
@@ -118,7 +118,7 @@ export function noteTask({ title, body, people, categories }: NoteTaskInput): Ta
   const fromBody = heading === '';
   const words = fromBody ? firstLine(text).trim() : heading;
   if (!words) return null;
-  const task = interpretCapture(words, people, categories, NOTE_TASK_SOURCE);
+  const task = arrivedCaptureParser().interpretCapture(words, people, categories, NOTE_TASK_SOURCE);
   const rest = fromBody ? text.slice(firstLine(text).length).trim() : text;
   const details = [task.details.trim(), rest]
     .filter((part) => part !== '')

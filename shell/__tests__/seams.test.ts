@@ -4,6 +4,8 @@ import type * as VoicePhone from '@/capture/voice/platform';
 import type * as VoiceWeb from '@/capture/voice/platform.web';
 import type * as CaptureScreensPhone from '@/capture/screens';
 import type * as CaptureScreensWeb from '@/capture/screens.web';
+import type * as CaptureParserPhone from '@/core/capture/parserSource';
+import type * as CaptureParserWeb from '@/core/capture/parserSource.web';
 import type * as DocumentLanguagePhone from '@/core/i18n/documentLanguage';
 import type * as DocumentLanguageWeb from '@/core/i18n/documentLanguage.web';
 import type * as TableSourcePhone from '@/core/i18n/tableSource';
@@ -82,6 +84,10 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     Omit<typeof VoiceWeb, 'createWebRecogniser'>
   >,
   'capture/screens': true satisfies Same<typeof CaptureScreensPhone, typeof CaptureScreensWeb>,
+  'core/capture/parserSource': true satisfies Same<
+    typeof CaptureParserPhone,
+    typeof CaptureParserWeb
+  >,
   'core/i18n/documentLanguage': true satisfies Same<
     typeof DocumentLanguagePhone,
     typeof DocumentLanguageWeb

@@ -4,7 +4,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { logApiError } from '@/core/api';
 import { BUILD_SETTINGS } from '@/core/config';
-import { captureHistory, interpretCapture } from '@/core/capture/capture';
+import { captureHistory } from '@/core/capture/history';
+import { whenCaptureParser } from '@/core/capture/parser';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useIncomingShare } from '@/platform/share/useIncomingShare';
@@ -37,17 +38,19 @@ export function useSharedText(workspace: Workspace | null): void {
   useEffect(() => {
     if (!text || !workspace) return;
     router.dismissTo('/(main)/(tabs)');
-    const store = useStore.getState();
-    store.setCreatingTask(true);
-    store.setSelectedTask(
-      interpretCapture(
-        text,
-        workspace.people,
-        workspace.categories,
-        SHARED_SOURCE,
-        captureHistory(workspace.tasks),
-      ),
-    );
+    whenCaptureParser(({ interpretCapture }) => {
+      const store = useStore.getState();
+      store.setCreatingTask(true);
+      store.setSelectedTask(
+        interpretCapture(
+          text,
+          workspace.people,
+          workspace.categories,
+          SHARED_SOURCE,
+          captureHistory(workspace.tasks),
+        ),
+      );
+    });
     reset();
   }, [text, workspace, router]);
 }

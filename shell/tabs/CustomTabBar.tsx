@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { interpretCapture } from '@/core/domain';
+import { whenCaptureParser } from '@/core/capture/parser';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { inboxCount } from '@/core/inbox/inbox';
 import { overdueTasks } from '@/core/planning';
@@ -83,11 +83,12 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   const current = state.routes[state.index]?.name;
   const { left, right } = arrangeTabs(state.routes);
 
-  const openFlashCreate = () => {
-    const store = useStore.getState();
-    store.setCreatingTask(true);
-    store.setSelectedTask(interpretCapture(''));
-  };
+  const openFlashCreate = () =>
+    whenCaptureParser(({ interpretCapture }) => {
+      const store = useStore.getState();
+      store.setCreatingTask(true);
+      store.setSelectedTask(interpretCapture(''));
+    });
   const openNewMenu = () => {
     mediumImpact();
     setNewOpen(true);
