@@ -5,14 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers, from the bottom: core/; ui/, the kit, on core/ only; modules/, the app's own
-// native modules, on both; platform/, the services the subsystems share (places, the page
+// native modules, on both; shell/'s services, which the subsystems share (places, the page
 // frame, notifications, reminders, calendar, search, widgets...), on those three; the subsystem
-// folders on all four; shell/, the app's composition, gathering the subsystems' screens; routes/ only
+// folders on all four; shell/'s composition, gathering the subsystems' screens; routes/ only
 // binding paths to screens. Every other top-level folder of the app (capture/, today/, and any
-// added later) is a subsystem folder: it reaches the other subsystem folders only through their
-// public seams, the index files, and never the composition above it. The local service in
-// service/ shares only core/ with the app.
-const LAYERS = ['core', 'ui', 'platform', 'modules', 'shell', 'routes'];
+// added later) is a subsystem folder: it reaches the other subsystem folders and shell/'s
+// services only through their public seams, the index files, and never the composition above
+// it. The local service in service/ shares only core/ with the app.
+const LAYERS = ['core', 'ui', 'modules', 'shell', 'routes'];
 const OUTSIDE_APP = new Set([
   'service',
   'e2e',
@@ -33,6 +33,31 @@ const SUBSYSTEMS = readdirSync(ROOT, { withFileTypes: true })
   .map((entry) => entry.name)
   .filter((name) => !LAYERS.includes(name) && !OUTSIDE_APP.has(name));
 
+// shell/ holds two layers: the services below the subsystems, one folder each, and the
+// composition above them (its own files and every other folder).
+const SHELL_SERVICES = [
+  'calendar',
+  'frame',
+  'links',
+  'notifications',
+  'places',
+  'reminders',
+  'search',
+  'session',
+  'share',
+  'system',
+  'topbar',
+  'widgets',
+];
+const SHELL_COMPOSITION = readdirSync(path.join(ROOT, 'shell'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHELL_SERVICES.includes(entry.name))
+  .map((entry) => `./shell/${entry.name}/**`)
+  .concat('./shell/*.{ts,tsx}');
+const shellServices = SHELL_SERVICES.map((name) => `./shell/${name}/**`);
+const shellServiceSeams = SHELL_SERVICES.map((name) =>
+  path.join(ROOT, 'shell', name, 'index.{ts,tsx}'),
+);
+
 // The styled Today layouts and their rules.
 const STYLED_TODAY =
   'today/{layoutRules.ts,styled*.{ts,tsx},Styled*.tsx,Stage*.tsx,Split*.tsx,Ribbon*.tsx}';
@@ -50,27 +75,28 @@ const FIXTURES = path.join(ROOT, '**', '__tests__', '**');
 const serviceZones = [
   {
     target: inside('core'),
-    from: ['ui', 'platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    from: ['ui', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'core/ imports nothing from the folders above it.',
   },
   {
     target: inside('ui'),
-    from: ['platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    from: ['modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'ui/ imports only core/.',
   },
   {
     target: inside('modules'),
-    from: ['platform', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    from: ['shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'modules/ imports only core/ and ui/.',
   },
   {
-    target: inside('platform'),
-    from: ['shell', 'routes', ...SUBSYSTEMS].map(inside),
-    message: 'platform/ serves the subsystems: it imports only core/, ui/ and modules/.',
+    target: shellServices,
+    from: [...SHELL_COMPOSITION, ...['routes', ...SUBSYSTEMS].map(inside)],
+    message:
+      "shell/'s services serve the subsystems: they import only core/, ui/, modules/ and one another.",
   },
   {
     target: inside('service'),
-    from: ['ui', 'platform', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
+    from: ['ui', 'modules', 'shell', 'routes', ...SUBSYSTEMS].map(inside),
     message: 'The local service shares only core/ with the app.',
   },
   ...SUBSYSTEMS.map((folder) => {
@@ -78,8 +104,8 @@ const serviceZones = [
     return {
       target: inside(folder),
       from: [...others, 'shell', 'routes'].map(inside),
-      except: [...others.flatMap(seams), FIXTURES],
-      message: `${folder}/ reaches the other subsystem folders only through their index files, and shell/ not at all.`,
+      except: [...others.flatMap(seams), ...shellServiceSeams, FIXTURES],
+      message: `${folder}/ reaches the other subsystem folders and shell/'s services only through their index files, and shell/'s composition not at all.`,
     };
   }),
 ];
@@ -91,10 +117,11 @@ const routesZone = {
 };
 
 const compositionZone = {
-  target: inside('shell'),
+  target: SHELL_COMPOSITION,
   from: SUBSYSTEMS.map(inside),
   except: [...SUBSYSTEMS.flatMap(screenSeams), FIXTURES],
-  message: 'shell/ reaches the subsystem folders only through their index and screens files.',
+  message:
+    "shell/'s composition reaches the subsystem folders only through their index and screens files.",
 };
 
 const layerZones = [...serviceZones, routesZone, compositionZone];

@@ -50,6 +50,6 @@ jest.mock('expo-haptics', () => ({
 
 // expo-notifications throws at import under Jest (it takes the test run for Expo Go): the app's
 // notification adapter runs as the browser build's in-memory stand-in instead.
-jest.mock('./platform/notifications/platform', () =>
-  jest.requireActual('./platform/notifications/platform.web'),
+jest.mock('./shell/notifications/platform', () =>
+  jest.requireActual('./shell/notifications/platform.web'),
 );

@@ -2,7 +2,7 @@ import type { Bench } from 'tinybench';
 
 import { task } from '../core/actions/__tests__/fixture';
 import type { RepeatRule, Task } from '../core/model/types';
-import { reminderSchedule } from '@/platform/reminders/schedule';
+import { reminderSchedule } from '@/shell/reminders/schedule';
 
 const NOW = Date.parse('2025-06-04T08:00:00.000Z');
 const DAY = 86_400_000;

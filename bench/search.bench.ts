@@ -1,6 +1,6 @@
 import type { Bench } from 'tinybench';
 
-import { prepareSearch, searchEverything } from '@/platform/search';
+import { prepareSearch, searchEverything } from '@/shell/search';
 import { searchWorkspace } from './fixtures/searchWorkspace';
 
 // Phrases typed letter by letter, typos included; every keystroke is one search.

@@ -11,8 +11,8 @@ import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
-import { PageFrame } from '@/platform/frame';
-import { settingsHref } from '@/platform/places';
+import { PageFrame } from '@/shell/frame';
+import { settingsHref } from '@/shell/places';
 import {
   animateLayout,
   Button,

@@ -10,7 +10,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Area, Priority, Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { reviewHref, tasksHref } from '@/platform/places';
+import { reviewHref, tasksHref } from '@/shell/places';
 import {
   Chip,
   ChipRow,

@@ -9,7 +9,7 @@ import { expenseEditDraft } from '@/core/money/draft';
 import { computeAccountSummaries } from '@/core/money/summaries';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Card,

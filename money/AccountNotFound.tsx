@@ -2,7 +2,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import { Button, Card, EmptyState, screen, ScreenHeader } from '@/ui';
 
 export function AccountNotFound() {

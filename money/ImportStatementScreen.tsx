@@ -7,7 +7,7 @@ import { Text, type ListRenderItem } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import { Card, FadeIn, LongList, ScreenHeader, themedSheet, type, useColors } from '@/ui';
 
 import type { ImportStep } from './importFlow';

@@ -11,7 +11,7 @@ import {
 } from '@/core/money/summaries';
 import type { Transfer } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import { FadeIn, IconButton, ListRow, LongList, ScreenHeader, SectionTitle, useColors } from '@/ui';
 
 import { accountItemKey, accountItems, AccountItemView, type AccountItem } from './MoneyAccounts';

@@ -7,7 +7,7 @@ import type { SectionListRenderItem } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { expenseEditDraft } from '@/core/money/draft';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import { Button, Card, EmptyState, LongSectionList, SectionLabel, useColors } from '@/ui';
 
 import { filterLedger, ledgerDays, ledgerTotals, type LedgerDay, type LedgerRow } from './ledger';

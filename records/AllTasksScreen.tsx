@@ -10,7 +10,7 @@ import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { EMPTY_VIEW, viewIsEmpty } from '@/core/views/views';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Card,

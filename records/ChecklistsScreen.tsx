@@ -5,7 +5,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Checklist, ChecklistItem, Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Card,

@@ -8,8 +8,8 @@ import type { Area, Category, Routine, Task, Workspace } from '@/core/model/type
 import { computeCategoryBriefs } from '@/core/money/overview';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/platform/frame';
-import { tasksHref } from '@/platform/places';
+import { PageFrame } from '@/shell/frame';
+import { tasksHref } from '@/shell/places';
 import {
   Button,
   Card,

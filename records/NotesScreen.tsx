@@ -15,7 +15,7 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Note } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Callout,

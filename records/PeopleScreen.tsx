@@ -9,7 +9,7 @@ import type { Person, Workspace } from '@/core/model/types';
 import { findDuplicatePersonIds } from '@/core/people/identity';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Callout,

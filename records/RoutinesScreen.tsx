@@ -13,9 +13,9 @@ import { resumeRepeating } from '@/core/repeat/repeat';
 import { doneInLastDays, routineSteps } from '@/core/repeat/routine';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
-import { tasksHref } from '@/platform/places';
-import { RemindersOffNotice, useReminderSwitch } from '@/platform/reminders';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
+import { tasksHref } from '@/shell/places';
+import { RemindersOffNotice, useReminderSwitch } from '@/shell/reminders';
 import {
   Button,
   Callout,

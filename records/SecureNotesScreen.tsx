@@ -4,7 +4,7 @@ import { AppState, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { isRecord } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Card,

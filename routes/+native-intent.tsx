@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/platform/links/redirectSystemPath';
+export { redirectSystemPath } from '@/shell/links/redirectSystemPath';

@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/platform/links/NotFound';
+export { NotFound as default } from '@/shell/links/NotFound';

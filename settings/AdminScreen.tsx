@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { serviceMessage } from '@/core/api';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Callout,

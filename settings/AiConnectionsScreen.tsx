@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Callout,

@@ -11,8 +11,8 @@ import {
   saveCalendarPrefs,
   type CalendarPrefs,
   type PhoneCalendar,
-} from '@/platform/calendar';
-import { openAppSettings } from '@/platform/system';
+} from '@/shell/calendar';
+import { openAppSettings } from '@/shell/system';
 import {
   Callout,
   Card,

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { apiClient } from '@/core/api';
 import { BUILD_SETTINGS } from '@/core/config';
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Card,

@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { apiClient } from '@/core/api';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Card,

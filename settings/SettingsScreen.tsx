@@ -4,8 +4,8 @@ import { ScrollView } from 'react-native';
 
 import { isBatteryRestricted, isDndAccessGranted } from '@/core/bridges/dnd';
 import { useStore } from '@/core/store/useStore';
-import { PageFrame } from '@/platform/frame';
-import { SETTINGS_SECTIONS, settingsHref, type SettingsSection } from '@/platform/places';
+import { PageFrame } from '@/shell/frame';
+import { SETTINGS_SECTIONS, settingsHref, type SettingsSection } from '@/shell/places';
 import { Card, FadeIn, ListRow, screen, ScreenHeader } from '@/ui';
 
 import { AccountSection } from './sections/AccountSection';

@@ -10,8 +10,8 @@ import { formatTime } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { reviewHref } from '@/platform/places';
-import { RemindersOffNotice } from '@/platform/reminders';
+import { reviewHref } from '@/shell/places';
+import { RemindersOffNotice } from '@/shell/reminders';
 import {
   animateLayout,
   Button,

@@ -18,7 +18,7 @@ import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { formatDuration } from '@/core/time/format';
 import { dailyReview } from '@/core/time/totals';
-import { reviewHref } from '@/platform/places';
+import { reviewHref } from '@/shell/places';
 import {
   Button,
   Card,

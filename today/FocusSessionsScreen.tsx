@@ -28,7 +28,7 @@ import {
   rangeNeedsOlder,
   type TotalsRow,
 } from '@/core/time/totals';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
 import {
   Button,
   Callout,

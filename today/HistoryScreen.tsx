@@ -11,7 +11,7 @@ import { activityTitle } from '@/core/history/activityTitle';
 import type { ActivityEntry, Expense, Task } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/platform/frame';
+import { PageFrame } from '@/shell/frame';
 import {
   Button,
   Callout,

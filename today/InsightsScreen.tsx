@@ -8,8 +8,8 @@ import { useI18n } from '@/core/i18n/I18nProvider';
 import { localAt } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
 import { computeInsights, type InsightDay, type RoutineInsight } from '@/core/views/insights';
-import { PageFrame, type PlaceScreenProps } from '@/platform/frame';
-import { tasksHref } from '@/platform/places';
+import { PageFrame, type PlaceScreenProps } from '@/shell/frame';
+import { tasksHref } from '@/shell/places';
 import {
   Card,
   Divider,

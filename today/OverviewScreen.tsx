@@ -10,8 +10,8 @@ import { DAY_MS, localDayKey } from '@/core/planning/calendar';
 import { stableSort } from '@/core/planning/sort';
 import { useStore } from '@/core/store/useStore';
 import { formatDuration } from '@/core/time/format';
-import { type PlaceScreenProps } from '@/platform/frame';
-import { reviewHref, tasksHref } from '@/platform/places';
+import { type PlaceScreenProps } from '@/shell/frame';
+import { reviewHref, tasksHref } from '@/shell/places';
 import {
   Button,
   Callout,

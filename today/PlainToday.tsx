@@ -7,7 +7,7 @@ import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { dateLabelToday } from '@/core/domain/format';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
-import { tasksHref } from '@/platform/places';
+import { tasksHref } from '@/shell/places';
 import {
   Button,
   Card,

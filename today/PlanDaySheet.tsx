@@ -10,7 +10,7 @@ import type { Task } from '@/core/model/types';
 import { DAY_MS, startOfDay } from '@/core/planning';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
-import { useCalendarEvents } from '@/platform/calendar';
+import { useCalendarEvents } from '@/shell/calendar';
 import {
   Button,
   Card,

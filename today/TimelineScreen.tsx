@@ -11,8 +11,8 @@ import type { CalendarEvent } from '@/core/store/types';
 import { useStore } from '@/core/store/useStore';
 import { useTaskActions } from '@/core/tasks/useTaskActions';
 import { upperCase } from '@/core/i18n/capitals';
-import { useCalendarEvents } from '@/platform/calendar';
-import { PageFrame } from '@/platform/frame';
+import { useCalendarEvents } from '@/shell/calendar';
+import { PageFrame } from '@/shell/frame';
 import {
   Card,
   EmptyState,

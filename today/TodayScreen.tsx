@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { useStore } from '@/core/store/useStore';
 import { useVeltrom } from '@/core/sync/useVeltrom';
-import { PageFrame } from '@/platform/frame';
-import { tasksHref } from '@/platform/places';
+import { PageFrame } from '@/shell/frame';
+import { tasksHref } from '@/shell/places';
 import { LoadingCard, useActiveStyle } from '@/ui';
 
 import { ClassicToday } from './ClassicToday';

@@ -6,8 +6,8 @@ import type { Settings, Task } from '@/core/model/types';
 import { addDays, startOfDay } from '@/core/planning/calendar';
 import { computeRadarTasks, focusReasonFor } from '@/core/recommend/recommend';
 import { useStore } from '@/core/store/useStore';
-import { useCalendarEvents } from '@/platform/calendar';
-import { useRecommendation, type Recommendation } from '@/platform/topbar';
+import { useCalendarEvents } from '@/shell/calendar';
+import { useRecommendation, type Recommendation } from '@/shell/topbar';
 
 import {
   blockMinutesOf,

@@ -22,7 +22,7 @@ jest.mock('../editor/breakdown', () => ({
   ...jest.requireActual('../editor/breakdown'),
   requestBreakdown: jest.fn(),
 }));
-jest.mock('@/platform/notifications', () => ({
+jest.mock('@/shell/notifications', () => ({
   requestNotificationPermission: jest.fn(async () => 'granted'),
 }));
 const breakdown = requestBreakdown as jest.MockedFunction<typeof requestBreakdown>;

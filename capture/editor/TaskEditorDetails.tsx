@@ -28,7 +28,7 @@ import {
   type Palette,
 } from '@/ui';
 
-import { RemindersOffNotice } from '@/platform/reminders';
+import { RemindersOffNotice } from '@/shell/reminders';
 
 import { useSlash } from '../slash/useSlash';
 import {

@@ -7,7 +7,7 @@ import type { FocusSession } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import { formatDuration } from '@/core/time/format';
 import { estimateVsActual } from '@/core/time/totals';
-import { reviewHref } from '@/platform/places';
+import { reviewHref } from '@/shell/places';
 import { Button, themedSheet, type, useColors, useDurationUnits, type Palette } from '@/ui';
 
 export interface TaskTimeHistoryProps {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
-import { settingsHref } from '@/platform/places';
+import { settingsHref } from '@/shell/places';
 import { Button, Card, FadeIn, IconTile, themedSheet, type, useColors, type Palette } from '@/ui';
 
 import { getGmailStatus } from './gmailClient';

@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => ['(main)', 'import-statement'],
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));

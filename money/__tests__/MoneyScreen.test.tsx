@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => mockFocused,
   useSegments: () => ['(main)', '(tabs)', 'money'],
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));

@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: mockPush }),
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));
@@ -207,6 +207,8 @@ describe('TransactionsScreen against the local service', () => {
     async () => {
       const get = jest.spyOn(apiClient, 'get');
       show({ from: day(50), to: day(49), kind: 'expense' });
+      // Settled only once the page was asked for: before that no loading line shows either.
+      await waitFor(() => expect(historyKinds(get)).toContain('expenses'), LONG);
       await settled();
       expect(historyKinds(get)).toEqual(['expenses']);
       expect(screen.getByText('Filters · 1')).toBeTruthy();

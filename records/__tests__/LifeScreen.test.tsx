@@ -11,7 +11,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/topbar', () => ({ TopBar: () => null }));
+jest.mock('@/shell/topbar', () => ({ TopBar: () => null }));
 
 const mockPerform = jest.fn(async (..._args: unknown[]) => true);
 jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => ({ perform: mockPerform }) }));

@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));

@@ -14,7 +14,7 @@ import { PeopleScreen } from '../PeopleScreen';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/topbar', () => ({ TopBar: () => null }));
+jest.mock('@/shell/topbar', () => ({ TopBar: () => null }));
 
 // A fake `perform`: it applies the change to the store, as the phone's copy would, and answers
 // from a script (kept or rejected, online or only queued).

@@ -11,7 +11,7 @@ import { SecureNotesScreen } from '../SecureNotesScreen';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/topbar', () => ({ TopBar: () => null }));
+jest.mock('@/shell/topbar', () => ({ TopBar: () => null }));
 
 // Fake lock answers: the level, and the prompt's outcomes in turn (a pending one waits).
 const mockLock = {

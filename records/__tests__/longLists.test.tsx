@@ -27,7 +27,7 @@ jest.mock('expo-router', () => ({
     replace: jest.fn(),
   }),
 }));
-jest.mock('@/platform/topbar', () => ({ TopBar: () => null }));
+jest.mock('@/shell/topbar', () => ({ TopBar: () => null }));
 const mockPerform = jest.fn(async (..._args: unknown[]) => true);
 jest.mock('@/core/sync', () => ({
   useVeltrom: () => ({ perform: mockPerform }),

@@ -10,19 +10,19 @@ import {
   saveCalendarPrefs,
   type CalendarPrefs,
   type PhoneCalendar,
-} from '@/platform/calendar';
-import { openAppSettings } from '@/platform/system';
+} from '@/shell/calendar';
+import { openAppSettings } from '@/shell/system';
 
 import { CalendarSettingsCard, toggledHidden } from '../CalendarSettingsCard';
 
-jest.mock('@/platform/calendar', () => ({
+jest.mock('@/shell/calendar', () => ({
   hasCalendarAccess: jest.fn(),
   listPhoneCalendars: jest.fn(),
   loadCalendarPrefs: jest.fn(),
   requestCalendarAccess: jest.fn(),
   saveCalendarPrefs: jest.fn(),
 }));
-jest.mock('@/platform/system', () => ({ openAppSettings: jest.fn() }));
+jest.mock('@/shell/system', () => ({ openAppSettings: jest.fn() }));
 
 const phone = {
   prefs: { enabled: false, hidden: [] } as CalendarPrefs,

@@ -24,10 +24,10 @@ jest.mock('@/core/sync/useVeltrom', () => ({
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/frame/PageFrame', () => ({
+jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('@/platform/calendar', () => ({
+jest.mock('@/shell/calendar', () => ({
   hasCalendarAccess: async () => false,
   listPhoneCalendars: async () => [],
   loadCalendarPrefs: async () => ({ enabled: false, hidden: [] }),

@@ -12,7 +12,7 @@ import { shareWorkspaceExport, type ExportResult } from '../shareWorkspaceExport
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../shareWorkspaceExport', () => ({ shareWorkspaceExport: jest.fn() }));
-jest.mock('@/platform/frame/PageFrame', () => ({
+jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDndNativeModule } from '@/core/bridges/dnd';
 import { emptyWorkspace, type Settings } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { requestNotificationPermission } from '@/platform/notifications';
-import { openAppSettings, widgetsModule } from '@/platform/system';
+import { requestNotificationPermission } from '@/shell/notifications';
+import { openAppSettings, widgetsModule } from '@/shell/system';
 
 import type { Region, StartingCurrency } from '@/money';
 
@@ -17,7 +17,7 @@ jest.mock('@/core/sync/useVeltrom', () => ({
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/frame/PageFrame', () => ({
+jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 let mockStarting: StartingCurrency = { currency: 'USD', region: null, quick: ['USD', 'EUR'] };
@@ -25,8 +25,8 @@ jest.mock('@/money', () => ({
   ...jest.requireActual('@/money'),
   useStartingCurrency: () => mockStarting,
 }));
-jest.mock('@/platform/notifications', () => ({ requestNotificationPermission: jest.fn() }));
-jest.mock('@/platform/system', () => ({ openAppSettings: jest.fn(), widgetsModule: jest.fn() }));
+jest.mock('@/shell/notifications', () => ({ requestNotificationPermission: jest.fn() }));
+jest.mock('@/shell/system', () => ({ openAppSettings: jest.fn(), widgetsModule: jest.fn() }));
 
 const askPermission = requestNotificationPermission as jest.Mock;
 const openSettings = openAppSettings as jest.Mock;

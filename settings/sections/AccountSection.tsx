@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { apiClient, serviceMessage } from '@/core/api';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { forgetDeletedAccount, signOut } from '@/platform/session';
+import { forgetDeletedAccount, signOut } from '@/shell/session';
 import { Button, Card, Divider, Glyph, Input, ListRow, themedSheet, type, useColors } from '@/ui';
 
 import {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { syncCenterRow } from '@/platform/frame';
+import { syncCenterRow } from '@/shell/frame';
 import { Button, Card, layout, ListRow, themedSheet, type, useColors, type Palette } from '@/ui';
 
 import { CardHead, Field } from '../rows';

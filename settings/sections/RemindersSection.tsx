@@ -5,8 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { hasDndModule, openDndAccessSettings, setPhoneDndEnabled } from '@/core/bridges/dnd';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import { useStore } from '@/core/store/useStore';
-import { requestNotificationPermission } from '@/platform/notifications';
-import { openAppSettings } from '@/platform/system';
+import { requestNotificationPermission } from '@/shell/notifications';
+import { openAppSettings } from '@/shell/system';
 import {
   Button,
   Callout,

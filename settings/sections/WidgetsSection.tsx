@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useStore } from '@/core/store/useStore';
-import { widgetsModule, type WidgetKind } from '@/platform/system';
+import { widgetsModule, type WidgetKind } from '@/shell/system';
 import { Button, Card, themedSheet, useColors, type Palette } from '@/ui';
 
 import { CardHead, Field } from '../rows';

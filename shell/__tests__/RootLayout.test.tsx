@@ -8,7 +8,7 @@ import { apiClient, setSessionExpiredHandler } from '@/core/api';
 import { task } from '@/core/actions/__tests__/fixture';
 import { emptyWorkspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { notificationFake } from '@/platform/notifications/platform.web';
+import { notificationFake } from '@/shell/notifications/platform.web';
 
 import { Index } from '../Index';
 import { MainLayout } from '../MainLayout';
@@ -29,7 +29,7 @@ const mockSync = {
 };
 jest.mock('@/core/sync', () => ({ useVeltrom: () => mockSync, setLayoutAnimator: jest.fn() }));
 const mockShare = { text: null as string | null, reset: jest.fn() };
-jest.mock('@/platform/share/useIncomingShare', () => ({ useIncomingShare: () => mockShare }));
+jest.mock('@/shell/share/useIncomingShare', () => ({ useIncomingShare: () => mockShare }));
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const initial = useStore.getState();

@@ -12,7 +12,7 @@ import { TodayScreen } from '@/today/TodayScreen';
 // Both places a capture is typed, side by side: Today's field and the new-task sheet.
 jest.mock('expo-router', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-  ...require('@/platform/places/__tests__/routerMock').expoRouter,
+  ...require('@/shell/places/__tests__/routerMock').expoRouter,
   useFocusEffect: () => undefined,
 }));
 jest.mock('@/capture/voice/platform', () => ({
@@ -20,8 +20,8 @@ jest.mock('@/capture/voice/platform', () => ({
     .requireActual('@/capture/voice/__tests__/fakeRecogniser')
     .fakeRecogniser(),
 }));
-jest.mock('@/platform/calendar', () => ({
-  ...jest.requireActual('@/platform/calendar'),
+jest.mock('@/shell/calendar', () => ({
+  ...jest.requireActual('@/shell/calendar'),
   useCalendarEvents: () => [],
 }));
 jest.mock('@/core/sync/useVeltrom', () => ({ useVeltrom: () => ({ perform: jest.fn() }) }));

@@ -24,8 +24,8 @@ import type * as ShellOverlaysPhone from '@/shell/overlays/overlays';
 import type * as ShellOverlaysWeb from '@/shell/overlays/overlays.web';
 import type * as StyledPartPhone from '@/today/styledPart';
 import type * as StyledPartWeb from '@/today/styledPart.web';
-import type * as WidgetPushPhone from '@/platform/widgets/push';
-import type * as WidgetPushWeb from '@/platform/widgets/push.web';
+import type * as WidgetPushPhone from '@/shell/widgets/push';
+import type * as WidgetPushWeb from '@/shell/widgets/push.web';
 import type * as HapticsPhone from '@/core/platform/haptics';
 import type * as HapticsWeb from '@/core/platform/haptics.web';
 import type * as LargeStoragePhone from '@/core/platform/largeStorage';
@@ -36,24 +36,24 @@ import type * as SecurePhone from '@/core/platform/secureStorage';
 import type * as SecureWeb from '@/core/platform/secureStorage.web';
 import type * as StoragePhone from '@/core/platform/storage';
 import type * as StorageWeb from '@/core/platform/storage.web';
-import type * as CalendarPhone from '@/platform/calendar/provider';
-import type * as CalendarWeb from '@/platform/calendar/provider.web';
-import type * as LinkSourcePhone from '@/platform/links/linkSource';
-import type * as LinkSourceWeb from '@/platform/links/linkSource.web';
-import type * as NotificationsPhone from '@/platform/notifications/platform';
-import type * as NotificationsWeb from '@/platform/notifications/platform.web';
-import type * as SharePhone from '@/platform/share/useIncomingShare';
-import type * as ShareWeb from '@/platform/share/useIncomingShare.web';
+import type * as CalendarPhone from '@/shell/calendar/provider';
+import type * as CalendarWeb from '@/shell/calendar/provider.web';
+import type * as LinkSourcePhone from '@/shell/links/linkSource';
+import type * as LinkSourceWeb from '@/shell/links/linkSource.web';
+import type * as NotificationsPhone from '@/shell/notifications/platform';
+import type * as NotificationsWeb from '@/shell/notifications/platform.web';
+import type * as SharePhone from '@/shell/share/useIncomingShare';
+import type * as ShareWeb from '@/shell/share/useIncomingShare.web';
 import type * as ConnectivityPhone from '@/shell/startup/connectivity';
 import type * as ConnectivityWeb from '@/shell/startup/connectivity.web';
-import type * as AppSettingsPhone from '@/platform/system/appSettings';
-import type * as AppSettingsWeb from '@/platform/system/appSettings.web';
+import type * as AppSettingsPhone from '@/shell/system/appSettings';
+import type * as AppSettingsWeb from '@/shell/system/appSettings.web';
 // eslint-disable-next-line import/namespace -- it registers a handler and exports nothing yet
-import type * as WidgetTaskPhone from '@/platform/widgets/registerWidgetTask';
+import type * as WidgetTaskPhone from '@/shell/widgets/registerWidgetTask';
 // eslint-disable-next-line import/namespace -- as its phone form
-import type * as WidgetTaskWeb from '@/platform/widgets/registerWidgetTask.web';
-import type * as WidgetsModulePhone from '@/platform/widgets/widgetsModule';
-import type * as WidgetsModuleWeb from '@/platform/widgets/widgetsModule.web';
+import type * as WidgetTaskWeb from '@/shell/widgets/registerWidgetTask.web';
+import type * as WidgetsModulePhone from '@/shell/widgets/widgetsModule';
+import type * as WidgetsModuleWeb from '@/shell/widgets/widgetsModule.web';
 import type * as ReceiptPlatformPhone from '@/money/receiptPlatform';
 import type * as ReceiptPlatformWeb from '@/money/receiptPlatform.web';
 import type * as ContactsPhone from '@/records/phone/contacts';
@@ -103,7 +103,7 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
     typeof ShellOverlaysWeb
   >,
   'today/styledPart': true satisfies Same<typeof StyledPartPhone, typeof StyledPartWeb>,
-  'platform/widgets/push': true satisfies Same<typeof WidgetPushPhone, typeof WidgetPushWeb>,
+  'shell/widgets/push': true satisfies Same<typeof WidgetPushPhone, typeof WidgetPushWeb>,
   'core/platform/haptics': true satisfies Same<typeof HapticsPhone, typeof HapticsWeb>,
   // The phone form also lets tests start it afresh, as after a restart of the app.
   'core/platform/largeStorage': true satisfies Same<
@@ -113,27 +113,24 @@ const SEAMS_CHECKED: { [seam: string]: true } = {
   'core/platform/secureStorage': true satisfies Same<typeof SecurePhone, typeof SecureWeb>,
   'core/platform/shareFiles': true satisfies Same<typeof ShareFilesPhone, typeof ShareFilesWeb>,
   'core/platform/storage': true satisfies Same<typeof StoragePhone, typeof StorageWeb>,
-  'platform/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
-  'platform/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
+  'shell/calendar/provider': true satisfies Same<typeof CalendarPhone, typeof CalendarWeb>,
+  'shell/links/linkSource': true satisfies Same<typeof LinkSourcePhone, typeof LinkSourceWeb>,
   // The browser form also hands the browser tests its test side, `notificationFake`.
-  'platform/notifications/platform': true satisfies Same<
+  'shell/notifications/platform': true satisfies Same<
     typeof NotificationsPhone,
     Omit<typeof NotificationsWeb, 'notificationFake'>
   >,
-  'platform/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
+  'shell/share/useIncomingShare': true satisfies Same<typeof SharePhone, typeof ShareWeb>,
   'shell/startup/connectivity': true satisfies Same<
     typeof ConnectivityPhone,
     typeof ConnectivityWeb
   >,
-  'platform/system/appSettings': true satisfies Same<
-    typeof AppSettingsPhone,
-    typeof AppSettingsWeb
-  >,
-  'platform/widgets/registerWidgetTask': true satisfies Same<
+  'shell/system/appSettings': true satisfies Same<typeof AppSettingsPhone, typeof AppSettingsWeb>,
+  'shell/widgets/registerWidgetTask': true satisfies Same<
     typeof WidgetTaskPhone,
     typeof WidgetTaskWeb
   >,
-  'platform/widgets/widgetsModule': true satisfies Same<
+  'shell/widgets/widgetsModule': true satisfies Same<
     typeof WidgetsModulePhone,
     typeof WidgetsModuleWeb
   >,

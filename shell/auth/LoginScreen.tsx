@@ -11,7 +11,7 @@ import { alertAuth, alertFailure } from './alerts';
 import { AuthForm, AuthLink, EmailField, PasswordField, SubmitButton } from './AuthForm';
 import { postAuth, useSingleRequest } from './authRequests';
 import { authStyles } from './authTheme';
-import { completeSignIn, type SignedInBody } from '@/platform/session/session';
+import { completeSignIn, type SignedInBody } from '@/shell/session/session';
 import { enterSignedInArea } from './enterSignedIn';
 
 interface LoginAnswer extends SignedInBody {

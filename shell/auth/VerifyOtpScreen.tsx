@@ -9,7 +9,7 @@ import { AuthForm, AuthLink } from './AuthForm';
 import { postAuth } from './authRequests';
 import { authStyles } from './authTheme';
 import { CodeEntry } from './CodeField';
-import { completeSignIn, type SignedInBody } from '@/platform/session/session';
+import { completeSignIn, type SignedInBody } from '@/shell/session/session';
 import { useCodeForm } from './useCodeForm';
 import { enterSignedInArea } from './enterSignedIn';
 

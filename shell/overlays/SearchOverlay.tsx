@@ -30,7 +30,7 @@ import {
   type Palette,
 } from '@/ui';
 
-import { allPlaces, matchPlaces, tasksHref, useOpenPlace, type Place } from '@/platform/places';
+import { allPlaces, matchPlaces, tasksHref, useOpenPlace, type Place } from '@/shell/places';
 import { shownHitText } from './searchHitText';
 import {
   groupSearchHits,
@@ -38,7 +38,7 @@ import {
   searchEverything,
   type SearchHit,
   type SearchHitType,
-} from '@/platform/search';
+} from '@/shell/search';
 
 const PLACES_SHOWN = 6;
 const DOT = ' · ';

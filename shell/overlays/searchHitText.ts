@@ -1,7 +1,7 @@
 import { AREAS, type AreaInfo } from '@/core/domain/constants';
 import type { FinanceCategory } from '@/core/model/types';
 import { accountTypeLabel, spendingCategoryText } from '@/money';
-import type { SearchHit } from '@/platform/search';
+import type { SearchHit } from '@/shell/search';
 
 type Translate = (key: string) => string;
 

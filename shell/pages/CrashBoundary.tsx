@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Button, EmptyState, screen, useColors } from '@/ui';
 
-import { TABS_ROOT } from '@/platform/places';
+import { TABS_ROOT } from '@/shell/places';
 
 export const CRASH_TEXTS = {
   title: 'Something went wrong on this screen',

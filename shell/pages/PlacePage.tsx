@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { PlaceTab } from '@/platform/places';
-import { PageFrame } from '@/platform/frame/PageFrame';
-import { PlaceHeader } from '@/platform/frame/PlaceHeader';
+import type { PlaceTab } from '@/shell/places';
+import { PageFrame } from '@/shell/frame/PageFrame';
+import { PlaceHeader } from '@/shell/frame/PlaceHeader';
 import { openPlaceTabs, showPlaceTab, type PlaceTabsState } from './placeTabs';
 
 export interface PlacePageProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { FocusSessionsScreen, InsightsScreen, OverviewScreen } from '@/today/screens';
 
-import { REVIEW_TABS } from '@/platform/places';
+import { REVIEW_TABS } from '@/shell/places';
 import { PlacePage } from './PlacePage';
 
 function reviewScreen(tab: string, header: ReactNode): ReactNode {

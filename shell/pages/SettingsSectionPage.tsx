@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { SettingsScreen } from '@/settings/screens';
 
-import { SETTINGS_SECTIONS } from '@/platform/places';
+import { SETTINGS_SECTIONS } from '@/shell/places';
 
 /** The section the page shows: a known section without a page of its own, else "account". */
 export function sectionToShow(param: unknown): string {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AllTasksScreen, ChecklistsScreen, RoutinesScreen } from '@/records/screens';
 
-import { TASKS_TABS } from '@/platform/places';
+import { TASKS_TABS } from '@/shell/places';
 import { PlacePage } from './PlacePage';
 
 function tasksScreen(tab: string, header: ReactNode): ReactNode {

@@ -1,4 +1,4 @@
-import type { PlaceTab } from '@/platform/places';
+import type { PlaceTab } from '@/shell/places';
 
 // A place page's current tab and the tabs it has shown; a shown tab's screen stays in existence.
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { isActionLink } from '@/platform/links/actionLinks';
-import { handleActionLink } from '@/platform/links/handleActionLink';
-import { onUrl, readStartUrl } from '@/platform/links/linkSource';
+import { isActionLink } from '@/shell/links/actionLinks';
+import { handleActionLink } from '@/shell/links/handleActionLink';
+import { onUrl, readStartUrl } from '@/shell/links/linkSource';
 
 /** Keeps the newest action link not yet handled, from the start URL and every later URL. */
 export function useActionLinks(ready: boolean): void {

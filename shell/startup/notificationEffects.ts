@@ -5,16 +5,16 @@ import { logApiError } from '@/core/api';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import type { TaskPerform } from '@/core/tasks/taskActions';
-import { handleNotificationResponse } from '@/platform/links/notificationResponses';
+import { handleNotificationResponse } from '@/shell/links/notificationResponses';
 import {
   configureNotificationActions,
   onNotificationResponse,
   readLastNotificationResponse,
   requestNotificationPermission,
   type NotificationResponse,
-} from '@/platform/notifications/notifications';
-import { registerForPushNotificationsAsync } from '@/platform/reminders/push';
-import { reminderFingerprint, syncScheduledReminders } from '@/platform/reminders/reminders';
+} from '@/shell/notifications/notifications';
+import { registerForPushNotificationsAsync } from '@/shell/reminders/push';
+import { reminderFingerprint, syncScheduledReminders } from '@/shell/reminders/reminders';
 
 /** Channels, permission and notification taps, set up once; gives the tap not yet handled. */
 export function useNotificationSetup(): [NotificationResponse | null, (next: null) => void] {

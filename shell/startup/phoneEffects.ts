@@ -8,10 +8,10 @@ import { captureHistory } from '@/core/capture/history';
 import { whenCaptureParser } from '@/core/capture/parser';
 import type { Workspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
-import { useIncomingShare } from '@/platform/share/useIncomingShare';
+import { useIncomingShare } from '@/shell/share/useIncomingShare';
 import { watchConnectivity } from '@/shell/startup/connectivity';
-import { pushWidgetPayload } from '@/platform/widgets/push';
-import type { WidgetFocus } from '@/platform/widgets/widgetTask';
+import { pushWidgetPayload } from '@/shell/widgets/push';
+import type { WidgetFocus } from '@/shell/widgets/widgetTask';
 
 export const SHARED_SOURCE = 'Shared to Veltrom';
 

@@ -11,7 +11,7 @@ import { useStore } from '@/core/store/useStore';
 import { Glyph, themedSheet, type Palette, useColors } from '@/ui';
 import { useNow } from '@/ui/styled';
 
-import { reviewHref, tasksHref } from '@/platform/places';
+import { reviewHref, tasksHref } from '@/shell/places';
 import { mediumImpact } from '@/core/platform/haptics';
 import { NewSheet, type NewKind } from './NewSheet';
 import { TabButton } from './TabButton';

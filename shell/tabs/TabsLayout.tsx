@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useColors, useReducedMotion } from '@/ui';
 
 import { placeBoundary } from '../pages/CrashBoundary';
-import { TopBar } from '@/platform/topbar';
+import { TopBar } from '@/shell/topbar';
 import { CAPTURE_RISE, CustomTabBar } from './CustomTabBar';
 import { shiftDistance, TAB_ROUTES, tabTransition } from './tabs';
 

@@ -9,14 +9,14 @@ import { emptyWorkspace, type FocusSession, type Task, type Workspace } from '@/
 import { useStore } from '@/core/store/useStore';
 import type { PerformOptions } from '@/core/sync/controller';
 
-import { mockRouter } from '@/platform/places/__tests__/routerMock';
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
 
 import { RolloverCard, ROLLOVER_KEY, TIME_REVIEW_KEY, TimeReviewCard } from '../EveningCards';
 
 jest.mock(
   'expo-router',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-  () => require('@/platform/places/__tests__/routerMock').expoRouter,
+  () => require('@/shell/places/__tests__/routerMock').expoRouter,
 );
 
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, PerformOptions?]>();

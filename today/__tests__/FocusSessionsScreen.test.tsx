@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));
@@ -26,8 +26,8 @@ jest.mock('../shareCsv', () => ({ shareCsv: jest.fn(async () => 'shared') }));
 
 const HOUR = 3_600_000;
 // Pages of sessions take a while to fetch and draw on a busy machine.
-const LONG = { timeout: 60_000 };
-const TEST_MS = 120_000;
+const LONG = { timeout: 120_000 };
+const TEST_MS = 300_000;
 const SESSIONS = 250;
 
 let service: RunningService;

@@ -18,7 +18,7 @@ import { canUndo, HistoryScreen, renamedSummary } from '../HistoryScreen';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
 }));
-jest.mock('@/platform/frame', () => ({
+jest.mock('@/shell/frame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => 'en' }));

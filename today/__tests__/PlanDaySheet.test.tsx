@@ -14,7 +14,7 @@ jest.mock('@/core/tasks/useTaskActions', () => ({
   useTaskActions: () => ({ bulk: mockBulk }) as unknown as TaskActions,
 }));
 const mockEvents: { list: CalendarEvent[] } = { list: [] };
-jest.mock('@/platform/calendar', () => ({ useCalendarEvents: () => mockEvents.list }));
+jest.mock('@/shell/calendar', () => ({ useCalendarEvents: () => mockEvents.list }));
 
 // Berlin wall times (package.json sets the zone): Wednesday 10 June 2026, 09:10.
 const at = (clock: string, day = '2026-06-10') => new Date(`${day}T${clock}`).getTime();

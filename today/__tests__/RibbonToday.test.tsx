@@ -14,8 +14,8 @@ import type { StyledTodayActions, StyledTodayProps } from '../types';
 import { IDLE, fakeAct } from './styledFixture';
 
 jest.mock('expo-router', () => ({
-  ...jest.requireActual<typeof import('@/platform/places/__tests__/routerMock')>(
-    '@/platform/places/__tests__/routerMock',
+  ...jest.requireActual<typeof import('@/shell/places/__tests__/routerMock')>(
+    '@/shell/places/__tests__/routerMock',
   ).expoRouter,
   useIsFocused: () => mockFocus.focused,
 }));

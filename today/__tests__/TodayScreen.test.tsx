@@ -19,7 +19,7 @@ jest.mock('expo-router', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-    ...require('@/platform/places/__tests__/routerMock').expoRouter,
+    ...require('@/shell/places/__tests__/routerMock').expoRouter,
     useFocusEffect: (effect: () => void | (() => void)) => {
       const [focused, setFocused] = useState(mockScreen.focused);
       useEffect(() => {
@@ -41,8 +41,8 @@ jest.mock('@/capture/voice/platform', () => ({
     .requireActual('@/capture/voice/__tests__/fakeRecogniser')
     .fakeRecogniser(),
 }));
-jest.mock('@/platform/calendar', () => ({
-  ...jest.requireActual('@/platform/calendar'),
+jest.mock('@/shell/calendar', () => ({
+  ...jest.requireActual('@/shell/calendar'),
   useCalendarEvents: () => [],
 }));
 

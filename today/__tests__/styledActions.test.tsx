@@ -7,8 +7,8 @@ import { I18nProvider } from '@/core/i18n/I18nProvider';
 import { emptyWorkspace } from '@/core/model/types';
 import { useStore } from '@/core/store/useStore';
 import type { PerformOptions } from '@/core/sync/controller';
-import { tasksHref } from '@/platform/places';
-import { mockRouter } from '@/platform/places/__tests__/routerMock';
+import { tasksHref } from '@/shell/places';
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
 
 import { TodayScreen } from '../TodayScreen';
 import type { StyledTodayProps } from '../types';
@@ -16,11 +16,11 @@ import { useFocusCommands } from '../useFocusCommands';
 
 jest.mock('expo-router', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-  ...require('@/platform/places/__tests__/routerMock').expoRouter,
+  ...require('@/shell/places/__tests__/routerMock').expoRouter,
   useFocusEffect: () => undefined,
 }));
-jest.mock('@/platform/calendar', () => ({
-  ...jest.requireActual('@/platform/calendar'),
+jest.mock('@/shell/calendar', () => ({
+  ...jest.requireActual('@/shell/calendar'),
   useCalendarEvents: () => [],
 }));
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, PerformOptions?]>();

@@ -12,7 +12,6 @@ const SOURCE_DIRS = [
   'core',
   'ui',
   'shell',
-  'platform',
   'capture',
   'today',
   'money',
@@ -104,7 +103,7 @@ function textsInData(): Map<string, string> {
     ['service/workspace/state.ts', (m) => labelsOf(m.BUILT_IN_FINANCE_CATEGORIES)],
     ['ui/palette.ts', (m) => styleTexts(m.STYLES)],
     ['capture/slash/commands.ts', (m) => labelsOf(m.SLASH_COMMANDS)],
-    ['platform/search/groups.ts', (m) => labelsOf(m.SEARCH_GROUP_LABEL)],
+    ['shell/search/groups.ts', (m) => labelsOf(m.SEARCH_GROUP_LABEL)],
     ['today/planDayModel.ts', (m) => [...labelsOf(m.DECISIONS), ...labelsOf(m.STEP_TITLES)]],
   ];
   for (const [file, read] of sources) {

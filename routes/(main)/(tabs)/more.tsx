@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/platform/frame/MoreScreen';
+export { MoreScreen as default } from '@/shell/frame/MoreScreen';

@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({
   useSegments: () => ['(main)', 'approve-login'],
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('@/platform/frame/PageFrame', () => ({
+jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 

@@ -28,7 +28,7 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-jest.mock('@/platform/frame/PageFrame', () => ({
+jest.mock('@/shell/frame/PageFrame', () => ({
   PageFrame: ({ children }: { children: unknown }) => children,
 }));
 // The JS driver runs the sheet's real close timing.

@@ -9,15 +9,15 @@ import { useStore } from '@/core/store/useStore';
 import { COMPLETE_DELAY_MS } from '@/ui/widgets/TaskRow';
 
 import { LONG_LIST_WINDOW } from '@/ui';
-import * as documents from '@/platform/search/documents';
-import { reviewHref, tasksHref } from '@/platform/places';
-import { groupSearchHits, searchEverything } from '@/platform/search';
+import * as documents from '@/shell/search/documents';
+import { reviewHref, tasksHref } from '@/shell/places';
+import { groupSearchHits, searchEverything } from '@/shell/search';
 import { SearchOverlay } from '../SearchOverlay';
 
-import { mockRouter } from '@/platform/places/__tests__/routerMock';
+import { mockRouter } from '@/shell/places/__tests__/routerMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-jest.mock('expo-router', () => require('@/platform/places/__tests__/routerMock').expoRouter);
+jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 const mockPerform = jest.fn<Promise<boolean>, [Action, string, { undo?: () => void }?]>();

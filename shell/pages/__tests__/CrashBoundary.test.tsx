@@ -7,7 +7,7 @@ import { clearDeviceStorage, storedText } from '@/core/platform/__tests__/device
 import { useStore } from '@/core/store/useStore';
 import { enqueueAction, QUEUE_KEY, saveLocalSnapshot, SNAPSHOT_KEY } from '@/core/sync/storage';
 
-import { TABS_ROOT } from '@/platform/places';
+import { TABS_ROOT } from '@/shell/places';
 import { CRASH_TEXTS, CrashBoundary, crashReport } from '../CrashBoundary';
 
 const mockRouter = { navigate: jest.fn() };

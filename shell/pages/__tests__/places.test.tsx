@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/store/useStore';
 
-import { REVIEW_TABS, TASKS_TABS } from '@/platform/places';
+import { REVIEW_TABS, TASKS_TABS } from '@/shell/places';
 import { openPlaceTabs, showPlaceTab } from '../placeTabs';
 import { ReviewPlace } from '../ReviewPlace';
 import { sectionToShow } from '../SettingsSectionPage';

@@ -3,12 +3,12 @@ import { act } from 'react';
 
 import { useStore } from '@/core/store/useStore';
 import { task } from '@/core/actions/__tests__/fixture';
-import { pushWidgetPayload } from '@/platform/widgets/push';
+import { pushWidgetPayload } from '@/shell/widgets/push';
 import { workspaceOf } from '@/modules/veltrom-widgets/src/__tests__/sample';
 
 import { useWidgetPush } from '../phoneEffects';
 
-jest.mock('@/platform/widgets/push', () => ({
+jest.mock('@/shell/widgets/push', () => ({
   pushWidgetPayload: jest.fn(async () => undefined),
 }));
 

@@ -1,7 +1,7 @@
 import type { Workspace } from '@/core/model/types';
 import { addDays, startOfDay } from '@/core/planning/calendar';
 import { useStore } from '@/core/store/useStore';
-import { loadCalendarEvents } from '@/platform/calendar/calendar';
+import { loadCalendarEvents } from '@/shell/calendar/calendar';
 
 import {
   buildWidgetPayload,

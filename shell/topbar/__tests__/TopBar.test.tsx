@@ -8,12 +8,12 @@ import { useStore } from '@/core/store/useStore';
 import { setStyleInputs } from '@/ui/storeAccess';
 import type { StyleKey } from '@/ui';
 
-import { mockRouter, OVER_TABS, shown } from '@/platform/places/__tests__/routerMock';
+import { mockRouter, OVER_TABS, shown } from '@/shell/places/__tests__/routerMock';
 
 import { TopBar } from '../TopBar';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shared router mock
-jest.mock('expo-router', () => require('@/platform/places/__tests__/routerMock').expoRouter);
+jest.mock('expo-router', () => require('@/shell/places/__tests__/routerMock').expoRouter);
 let mockLanguage: string | undefined;
 jest.mock('@/core/i18n/languageSetting', () => ({ useLanguageSetting: () => mockLanguage }));
 

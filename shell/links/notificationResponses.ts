@@ -10,13 +10,10 @@ import { createTaskActions, type TaskPerform } from '@/core/tasks/taskActions';
 import {
   notificationIntentFromResponse,
   type NotificationIntent,
-} from '@/platform/notifications/categories';
-import {
-  settleNotification,
-  type NotificationResponse,
-} from '@/platform/notifications/notifications';
-import { tasksHref, TABS_ROOT } from '@/platform/places/places';
-import { snoozeRoutineReminder } from '@/platform/reminders/reminders';
+} from '@/shell/notifications/categories';
+import { settleNotification, type NotificationResponse } from '@/shell/notifications/notifications';
+import { tasksHref, TABS_ROOT } from '@/shell/places/places';
+import { snoozeRoutineReminder } from '@/shell/reminders/reminders';
 
 export const TASK_GONE_TEXT = 'That task is no longer available.';
 export const ROUTINE_GONE_TEXT = 'That routine is no longer available.';

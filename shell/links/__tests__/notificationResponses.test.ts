@@ -9,8 +9,8 @@ import {
   NOTIFICATION_ACTION_FOCUS as FOCUS,
   NOTIFICATION_ACTION_OPEN_ROUTINE as RUN,
   NOTIFICATION_ACTION_SNOOZE as SNOOZE,
-} from '@/platform/notifications/categories';
-import { notificationFake } from '@/platform/notifications/platform.web';
+} from '@/shell/notifications/categories';
+import { notificationFake } from '@/shell/notifications/platform.web';
 
 import { handleActionLink } from '../handleActionLink';
 import { handleNotificationResponse } from '../notificationResponses';

@@ -9,13 +9,13 @@ import {
   ROUTINE_NOTIFICATION_CATEGORY,
   TASK_ALERT,
   TASK_NOTIFICATION_CATEGORY,
-} from '@/platform/notifications/categories';
+} from '@/shell/notifications/categories';
 import {
   SILENT_TASK_CHANNEL,
   TASK_CHANNEL,
   URGENT_TASK_CHANNEL,
-} from '@/platform/notifications/channels';
-import type { ReminderContent } from '@/platform/notifications/platformTypes';
+} from '@/shell/notifications/channels';
+import type { ReminderContent } from '@/shell/notifications/platformTypes';
 
 // The plan of what to schedule, as plain functions of the workspace and the clock; the
 // platform calls around it stay thin.

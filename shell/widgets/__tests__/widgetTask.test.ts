@@ -18,7 +18,7 @@ import {
   saveLocalSnapshot,
   SNAPSHOT_KEY,
 } from '@/core/sync/storage';
-import * as calendar from '@/platform/calendar/calendar';
+import * as calendar from '@/shell/calendar/calendar';
 
 import type { WidgetPayload } from '@/modules/veltrom-widgets/src/payload';
 import { WIDGET_UNDO_KEY } from '../undoRecord';

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { useStore } from '@/core/store/useStore';
-import { TABS_ROOT } from '@/platform/places/places';
+import { TABS_ROOT } from '@/shell/places/places';
 
 import { readActionLink } from './actionLinks';
 import { TASK_GONE_TEXT } from './notificationResponses';

@@ -1,7 +1,7 @@
 import { task } from '@/core/actions/__tests__/fixture';
 import { emptyWorkspace, type Routine, type Task, type Workspace } from '@/core/model/types';
-import { notificationPlatform } from '@/platform/notifications/platform';
-import { notificationFake } from '@/platform/notifications/platform.web';
+import { notificationPlatform } from '@/shell/notifications/platform';
+import { notificationFake } from '@/shell/notifications/platform.web';
 
 import { snoozeRoutineReminder, snoozeTaskReminder, syncScheduledReminders } from '../reminders';
 import { taskReminderContent } from '../schedule';

@@ -5,8 +5,8 @@ import { getLocales } from 'expo-localization';
 import { apiClient, deviceTimeZone, logApiError } from '@/core/api';
 import { lookUpStored, writeStored } from '@/core/platform/stored';
 import { STORED } from '@/core/platform/storedValues';
-import { notificationPlatform } from '@/platform/notifications/platform';
-import { requestNotificationPermission } from '@/platform/notifications/notifications';
+import { notificationPlatform } from '@/shell/notifications/platform';
+import { requestNotificationPermission } from '@/shell/notifications/notifications';
 
 export const DEVICE_ID_KEY = STORED.deviceId.key;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { apiClient } from '@/core/api';
-import { notificationFake } from '@/platform/notifications/platform.web';
+import { notificationFake } from '@/shell/notifications/platform.web';
 
 import { DEVICE_ID_KEY, deviceRegistrationId, registerForPushNotificationsAsync } from '../push';
 

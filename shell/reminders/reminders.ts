@@ -2,14 +2,14 @@ import { deviceTimeZone } from '@/core/api/actions';
 import { resolveLanguage } from '@/core/i18n/translate';
 import type { Routine, Task, Workspace } from '@/core/model/types';
 import { randomUuid } from '@/core/model/ids';
-import { isReminderData, ROUTINE_ALERT, TASK_ALERT } from '@/platform/notifications/categories';
-import { ROUTINE_CHANNEL } from '@/platform/notifications/channels';
+import { isReminderData, ROUTINE_ALERT, TASK_ALERT } from '@/shell/notifications/categories';
+import { ROUTINE_CHANNEL } from '@/shell/notifications/channels';
 import {
   configureNotificationActions,
   getNotificationPermission,
-} from '@/platform/notifications/notifications';
-import { notificationPlatform } from '@/platform/notifications/platform';
-import type { ScheduledNotification } from '@/platform/notifications/platformTypes';
+} from '@/shell/notifications/notifications';
+import { notificationPlatform } from '@/shell/notifications/platform';
+import type { ScheduledNotification } from '@/shell/notifications/platformTypes';
 
 import {
   channelForPriority,
