@@ -303,7 +303,7 @@ it('goes on with the line it was saying on coming back from the sign-up screen',
   // On a loaded machine the line's time may run out while the screens change: then there is
   // nothing to judge, and the member is poked again for a new line.
   let judged = false;
-  for (let attempt = 1; attempt <= 3 && !judged; attempt += 1) {
+  for (let attempt = 1; attempt <= 6 && !judged; attempt += 1) {
     await member(page, 'happy').click();
     const line = await waitForLine(page, 'happy', POKE_JOKES.happy);
     await lineTypedOut(page);

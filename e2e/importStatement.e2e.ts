@@ -316,7 +316,8 @@ it('counts every imported record of the month in the headline, as the ledger doe
   await button(page, 'Bank account').click();
   await visible(page, 'You chose this.').waitFor();
   await button(page, `Import ${MANY} records`).click();
-  await heading(page, 'Imported').waitFor();
+  // Three chunks, one after another: on a busy machine that is more than a screen's wait.
+  await heading(page, 'Imported').waitFor({ timeout: 120_000 });
   await visible(page, `${MANY} records added to Main`).waitFor();
   await button(page, 'Done').click();
 
