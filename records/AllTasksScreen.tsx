@@ -29,6 +29,7 @@ import {
   type,
   useColors,
   type Palette,
+  CardPiece,
 } from '@/ui';
 
 import {
@@ -58,7 +59,7 @@ import {
   type Choice,
   type Segment,
 } from './allTasks';
-import { CardSlice, useStableHandler } from './listCells';
+import { useStableHandler } from './listCells';
 import { SavedViewChip } from './SavedViewChip';
 import { fieldInputStyle, TaskRowCell, useTaskDetails } from './taskRows';
 
@@ -440,7 +441,7 @@ const DoneRow = memo(function DoneRow({
   const meta = [area, completedDate(task)].filter(Boolean);
   if (minutes) meta.push(`${minutes} ${t('min')}`);
   return (
-    <CardSlice first={first} last={last}>
+    <CardPiece first={first} last={last}>
       <Pressable
         onPress={() => onOpen(task)}
         accessibilityRole="button"
@@ -457,7 +458,7 @@ const DoneRow = memo(function DoneRow({
         </View>
         <Glyph name="chevron" size={16} color={c.inactive} />
       </Pressable>
-    </CardSlice>
+    </CardPiece>
   );
 });
 

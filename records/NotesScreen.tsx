@@ -32,9 +32,10 @@ import {
   useColors,
   useKitStyles,
   type Palette,
+  CardPiece,
 } from '@/ui';
 
-import { CardSlice, useStableHandler } from './listCells';
+import { useStableHandler } from './listCells';
 import { restoreRemovedNote, tickNoteLine } from './notes/actions';
 import { NoteChecklist } from './notes/NoteChecklist';
 import { NoteEditorSheet } from './notes/NoteEditorSheet';
@@ -269,9 +270,9 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
           onTick={tickNote}
         />
       ) : (
-        <CardSlice first={false} last={false}>
+        <CardPiece first={false} last={false}>
           <RemovedRow note={item} locale={locale} last={false} onRestore={restore} />
-        </CardSlice>
+        </CardPiece>
       ),
     [locale, openNote, tickNote, restore],
   );
@@ -352,7 +353,7 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
       </View>
     ) : null;
   const removedHead = (
-    <CardSlice first last={!removedOpen} style={s.removed}>
+    <CardPiece first last={!removedOpen} style={s.removed}>
       <ListRow
         icon="trash"
         iconTone="neutral"
@@ -364,10 +365,10 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
         inset={removedOpen}
         onPress={toggleRemoved}
       />
-    </CardSlice>
+    </CardPiece>
   );
   const removedFoot = removedOpen ? (
-    <CardSlice first={false} last>
+    <CardPiece first={false} last>
       <View style={s.footer}>
         {removed.loading ? <ActivityIndicator size="small" color={c.green} /> : null}
         {!removed.loading && removed.done && rows.length === 0 ? (
@@ -378,7 +379,7 @@ export function NotesScreen({ embedded, header }: PlaceScreenProps) {
         ) : null}
         {removed.error ? <Text style={s.danger}>{t(removed.error)}</Text> : null}
       </View>
-    </CardSlice>
+    </CardPiece>
   ) : null;
 
   return (

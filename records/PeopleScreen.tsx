@@ -27,10 +27,11 @@ import {
   type,
   useColors,
   type Palette,
+  CardPiece,
 } from '@/ui';
 
 import { ContactImportWindow, useContactImport } from './ContactImport';
-import { CardSlice, useStableHandler } from './listCells';
+import { useStableHandler } from './listCells';
 import { SelectBox } from './SelectBox';
 import {
   contactLine,
@@ -483,7 +484,7 @@ const PersonCell = memo(function PersonCell({
 }: PersonCellProps) {
   const { person, styles } = row;
   return (
-    <CardSlice first={first} last={last} padded>
+    <CardPiece first={first} last={last} padded>
       {first ? null : <Divider />}
       <PersonRow {...row} />
       {draft ? (
@@ -495,7 +496,7 @@ const PersonCell = memo(function PersonCell({
           onSave={() => void onSave(person, draft)}
         />
       ) : null}
-    </CardSlice>
+    </CardPiece>
   );
 });
 

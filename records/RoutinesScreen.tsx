@@ -35,11 +35,12 @@ import {
   type,
   useColors,
   type Palette,
+  CardPiece,
 } from '@/ui';
 
 import { RepeatingTaskSheet } from './RepeatingTaskSheet';
 import { RoutineEditorSheet } from './RoutineEditorSheet';
-import { CardSlice, useStableHandler } from './listCells';
+import { useStableHandler } from './listCells';
 import { TaskRowCell, useTaskDetails } from './taskRows';
 import {
   addRecurringTask,
@@ -165,7 +166,7 @@ const PausedRow = memo(function PausedRow({
 }: PausedRowProps) {
   const { t } = useI18n();
   return (
-    <CardSlice first={first} last={last} style={first && s.block}>
+    <CardPiece first={first} last={last} style={first && s.block}>
       {first ? null : <Divider />}
       <View style={s.pausedRow}>
         <Pressable style={s.grow} onPress={() => onOpen(task)} accessibilityRole="button">
@@ -182,7 +183,7 @@ const PausedRow = memo(function PausedRow({
           onPress={() => onResume(task)}
         />
       </View>
-    </CardSlice>
+    </CardPiece>
   );
 });
 
@@ -260,7 +261,7 @@ const RoutineRow = memo(function RoutineRow({ routine, first, last, s, onEdit }:
   const doneToday = routineDoneToday(routine.completionHistory);
   const name = String(routine.name ?? '');
   return (
-    <CardSlice first={first} last={last} style={first && s.block}>
+    <CardPiece first={first} last={last} style={first && s.block}>
       {first ? null : <Divider />}
       <View style={s.routine}>
         <View style={s.routineTop}>
@@ -317,7 +318,7 @@ const RoutineRow = memo(function RoutineRow({ routine, first, last, s, onEdit }:
           />
         </View>
       </View>
-    </CardSlice>
+    </CardPiece>
   );
 });
 

@@ -4,9 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { computeLinkedCostByTask, computeLoggedMinutesByTask } from '@/core/money/overview';
 import { linkedSpendingRows } from '@/core/money/summaries';
 import type { Task, Workspace } from '@/core/model/types';
-import { TaskRow, type Palette } from '@/ui';
-
-import { CardSlice } from './listCells';
+import { TaskRow, type Palette, CardPiece } from '@/ui';
 
 export interface TaskDetails {
   cost: Readonly<Record<string, string>>;
@@ -59,7 +57,7 @@ export const TaskRowCell = memo(function TaskRowCell({
   const complete = useCallback(() => onComplete(task), [onComplete, task]);
   const togglePin = useCallback(() => onTogglePin(task), [onTogglePin, task]);
   return (
-    <CardSlice first={first} last={last} style={style}>
+    <CardPiece first={first} last={last} style={style}>
       <TaskRow
         task={task}
         last={last}
@@ -69,7 +67,7 @@ export const TaskRowCell = memo(function TaskRowCell({
         onComplete={complete}
         onTogglePin={togglePin}
       />
-    </CardSlice>
+    </CardPiece>
   );
 });
 

@@ -5,7 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Palette } from './palette';
 import { themedSheet } from './themedSheet';
-import { radius } from './tokens';
+import { layout, radius } from './tokens';
 import { useColors } from './useColors';
 
 function pieceStyles(c: Palette) {
@@ -27,6 +27,9 @@ function pieceStyles(c: Palette) {
       borderBottomLeftRadius: radius.xl,
       borderBottomRightRadius: radius.xl,
     },
+    padded: { paddingHorizontal: layout.cardPadding },
+    paddedFirst: { paddingTop: layout.cardPadding },
+    paddedLast: { paddingBottom: layout.cardPadding },
   });
 }
 
@@ -44,12 +47,34 @@ function stylesFor(c: Palette) {
 export interface CardPieceProps {
   first: boolean;
   last: boolean;
+  /** The card's inner padding: at the sides of every piece, above the first, below the last. */
+  padded?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One row's part of a card: its sides, and the top or bottom edge when it opens or closes it. */
-export const CardPiece = memo(function CardPiece({ first, last, children, style }: CardPieceProps) {
+export const CardPiece = memo(function CardPiece({
+  first,
+  last,
+  padded = false,
+  children,
+  style,
+}: CardPieceProps) {
   const s = stylesFor(useColors());
-  return <View style={[s.piece, first && s.first, last && s.last, style]}>{children}</View>;
+  return (
+    <View
+      style={[
+        s.piece,
+        first && s.first,
+        last && s.last,
+        padded && s.padded,
+        padded && first && s.paddedFirst,
+        padded && last && s.paddedLast,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
 });
