@@ -1,9 +1,9 @@
 // Pieces the records screens' long lists share: a card cut into one slice per row, so that each
 // row can be its own list cell, and handlers that keep their identity for memoised rows.
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { layout, radius, themedSheet, useColors, type Palette } from '@/ui';
+import { layout, paletteSheet, radius, themedSheet, useColors, type Palette } from '@/ui';
 
 function sliceStyles(c: Palette) {
   return themedSheet(c, {
@@ -30,6 +30,9 @@ function sliceStyles(c: Palette) {
   });
 }
 
+// Every row of a list is a slice: one table per palette, not one per row drawn.
+const sliceSheet = paletteSheet(sliceStyles);
+
 export interface CardSliceProps {
   first: boolean;
   last: boolean;
@@ -41,8 +44,7 @@ export interface CardSliceProps {
 
 /** One row's part of a card: its sides always, its top edge on the first, its bottom on the last. */
 export function CardSlice({ first, last, padded = false, style, children }: CardSliceProps) {
-  const c = useColors();
-  const s = useMemo(() => sliceStyles(c), [c]);
+  const s = sliceSheet(useColors());
   return (
     <View
       style={[

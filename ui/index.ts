@@ -3,6 +3,7 @@ export * from './palette';
 export { paletteFor, useActiveStyle, useColors } from './useColors';
 export { radius, layout, type, serif } from './tokens';
 export { geistFace, themedSheet, type GeistFace } from './themedSheet';
+export { paletteSheet } from './widgets/paletteSheet';
 export { KIT_FONTS, useKitFonts } from './fonts';
 export { ICONS, iconFor, type IconGlyph, type IconKey } from './icons';
 export { BrandMark, ROPE_PATH } from './BrandMark';
