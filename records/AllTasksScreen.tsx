@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { AREAS } from '@/core/domain';
+import { localDateText } from '@/core/domain/dateFormatters';
 import { useOlderRecords } from '@/core/history/useOlderRecords';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { SavedView, Task, TaskView, Workspace } from '@/core/model/types';
@@ -415,7 +416,7 @@ const COMPLETED_DATE: Intl.DateTimeFormatOptions = {
 
 function completedDate(task: Task): string {
   const at = Date.parse(completionCursor(task));
-  return Number.isFinite(at) ? new Date(at).toLocaleDateString(undefined, COMPLETED_DATE) : '';
+  return Number.isFinite(at) ? localDateText(new Date(at), undefined, COMPLETED_DATE) : '';
 }
 
 interface DoneRowProps {

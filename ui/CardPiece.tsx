@@ -7,9 +7,10 @@ import type { Palette } from './palette';
 import { themedSheet } from './themedSheet';
 import { layout, radius } from './tokens';
 import { useColors } from './useColors';
+import { paletteSheet } from './widgets/paletteSheet';
 
-function pieceStyles(c: Palette) {
-  return themedSheet(c, {
+const stylesFor = paletteSheet((c: Palette) =>
+  themedSheet(c, {
     piece: {
       borderLeftWidth: 1,
       borderRightWidth: 1,
@@ -30,19 +31,8 @@ function pieceStyles(c: Palette) {
     padded: { paddingHorizontal: layout.cardPadding },
     paddedFirst: { paddingTop: layout.cardPadding },
     paddedLast: { paddingBottom: layout.cardPadding },
-  });
-}
-
-const sheets = new WeakMap<Palette, ReturnType<typeof pieceStyles>>();
-
-function stylesFor(c: Palette) {
-  let made = sheets.get(c);
-  if (!made) {
-    made = pieceStyles(c);
-    sheets.set(c, made);
-  }
-  return made;
-}
+  }),
+);
 
 export interface CardPieceProps {
   first: boolean;

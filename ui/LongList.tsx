@@ -12,10 +12,11 @@ import {
 import { screen } from './frame';
 
 // About three screens of rows around the visible one: enough for a fast fling without blanks,
-// few enough that thousands of rows never sit in the page at once.
+// few enough that thousands of rows never sit in the page at once. Rows beyond the first screen
+// come half a screen a batch, so drawing them never holds up a frame of the scroll for long.
 export const LONG_LIST_WINDOW = {
   initialNumToRender: 16,
-  maxToRenderPerBatch: 16,
+  maxToRenderPerBatch: 8,
   windowSize: 7,
   updateCellsBatchingPeriod: 30,
 } as const;

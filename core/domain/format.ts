@@ -2,6 +2,7 @@ import type { ActivityEntry, Task, Workspace } from '../model/types';
 import { addDays, sameLocalDay, toDate } from '../planning/calendar';
 import type { Moment } from '../repeat/moment';
 import { CURRENCY_SYMBOLS } from './constants';
+import { localDateText } from './dateFormatters';
 
 // Times are shown in the device's time zone. A locale text goes to the platform unchanged; a
 // missing one, or one the platform refuses, means the device's own.
@@ -24,17 +25,7 @@ function dateOf(point: Moment | null | undefined): Date | null {
   return Number.isFinite(date.getTime()) ? date : null;
 }
 
-function localized(
-  date: Date,
-  locale: string | undefined,
-  options: Intl.DateTimeFormatOptions,
-): string {
-  try {
-    return date.toLocaleString(locale || undefined, options);
-  } catch {
-    return date.toLocaleString(undefined, options);
-  }
-}
+const localized = localDateText;
 
 function dueLanguage(locale: string | undefined): keyof typeof DUE_WORDS {
   const tag = typeof locale === 'string' ? locale.toLowerCase() : '';

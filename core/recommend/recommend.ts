@@ -145,28 +145,32 @@ export function focusReasonFor(
   return t('Important, and small enough to finish in one go.');
 }
 
-/** The upcoming tasks without `leaveOutId` and without "someday" tasks, pinned ones first. */
-export function computeRadarTasks(
-  tasks: readonly Task[],
-  leaveOutId: string | null | undefined,
-  order: TaskOrder,
-): Task[] {
-  const kept = tasks.filter(
-    (task) => (!leaveOutId || task.id !== leaveOutId) && task.status !== 'someday',
-  );
-  const keyed = kept.map((task) => ({
-    task,
-    pinned: Boolean(task.pinnedAt),
-    when: instant(effectiveWhen(task)),
-    weight: weightOf(task),
-    quick: isQuick(task),
-  }));
-  type Keyed = (typeof keyed)[number];
-  const byWhen = (a: Keyed, b: Keyed) => byEarlier(a.when, b.when);
-  const byWeight = (a: Keyed, b: Keyed) => b.weight - a.weight;
-  const byQuick = (a: Keyed, b: Keyed) => byFlag(a.quick, b.quick);
+interface RadarKeyed {
+  task: Task;
+  pinned: boolean;
+  when: number | null;
+  weight: number;
+  quick: boolean;
+}
+
+function radarKeyed(tasks: readonly Task[], leaveOutId: string | null | undefined): RadarKeyed[] {
+  return tasks
+    .filter((task) => (!leaveOutId || task.id !== leaveOutId) && task.status !== 'someday')
+    .map((task) => ({
+      task,
+      pinned: Boolean(task.pinnedAt),
+      when: instant(effectiveWhen(task)),
+      weight: weightOf(task),
+      quick: isQuick(task),
+    }));
+}
+
+function radarComparer(order: TaskOrder): (a: RadarKeyed, b: RadarKeyed) => number {
+  const byWhen = (a: RadarKeyed, b: RadarKeyed) => byEarlier(a.when, b.when);
+  const byWeight = (a: RadarKeyed, b: RadarKeyed) => b.weight - a.weight;
+  const byQuick = (a: RadarKeyed, b: RadarKeyed) => byFlag(a.quick, b.quick);
   const keys = order === 'deadline' ? [byWhen, byQuick, byWeight] : [byWeight, byQuick, byWhen];
-  keyed.sort((a, b) => {
+  return (a, b) => {
     const pinned = byFlag(a.pinned, b.pinned);
     if (pinned) return pinned;
     for (const key of keys) {
@@ -174,6 +178,31 @@ export function computeRadarTasks(
       if (result) return result;
     }
     return 0;
-  });
+  };
+}
+
+/** The upcoming tasks without `leaveOutId` and without "someday" tasks, pinned ones first. */
+export function computeRadarTasks(
+  tasks: readonly Task[],
+  leaveOutId: string | null | undefined,
+  order: TaskOrder,
+): Task[] {
+  const keyed = radarKeyed(tasks, leaveOutId);
+  keyed.sort(radarComparer(order));
   return keyed.map((entry) => entry.task);
+}
+
+/** The first of `computeRadarTasks`, found in one pass instead of a sort of every task. */
+export function firstRadarTask(
+  tasks: readonly Task[],
+  leaveOutId: string | null | undefined,
+  order: TaskOrder,
+): Task | null {
+  const compare = radarComparer(order);
+  let first: RadarKeyed | null = null;
+  // Only a strictly earlier task replaces the one held, as the stable sort keeps ties in order.
+  for (const entry of radarKeyed(tasks, leaveOutId)) {
+    if (first === null || compare(entry, first) < 0) first = entry;
+  }
+  return first?.task ?? null;
 }

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { computeDayTimeline, EMPTY_TIMELINE } from '@/core/day/timeline';
 import { useI18n } from '@/core/i18n/I18nProvider';
 import type { Task } from '@/core/model/types';
-import { computeOpenTasks, computeRadarTasks } from '@/core/recommend/recommend';
+import { computeOpenTasks, firstRadarTask } from '@/core/recommend/recommend';
 import { useStore } from '@/core/store/useStore';
 import { BrandMark, Glyph, IconButton, themedSheet, type Palette, useColors } from '@/ui';
 
@@ -156,7 +156,7 @@ export function TopBar() {
   const timing = Boolean(focusTaskId && (timerRunning || focusPausedAt));
   const excludedId = timing ? focusTaskId : (recommended?.id ?? null);
   const nextTask = useMemo(
-    () => computeRadarTasks(openTasks, excludedId, taskOrder)[0] ?? null,
+    () => firstRadarTask(openTasks, excludedId, taskOrder),
     [openTasks, excludedId, taskOrder],
   );
   const settings = workspace?.settings;

@@ -6,6 +6,7 @@ import {
   computeOpenTasks,
   computeRadarTasks,
   effectiveWhen,
+  firstRadarTask,
   focusReasonFor,
   pickRecommendation,
   skipRecommendation,
@@ -245,5 +246,28 @@ describe('computeRadarTasks', () => {
     ],
   ])('%s', (_name, tasks, leaveOut, order, expected) => {
     expect(ids(computeRadarTasks(tasks, leaveOut, order))).toEqual(expected);
+    expect(firstRadarTask(tasks, leaveOut, order)?.id).toBe(expected[0]);
   });
+
+  it.each(['priority', 'deadline'] as const)(
+    'firstRadarTask gives the first of the %s order, the earliest of equal tasks included',
+    (order) => {
+      // Ties in every key, in both orders, so only the input order tells them apart.
+      const tasks = [
+        task('someday', { status: 'someday', pinnedAt: inMs(-HOUR) }),
+        task('tie-1', { dueAt: inMs(HOUR) }),
+        task('tie-2', { dueAt: inMs(HOUR) }),
+        task('later', { dueAt: inMs(2 * HOUR) }),
+      ];
+      for (const list of [tasks, [...tasks].reverse()]) {
+        expect(firstRadarTask(list, null, order)?.id).toBe(
+          computeRadarTasks(list, null, order)[0]?.id,
+        );
+      }
+      expect(firstRadarTask(tasks, null, order)?.id).toBe('tie-1');
+      expect(firstRadarTask([...tasks].reverse(), null, order)?.id).toBe('tie-2');
+      expect(firstRadarTask(tasks, 'tie-1', order)?.id).toBe('tie-2');
+      expect(firstRadarTask([tasks[0]!], null, order)).toBeNull();
+    },
+  );
 });
