@@ -257,6 +257,19 @@ const itemKey = (item: ResultItem) => item.key;
 // the list is scrolled, so a key is never followed by batches of rows nobody has reached yet.
 const RESULTS_WINDOW = { initialNumToRender: 10, windowSize: 1 } as const;
 
+/** The rows a list starts with; other rows first mean a new list, drawn from the top. */
+function resultsStart(sections: readonly ResultSection[]): string {
+  const keys: string[] = [];
+  for (const section of sections) {
+    keys.push(section.key);
+    for (const item of section.data) {
+      if (keys.length >= RESULTS_WINDOW.initialNumToRender) return keys.join('\n');
+      keys.push(item.key);
+    }
+  }
+  return keys.join('\n');
+}
+
 function SearchScreen() {
   const c = useColors();
   const s = useMemo(() => searchStyles(c), [c]);
@@ -284,6 +297,7 @@ function SearchScreen() {
     [shownQuery, t],
   );
   const sections = useMemo(() => resultSections(places, groups, t), [places, groups, t]);
+  const firstRows = useMemo(() => resultsStart(sections), [sections]);
   const accountName = useCallback(
     (id: unknown) => workspace?.accounts?.find((account) => account?.id === id)?.name ?? '',
     [workspace],
@@ -404,6 +418,7 @@ function SearchScreen() {
           <Button label="Cancel" variant="text" onPress={close} />
         </View>
         <LongSectionList
+          key={firstRows}
           style={s.list}
           contentContainerStyle={s.body}
           sections={sections}
