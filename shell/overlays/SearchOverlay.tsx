@@ -253,6 +253,23 @@ const ResultLine = memo(function ResultLine({
 
 const itemKey = (item: ResultItem) => item.key;
 
+// Results change with every key: the first screen of them is drawn at once and the rest only as
+// the list is scrolled, so a key is never followed by batches of rows nobody has reached yet.
+const RESULTS_WINDOW = { initialNumToRender: 10, windowSize: 1 } as const;
+
+/** The rows a list starts with; other rows first mean a new list, drawn from the top. */
+function resultsStart(sections: readonly ResultSection[]): string {
+  const keys: string[] = [];
+  for (const section of sections) {
+    keys.push(section.key);
+    for (const item of section.data) {
+      if (keys.length >= RESULTS_WINDOW.initialNumToRender) return keys.join('\n');
+      keys.push(item.key);
+    }
+  }
+  return keys.join('\n');
+}
+
 function SearchScreen() {
   const c = useColors();
   const s = useMemo(() => searchStyles(c), [c]);
@@ -280,6 +297,7 @@ function SearchScreen() {
     [shownQuery, t],
   );
   const sections = useMemo(() => resultSections(places, groups, t), [places, groups, t]);
+  const firstRows = useMemo(() => resultsStart(sections), [sections]);
   const accountName = useCallback(
     (id: unknown) => workspace?.accounts?.find((account) => account?.id === id)?.name ?? '',
     [workspace],
@@ -362,21 +380,29 @@ function SearchScreen() {
     [s],
   );
 
-  const empty = !shownQuery.trim() ? (
-    <Text style={s.hint}>
-      {t(
-        "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.",
-      )}
-    </Text>
-  ) : (
-    <Card padded={false} containerStyle={s.label}>
-      <EmptyState
-        icon="search"
-        title="Nothing found"
-        copy="Try a name, a shop, an amount, or a few words from the task."
-      />
-    </Card>
+  const blank = !shownQuery.trim();
+  // Made once per kind, so that a key whose results are still on their way leaves the list as
+  // it stands: the list is drawn again only with the results.
+  const empty = useMemo(
+    () =>
+      blank ? (
+        <Text style={s.hint}>
+          {t(
+            "Search your tasks, notes, people, spending, transfers, accounts, categories, routines and the app's own places.",
+          )}
+        </Text>
+      ) : (
+        <Card padded={false} containerStyle={s.label}>
+          <EmptyState
+            icon="search"
+            title="Nothing found"
+            copy="Try a name, a shop, an amount, or a few words from the task."
+          />
+        </Card>
+      ),
+    [blank, s, t],
   );
+  const setSearch = useCallback((text: string) => useStore.getState().setSearch(text), []);
 
   return (
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={close}>
@@ -385,13 +411,14 @@ function SearchScreen() {
           <SearchField
             autoFocus
             value={query}
-            onChangeText={(text) => useStore.getState().setSearch(text)}
+            onChangeText={setSearch}
             placeholder="Search tasks, notes, people, spending…"
             accessibilityLabel="Search"
           />
           <Button label="Cancel" variant="text" onPress={close} />
         </View>
         <LongSectionList
+          key={firstRows}
           style={s.list}
           contentContainerStyle={s.body}
           sections={sections}
@@ -399,6 +426,7 @@ function SearchScreen() {
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           ListEmptyComponent={empty}
+          {...RESULTS_WINDOW}
         />
         {/* Messages raised here, such as a completion, show over the search too. */}
         <Toast />

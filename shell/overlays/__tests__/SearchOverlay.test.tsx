@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { EARLIER, task } from '@/core/actions/__tests__/fixture';
 import type { Action } from '@/core/actions/types';
@@ -394,6 +394,31 @@ describe('SearchOverlay', () => {
     expect(drawn.length).toBeLessThanOrEqual(LONG_LIST_WINDOW.initialNumToRender);
     expect(drawn).toEqual(hits.slice(0, drawn.length).map((hit) => `Complete ${hit.title}`));
     expect(drawn[0]).toMatch(/^Complete Water plant /);
+  });
+
+  it('starts a new list from the top only when a key changes the first results', () => {
+    const many: Workspace = {
+      ...emptyWorkspace(),
+      tasks: Array.from({ length: 40 }, (_, i) => task(`t-${i}`, { title: `Water plant ${i}` })),
+    };
+    show('water', many);
+    const list = () => screen.UNSAFE_getByType(ScrollView);
+    const first = list();
+    const cases: [string, boolean][] = [
+      ['water ', true],
+      ['water pl', true],
+      ['water plant 3', false],
+      ['water plant 3 ', true],
+    ];
+    let before = first;
+    for (const [query, kept] of cases) {
+      type(query);
+      expect([query, list() === before]).toEqual([query, kept]);
+      before = list();
+    }
+    expect(screen.getAllByLabelText(/^Complete /)[0]!.props.accessibilityLabel).toBe(
+      'Complete Water plant 3',
+    );
   });
 
   it('closes on Cancel and on the system back action without navigating', () => {
