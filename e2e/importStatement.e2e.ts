@@ -8,7 +8,7 @@ import { account } from '../core/money/__tests__/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { waitForWorkspace } from './support/auth';
 import { settled } from './support/browser';
-import { button, heading, visible } from './support/locate';
+import { button, heading, pressToOpen, visible } from './support/locate';
 import { call } from './support/service';
 import { serveBuildInBrowser } from './support/site';
 import { act, LOOKS, settledSheet, shoot, showLook, signedIn, type SignedIn } from './signedIn';
@@ -330,7 +330,7 @@ it('counts every imported record of the month in the headline, as the ledger doe
   // The ledger fetches the older records of the month and comes to the same sum.
   await button(page, /^Open Main/).click();
   await heading(page, 'Main').waitFor();
-  await button(page, 'All transactions').click();
+  await pressToOpen(page, 'All transactions', /\/transactions/);
   await heading(page, 'Transactions').waitFor();
   await visible(page, `EUR · ${MANY} records`).waitFor();
   await visible(page, `Spent ${euros(cents)}`).waitFor();

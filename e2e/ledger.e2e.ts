@@ -5,7 +5,7 @@ import { account, expense, transfer } from '../core/money/__tests__/fixtures';
 
 import { expectAccessible } from './support/accessibility';
 import { waitForWorkspace } from './support/auth';
-import { button, heading, visible } from './support/locate';
+import { button, heading, pressToOpen, visible } from './support/locate';
 import { serveBuildInBrowser } from './support/site';
 import { act, LOOKS, settledSheet, shoot, showLook, signedIn, type SignedIn } from './signedIn';
 
@@ -132,7 +132,7 @@ it('adds and removes money, archives and restores an account, and works the ledg
   await visible(page, 'Cash · EUR').waitFor();
 
   // The ledger opens on this account's records of this month.
-  await button(page, 'All transactions').click();
+  await pressToOpen(page, 'All transactions', /\/transactions/);
   await heading(page, 'Transactions').waitFor();
   await visible(page, 'Filters · 1').waitFor();
   await expect(
@@ -184,7 +184,7 @@ it('draws the account page, the ledger and the spending editor in every look', a
     await heading(page, 'Cash').waitFor();
     await expectAccessible(page, `the account page (${look})`);
     await shoot(page.locator('body'), `account-page-${style}-${scheme}`);
-    await button(page, 'All transactions').click();
+    await pressToOpen(page, 'All transactions', /\/transactions/);
     await heading(page, 'Transactions').waitFor();
     await visible(page, 'Savings → Cash').waitFor();
     await expectAccessible(page, `the ledger (${look})`);

@@ -16,3 +16,15 @@ export const button = (page: Page, name: string | RegExp) =>
 
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+/**
+ * Presses a button that opens another screen until that screen's address is shown: a long list
+ * drawing its next rows can move the button between the press's checks and the press itself.
+ */
+export async function pressToOpen(page: Page, name: string | RegExp, at: RegExp): Promise<void> {
+  for (let attempt = 0; attempt < 4 && !at.test(page.url()); attempt += 1) {
+    await button(page, name).click({ timeout: 10_000 });
+    await page.waitForURL(at, { timeout: 5_000 }).catch(() => undefined);
+  }
+  await page.waitForURL(at);
+}
