@@ -110,6 +110,7 @@ it('picks chips, filters, saves a view and removes it, and pages completed tasks
   // Below the two hundred completed tasks the service sent.
   await scrollUntilShown(page, button(page, `Show older completed tasks (${OLDER})`));
   await button(page, `Show older completed tasks (${OLDER})`).click();
+  await button(page, 'Loading…').waitFor({ state: 'detached', timeout: 60_000 });
   await scrollUntilShown(page, visible(page, 'Finished 0'));
   await button(page, /^Show older completed tasks/).waitFor({ state: 'detached' });
   expect(errors).toEqual([]);

@@ -6,7 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 const STEP = 1200;
 const MAX_TURNS = 1000;
 const SETTLE_FRAMES = 30;
-const MAX_STALLS = 20;
+// About a minute of a list that neither moves nor grows: a page of older records on its way on a
+// busy machine still lands within it.
+const MAX_STALLS = 120;
 
 /**
  * Scrolls the scrolling element under the middle of the page by `step` pixels, at once rather
