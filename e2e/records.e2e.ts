@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { waitForWorkspace } from './support/auth';
+import { pressUntilGone } from './support/locate';
 import { scrollUntilShown } from './support/scroll';
 import { serveBuildInBrowser } from './support/site';
 import { act, shoot, signedIn, STYLES, taskRecord, type Scheme, type SignedIn } from './signedIn';
@@ -109,7 +110,7 @@ it('picks chips, filters, saves a view and removes it, and pages completed tasks
   await visible(page, `Finished ${WINDOW + OLDER - 1}`).waitFor();
   // Below the two hundred completed tasks the service sent.
   await scrollUntilShown(page, button(page, `Show older completed tasks (${OLDER})`));
-  await button(page, `Show older completed tasks (${OLDER})`).click();
+  await pressUntilGone(page, `Show older completed tasks (${OLDER})`);
   await button(page, 'Loading…').waitFor({ state: 'detached', timeout: 60_000 });
   await scrollUntilShown(page, visible(page, 'Finished 0'));
   await button(page, /^Show older completed tasks/).waitFor({ state: 'detached' });

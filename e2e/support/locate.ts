@@ -28,3 +28,22 @@ export async function pressToOpen(page: Page, name: string | RegExp, at: RegExp)
   }
   await page.waitForURL(at);
 }
+
+/**
+ * Presses a button that goes away once it has done its work (a "show more" at the end of a long
+ * list) until it has: the list drawing its next rows can move it between the press's checks and
+ * the press itself.
+ */
+export async function pressUntilGone(page: Page, name: string | RegExp): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    const target = button(page, name);
+    if ((await target.count()) === 0) return;
+    await target.click({ timeout: 10_000 }).catch(() => undefined);
+    const gone = await target
+      .waitFor({ state: 'detached', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gone) return;
+  }
+  await button(page, name).waitFor({ state: 'detached' });
+}

@@ -31,6 +31,22 @@ const scrollMiddle = (page: Page, by: number) =>
           node = node.parentElement;
         }
         if (!(node instanceof HTMLElement)) {
+          // Something else is over the middle (a toast, a screen still changing): the page's
+          // tallest scrolling element is the list.
+          node = null;
+          for (const each of Array.from(document.querySelectorAll('*'))) {
+            if (
+              each instanceof HTMLElement &&
+              each.scrollHeight > each.clientHeight &&
+              each.getClientRects().length > 0 &&
+              /auto|scroll/.test(getComputedStyle(each).overflowY) &&
+              (!(node instanceof HTMLElement) || each.scrollHeight > node.scrollHeight)
+            ) {
+              node = each;
+            }
+          }
+        }
+        if (!(node instanceof HTMLElement)) {
           answer(false);
           return;
         }
